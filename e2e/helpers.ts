@@ -1,0 +1,69 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Opens the app on the test's fresh profile, answers the consent dialog with "同意" and waits for the home. */
+export async function startFresh(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意', exact: true }).tap();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 5_000 });
+}
+
+/** From the home: selects the launcher tab and opens the tool card with this title. */
+export async function openTool(page: Page, title: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Tovana' }).tap();
+  const card = page.getByRole('button', { name: new RegExp(`^${title}`) });
+  await card.scrollIntoViewIfNeeded();
+  await card.tap();
+}
+
+/** Taps the centre of the locator with a real touch. */
+export async function tap(locator: Locator): Promise<void> {
+  await locator.tap();
+}
+
+export async function centerOf(locator: Locator): Promise<Point> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('element has no box');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Drags with one finger through CDP touch events: press at `from`, hold `holdMs` (long enough for a
+ * press-delay sensor), move in `steps` moves to `to`, release.
+ */
+export async function touchDrag(page: Page, from: Point, to: Point, { steps = 12, holdMs = 250 } = {}): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (p: Point) => [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  await page.waitForTimeout(holdMs);
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Drags one element onto another with a finger. */
+export async function touchDragTo(page: Page, source: Locator, target: Locator, options?: { steps?: number; holdMs?: number }) {
+  await touchDrag(page, await centerOf(source), await centerOf(target), options);
+}
+
+/** Drags with the mouse: press, move in steps, release. */
+export async function mouseDrag(page: Page, from: Point, to: Point, { steps = 12 } = {}): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + 6, from.y + 6, { steps: 2 });
+  await page.mouse.move(to.x, to.y, { steps });
+  await page.mouse.up();
+}
+
+/** The browser's back action (the Android back gesture of an installed app). */
+export async function goBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+}

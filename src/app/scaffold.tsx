@@ -1,0 +1,57 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import type { SxProps, Theme } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useHost } from './host_context';
+
+export interface ScaffoldProps {
+  title: ReactNode;
+  /** Buttons at the right end of the app bar. */
+  actions?: ReactNode;
+  /** false hides the back arrow (pages at the bottom of the stack). */
+  showBack?: boolean;
+  /** Runs instead of popping the page when the back arrow is tapped. */
+  onBack?: () => void;
+  /** Page background (CSS). */
+  background?: string;
+  appBarSx?: SxProps<Theme>;
+  /** false: no elevation shadow under the app bar. */
+  elevated?: boolean;
+  bodySx?: SxProps<Theme>;
+  children?: ReactNode;
+}
+
+/** A full-screen page: app bar with a back arrow, and a body filling the rest of the column. */
+export function Scaffold({
+  title,
+  actions,
+  showBack = true,
+  onBack,
+  background,
+  appBarSx,
+  elevated = false,
+  bodySx,
+  children,
+}: ScaffoldProps) {
+  const host = useHost();
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background }}>
+      <AppBar position="static" color="inherit" elevation={elevated ? 4 : 0} sx={{ bgcolor: 'transparent', ...appBarSx }}>
+        <Toolbar>
+          {showBack && (
+            <IconButton edge="start" aria-label="返回" onClick={onBack ?? (() => host.pop())} sx={{ mr: 1 }}>
+              <ArrowBack />
+            </IconButton>
+          )}
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, fontWeight: 400 }}>
+            {title}
+          </Typography>
+          {actions}
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative', ...bodySx }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
