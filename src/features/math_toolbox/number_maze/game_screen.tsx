@@ -1,0 +1,70 @@
+import Casino from '@mui/icons-material/Casino';
+import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import RouteIcon from '@mui/icons-material/Route';
+import { Box, Button, Paper, Typography } from '@mui/material';
+import { argbToCss } from '../../../app/colors';
+import { Scaffold } from '../../../app/scaffold';
+import { useScreenSize } from '../../../app/screen_size';
+import { useScreenState } from '../../../app/use_screen_state';
+import { GameScreenState } from './game_screen_state';
+import type { MazeConfig } from './models/maze_config';
+import { MazeBoard } from './widgets/maze_board';
+
+const blue = argbToCss(0xff1e88e5);
+const green = argbToCss(0xff43a047);
+
+// App bar, instruction panel, buttons and margins: what the board must leave room for.
+const chromeHeight = 320;
+
+export function GameScreen({ config }: { config: MazeConfig }) {
+  const state = useScreenState((host) => new GameScreenState(host, config));
+  const { width, height } = useScreenSize();
+  const n = config.multiple;
+  const side = Math.max(240, Math.min(width, 504, height - chromeHeight));
+  const onTap = (row: number, col: number) => state._onCellTap(row, col);
+
+  return (
+    <Scaffold title={`${n}的倍数迷宫`} background="linear-gradient(180deg, #F3F6FD 0%, #FFFFFF 100%)">
+      <Box sx={{ px: 2, pt: 1, pb: 2 }}>
+        <Paper elevation={0} sx={{ p: 1.5, borderRadius: 3, border: '1px solid rgba(0, 0, 0, 0.08)' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <RouteIcon aria-hidden sx={{ color: blue }} />
+            <Typography sx={{ fontWeight: 500 }}>从顶部到底部选择一条相邻的{n}倍数路径</Typography>
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+            <LightbulbOutlined aria-hidden sx={{ color: argbToCss(0xffffa000) }} />
+            <Typography variant="body2" color="text.secondary">
+              提示：路径中的每个数字必须是倍数，且只能上下左右移动
+            </Typography>
+          </Box>
+        </Paper>
+      </Box>
+      <MazeBoard
+        key={state.mazeSerial}
+        maze={state.maze}
+        path={state._selectedPath}
+        side={side}
+        onTap={onTap}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 3 }}>
+        <Button
+          variant="contained"
+          startIcon={<Refresh />}
+          onClick={() => state._clearPath()}
+          sx={{ minHeight: 44, px: 2.5, borderRadius: 6, bgcolor: blue, '&:hover': { bgcolor: blue } }}
+        >
+          重新选择
+        </Button>
+        <Button
+          variant="contained"
+          startIcon={<Casino />}
+          onClick={() => state._newMaze()}
+          sx={{ minHeight: 44, px: 2.5, borderRadius: 6, bgcolor: green, '&:hover': { bgcolor: green } }}
+        >
+          新迷宫
+        </Button>
+      </Box>
+    </Scaffold>
+  );
+}

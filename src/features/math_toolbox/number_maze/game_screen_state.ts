@@ -1,0 +1,86 @@
+import { ScreenState, type ScreenHost } from '../../../app/screen_state';
+import { generateMaze, type Rng } from './game_logic';
+import type { MazeConfig } from './models/maze_config';
+import { indexOfPoint, Point } from './models/point';
+import { buildWinDialog, type WinChoice } from './widgets/win_dialog';
+import { buildWrongPathDialog } from './widgets/wrong_path_dialog';
+
+/** One maze after another: the grid, the player's path and the judging of each tap. */
+export class GameScreenState extends ScreenState {
+  maze: number[][];
+  _selectedPath: readonly Point[] = [];
+  _isCompleted = false;
+  /** Counts the mazes shown; the board replays its scale-in whenever it changes. */
+  mazeSerial = 0;
+
+  constructor(
+    host: ScreenHost,
+    readonly config: MazeConfig,
+    private readonly _rng: Rng = Math.random,
+  ) {
+    super(host);
+    this.maze = this._generateMaze();
+  }
+
+  _generateMaze(): number[][] {
+    return generateMaze(this.config, this._rng).maze;
+  }
+
+  _isAdjacent(a: Point, b: Point): boolean {
+    return a.isAdjacentTo(b);
+  }
+
+  _onCellTap(row: number, col: number): void {
+    if (this._isCompleted) return;
+    const p = new Point(row, col);
+    const path = this._selectedPath;
+    if (path.length === 0) {
+      this.setState(() => (this._selectedPath = [p]));
+      return;
+    }
+    if (!this._isAdjacent(path[path.length - 1], p)) return;
+    const existing = indexOfPoint(path, p);
+    if (existing >= 0) {
+      this.setState(() => (this._selectedPath = path.slice(0, existing + 1)));
+      return;
+    }
+    const grown = [...path, p];
+    this.setState(() => (this._selectedPath = grown));
+    const numbers = grown.map((q) => this.maze[q.row][q.col]);
+    if (this.config.isValidTopToBottomPath(numbers, grown)) {
+      this.setState(() => (this._isCompleted = true));
+      void this._showWinDialog();
+    } else if (grown[0].row === 0 && p.row === this.config.lastRow) {
+      void this.host.showDialog(buildWrongPathDialog);
+    }
+  }
+
+  /** "重新选择": drops the path; the maze and the completed flag stay. */
+  _clearPath(): void {
+    this.setState(() => (this._selectedPath = []));
+  }
+
+  /** "新迷宫" and "再来一局". */
+  _newMaze(): void {
+    this.setState(() => {
+      this.maze = this._generateMaze();
+      this._selectedPath = [];
+      this._isCompleted = false;
+      this.mazeSerial++;
+    });
+  }
+
+  async _showWinDialog(): Promise<void> {
+    const multiple = this.config.multiple;
+    const pathLength = this._selectedPath.length;
+    const choice = await this.host.showDialog<WinChoice>(
+      (close) => buildWinDialog({ multiple, pathLength, close }),
+      {
+        barrierDismissible: false,
+      },
+    );
+    if (!this.mounted) return;
+    if (choice === 'back') this.host.pop();
+    else if (choice === 'again') this._newMaze();
+  }
+}

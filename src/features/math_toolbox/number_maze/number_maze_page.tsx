@@ -1,0 +1,100 @@
+import AutoAwesome from '@mui/icons-material/AutoAwesome';
+import GridOn from '@mui/icons-material/GridOn';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Star from '@mui/icons-material/Star';
+import StarHalf from '@mui/icons-material/StarHalf';
+import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
+import type { ComponentType } from 'react';
+import { argbToCss } from '../../../app/colors';
+import { useHost } from '../../../app/host_context';
+import { Scaffold } from '../../../app/scaffold';
+import { GameScreen } from './game_screen';
+import { MazeConfig } from './models/maze_config';
+import { elasticOutEasing } from './widgets/elastic_out';
+import { buildRulesDialog } from './widgets/rules_dialog';
+
+interface Band {
+  icon: ComponentType<{ sx?: object; 'aria-hidden'?: boolean }>;
+  tint: number;
+  ink: number;
+}
+
+const easy: Band = { icon: Star, tint: 0xffc8e6c9, ink: 0xff388e3c };
+const medium: Band = { icon: StarHalf, tint: 0xffbbdefb, ink: 0xff1976d2 };
+const hard: Band = { icon: AutoAwesome, tint: 0xffe1bee7, ink: 0xff7b1fa2 };
+
+function bandOf(n: number): Band {
+  return n <= 3 ? easy : n <= 6 ? medium : hard;
+}
+
+const multiples = [2, 3, 4, 5, 6, 7, 8, 9];
+
+const entrance = keyframes`
+  from { transform: scale(0.8); }
+  to { transform: scale(1); }
+`;
+
+/** The number maze's landing page: the rules and one card per multiple. */
+export function NumberMazePage() {
+  const host = useHost();
+  const open = (n: number) => void host.push(<GameScreen config={MazeConfig.forMultiple(n)} />);
+
+  return (
+    <Scaffold title="数字迷宫" background="linear-gradient(180deg, #F3F6FD 0%, #FFFFFF 100%)">
+      <Box sx={{ p: 2 }}>
+        <Paper
+          elevation={0}
+          sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pl: 2, pr: 0.5, py: 0.5, borderRadius: 3 }}
+        >
+          <GridOn aria-hidden color="primary" />
+          <Typography variant="h6" component="h2" sx={{ flex: 1, fontWeight: 600 }}>
+            选择难度
+          </Typography>
+          <IconButton
+            aria-label="训练说明"
+            onClick={() => void host.showDialog(buildRulesDialog)}
+            sx={{ width: 48, height: 48 }}
+          >
+            <InfoOutlined color="primary" />
+          </IconButton>
+        </Paper>
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px', mt: 2 }}>
+          {multiples.map((n) => (
+            <MultipleCard key={n} n={n} onTap={() => open(n)} />
+          ))}
+        </Box>
+      </Box>
+    </Scaffold>
+  );
+}
+
+function MultipleCard({ n, onTap }: { n: number; onTap: () => void }) {
+  const { icon: Icon, tint, ink } = bandOf(n);
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        gap: 0.75,
+        p: 2,
+        borderRadius: 4,
+        textAlign: 'left',
+        background: `linear-gradient(135deg, ${argbToCss(tint)} 0%, #FFFFFF 100%)`,
+        boxShadow: '0 2px 6px rgba(0, 0, 0, 0.08)',
+        animation: `${entrance} 800ms ${elasticOutEasing} both`,
+        '& .MuiTouchRipple-child': { backgroundColor: argbToCss(tint) },
+        '& .MuiTouchRipple-rippleVisible': { opacity: 1 },
+      }}
+    >
+      <Icon aria-hidden sx={{ fontSize: 36, color: argbToCss(ink) }} />
+      <Typography variant="h6" component="span" sx={{ fontWeight: 700 }}>
+        {n}的倍数
+      </Typography>
+      <Typography variant="body2" component="span" color="text.secondary">
+        选择符合{n}倍数的路径
+      </Typography>
+    </ButtonBase>
+  );
+}

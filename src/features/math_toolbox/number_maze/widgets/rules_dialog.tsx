@@ -1,0 +1,32 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+
+const rules = [
+  '🔹 从顶部到底部选择一条相邻的倍数路径',
+  '🔹 路径中的每个数字必须是所选倍数',
+  '🔹 只能上下左右移动，不能斜向移动',
+  '🔹 难度越高，路径越复杂',
+];
+
+export function buildRulesDialog(close: () => void) {
+  return (
+    <>
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <InfoOutlined color="primary" aria-hidden />
+        训练说明
+      </DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          {rules.map((line) => (
+            <Typography key={line}>{line}</Typography>
+          ))}
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()} sx={{ minHeight: 40 }}>
+          了解了
+        </Button>
+      </DialogActions>
+    </>
+  );
+}

@@ -1,0 +1,17 @@
+import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+
+export function buildWrongPathDialog(close: () => void) {
+  return (
+    <>
+      <DialogTitle>路径错误</DialogTitle>
+      <DialogContent>
+        <DialogContentText>你找到了一条贯通路径，但数字不符合要求，请继续尝试！</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()} sx={{ minHeight: 40 }}>
+          确定
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
