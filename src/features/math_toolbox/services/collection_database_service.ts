@@ -1,0 +1,80 @@
+import { format } from 'date-fns';
+import { debugLog } from '../../../app/debug_log';
+import type { Database, Row, Transaction } from '../../../platform/sqlite/database';
+import { openDatabase } from '../../../platform/sqlite/open_database';
+
+const fileName = 'element_collection.db';
+const table = 'element_collections';
+
+/** Local time, ISO 8601 with milliseconds and no zone, e.g. "2026-12-20T09:15:02.123". */
+function localIsoTime(date: Date): string {
+  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}
+
+/**
+ * The collection of matched elements and terms, kept across runs: one row per (type, name), holding the
+ * time of its first collection. One instance per process; its database opens on first use and stays open.
+ */
+export class CollectionDatabaseService {
+  private static _instance: CollectionDatabaseService | undefined;
+
+  static get instance(): CollectionDatabaseService {
+    return (CollectionDatabaseService._instance ??= new CollectionDatabaseService());
+  }
+
+  /** Tests: the next `instance` is a new service on a fresh in-memory database. */
+  static resetForTests(): void {
+    CollectionDatabaseService._instance = undefined;
+  }
+
+  private _database: Promise<Database> | undefined;
+
+  private constructor() {}
+
+  /** The open database; the first call opens (and if needed creates) the file. */
+  get database(): Promise<Database> {
+    // A failed open is not kept, so a later call tries again (the file is never replaced).
+    this._database ??= this._initDatabase().catch((error: unknown) => {
+      this._database = undefined;
+      throw error;
+    });
+    return this._database;
+  }
+
+  private _initDatabase(): Promise<Database> {
+    return openDatabase(fileName, { version: 1, onCreate: (db, version) => this._createDb(db, version) });
+  }
+
+  private async _createDb(db: Transaction, _version: number): Promise<void> {
+    await db.execute(`
+      CREATE TABLE ${table} (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        element_type TEXT NOT NULL,
+        element_name TEXT NOT NULL,
+        collect_time TEXT NOT NULL,
+        UNIQUE(element_type, element_name)
+      )`);
+  }
+
+  /** Stores (type, name) once; a repeat keeps the first row and its time. Failures are only logged. */
+  async addCollection(type: string, name: string): Promise<void> {
+    try {
+      const db = await this.database;
+      await db.insert(
+        table,
+        { element_type: type, element_name: name, collect_time: localIsoTime(new Date()) },
+        { conflict: 'ignore' },
+      );
+    } catch (error) {
+      debugLog(`Error adding collection: ${String(error)}`);
+    }
+  }
+
+  /** The rows of `type`, newest first; failures reach the caller. */
+  async getCollectionsByType(type: string): Promise<Row[]> {
+    const db = await this.database;
+    return db.query(`SELECT * FROM ${table} WHERE element_type = ? ORDER BY collect_time DESC, id DESC`, [
+      type,
+    ]);
+  }
+}
