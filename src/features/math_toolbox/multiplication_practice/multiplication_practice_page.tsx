@@ -1,0 +1,105 @@
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import School from '@mui/icons-material/School';
+import Speed from '@mui/icons-material/Speed';
+import Timer from '@mui/icons-material/Timer';
+import { Box, Card, CardContent, MenuItem, Select, Typography } from '@mui/material';
+import { useCallback } from 'react';
+import { Scaffold } from '../../../app/scaffold';
+import { useScreenSize } from '../../../app/screen_size';
+import { useScreenState } from '../../../app/use_screen_state';
+import { gameModeLabel } from './models/game_mode';
+import { MultiplicationPracticePageState } from './multiplication_practice_page_state';
+import { SuccessParticleEffect } from './particle_effect';
+import { NumberGrid } from './widgets/number_grid';
+import { StatItem } from './widgets/stat_item';
+import { TargetPanel } from './widgets/target_panel';
+
+export interface MultiplicationPracticePageProps {
+  /** Shown as the home's first tab: the bottom of the stack, so no back arrow. */
+  asTab?: boolean;
+}
+
+/** The multiplication and division drill on a 3 × 3 number grid. */
+export function MultiplicationPracticePage({ asTab = false }: MultiplicationPracticePageProps) {
+  const state = useScreenState((host) => new MultiplicationPracticePageState(host));
+  const { width, height } = useScreenSize();
+  const landscape = width > height;
+  const onCellTap = useCallback((index: number) => state._selectNumber(index), [state]);
+
+  return (
+    <Scaffold title="乘除法训练" showBack={!asTab} bodySx={{ overflow: 'hidden' }}>
+      <SuccessParticleEffect isPlaying={state._showConfetti}>
+        <Box sx={{ height: '100%', overflowY: 'auto' }}>
+          <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <Card>
+              <CardContent
+                sx={{ display: 'flex', justifyContent: 'space-evenly', '&:last-child': { pb: 2 } }}
+              >
+                <StatItem icon={<Timer />} label="时间" value={state.elapsedText} color={0xfff44336} />
+                <StatItem
+                  icon={<CheckCircle />}
+                  label="正确次数"
+                  value={String(state._correctCount)}
+                  color={0xff4caf50}
+                />
+                <StatItem icon={<Speed />} label="平均用时" value={state.averageText} color={0xffff9800} />
+              </CardContent>
+            </Card>
+            <Card>
+              <CardContent sx={{ '&:last-child': { pb: 2 } }}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
+                  <School color="primary" aria-hidden />
+                  <Typography
+                    variant="subtitle1"
+                    component="h2"
+                    id="practice-mode-label"
+                    sx={{ fontWeight: 700 }}
+                  >
+                    训练模式
+                  </Typography>
+                </Box>
+                <Select
+                  fullWidth
+                  size="small"
+                  value={state._gameMode}
+                  onChange={(event) => state._switchGameMode(event.target.value)}
+                  inputProps={{ 'aria-labelledby': 'practice-mode-label' }}
+                  renderValue={(key) => gameModeLabel(key)}
+                >
+                  {state._gameModes.map((key) => (
+                    <MenuItem key={key} value={key} sx={{ minHeight: 48 }}>
+                      {gameModeLabel(key)}
+                    </MenuItem>
+                  ))}
+                </Select>
+              </CardContent>
+            </Card>
+            <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
+              <Box sx={{ flex: 3, minWidth: 0 }}>
+                <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700, mb: 1 }}>
+                  选择两个数字
+                </Typography>
+                <NumberGrid
+                  numbers={state._gridNumbers}
+                  first={state._firstSelectedIndex}
+                  second={state._secondSelectedIndex}
+                  onTap={onCellTap}
+                  width={width * (landscape ? 0.3 : 0.8)}
+                  height={width * 0.8}
+                />
+              </Box>
+              <Box sx={{ flex: 2, minWidth: 0 }}>
+                <TargetPanel
+                  target={state._targetNumber}
+                  pulseCount={state._pulseCount}
+                  instruction={state.instruction}
+                  onRegenerate={() => state.regenerate()}
+                />
+              </Box>
+            </Box>
+          </Box>
+        </Box>
+      </SuccessParticleEffect>
+    </Scaffold>
+  );
+}
