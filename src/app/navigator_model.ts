@@ -1,0 +1,166 @@
+import type { ReactElement, ReactNode } from 'react';
+import type { DialogOptions } from './screen_state';
+
+export interface PageRoute {
+  kind: 'page';
+  key: number;
+  element: ReactElement;
+  resolve: (result: unknown) => void;
+  leaving: boolean;
+}
+
+export interface DialogRoute {
+  kind: 'dialog';
+  key: number;
+  content: ReactNode;
+  options: DialogOptions;
+  resolve: (result: unknown) => void;
+  leaving: boolean;
+}
+
+export type Route = PageRoute | DialogRoute;
+
+/** The browser history as the navigator uses it: one entry per route above the first. */
+export interface HistoryPort {
+  /** Adds an entry for a new route at this depth (1 = the first route above the bottom one). */
+  push(depth: number): void;
+  /** Steps back over `count` entries that the navigator has already removed itself. */
+  back(count: number): void;
+  /** The depth recorded in the current entry (after a reload), 0 when none. */
+  currentDepth(): number;
+}
+
+/** How long a leaving route stays drawn for its exit transition. */
+export const EXIT_MS = 220;
+
+/**
+ * The page and dialog stack. Pages and dialogs share one stack so that a page pushed over a dialog
+ * (the privacy page over the consent dialog) returns to it, and so that the back gesture always acts on
+ * the top route. Each route above the bottom one owns a history entry.
+ */
+export class NavigatorModel {
+  private _routes: Route[] = [];
+  private _nextKey = 1;
+  private _ignorePops = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(
+    private readonly history: HistoryPort,
+    root: ReactElement,
+  ) {
+    // A reload lands on an entry above our bottom one: rewind so that back leaves the app from the home.
+    const depth = history.currentDepth();
+    if (depth > 0) {
+      this._ignorePops++;
+      history.back(depth);
+    }
+    this._routes = [{ kind: 'page', key: this._nextKey++, element: root, resolve: () => {}, leaving: false }];
+  }
+
+  get routes(): readonly Route[] {
+    return this._routes;
+  }
+
+  /** The routes still in the stack (not leaving). */
+  get active(): Route[] {
+    return this._routes.filter((r) => !r.leaving);
+  }
+
+  get top(): Route | undefined {
+    return this.active.at(-1);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  push<T>(element: ReactElement): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      this._add({ kind: 'page', key: this._nextKey++, element, resolve: resolve as (r: unknown) => void, leaving: false });
+    });
+  }
+
+  showDialog<T>(build: (close: (result?: T) => void) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const key = this._nextKey++;
+      const close = (result?: T) => this._closeRoute(key, result);
+      this._add({ kind: 'dialog', key, content: build(close), options, resolve: resolve as (r: unknown) => void, leaving: false });
+    });
+  }
+
+  /** Replaces the top page with a new one; it keeps the history entry of the page it replaces. */
+  replace(element: ReactElement): void {
+    const top = this.top;
+    if (!top) return;
+    this._routes = this._routes.map((r) =>
+      r === top ? { kind: 'page', key: this._nextKey++, element, resolve: top.resolve, leaving: false } : r,
+    );
+    this._emit();
+  }
+
+  /** Closes the top route with a result. The bottom page is never popped. */
+  pop(result?: unknown): void {
+    const top = this.top;
+    if (top) this._closeRoute(top.key, result);
+  }
+
+  /** The browser's back action: acts on the top route as the system back key would. */
+  onHistoryBack(): void {
+    if (this._ignorePops > 0) {
+      this._ignorePops--;
+      return;
+    }
+    const top = this.top;
+    if (!top || this.active.length <= 1) return;
+    if (top.kind === 'dialog' && top.options.barrierDismissible === false) {
+      this.history.push(this.active.length - 1); // the entry was consumed; put it back
+      return;
+    }
+    this._remove(top, undefined);
+  }
+
+  /** Drops routes whose exit transition has finished. */
+  finishExit(key: number): void {
+    const before = this._routes.length;
+    this._routes = this._routes.filter((r) => !(r.key === key && r.leaving));
+    if (this._routes.length !== before) this._emit();
+  }
+
+  private _add(route: Route): void {
+    this._routes = [...this._routes, route];
+    this.history.push(this.active.length - 1);
+    this._emit();
+  }
+
+  private _closeRoute(key: number, result: unknown): void {
+    const route = this.active.find((r) => r.key === key);
+    if (!route || this.active.length <= 1) return;
+    this._remove(route, result);
+    this._ignorePops++;
+    this.history.back(1);
+  }
+
+  private _remove(route: Route, result: unknown): void {
+    this._routes = this._routes.map((r) => (r === route ? { ...r, leaving: true } : r));
+    route.resolve(result);
+    this._emit();
+  }
+
+  private _emit(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+export const browserHistory: HistoryPort = {
+  push(depth) {
+    window.history.pushState({ mirevoDepth: depth }, '');
+  },
+  back(count) {
+    window.history.go(-count);
+  },
+  currentDepth() {
+    const state = window.history.state as { mirevoDepth?: unknown } | null;
+    return typeof state?.mirevoDepth === 'number' ? state.mirevoDepth : 0;
+  },
+};

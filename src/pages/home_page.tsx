@@ -1,0 +1,48 @@
+import Calculate from '@mui/icons-material/Calculate';
+import Home from '@mui/icons-material/Home';
+import Settings from '@mui/icons-material/Settings';
+import { BottomNavigation, BottomNavigationAction } from '@mui/material';
+import { useState, type ReactElement } from 'react';
+import { MathToolboxPage } from './math_toolbox_page';
+import { ToolPlaceholderPage } from './tool_placeholder_page';
+import './home_page.css';
+
+const TABS = [
+  { label: '首页', icon: <Home /> },
+  { label: 'Tovana', icon: <Calculate /> },
+  { label: '设置', icon: <Settings /> },
+];
+
+/** The home: one tab page at a time over a three-tab bar. A tab's page is created anew each time it is selected. */
+export function HomePage() {
+  const [_selectedIndex, setSelectedIndex] = useState(0);
+  const [_pages] = useState<ReactElement[]>(() => [
+    <ToolPlaceholderPage key="0" title="乘除法训练" showBack={false} />,
+    <MathToolboxPage key="1" />,
+    <ToolPlaceholderPage key="2" title="设置" showBack={false} />,
+  ]);
+  return (
+    <div className="home">
+      <div className="home-body" role="tabpanel" aria-label={TABS[_selectedIndex].label}>
+        {_pages[_selectedIndex]}
+      </div>
+      <BottomNavigation
+        component="nav"
+        role="tablist"
+        showLabels
+        value={_selectedIndex}
+        onChange={(_, index: number) => setSelectedIndex(index)}
+      >
+        {TABS.map((tab, i) => (
+          <BottomNavigationAction
+            key={tab.label}
+            role="tab"
+            aria-selected={i === _selectedIndex}
+            label={tab.label}
+            icon={tab.icon}
+          />
+        ))}
+      </BottomNavigation>
+    </div>
+  );
+}

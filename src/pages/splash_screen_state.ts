@@ -1,0 +1,106 @@
+import type { ReactElement, ReactNode } from 'react';
+import { AnimationController } from '../app/animation_controller';
+import { easeIn, elasticOut, interval, tween } from '../app/curves';
+import { ScreenState, type ScreenHost } from '../app/screen_state';
+import type { PrefManager } from '../spmanager';
+
+export interface ConsentHandlers {
+  onAgree(): void;
+  onDisagree(): void;
+  onOpenPrivacy(): void;
+}
+
+export interface SplashDeps {
+  prefs: PrefManager;
+  /** The start-up session check; never waited for. */
+  checkUserStatus(): Promise<void>;
+  home(): ReactElement;
+  privacyPage(): ReactElement;
+  consentDialog(handlers: ConsentHandlers): ReactNode;
+  closeApp(): void;
+  animation?: AnimationController;
+}
+
+const fadeIn = tween(0, 1, interval(0, 0.5, easeIn));
+const scale = tween(0.5, 1.2, interval(0.5, 1, elasticOut()));
+
+/** Reads the consent flag, asks for consent on the first start, animates the title, then opens the home. */
+export class SplashScreenState extends ScreenState {
+  readonly _animationController: AnimationController;
+  private _closeDialog: ((result?: unknown) => void) | undefined;
+  private _stopListening: (() => void) | undefined;
+
+  constructor(
+    host: ScreenHost,
+    private readonly deps: SplashDeps,
+  ) {
+    super(host);
+    this._animationController = deps.animation ?? new AnimationController(1000);
+  }
+
+  get _fadeInAnimation(): number {
+    return fadeIn(this._animationController.value);
+  }
+
+  get _scaleAnimation(): number {
+    return scale(this._animationController.value);
+  }
+
+  override initState(): void {
+    this._stopListening = this._animationController.addListener(() => this.setState());
+    void this.deps.prefs.isPrivacyAccepted().then((accepted) => {
+      if (!this.mounted) return;
+      if (accepted) {
+        void this.deps.checkUserStatus().catch(() => {});
+        this._startTitle();
+      } else {
+        this.after(0, () => this._showStartupDialog());
+      }
+    });
+  }
+
+  _showStartupDialog(): void {
+    void this.host.showDialog(
+      (close) => {
+        this._closeDialog = close;
+        return this.deps.consentDialog({
+          onAgree: () => this._onAgree(),
+          onDisagree: () => this._onDisagree(),
+          onOpenPrivacy: () => void this.host.push(this.deps.privacyPage()),
+        });
+      },
+      { barrierDismissible: false },
+    );
+  }
+
+  _onAgree(): void {
+    this._writeConsent(true);
+    this._closeDialog?.();
+    this._startTitle();
+  }
+
+  _onDisagree(): void {
+    this._writeConsent(false);
+    this._closeDialog?.();
+    this.deps.closeApp();
+  }
+
+  _navigateToHome(): void {
+    this.host.replace(this.deps.home());
+  }
+
+  override dispose(): void {
+    this._stopListening?.();
+    this._animationController.dispose();
+  }
+
+  /** A failed write is not reported; start-up goes on as if it had succeeded. */
+  private _writeConsent(accepted: boolean): void {
+    void this.deps.prefs.setPrivacyAccepted(accepted).catch(() => {});
+  }
+
+  private _startTitle(): void {
+    this.after(1000, () => this._navigateToHome());
+    this._animationController.forward();
+  }
+}

@@ -1,0 +1,17 @@
+/** Calls `listener` each time the app comes back to the foreground. Returns the unsubscribe. */
+export function onAppResumed(listener: () => void): () => void {
+  const onChange = () => {
+    if (document.visibilityState === 'visible') listener();
+  };
+  document.addEventListener('visibilitychange', onChange);
+  return () => document.removeEventListener('visibilitychange', onChange);
+}
+
+/** Calls `listener` each time the app goes to the background. Returns the unsubscribe. */
+export function onAppPaused(listener: () => void): () => void {
+  const onChange = () => {
+    if (document.visibilityState === 'hidden') listener();
+  };
+  document.addEventListener('visibilitychange', onChange);
+  return () => document.removeEventListener('visibilitychange', onChange);
+}
