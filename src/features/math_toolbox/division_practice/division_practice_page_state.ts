@@ -1,0 +1,96 @@
+import { ScreenState, type ScreenHost } from '../../../app/screen_state';
+import type { Rng } from '../multiplication_practice/game_logic';
+import { difficulties, drawQuestion, parseAnswer } from './models/difficulty';
+import { FocusNode } from './models/focus_node';
+
+export const focusDelayMs = 100;
+/** How long a judgement shows before the next question. */
+export const judgementMs = 1000;
+
+const correctColor = 0xff4caf50;
+const wrongColor = 0xfff44336;
+
+/** Exact-division questions at a chosen difficulty, with a running score. */
+export class DivisionPracticePageState extends ScreenState {
+  readonly _difficulties = difficulties;
+  _difficulty: string = '简单';
+  _dividend = 0;
+  _divisor = 0;
+  _answer = 0;
+  _correctCount = 0;
+  _totalCount = 0;
+  /** The answer field's text. */
+  _answerText = '';
+  readonly _focusNode = new FocusNode();
+
+  constructor(
+    host: ScreenHost,
+    private readonly _rng: Rng = Math.random,
+  ) {
+    super(host);
+  }
+
+  override initState(): void {
+    this._generateNewQuestion();
+  }
+
+  override dispose(): void {
+    this._focusNode.dispose();
+  }
+
+  get scoreText(): string {
+    return `得分: ${this._correctCount} / ${this._totalCount}`;
+  }
+
+  get rateText(): string {
+    const rate = this._totalCount === 0 ? 0 : (this._correctCount / this._totalCount) * 100;
+    return `正确率: ${rate.toFixed(1)}%`;
+  }
+
+  get questionText(): string {
+    return `${this._dividend} ÷ ${this._divisor} = ?`;
+  }
+
+  setAnswerText(text: string): void {
+    this.setState(() => (this._answerText = text));
+  }
+
+  _generateNewQuestion(): void {
+    const question = drawQuestion(this._difficulty, this._rng);
+    this.setState(() => {
+      this._dividend = question.dividend;
+      this._divisor = question.divisor;
+      this._answer = question.answer;
+      this._answerText = '';
+    });
+    this.after(focusDelayMs, () => this._focusNode.requestFocus());
+  }
+
+  /** Judges the field; a second submit before the next question is judged (and counted) again. */
+  _checkAnswer(): void {
+    if (this._answerText === '') return;
+    const correct = parseAnswer(this._answerText) === this._answer;
+    this.setState(() => {
+      this._totalCount += 1;
+      if (correct) this._correctCount += 1;
+    });
+    if (correct) this.host.showSnackBar('回答正确！', { durationMs: judgementMs, background: correctColor });
+    else
+      this.host.showSnackBar(`回答错误，正确答案是 ${this._answer}`, {
+        durationMs: judgementMs,
+        background: wrongColor,
+      });
+    this.after(judgementMs, () => this._generateNewQuestion());
+  }
+
+  /** A chip tap: a new difficulty resets the score; the selected chip does nothing. */
+  selectDifficulty(difficulty: string): void {
+    if (difficulty === this._difficulty) return;
+    this.setState(() => {
+      this._difficulty = difficulty;
+      this._correctCount = 0;
+      this._totalCount = 0;
+      this._generateNewQuestion();
+    });
+  }
+}
