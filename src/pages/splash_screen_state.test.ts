@@ -1,0 +1,163 @@
+import { createElement } from 'react';
+import { AnimationController } from '../app/animation_controller';
+import { FakeHost } from '../app/testing/fake_host';
+import type { Preferences } from '../platform/preferences';
+import { PrefManager } from '../spmanager';
+import { SplashScreenState, type ConsentHandlers } from './splash_screen_state';
+
+function memoryPreferences(initial: Record<string, unknown> = {}, { failWrites = false } = {}): Preferences {
+  const values = new Map(Object.entries(initial));
+  const write = async (key: string, value: unknown) => {
+    if (failWrites) throw new Error('disk full');
+    values.set(key, value);
+  };
+  return {
+    getBool: async (key) => values.get(key) as boolean | undefined,
+    setBool: write,
+    getString: async (key) => values.get(key) as string | undefined,
+    setString: write,
+    remove: async (key) => void values.delete(key),
+  };
+}
+
+const noFrames = { now: () => Date.now(), request: () => 1, cancel: () => {} };
+
+function startSplash(prefs: Preferences) {
+  const host = new FakeHost();
+  const calls = { checkUserStatus: 0, closeApp: 0 };
+  let handlers: ConsentHandlers | undefined;
+  const animation = new AnimationController(1000, noFrames);
+  const state = new SplashScreenState(host, {
+    prefs: new PrefManager(prefs),
+    checkUserStatus: async () => void calls.checkUserStatus++,
+    home: () => createElement('div', { id: 'home' }),
+    privacyPage: () => createElement('div', { id: 'privacy' }),
+    consentDialog: (h) => {
+      handlers = h;
+      return 'consent';
+    },
+    closeApp: () => void calls.closeApp++,
+    animation,
+  });
+  state.mount();
+  return { host, state, calls, animation, consent: () => handlers! };
+}
+
+/** Lets the awaited preference reads settle without moving the clock. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('start-up with consent stored', () => {
+  it('checks the session, animates at once and opens the home exactly once, at 1 s', async () => {
+    const { host, calls, animation } = startSplash(memoryPreferences({ privacy_accepted: true }));
+    await settle();
+    expect(calls.checkUserStatus).toBe(1);
+    expect(animation.isAnimating).toBe(true);
+    expect(host.dialogs).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(host.replaced).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(host.replaced).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(host.replaced).toHaveLength(1);
+  });
+
+  it('does nothing once the splash is gone', async () => {
+    const { host, state } = startSplash(memoryPreferences({ privacy_accepted: true }));
+    await settle();
+    state.unmount();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(host.replaced).toHaveLength(0);
+  });
+});
+
+describe('first start', () => {
+  it('asks on the next turn with a dialog that only its buttons close, and waits', async () => {
+    const { host, calls, animation } = startSplash(memoryPreferences());
+    await settle();
+    expect(host.dialogs).toHaveLength(1);
+    expect(host.dialogs[0].options.barrierDismissible).toBe(false);
+    expect(animation.isAnimating).toBe(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(host.replaced).toHaveLength(0);
+    expect(calls.checkUserStatus).toBe(0);
+  });
+
+  it('"同意" stores true, closes the dialog and opens the home 1 s later without a session check', async () => {
+    const prefs = memoryPreferences();
+    const { host, calls, consent, animation } = startSplash(prefs);
+    await settle();
+    await vi.advanceTimersByTimeAsync(3000);
+    consent().onAgree();
+    await settle();
+    expect(await prefs.getBool('privacy_accepted')).toBe(true);
+    expect(host.openDialogs()).toHaveLength(0);
+    expect(animation.isAnimating).toBe(true);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(host.replaced).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(host.replaced).toHaveLength(1);
+    expect(calls.checkUserStatus).toBe(0);
+  });
+
+  it('"不同意" stores false and closes the app; the next start asks again', async () => {
+    const prefs = memoryPreferences();
+    const first = startSplash(prefs);
+    await settle();
+    first.consent().onDisagree();
+    await settle();
+    expect(await prefs.getBool('privacy_accepted')).toBe(false);
+    expect(first.calls.closeApp).toBe(1);
+    expect(first.host.openDialogs()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(first.host.replaced).toHaveLength(0);
+
+    const second = startSplash(prefs);
+    await settle();
+    expect(second.host.dialogs).toHaveLength(1);
+  });
+
+  it('goes on when the consent cannot be written', async () => {
+    const { host, consent } = startSplash(memoryPreferences({}, { failWrites: true }));
+    await settle();
+    consent().onAgree();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(host.replaced).toHaveLength(1);
+  });
+
+  it('the link pushes the privacy page over the dialog, which stays open', async () => {
+    const { host, consent } = startSplash(memoryPreferences());
+    await settle();
+    consent().onOpenPrivacy();
+    expect(host.pages).toHaveLength(1);
+    host.pages[0].pop();
+    expect(host.openDialogs()).toHaveLength(1);
+  });
+});
+
+describe('title animation', () => {
+  it.each([
+    // controller value, opacity, scale
+    [0, 0, 0.5],
+    [0.5, 1, 0.5],
+    [1, 1, 1.2],
+  ])('at %f', (t, opacity, scale) => {
+    const { state } = startSplash(memoryPreferences());
+    vi.spyOn(state._animationController, 'value', 'get').mockReturnValue(t);
+    expect(state._fadeInAnimation).toBeCloseTo(opacity, 6);
+    expect(state._scaleAnimation).toBeCloseTo(scale, 6);
+  });
+
+  it('fades in with an ease-in and overshoots past 1.2 while growing', () => {
+    const { state } = startSplash(memoryPreferences());
+    const at = (t: number) => {
+      vi.spyOn(state._animationController, 'value', 'get').mockReturnValue(t);
+      return { opacity: state._fadeInAnimation, scale: state._scaleAnimation };
+    };
+    expect(at(0.25).opacity).toBeLessThan(0.5);
+    const peak = Math.max(...Array.from({ length: 50 }, (_, i) => at(0.5 + i / 100).scale));
+    expect(peak).toBeGreaterThan(1.2);
+  });
+});
