@@ -1,0 +1,266 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type AppOptions } from './app';
+import { loadConfig, type ServerConfig } from './config';
+
+const INDEX_HTML =
+  '<!doctype html><html><head><script type="module" src="/assets/index-AbCd12_-.js"></script></head></html>';
+/** Large and repetitive, as a real bundle is, so compression has something to win. */
+const BIG_SCRIPT =
+  'export const rows = [];\n' + 'rows.push({ symbol: "He", name: "氦", number: 2 });\n'.repeat(4000);
+
+const FIXTURE_FILES: Record<string, string> = {
+  'index.html': INDEX_HTML,
+  'sw.js': 'self.addEventListener("fetch", () => {});',
+  'registerSW.js': 'navigator.serviceWorker.register("/sw.js");',
+  'manifest.webmanifest': '{"name":"Mirevo"}',
+  'workbox-1a2b3c4d.js': 'self.workbox = {};',
+  'assets/index-AbCd12_-.js': BIG_SCRIPT,
+  'assets/index-Q9w8E7r6.css': 'body{margin:0}',
+  'assets/sqlite3-Zz11Yy22.wasm': '\0asm\x01\0\0\0',
+  'assets/opfs-worker-Mn34Op56.mjs': 'export {};',
+  'assets/wuli.json': '[{"name":"力","description":"物体之间的相互作用"}]',
+  'assets/images/chocolate.png': 'png',
+  'images/icon-192.png': 'png'.repeat(1000),
+  'images/airplane.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
+  'audio/hit.mp3': 'mp3',
+};
+
+function makeStaticDir(files: Record<string, string>): string {
+  const root = mkdtempSync(join(tmpdir(), 'mirevo-static-'));
+  for (const [path, content] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), content);
+  }
+  return root;
+}
+
+const dirs: string[] = [];
+const apps: FastifyInstance[] = [];
+
+async function start(env: Record<string, string> = {}, files = FIXTURE_FILES, options?: AppOptions) {
+  const staticDir = makeStaticDir(files);
+  dirs.push(staticDir);
+  const config: ServerConfig = { ...loadConfig({ LOG_LEVEL: 'silent', ...env }), staticDir };
+  const built = await buildApp(config, options);
+  apps.push(built.app);
+  return built;
+}
+
+afterEach(async () => {
+  await Promise.all(apps.splice(0).map((app) => app.close()));
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+function directives(csp: string): Map<string, string[]> {
+  return new Map(
+    csp.split(';').map((part) => {
+      const [name, ...values] = part.trim().split(/\s+/);
+      return [name, values];
+    }),
+  );
+}
+
+describe('static files', () => {
+  const IMMUTABLE = 'public, max-age=31536000, immutable';
+  const MODEST = 'public, max-age=86400';
+
+  it.each([
+    ['/', 'no-cache', 'text/html; charset=utf-8'],
+    ['/index.html', 'no-cache', 'text/html; charset=utf-8'],
+    ['/sw.js', 'no-cache', 'text/javascript; charset=utf-8'],
+    ['/registerSW.js', 'no-cache', 'text/javascript; charset=utf-8'],
+    ['/manifest.webmanifest', 'no-cache', 'application/manifest+json; charset=utf-8'],
+    ['/assets/index-AbCd12_-.js', IMMUTABLE, 'text/javascript; charset=utf-8'],
+    ['/assets/index-Q9w8E7r6.css', IMMUTABLE, 'text/css; charset=utf-8'],
+    ['/assets/sqlite3-Zz11Yy22.wasm', IMMUTABLE, 'application/wasm'],
+    ['/assets/opfs-worker-Mn34Op56.mjs', IMMUTABLE, 'text/javascript; charset=utf-8'],
+    // Copied unhashed from public/: may change under the same name.
+    ['/assets/wuli.json', MODEST, 'application/json; charset=utf-8'],
+    ['/assets/images/chocolate.png', MODEST, 'image/png'],
+    ['/images/icon-192.png', MODEST, 'image/png'],
+    ['/images/airplane.svg', MODEST, 'image/svg+xml'],
+    ['/audio/hit.mp3', MODEST, 'audio/mpeg'],
+    ['/workbox-1a2b3c4d.js', MODEST, 'text/javascript; charset=utf-8'],
+  ])('%s is served with Cache-Control %s as %s', async (url, cacheControl, contentType) => {
+    const { app } = await start();
+    const response = await app.inject({ url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+    expect(response.headers['content-type']).toBe(contentType);
+  });
+
+  it('serves the file itself, and answers a revalidation with 304', async () => {
+    const { app } = await start();
+    const first = await app.inject({ url: '/' });
+    expect(first.body).toBe(INDEX_HTML);
+    const again = await app.inject({ url: '/', headers: { 'if-none-match': String(first.headers.etag) } });
+    expect(again.statusCode).toBe(304);
+  });
+
+  it.each([
+    ['a missing asset', '/assets/missing-12345678.js', 'text/html'],
+    ['a missing picture', '/images/nope.png', '*/*'],
+    ['a path outside the folder', '/../package.json', '*/*'],
+    ['a dotfile', '/.env', '*/*'],
+    ['an unknown API path', '/orvan/unknown', 'text/html'],
+    ['a page request for a missing file name', '/missing.html', 'text/html'],
+    ['a script request for an extensionless path', '/some/page', 'application/json'],
+  ])('answers 404 for %s', async (_, url, accept) => {
+    const { app } = await start();
+    const response = await app.inject({ url, headers: { accept } });
+    expect(response.statusCode).toBe(404);
+    expect(response.body).not.toContain('<script');
+  });
+
+  it('answers a page navigation to an unknown path with the app', async () => {
+    const { app } = await start();
+    const response = await app.inject({
+      url: '/settings?from=home',
+      headers: { accept: 'text/html,*/*;q=0.8' },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toBe(INDEX_HTML);
+    expect(response.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('compresses a large script with brotli or gzip, whichever the client takes', async () => {
+    const { app } = await start();
+    const url = '/assets/index-AbCd12_-.js';
+    const br = await app.inject({ url, headers: { 'accept-encoding': 'br, gzip' } });
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(br.rawPayload.length).toBeLessThan(BIG_SCRIPT.length / 10);
+    expect(brotliDecompressSync(br.rawPayload).toString()).toBe(BIG_SCRIPT);
+
+    const gzip = await app.inject({ url, headers: { 'accept-encoding': 'gzip' } });
+    expect(gzip.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(gzip.rawPayload).toString()).toBe(BIG_SCRIPT);
+    expect(gzip.headers.vary).toContain('accept-encoding');
+  });
+
+  it('leaves already-compressed pictures alone', async () => {
+    const { app } = await start();
+    const response = await app.inject({
+      url: '/images/icon-192.png',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(response.headers['content-encoding']).toBeUndefined();
+  });
+});
+
+describe('security headers', () => {
+  it.each(['/', '/mathpri.html', '/assets/missing-12345678.js'])('%s carries the app policy', async (url) => {
+    const { app } = await start();
+    const { headers } = await app.inject({ url });
+    const csp = directives(String(headers['content-security-policy']));
+    expect(csp.get('default-src')).toEqual(["'self'"]);
+    expect(csp.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(csp.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(csp.get('worker-src')).toEqual(["'self'", 'blob:']);
+    expect(csp.get('frame-src')).toEqual(["'self'"]);
+    expect(csp.get('frame-ancestors')).toEqual(["'self'"]);
+    expect(csp.get('object-src')).toEqual(["'none'"]);
+    expect(csp.has('upgrade-insecure-requests')).toBe(false);
+    expect(headers['x-frame-options']).toBe('SAMEORIGIN');
+    expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    expect(headers['cross-origin-embedder-policy']).toBeUndefined();
+    expect(headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('sends HSTS only on https, as seen through a trusted proxy', async () => {
+    const { app } = await start({ TRUST_PROXY: 'true' });
+    const plain = await app.inject({ url: '/' });
+    expect(plain.headers['strict-transport-security']).toBeUndefined();
+    const secure = await app.inject({ url: '/', headers: { 'x-forwarded-proto': 'https' } });
+    expect(secure.headers['strict-transport-security']).toMatch(/^max-age=\d+/);
+  });
+
+  it('ignores a forwarded protocol when no proxy is trusted', async () => {
+    const { app } = await start();
+    const response = await app.inject({ url: '/', headers: { 'x-forwarded-proto': 'https' } });
+    expect(response.headers['strict-transport-security']).toBeUndefined();
+  });
+});
+
+describe('privacy notice', () => {
+  it('is served revalidated, with the operator escaped and the filing line when set', async () => {
+    const { app } = await start({ COMPANY_NAME: '<b>"甲&乙"</b>', FILING_NUMBER: '京ICP备12345678号' });
+    const response = await app.inject({ url: '/mathpri.html' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(response.headers['cache-control']).toBe('no-cache');
+    expect(response.body).toContain('&lt;b&gt;&quot;甲&amp;乙&quot;&lt;/b&gt;');
+    expect(response.body).not.toContain('<b>"甲');
+    expect(response.body).toContain('备案号: 京ICP备12345678号');
+    expect(response.body).not.toMatch(/\{\{\w+\}\}/);
+  });
+
+  it('leaves the filing line out when there is no filing number', async () => {
+    const { app } = await start();
+    const { body } = await app.inject({ url: '/mathpri.html' });
+    expect(body).not.toContain('备案号');
+    expect(body).toContain('<p>Mirevo</p>');
+  });
+
+  it('names what the device keeps', async () => {
+    const { app } = await start();
+    const { body } = await app.inject({ url: '/mathpri.html' });
+    for (const item of [
+      'privacy_accepted',
+      'uName',
+      'token',
+      'schedule_calendar.db',
+      'element_collection.db',
+    ]) {
+      expect(body).toContain(item);
+    }
+    expect(body).toContain('2026年12月20日');
+  });
+});
+
+describe('without a built app', () => {
+  it('still serves the privacy notice and the health check', async () => {
+    const { app, hasBuiltApp } = await start({}, { 'images/icon-192.png': 'png' });
+    expect(hasBuiltApp).toBe(false);
+    expect((await app.inject({ url: '/' })).statusCode).toBe(404);
+    expect((await app.inject({ url: '/mathpri.html' })).statusCode).toBe(200);
+    expect((await app.inject({ url: '/healthz' })).json()).toEqual({ ok: true });
+  });
+
+  it('starts even when the static folder does not exist', async () => {
+    const config = {
+      ...loadConfig({ LOG_LEVEL: 'silent' }),
+      staticDir: join(tmpdir(), 'mirevo-no-such-dir'),
+    };
+    const { app, hasBuiltApp } = await buildApp(config);
+    apps.push(app);
+    expect(hasBuiltApp).toBe(false);
+    expect((await app.inject({ url: '/mathpri.html' })).statusCode).toBe(200);
+  });
+});
+
+describe('route groups', () => {
+  it('mounts each group under its prefix with the server settings', async () => {
+    const { app } = await start({ COMPANY_NAME: 'Acme' }, FIXTURE_FILES, {
+      routes: [
+        {
+          prefix: '/orvan',
+          plugin: (group, { config }) => {
+            group.post('/checkVersion', () => ({
+              code: '200',
+              msg: 'ok',
+              data: { company: config.companyName },
+            }));
+            return Promise.resolve();
+          },
+        },
+      ],
+    });
+    const response = await app.inject({ method: 'POST', url: '/orvan/checkVersion' });
+    expect(response.json()).toEqual({ code: '200', msg: 'ok', data: { company: 'Acme' } });
+  });
+});
