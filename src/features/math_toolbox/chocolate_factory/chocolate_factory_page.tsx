@@ -1,0 +1,75 @@
+import { ButtonBase, Typography } from '@mui/material';
+import { argbToCss } from '../../../app/colors';
+import { useHost } from '../../../app/host_context';
+import { Scaffold } from '../../../app/scaffold';
+import { GameScreen } from './game_screen';
+import { GameConfig, GameLevel } from './models/game_config';
+import { chocolateColors } from './widgets/chocolate_colors';
+
+const levels = [
+  { title: '简单模式', level: GameLevel.simple },
+  { title: '中级模式', level: GameLevel.medium },
+  { title: '困难模式', level: GameLevel.advanced },
+];
+
+// Read from the level itself, so the subtitle cannot promise numbers the level never deals.
+const subtitleOf = ({ gridSize: n, minNumber, maxNumber }: GameConfig) =>
+  `${n}x${n}网格，数字范围${minNumber}-${maxNumber}`;
+
+/** The chocolate factory's landing page: pick a difficulty. */
+export function ChocolateFactoryPage() {
+  const host = useHost();
+  const brown = argbToCss(chocolateColors.brown);
+  return (
+    <Scaffold
+      title="巧克力工厂"
+      background={brown}
+      appBarSx={{ bgcolor: brown, color: '#fff', '& .MuiIconButton-root': { color: 'inherit' } }}
+      bodySx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        px: 3,
+      }}
+    >
+      <Typography component="h2" sx={{ color: '#fff', fontSize: 26, fontWeight: 700, textAlign: 'center' }}>
+        欢迎来到巧克力工厂！
+      </Typography>
+      <Typography sx={{ color: 'rgba(255, 255, 255, 0.85)', fontWeight: 300, fontSize: 16, mt: 1, mb: 4 }}>
+        选择难度开始训练
+      </Typography>
+      {levels.map(({ title, level }) => {
+        const config = GameConfig.forLevel(level);
+        return (
+          <ButtonBase
+            key={title}
+            onClick={() => void host.push(<GameScreen config={config} />)}
+            sx={{
+              width: '100%',
+              maxWidth: 280,
+              mb: 2,
+              py: 1.5,
+              px: 2,
+              borderRadius: 4,
+              bgcolor: '#fff',
+              color: brown,
+              flexDirection: 'column',
+              boxShadow: '0 4px 10px rgba(0, 0, 0, 0.25)',
+            }}
+          >
+            <Typography component="span" sx={{ fontSize: 18, fontWeight: 700 }}>
+              {title}
+            </Typography>
+            <Typography
+              component="span"
+              sx={{ fontSize: 13, color: argbToCss(chocolateColors.box), mt: 0.5 }}
+            >
+              {subtitleOf(config)}
+            </Typography>
+          </ButtonBase>
+        );
+      })}
+    </Scaffold>
+  );
+}

@@ -1,0 +1,139 @@
+import {
+  DndContext,
+  DragOverlay,
+  KeyboardSensor,
+  PointerSensor,
+  pointerWithin,
+  rectIntersection,
+  useSensor,
+  useSensors,
+  type Announcements,
+  type CollisionDetection,
+  type DragEndEvent,
+  type DragStartEvent,
+} from '@dnd-kit/core';
+import Refresh from '@mui/icons-material/Refresh';
+import { Box, IconButton } from '@mui/material';
+import { useCallback, useEffect, useState } from 'react';
+import { argbToCss } from '../../../app/colors';
+import { Scaffold } from '../../../app/scaffold';
+import { useScreenSize } from '../../../app/screen_size';
+import { useScreenState } from '../../../app/use_screen_state';
+import { GameScreenState } from './game_screen_state';
+import type { Chocolate } from './models/chocolate';
+import type { GameConfig } from './models/game_config';
+import { chocolateColors } from './widgets/chocolate_colors';
+import { ChocolateTile } from './widgets/chocolate_tile';
+import { cellLabel, type CellData, type DragData } from './widgets/drag_data';
+import { GiftBox } from './widgets/gift_box';
+import { ProductionLine } from './widgets/production_line';
+
+// The cell under the finger; near a cell's edge, the cell the chocolate covers most.
+const collisionDetection: CollisionDetection = (args) => {
+  const hits = pointerWithin(args);
+  return hits.length ? hits : rectIntersection(args);
+};
+
+const dragged = (event: { active: { data: { current?: unknown } } }) =>
+  (event.active.data.current as DragData).chocolate;
+const cellOf = (over: { data: { current?: unknown } } | null) => over?.data.current as CellData | undefined;
+const where = (over: { data: { current?: unknown } } | null) => {
+  const cell = cellOf(over);
+  return cell ? cellLabel(cell.row, cell.column) : null;
+};
+
+const announcements: Announcements = {
+  onDragStart: (e) => `拿起巧克力 ${dragged(e).value}`,
+  onDragOver: (e) =>
+    where(e.over)
+      ? `巧克力 ${dragged(e).value} 在${where(e.over)}上方`
+      : `巧克力 ${dragged(e).value} 不在空格上`,
+  onDragEnd: (e) =>
+    where(e.over)
+      ? `巧克力 ${dragged(e).value} 放入${where(e.over)}`
+      : `巧克力 ${dragged(e).value} 回到流水线`,
+  onDragCancel: (e) => `取消拖动，巧克力 ${dragged(e).value} 回到流水线`,
+};
+const screenReaderInstructions = {
+  draggable: '按空格键拿起巧克力，用方向键移到空格上，再按空格键放下；按 Esc 取消。',
+};
+
+export interface GameScreenProps {
+  config: GameConfig;
+}
+
+/** The chocolate factory: drag the chocolates from the line into the gift box until every sum is met. */
+export function GameScreen({ config }: GameScreenProps) {
+  const { width } = useScreenSize();
+  const state = useScreenState((host) => new GameScreenState(host, config, width));
+  const [active, setActive] = useState<Chocolate | null>(null);
+  const sensors = useSensors(
+    useSensor(PointerSensor, { activationConstraint: { distance: 5 } }),
+    useSensor(KeyboardSensor),
+  );
+
+  useEffect(() => state.setScreenWidth(width), [state, width]);
+  // Stable, so a redraw repaints only the cells that changed.
+  const onCellTap = useCallback((row: number, column: number) => state._onBoxCellTap(row, column), [state]);
+
+  const onDragStart = (event: DragStartEvent) => setActive(dragged(event));
+  const onDragEnd = (event: DragEndEvent) => {
+    setActive(null);
+    const cell = cellOf(event.over);
+    if (cell) state._onChocolateDropped(dragged(event), cell.row, cell.column);
+  };
+
+  const size = state.chocolateSize;
+  const panelWidth = 0.85 * width;
+  return (
+    <Scaffold
+      title="巧克力工厂"
+      background={`linear-gradient(${argbToCss(chocolateColors.medium)}, ${argbToCss(chocolateColors.dark)})`}
+      appBarSx={{
+        bgcolor: argbToCss(chocolateColors.brown),
+        color: '#fff',
+        '& .MuiIconButton-root': { color: 'inherit' },
+      }}
+      actions={
+        <IconButton edge="end" aria-label="刷新" onClick={() => state._initializeGame()}>
+          <Refresh />
+        </IconButton>
+      }
+      bodySx={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
+    >
+      <DndContext
+        sensors={sensors}
+        collisionDetection={collisionDetection}
+        autoScroll={false}
+        accessibility={{ announcements, screenReaderInstructions }}
+        onDragStart={onDragStart}
+        onDragEnd={onDragEnd}
+        onDragCancel={() => setActive(null)}
+      >
+        <Box sx={{ flex: 2, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <GiftBox
+            logic={state.gameLogic}
+            size={size}
+            width={panelWidth}
+            onCellTap={onCellTap}
+            onFillIn={() => state._fillInSolution()}
+          />
+        </Box>
+        <Box role="separator" sx={{ height: 2, flexShrink: 0, bgcolor: '#fff' }} />
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            width: panelWidth,
+            mx: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <ProductionLine chocolates={state.lineChocolates} size={size} />
+        </Box>
+        <DragOverlay>{active && <ChocolateTile value={active.value} size={size} lifted />}</DragOverlay>
+      </DndContext>
+    </Scaffold>
+  );
+}

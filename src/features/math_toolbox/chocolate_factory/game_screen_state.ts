@@ -1,0 +1,101 @@
+import { createElement } from 'react';
+import { ScreenState, type ScreenHost } from '../../../app/screen_state';
+import { GameLogic, type Random } from './game_logic';
+import { ChocolateState, type Chocolate } from './models/chocolate';
+import type { GameConfig } from './models/game_config';
+import { ChocolateGameCompleteDialog } from './widgets/game_complete_dialog';
+
+type CompleteChoice = 'again' | 'back';
+
+/** Edge of a chocolate and of a box cell on a screen `width` wide, for an n × n box. */
+export function chocolateSizeFor(width: number, n: number): number {
+  return (0.85 * width - 140 - 4 * (n + 1)) / n;
+}
+
+/** The chocolate factory's game screen: one puzzle after another on the same logic object. */
+export class GameScreenState extends ScreenState {
+  readonly gameLogic: GameLogic;
+  chocolateSize = 0;
+  private _isInitialized = false;
+
+  constructor(
+    host: ScreenHost,
+    readonly config: GameConfig,
+    private _screenWidth: number,
+    random?: Random,
+  ) {
+    super(host);
+    this.gameLogic = new GameLogic(config, random);
+  }
+
+  override initState(): void {
+    if (!this._isInitialized) this._initializeGame();
+  }
+
+  /** The chocolates on the production line, in their puzzle order. */
+  get lineChocolates(): Chocolate[] {
+    return this.gameLogic.chocolates.filter((c) => c.state === ChocolateState.onLine);
+  }
+
+  /** A new puzzle of the same level, with an empty box. */
+  _initializeGame(): void {
+    this.setState(() => {
+      this.chocolateSize = chocolateSizeFor(this._screenWidth, this.config.gridSize);
+      this.gameLogic.generateChocolates();
+      this._isInitialized = true;
+    });
+  }
+
+  /** The column was resized: the cells follow its width, the puzzle stays. */
+  setScreenWidth(width: number): void {
+    if (width === this._screenWidth) return;
+    this._screenWidth = width;
+    this.setState(() => (this.chocolateSize = chocolateSizeFor(width, this.config.gridSize)));
+  }
+
+  _onChocolateDropped(chocolate: Chocolate, row: number, column: number): void {
+    // A drag can outlive its chocolate's place on the line (a refresh or fill-in under another finger).
+    if (!this.lineChocolates.includes(chocolate)) return;
+    const placed = this.gameLogic.putChocolateInBox(chocolate, row, column);
+    this.setState();
+    if (placed && this.gameLogic.validateLayout()) void this._showGameCompleteDialog();
+  }
+
+  /** A tap on a filled cell takes its chocolate back to the line. */
+  _onBoxCellTap(row: number, column: number): void {
+    if (!this.gameLogic.boxGrid[row]?.[column]) return;
+    this.setState(() => this.gameLogic.removeChocolateFromBox(row, column));
+  }
+
+  /** Packs the box as the generated grid, without judging it. */
+  _fillInSolution(): void {
+    const logic = this.gameLogic;
+    const n = this.config.gridSize;
+    this.setState(() => {
+      for (let i = 0; i < n; i++) for (let j = 0; j < n; j++) logic.removeChocolateFromBox(i, j);
+      for (let i = 0; i < n; i++) {
+        for (let j = 0; j < n; j++) {
+          const value = logic.correctSolution[i][j];
+          const chocolate = logic.chocolates.find(
+            (c) => c.value === value && c.state !== ChocolateState.inBox,
+          );
+          if (chocolate) logic.putChocolateInBox(chocolate, i, j);
+        }
+      }
+    });
+  }
+
+  async _showGameCompleteDialog(): Promise<void> {
+    const choice = await this.host.showDialog<CompleteChoice>(
+      (close) =>
+        createElement(ChocolateGameCompleteDialog, {
+          onBack: () => close('back'),
+          onPlayAgain: () => close('again'),
+        }),
+      { barrierDismissible: false },
+    );
+    if (!this.mounted) return;
+    if (choice === 'again') this._initializeGame();
+    else if (choice === 'back') this.host.pop();
+  }
+}
