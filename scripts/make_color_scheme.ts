@@ -1,7 +1,7 @@
 // Writes src/app/color_scheme.ts: the seed's colour roles as constants, so the colour library stays out of
 // the app's first-screen bundle. Run: npx tsx scripts/make_color_scheme.ts
 import { writeFileSync } from 'node:fs';
-import { schemeRoles } from './color_scheme_roles';
+import { schemeRoles } from '../src/app/color_scheme_roles';
 
 const SEED = 0xff673ab7;
 

@@ -7,7 +7,7 @@ import { debugLog } from './app/debug_log';
 import { Scaffold } from './app/scaffold';
 import { settings } from './app/settings';
 
-/** The frame's own history where the browser lets us reach it (same origin), else nothing. */
+/** The frame's window where the browser lets us reach it (same origin), else undefined. */
 function frameWindow(frame: HTMLIFrameElement | null): Window | undefined {
   try {
     const win = frame?.contentWindow ?? undefined;
@@ -16,13 +16,6 @@ function frameWindow(frame: HTMLIFrameElement | null): Window | undefined {
   } catch {
     return undefined;
   }
-}
-
-interface FrameNavigation {
-  canGoBack?: boolean;
-  canGoForward?: boolean;
-  back?: () => void;
-  forward?: () => void;
 }
 
 /** The privacy notice in an in-app browser frame. */
@@ -51,15 +44,15 @@ export function WebViewApp() {
     if (win) win.location.reload();
     else if (frame.current) frame.current.src = url;
   };
-  const navigation = () =>
-    (frameWindow(frame.current) as (Window & { navigation?: FrameNavigation }) | undefined)?.navigation;
+  // The frame's own history (same origin only); nothing happens where it cannot go.
+  const navigation = (): Navigation | undefined => frameWindow(frame.current)?.navigation;
   const back = () => {
     const nav = navigation();
-    if (nav?.canGoBack) nav.back?.();
+    if (nav?.canGoBack) void nav.back();
   };
   const forward = () => {
     const nav = navigation();
-    if (nav?.canGoForward) nav.forward?.();
+    if (nav?.canGoForward) void nav.forward();
   };
 
   return (

@@ -31,15 +31,16 @@ export function AppHost({ root, overlay }: { root: ReactElement; overlay?: React
     return () => window.removeEventListener('popstate', onPop);
   }, [navigator]);
 
-  const size = useColumnSize();
+  const [column, setColumn] = useState<HTMLDivElement | null>(null);
+  const size = useElementSize(column);
   const routes = navigator.routes;
   const topKey = navigator.top?.key;
   const topPageIndex = routes.findLastIndex((r) => r.kind === 'page' && !r.leaving);
 
   return (
     <HostContext.Provider value={host}>
-      <ScreenSizeContext.Provider value={size.value}>
-        <div className="app-column" ref={size.ref}>
+      <ScreenSizeContext.Provider value={size}>
+        <div className="app-column" ref={setColumn}>
           {routes.map((route, i) => (
             <RouteLayer
               key={route.key}
@@ -156,20 +157,19 @@ function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
 }
 
 /** Measures the app column (the screen, or ≤ 600 px wide on larger screens). */
-function useColumnSize(): { ref: (el: HTMLDivElement | null) => void; value: ScreenSize } {
-  const [value, setValue] = useState<ScreenSize>(() => ({
+function useElementSize(element: HTMLElement | null): ScreenSize {
+  const [size, setSize] = useState<ScreenSize>(() => ({
     width: Math.min(window.innerWidth, 600),
     height: window.innerHeight,
   }));
-  const observer = useRef<ResizeObserver | null>(null);
-  const ref = (el: HTMLDivElement | null) => {
-    observer.current?.disconnect();
-    if (!el) return;
-    observer.current = new ResizeObserver(([entry]) => {
+  useEffect(() => {
+    if (!element) return;
+    const observer = new ResizeObserver(([entry]) => {
       const { width, height } = entry.contentRect;
-      setValue((old) => (old.width === width && old.height === height ? old : { width, height }));
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     });
-    observer.current.observe(el);
-  };
-  return { ref, value };
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return size;
 }

@@ -44,4 +44,4 @@ export function readSettings(env: Env, origin: string): Settings {
   };
 }
 
-export const settings: Settings = readSettings(import.meta.env as Env, globalThis.location?.origin ?? 'http://127.0.0.1:8080');
+export const settings: Settings = readSettings(import.meta.env, globalThis.location?.origin ?? 'http://127.0.0.1:8080');

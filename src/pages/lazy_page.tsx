@@ -2,28 +2,26 @@ import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 're
 
 export type PageLoader = () => Promise<ComponentType>;
 
-const cache = new Map<PageLoader, LazyExoticComponent<ComponentType>>();
+/** A page whose code is fetched on first use. */
+export interface LazyTool {
+  load: PageLoader;
+  Page: LazyExoticComponent<ComponentType>;
+}
 
-function lazyPage(load: PageLoader): LazyExoticComponent<ComponentType> {
-  let page = cache.get(load);
-  if (!page) {
-    page = lazy(async () => ({ default: await load() }));
-    cache.set(load, page);
-  }
-  return page;
+export function lazyTool(load: PageLoader): LazyTool {
+  return { load, Page: lazy(async () => ({ default: await load() })) };
 }
 
 /** Starts fetching a page's code early (on touch-down), so the tap opens it at once. */
-export function preloadPage(load: PageLoader): void {
-  void load().catch(() => {});
+export function preloadPage(tool: LazyTool): void {
+  void tool.load().catch(() => {});
 }
 
-/** A page whose code is fetched on first use; the empty page background shows meanwhile. */
-export function LazyPage({ load }: { load: PageLoader }) {
-  const Page = lazyPage(load);
+/** Shows a lazily loaded page; the empty page background shows while its code arrives. */
+export function LazyPage({ tool }: { tool: LazyTool }) {
   return (
     <Suspense fallback={null}>
-      <Page />
+      <tool.Page />
     </Suspense>
   );
 }

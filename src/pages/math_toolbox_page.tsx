@@ -34,14 +34,14 @@ export function MathToolboxPage() {
 
 function AnimatedToolCard({ card }: { card: ToolCard }) {
   const host = useHost();
-  const { title, subtitle, icon: Icon, color, iconColor, load } = card;
-  const open = () => void host.push(load ? <LazyPage load={load} /> : <ToolPlaceholderPage title={title} />);
+  const { title, subtitle, icon: Icon, color, iconColor, tool } = card;
+  const open = () => void host.push(tool ? <LazyPage tool={tool} /> : <ToolPlaceholderPage title={title} />);
   return (
     <ButtonBase
       className="tool-card"
       aria-label={`${title}，${subtitle}`}
       onClick={open}
-      onPointerDown={load ? () => preloadPage(load) : undefined}
+      onPointerDown={tool ? () => preloadPage(tool) : undefined}
       style={{ background: `linear-gradient(to bottom right, ${argbToCss(color)}, ${argbToCss(color, 70)})` }}
     >
       <span className="tool-card-disc">

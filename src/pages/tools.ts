@@ -9,7 +9,7 @@ import FlightTakeoff from '@mui/icons-material/FlightTakeoff';
 import Grid4x4 from '@mui/icons-material/Grid4x4';
 import GridOn from '@mui/icons-material/GridOn';
 import Lightbulb from '@mui/icons-material/Lightbulb';
-import type { PageLoader } from './lazy_page';
+import type { LazyTool } from './lazy_page';
 
 export interface ToolCard {
   title: string;
@@ -20,7 +20,7 @@ export interface ToolCard {
   /** The icon's colour on its white disc (the 700 shade of the same hue). */
   iconColor: number;
   /** The tool's landing page; absent while the tool is not in the app yet. */
-  load?: PageLoader;
+  tool?: LazyTool;
 }
 
 /** The launcher's ten cards, in grid order. */

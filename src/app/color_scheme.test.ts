@@ -1,4 +1,4 @@
-import { colorScheme } from '../src/app/color_scheme';
+import { colorScheme } from './color_scheme';
 import { schemeRoles } from './color_scheme_roles';
 
 it('the committed colour scheme is the one generated from the seed 0xFF673AB7', () => {
