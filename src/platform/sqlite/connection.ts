@@ -6,7 +6,7 @@ export type RunStatement = (sql: string, args?: readonly SqlValue[]) => Promise<
 /** One engine connection, reached directly (Node) or through the storage worker (browser). */
 export interface Connection {
   /**
-   * Runs one whole operation (a statement, or all statements of a transaction) with the file open.
+   * Runs one whole operation, one at a time in call order (a statement, or all statements of a transaction) with the file open.
    * In the browser this waits while another tab owns the storage, and a hand-over to another tab waits
    * for running operations to finish.
    */

@@ -101,12 +101,10 @@ async function readVersion(run: RunStatement): Promise<number> {
 }
 
 /**
- * The `Database` over one connection. Operations run one after another in call order; a transaction
- * holds the connection until it ends, so no other call interleaves with it.
+ * The `Database` over one connection. The connection runs operations one after another in call order;
+ * a transaction is one operation, so no other call interleaves with it.
  */
 export class SqlDatabase extends StatementBuilder implements Database {
-  private _tail: Promise<unknown> = Promise.resolve();
-
   constructor(
     readonly name: string,
     private readonly _connection: Connection,
@@ -115,9 +113,7 @@ export class SqlDatabase extends StatementBuilder implements Database {
   }
 
   protected _operation<T>(fn: (run: RunStatement) => Promise<T>): Promise<T> {
-    const result = this._tail.then(() => this._connection.exclusive(fn));
-    this._tail = result.catch(() => undefined);
-    return result;
+    return this._connection.exclusive(fn);
   }
 
   transaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {

@@ -1,0 +1,12 @@
+export type {
+  Database,
+  InsertOptions,
+  OpenOptions,
+  Row,
+  SqlExecutor,
+  SqlValue,
+  Transaction,
+  WhereClause,
+} from './database';
+export { openDatabase } from './open_database';
+export { storageAccess, type StorageAccessSnapshot, type StorageAccessState } from './storage_access';
