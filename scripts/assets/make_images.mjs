@@ -14,15 +14,18 @@ const PUBLIC = new URL('../../public/', import.meta.url);
 // The icon is drawn on a 512 grid; rasterising straight at the target size (rather than scaling
 // a big bitmap down) keeps the small icons crisp.
 const render = (svg, size) => sharp(Buffer.from(svg), { density: (72 * size) / 512 }).resize(size, size);
+// Home-screen and maskable icons must be opaque: launchers fill transparency with black.
+const renderOpaque = (size) => render(launcherIconSvg({ fullBleed: true }), size).removeAlpha();
 
-const png = (image) => image.png({ compressionLevel: 9, effort: 10 });
+// Lossless: the small pictures stay exact (sharp's `effort` option would quietly switch to a palette).
+const png = (image) => image.png({ compressionLevel: 9, adaptiveFiltering: true });
 
 /** Every picture: its path under public/ and how to make its bytes. */
 export const PICTURES = {
   'images/ic_launcher.png': () => png(render(launcherIconSvg(), 512)),
-  'images/icon-192.png': () => png(render(launcherIconSvg({ fullBleed: true }), 192)),
-  'images/icon-512.png': () => png(render(launcherIconSvg({ fullBleed: true }), 512)),
-  'images/apple-touch-icon.png': () => png(render(launcherIconSvg({ fullBleed: true }), 180)),
+  'images/icon-192.png': () => png(renderOpaque(192)),
+  'images/icon-512.png': () => png(renderOpaque(512)),
+  'images/apple-touch-icon.png': () => png(renderOpaque(180)),
   'favicon.png': () => png(render(launcherIconSvg(), 64)),
   'images/bg1.jpeg': () => sharp(Buffer.from(nightSkySvg())).jpeg({ quality: 80, mozjpeg: true }),
   'images/1.png': () => png(sharp(Buffer.from(gooseSvg()))),

@@ -41,14 +41,14 @@ export function enemyAircraftSvg() {
       <stop offset="0" stop-color="#B71C1C"/><stop offset="1" stop-color="#EF5350"/>
     </linearGradient>
     <linearGradient id="body" x1="0" y1="0" x2="1" y2="0">
-      <stop offset="0" stop-color="#212121"/><stop offset="0.5" stop-color="#546E7A"/><stop offset="1" stop-color="#212121"/>
+      <stop offset="0" stop-color="#37474F"/><stop offset="0.5" stop-color="#90A4AE"/><stop offset="1" stop-color="#37474F"/>
     </linearGradient>
     <linearGradient id="glass" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="#FF8A80"/><stop offset="0.5" stop-color="#C62828"/><stop offset="1" stop-color="#311B1B"/>
     </linearGradient>
   </defs>
   <g transform="rotate(180 50 50)">
-    ${pair('M44 70 L62 82 L60 96 L44 90 Z', 'fill="#37474F" stroke="#1B0000" stroke-width="2" stroke-linejoin="round"')}
+    ${pair('M44 70 L62 82 L60 96 L44 90 Z', 'fill="#546E7A" stroke="#1B0000" stroke-width="2" stroke-linejoin="round"')}
     ${pair('M44 30 L96 50 L90 62 L64 62 L58 70 L44 68 Z', 'fill="url(#wing)" stroke="#1B0000" stroke-width="2" stroke-linejoin="round"')}
     ${pair('M70 44 L75 46 L75 66 L70 66 Z', 'fill="#263238" stroke="#1B0000" stroke-width="1.5"')}
     ${pair('M88 48 L96 50 L90 62 L86 62 Z', 'fill="#212121"')}
