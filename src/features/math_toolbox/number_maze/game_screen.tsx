@@ -26,15 +26,15 @@ export function GameScreen({ config }: { config: MazeConfig }) {
 
   return (
     <Scaffold title={`${n}的倍数迷宫`} background="linear-gradient(180deg, #F3F6FD 0%, #FFFFFF 100%)">
-      <Box sx={{ px: 2, pt: 1, pb: 2 }}>
-        <Paper elevation={0} sx={{ p: 1.5, borderRadius: 3, border: '1px solid rgba(0, 0, 0, 0.08)' }}>
+      <Box sx={{ px: 1.5, pt: 1, pb: 2 }}>
+        <Paper elevation={0} sx={{ p: 1.5, borderRadius: '16px', border: '1px solid rgba(0, 0, 0, 0.08)' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <RouteIcon aria-hidden sx={{ color: blue }} />
-            <Typography sx={{ fontWeight: 500 }}>从顶部到底部选择一条相邻的{n}倍数路径</Typography>
+            <Typography sx={{ fontWeight: 500, fontSize: 15 }}>从顶部到底部选择一条相邻的{n}倍数路径</Typography>
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
             <LightbulbOutlined aria-hidden sx={{ color: argbToCss(0xffffa000) }} />
-            <Typography variant="body2" color="text.secondary">
+            <Typography variant="body2" color="text.secondary" sx={{ fontSize: 13 }}>
               提示：路径中的每个数字必须是倍数，且只能上下左右移动
             </Typography>
           </Box>
@@ -52,7 +52,7 @@ export function GameScreen({ config }: { config: MazeConfig }) {
           variant="contained"
           startIcon={<Refresh />}
           onClick={() => state._clearPath()}
-          sx={{ minHeight: 44, px: 2.5, borderRadius: 6, bgcolor: blue, '&:hover': { bgcolor: blue } }}
+          sx={{ minHeight: 44, px: 2.5, borderRadius: '22px', bgcolor: blue, '&:hover': { bgcolor: blue } }}
         >
           重新选择
         </Button>
@@ -60,7 +60,7 @@ export function GameScreen({ config }: { config: MazeConfig }) {
           variant="contained"
           startIcon={<Casino />}
           onClick={() => state._newMaze()}
-          sx={{ minHeight: 44, px: 2.5, borderRadius: 6, bgcolor: green, '&:hover': { bgcolor: green } }}
+          sx={{ minHeight: 44, px: 2.5, borderRadius: '22px', bgcolor: green, '&:hover': { bgcolor: green } }}
         >
           新迷宫
         </Button>

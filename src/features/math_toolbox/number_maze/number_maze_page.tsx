@@ -42,10 +42,10 @@ export function NumberMazePage() {
 
   return (
     <Scaffold title="数字迷宫" background="linear-gradient(180deg, #F3F6FD 0%, #FFFFFF 100%)">
-      <Box sx={{ p: 2 }}>
+      <Box sx={{ p: 1.5 }}>
         <Paper
           elevation={0}
-          sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pl: 2, pr: 0.5, py: 0.5, borderRadius: 3 }}
+          sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pl: 2, pr: 0.5, py: 0.5, borderRadius: '16px' }}
         >
           <GridOn aria-hidden color="primary" />
           <Typography variant="h6" component="h2" sx={{ flex: 1, fontWeight: 600 }}>
@@ -59,7 +59,7 @@ export function NumberMazePage() {
             <InfoOutlined color="primary" />
           </IconButton>
         </Paper>
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px', mt: 2 }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px', mt: 1.5 }}>
           {multiples.map((n) => (
             <MultipleCard key={n} n={n} onTap={() => open(n)} />
           ))}
@@ -78,8 +78,8 @@ function MultipleCard({ n, onTap }: { n: number; onTap: () => void }) {
         flexDirection: 'column',
         alignItems: 'flex-start',
         gap: 0.75,
-        p: 2,
-        borderRadius: 4,
+        p: 1.5,
+        borderRadius: '16px',
         textAlign: 'left',
         background: `linear-gradient(135deg, ${argbToCss(tint)} 0%, #FFFFFF 100%)`,
         boxShadow: '0 2px 6px rgba(0, 0, 0, 0.08)',
@@ -92,7 +92,7 @@ function MultipleCard({ n, onTap }: { n: number; onTap: () => void }) {
       <Typography variant="h6" component="span" sx={{ fontWeight: 700 }}>
         {n}的倍数
       </Typography>
-      <Typography variant="body2" component="span" color="text.secondary">
+      <Typography variant="body2" component="span" color="text.secondary" sx={{ fontSize: 13 }}>
         选择符合{n}倍数的路径
       </Typography>
     </ButtonBase>

@@ -1,0 +1,113 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openTool, startFresh } from './helpers';
+
+type Cell = [number, number];
+
+const cell = (page: Page, [r, c]: Cell) =>
+  page.getByRole('button', { name: new RegExp(`^第${r + 1}行第${c + 1}列，`) });
+const pressedCells = (page: Page) =>
+  page.getByRole('group', { name: '迷宫' }).locator('[aria-pressed="true"]');
+
+/** The board's numbers, read from the cells' labels ("第{row}行第{col}列，{number}"). */
+async function readBoard(page: Page): Promise<number[][]> {
+  const labels = await page
+    .getByRole('button', { name: /^第\d行第\d列，\d+$/ })
+    .evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label') ?? ''));
+  const board = Array.from({ length: 9 }, () => new Array<number>(9).fill(0));
+  for (const label of labels) {
+    const [, r, c, n] = /^第(\d)行第(\d)列，(\d+)$/.exec(label)!.map(Number);
+    board[r - 1][c - 1] = n;
+  }
+  expect(labels).toHaveLength(81);
+  return board;
+}
+
+/** A shortest route of multiples from row 0 to row 8 (it touches row 8 only at its end). */
+function findRoute(board: number[][], m: number): Cell[] {
+  const key = ([r, c]: Cell) => r * 9 + c;
+  const previous = new Map<number, Cell | null>();
+  const queue: Cell[] = [];
+  for (let c = 0; c < 9; c++) {
+    if (board[0][c] % m === 0) {
+      previous.set(c, null);
+      queue.push([0, c]);
+    }
+  }
+  for (let cell = queue.shift(); cell; cell = queue.shift()) {
+    if (cell[0] === 8) {
+      const route: Cell[] = [];
+      for (let at: Cell | null = cell; at; at = previous.get(key(at))!) route.unshift(at);
+      return route;
+    }
+    for (const [dr, dc] of [
+      [1, 0],
+      [0, -1],
+      [0, 1],
+      [-1, 0],
+    ]) {
+      const next: Cell = [cell[0] + dr, cell[1] + dc];
+      const inside = next.every((v) => v >= 0 && v < 9);
+      if (!inside || previous.has(key(next)) || board[next[0]][next[1]] % m !== 0) continue;
+      previous.set(key(next), cell);
+      queue.push(next);
+    }
+  }
+  throw new Error('no route of multiples on the board');
+}
+
+async function tapAll(page: Page, cells: Cell[]) {
+  for (const c of cells) await cell(page, c).tap();
+}
+
+test('number maze: rules, a wrong route, two wins, play again and back', async ({ page }) => {
+  await startFresh(page);
+  await openTool(page, '数字迷宫');
+
+  await expect(page.getByRole('heading', { name: '选择难度' })).toBeVisible();
+  await page.getByRole('button', { name: '训练说明' }).tap();
+  const rules = page.getByRole('dialog');
+  await expect(rules.getByText('训练说明')).toBeVisible();
+  await expect(rules.getByText('🔹 只能上下左右移动，不能斜向移动')).toBeVisible();
+  await rules.getByRole('button', { name: '了解了' }).tap();
+  await expect(rules).toBeHidden();
+
+  await page.getByRole('button', { name: /^3的倍数/ }).tap();
+  await expect(page.getByRole('heading', { name: '3的倍数迷宫' })).toBeVisible();
+  let board = await readBoard(page);
+  expect(board.flat().every((n) => n >= 1 && n <= 30)).toBe(true);
+
+  // Straight down a column that holds a non-multiple: a through route with a wrong number.
+  const col = [...Array(9).keys()].find((c) => board.some((cells) => cells[c] % 3 !== 0))!;
+  await tapAll(
+    page,
+    [...Array(9).keys()].map((r): Cell => [r, col]),
+  );
+  const wrong = page.getByRole('dialog');
+  await expect(wrong.getByText('路径错误')).toBeVisible();
+  await expect(wrong.getByText('你找到了一条贯通路径，但数字不符合要求，请继续尝试！')).toBeVisible();
+  await wrong.getByRole('button', { name: '确定' }).tap();
+  await expect(wrong).toBeHidden();
+  await expect(pressedCells(page)).toHaveCount(9);
+  await page.getByRole('button', { name: '重新选择' }).tap();
+  await expect(pressedCells(page)).toHaveCount(0);
+
+  let route = findRoute(board, 3);
+  await tapAll(page, route);
+  const win = page.getByRole('dialog');
+  await expect(win.getByText('恭喜过关！')).toBeVisible();
+  await expect(win.getByText('你成功找到了一条3的倍数路径！')).toBeVisible();
+  await expect(win.getByText(`路径长度: ${route.length}`)).toBeVisible();
+  await expect(pressedCells(page)).toHaveCount(route.length);
+
+  await win.getByRole('button', { name: '再来一局' }).tap();
+  await expect(win).toBeHidden();
+  await expect(pressedCells(page)).toHaveCount(0);
+
+  board = await readBoard(page);
+  route = findRoute(board, 3);
+  await tapAll(page, route);
+  await expect(page.getByText(`路径长度: ${route.length}`)).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: '返回' }).tap();
+  await expect(page.getByRole('heading', { name: '选择难度' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '3的倍数迷宫' })).toBeHidden();
+});
