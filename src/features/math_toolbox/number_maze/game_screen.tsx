@@ -30,7 +30,9 @@ export function GameScreen({ config }: { config: MazeConfig }) {
         <Paper elevation={0} sx={{ p: 1.5, borderRadius: '16px', border: '1px solid rgba(0, 0, 0, 0.08)' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <RouteIcon aria-hidden sx={{ color: blue }} />
-            <Typography sx={{ fontWeight: 500, fontSize: 15 }}>从顶部到底部选择一条相邻的{n}倍数路径</Typography>
+            <Typography sx={{ fontWeight: 500, fontSize: 15 }}>
+              从顶部到底部选择一条相邻的{n}倍数路径
+            </Typography>
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
             <LightbulbOutlined aria-hidden sx={{ color: argbToCss(0xffffa000) }} />

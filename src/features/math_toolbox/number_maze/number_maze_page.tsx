@@ -45,7 +45,15 @@ export function NumberMazePage() {
       <Box sx={{ p: 1.5 }}>
         <Paper
           elevation={0}
-          sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pl: 2, pr: 0.5, py: 0.5, borderRadius: '16px' }}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.5,
+            pl: 2,
+            pr: 0.5,
+            py: 0.5,
+            borderRadius: '16px',
+          }}
         >
           <GridOn aria-hidden color="primary" />
           <Typography variant="h6" component="h2" sx={{ flex: 1, fontWeight: 600 }}>
