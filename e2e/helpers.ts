@@ -65,5 +65,6 @@ export async function mouseDrag(page: Page, from: Point, to: Point, { steps = 12
 
 /** The browser's back action (the Android back gesture of an installed app). */
 export async function goBack(page: Page): Promise<void> {
-  await page.evaluate(() => history.back());
+  await page.evaluate(() => void setTimeout(() => history.back(), 0));
+  await page.waitForTimeout(50);
 }

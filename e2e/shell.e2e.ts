@@ -1,0 +1,117 @@
+import { expect, test, type Page } from '@playwright/test';
+import { goBack, openTool, startFresh } from './helpers';
+
+const consentTitle = (page: Page) => page.getByRole('heading', { name: '个人信息保护提示' });
+const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]');
+const topPage = (page: Page) => page.locator('.route-page:not([data-state="leaving"])').last();
+
+test('first start: consent dialog holds until answered, the link shows the privacy page, "同意" opens the home 1 s later', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(consentTitle(page)).toBeVisible();
+  await expect(page.locator('.splash-title-plate')).toHaveCSS('opacity', '0');
+
+  await page.touchscreen.tap(180, 20); // the backdrop above the dialog
+  await page.keyboard.press('Escape');
+  await goBack(page);
+  await page.waitForTimeout(300);
+  await expect(consentTitle(page)).toBeVisible();
+
+  await page.getByRole('button', { name: '《隐私协议》' }).tap();
+  await expect(page.getByRole('heading', { name: '隐私协议' })).toBeVisible();
+  await expect(page.frameLocator('iframe[title="隐私协议"]').locator('body')).toContainText('Mirevo');
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect(consentTitle(page)).toBeVisible();
+
+  // when the home's tab bar appears, measured in the page from the tap
+  await page.evaluate(() => {
+    const w = window as unknown as { tapAt?: number; homeAt?: number };
+    document.addEventListener('click', () => (w.tapAt ??= performance.now()), true);
+    new MutationObserver(() => {
+      if (document.querySelector('[role="tab"]')) w.homeAt ??= performance.now();
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+  await page.getByRole('button', { name: '同意', exact: true }).tap();
+  await expect(consentTitle(page)).toBeHidden();
+  await expect(selectedTab(page)).toHaveText('首页', { timeout: 2_000 });
+  const delay = await page.evaluate(() => {
+    const w = window as unknown as { tapAt: number; homeAt: number };
+    return w.homeAt - w.tapAt;
+  });
+  expect(delay).toBeGreaterThanOrEqual(990);
+  expect(delay).toBeLessThan(1_400);
+
+  await page.reload();
+  await expect(selectedTab(page)).toHaveText('首页', { timeout: 2_000 });
+  await expect(consentTitle(page)).toBeHidden();
+});
+
+test('"不同意" closes the app and the next start asks again', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '不同意' }).tap();
+  await expect(page.locator('.app-closed')).toBeVisible();
+  await expect(consentTitle(page)).toBeHidden();
+  await page.reload();
+  await expect(consentTitle(page)).toBeVisible();
+});
+
+test('back from the home leaves the app', async ({ page }) => {
+  await startFresh(page);
+  await goBack(page);
+  await expect(page).toHaveURL('about:blank');
+});
+
+const TOOLS: [card: string, shows: string][] = [
+  ['乘法表', '乘法表'],
+  ['除法练习', '除法练习'],
+  ['数学飞机大战', '数学飞机大战'],
+  ['原子消消乐', '原子消消乐'],
+  ['大雁南飞', '大雁南飞'],
+  ['物理名词消消乐', '物理名词消消乐'],
+  ['超级课程表', '超级课程表'],
+  ['乘除法训练', '乘除法训练'],
+  ['数字迷宫', '数字迷宫'],
+  ['巧克力工厂', '巧克力工厂'],
+];
+
+test('each launcher card opens its page; back returns to the launcher on tab 1', async ({ page }) => {
+  await startFresh(page);
+  for (const [card, shows] of TOOLS) {
+    await openTool(page, card);
+    await expect(topPage(page).getByText(shows).first()).toBeVisible();
+    await expect(page.getByText('选择学习工具')).toBeHidden();
+    await goBack(page);
+    await expect(page.getByText('选择学习工具')).toBeVisible();
+    await expect(selectedTab(page)).toHaveText('Tovana');
+  }
+  // the back arrow does the same
+  await openTool(page, '巧克力工厂');
+  await topPage(page).getByRole('button', { name: '返回' }).first().tap();
+  await expect(page.getByText('选择学习工具')).toBeVisible();
+});
+
+test('a tab left and selected again starts afresh', async ({ page }) => {
+  await startFresh(page);
+  await page.getByRole('tab', { name: 'Tovana' }).tap();
+  const grid = page.locator('.toolbox-body');
+  await grid.evaluate((el) => el.scrollTo(0, 300));
+  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await page.getByRole('tab', { name: 'Tovana' }).tap(); // the selected tab again: nothing changes
+  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await page.getByRole('tab', { name: '设置' }).tap();
+  await page.getByRole('tab', { name: 'Tovana' }).tap();
+  await expect.poll(() => page.locator('.toolbox-body').evaluate((el) => el.scrollTop)).toBe(0);
+});
+
+test('on a wide screen the app is a centred column of at most 600 px with two card columns', async ({ page }) => {
+  await page.setViewportSize({ width: 1200, height: 800 });
+  await startFresh(page);
+  await page.getByRole('tab', { name: 'Tovana' }).tap();
+  const column = await page.locator('.app-column').boundingBox();
+  expect(column).toMatchObject({ x: 300, width: 600 });
+  const cards = page.locator('.tool-card');
+  const [a, b] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
+  expect(b!.y).toBeCloseTo(a!.y, 0);
+  expect(a!.height / a!.width).toBeCloseTo(1.3, 1);
+});
