@@ -1,0 +1,79 @@
+import { ConfettiController, emissionVolleys, type ConfettiVolley } from './confetti_controller';
+import { seededRng } from './testing/seeded_rng';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A stand-in for the library: records volleys; `land()` settles every flight so far. */
+function fakeConfetti() {
+  const volleys: ConfettiVolley[] = [];
+  const flights: (() => void)[] = [];
+  const fire = (volley: ConfettiVolley) => {
+    volleys.push(volley);
+    return new Promise<void>((resolve) => flights.push(resolve));
+  };
+  const land = async () => {
+    flights.splice(0).forEach((resolve) => resolve());
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  return { volleys, fire, land, particles: () => volleys.reduce((n, v) => n + v.particleCount, 0) };
+}
+
+describe('ConfettiController', () => {
+  it('emits 20 particles every 50 ms for one second, then is active until the last particle lands', async () => {
+    const confetti = fakeConfetti();
+    const changes: boolean[] = [];
+    const controller = new ConfettiController(confetti.fire, (active) => changes.push(active), seededRng(1));
+    controller.play();
+    expect(confetti.particles()).toBe(20);
+    vi.advanceTimersByTime(950);
+    expect(confetti.particles()).toBe(400);
+    expect(controller.isEmitting).toBe(true);
+    vi.advanceTimersByTime(50);
+    expect(controller.isEmitting).toBe(false);
+    vi.advanceTimersByTime(1000);
+    expect(confetti.particles()).toBe(400);
+    expect(changes).toEqual([true, true]);
+    await confetti.land();
+    expect(controller.active).toBe(false);
+    expect(changes).toEqual([true, true, false]);
+  });
+
+  it('stop ends the emission early; play starts a new second of it', () => {
+    const confetti = fakeConfetti();
+    const controller = new ConfettiController(confetti.fire, undefined, seededRng(2));
+    controller.play();
+    vi.advanceTimersByTime(200);
+    controller.stop();
+    vi.advanceTimersByTime(1000);
+    expect(confetti.particles()).toBe(100);
+    controller.play();
+    vi.advanceTimersByTime(2000);
+    expect(confetti.particles()).toBe(500);
+    controller.dispose();
+    controller.play();
+    expect(confetti.particles()).toBe(500);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+it('emission volleys cover blast forces 5–20 and sizes 20 × 10 to 30 × 15 in all directions', () => {
+  const rng = seededRng(4);
+  const volleys = Array.from({ length: 200 }, () => emissionVolleys(rng)).flat();
+  // The library spreads each particle's speed over 0.5–1.5 × startVelocity.
+  const slowest = Math.min(...volleys.map((v) => v.startVelocity * 0.5));
+  const fastest = Math.max(...volleys.map((v) => v.startVelocity * 1.5));
+  expect(slowest).toBeGreaterThanOrEqual(5);
+  expect(slowest).toBeLessThan(5.1);
+  expect(fastest).toBeLessThanOrEqual(20);
+  expect(fastest).toBeGreaterThan(19.9);
+  expect(Math.min(...volleys.map((v) => v.scalar))).toBeGreaterThanOrEqual(1);
+  expect(Math.max(...volleys.map((v) => v.scalar))).toBeLessThanOrEqual(1.5);
+  expect(new Set(volleys.map((v) => [v.spread, v.decay, v.gravity].join()))).toEqual(
+    new Set(['360,0.95,0.2']),
+  );
+});
