@@ -3,6 +3,7 @@ import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import RouteIcon from '@mui/icons-material/Route';
 import { Box, Button, Paper, Typography } from '@mui/material';
+import { useCallback } from 'react';
 import { argbToCss } from '../../../app/colors';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenSize } from '../../../app/screen_size';
@@ -22,7 +23,8 @@ export function GameScreen({ config }: { config: MazeConfig }) {
   const { width, height } = useScreenSize();
   const n = config.multiple;
   const side = Math.max(240, Math.min(width, 504, height - chromeHeight));
-  const onTap = (row: number, col: number) => state._onCellTap(row, col);
+  // Stable, so a tap redraws only the cells whose look changed.
+  const onTap = useCallback((row: number, col: number) => state._onCellTap(row, col), [state]);
 
   return (
     <Scaffold title={`${n}的倍数迷宫`} background="linear-gradient(180deg, #F3F6FD 0%, #FFFFFF 100%)">
