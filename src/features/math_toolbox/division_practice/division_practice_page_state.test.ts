@@ -1,0 +1,107 @@
+import { FakeHost } from '../../../app/testing/fake_host';
+import { seededRng } from '../multiplication_practice/testing/seeded_rng';
+import { DivisionPracticePageState } from './division_practice_page_state';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function startDrill() {
+  const host = new FakeHost();
+  const state = new DivisionPracticePageState(host, seededRng(8));
+  const field = { focus: vi.fn() };
+  state._focusNode.attach(field);
+  state.mount();
+  return { host, state, field };
+}
+
+function submit(state: DivisionPracticePageState, text: string) {
+  state.setAnswerText(text);
+  state._checkAnswer();
+}
+
+const question = (state: DivisionPracticePageState) => [state._dividend, state._divisor, state._answer];
+
+it('starts with a question and gives the field the focus 100 ms later', () => {
+  const { state, field } = startDrill();
+  expect(state._dividend).toBe(state._divisor * state._answer);
+  expect(state.questionText).toBe(`${state._dividend} ÷ ${state._divisor} = ?`);
+  vi.advanceTimersByTime(99);
+  expect(field.focus).not.toHaveBeenCalled();
+  vi.advanceTimersByTime(1);
+  expect(field.focus).toHaveBeenCalledTimes(1);
+});
+
+it('judges an answer, shows it for a second, then asks a new question with an empty field', () => {
+  const { state, host, field } = startDrill();
+  submit(state, String(state._answer));
+  submit(state, 'abc'); // not an integer: counts as 0
+  expect([state._correctCount, state._totalCount]).toEqual([1, 2]);
+  expect([state.scoreText, state.rateText]).toEqual(['得分: 1 / 2', '正确率: 50.0%']);
+  expect(host.snackBars).toEqual([
+    { text: '回答正确！', options: { durationMs: 1000, background: 0xff4caf50 } },
+    { text: `回答错误，正确答案是 ${state._answer}`, options: { durationMs: 1000, background: 0xfff44336 } },
+  ]);
+
+  const first = question(state);
+  vi.advanceTimersByTime(999);
+  expect([question(state), state._answerText]).toEqual([first, 'abc']);
+  vi.advanceTimersByTime(1);
+  expect(state._answerText).toBe('');
+  field.focus.mockClear();
+  vi.advanceTimersByTime(100);
+  // Each judgement schedules its own new question: the second came after the first.
+  expect(field.focus).toHaveBeenCalledTimes(2);
+});
+
+it('a second submit within the second judges the same text again and draws one more question', () => {
+  const { state, host } = startDrill();
+  const wrong = String(state._answer + 1);
+  submit(state, wrong);
+  vi.advanceTimersByTime(500);
+  state._checkAnswer();
+  expect([state._correctCount, state._totalCount]).toEqual([0, 2]);
+  expect(host.snackBars).toHaveLength(2);
+  const draws = vi.spyOn(state, '_generateNewQuestion');
+  vi.advanceTimersByTime(1000);
+  expect(draws).toHaveBeenCalledTimes(2);
+});
+
+it('an empty field neither counts nor shows a message', () => {
+  const { state, host } = startDrill();
+  const before = question(state);
+  submit(state, '');
+  vi.advanceTimersByTime(2000);
+  expect([state._totalCount, host.snackBars.length, question(state)]).toEqual([0, 0, before]);
+});
+
+it('a new difficulty resets the score and asks at once; the selected one changes nothing', () => {
+  const { state } = startDrill();
+  submit(state, String(state._answer));
+  vi.advanceTimersByTime(1000);
+  const draws = vi.spyOn(state, '_generateNewQuestion');
+
+  state.selectDifficulty('简单');
+  expect([draws.mock.calls.length, state.scoreText]).toEqual([0, '得分: 1 / 1']);
+
+  state.selectDifficulty('困难');
+  expect(draws).toHaveBeenCalledTimes(1);
+  expect([state._difficulty, state.scoreText, state.rateText]).toEqual([
+    '困难',
+    '得分: 0 / 0',
+    '正确率: 0.0%',
+  ]);
+});
+
+it('does nothing once the page is gone', () => {
+  const { state, field } = startDrill();
+  submit(state, '1');
+  state.unmount();
+  field.focus.mockClear();
+  vi.advanceTimersByTime(2000);
+  expect(field.focus).not.toHaveBeenCalled();
+  expect(vi.getTimerCount()).toBe(0);
+});
