@@ -1,6 +1,6 @@
 import { Paper, SnackbarContent } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { argbToCss } from './colors';
 import { HostContext } from './host_context';
 import { browserHistory, EXIT_MS, NavigatorModel, type DialogRoute, type Route } from './navigator_model';
@@ -105,6 +105,15 @@ function DialogLayer({
   onBarrier: () => void;
 }) {
   const paperRef = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  useEffect(() => {
+    // the dialog is named by its title, whatever content the screen built
+    const paper = paperRef.current;
+    const title = paper?.querySelector('.MuiDialogTitle-root, h1, h2, h3');
+    if (!paper || !title) return;
+    title.id ||= titleId;
+    paper.setAttribute('aria-labelledby', title.id);
+  }, [titleId, route.content]);
   useEffect(() => {
     if (!isTop) return;
     paperRef.current?.focus();
