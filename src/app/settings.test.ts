@@ -6,7 +6,7 @@ it('defaults to the app origin', () => {
   expect(readSettings({}, origin)).toEqual({
     serviceBaseUrl: origin,
     privacyPageUrl: `${origin}/mathpri.html`,
-    shareLink: origin,
+    shareLink: `${origin}/`,
     companyName: 'Mirevo',
     filingNumber: '',
   });

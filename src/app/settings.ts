@@ -20,7 +20,7 @@ function absoluteUrl(name: string, value: string | boolean | undefined, fallback
   if (value === undefined || value === '') return fallback;
   try {
     const url = new URL(String(value), origin);
-    if (url.protocol === 'http:' || url.protocol === 'https:') return url.href.replace(/\/$/, '');
+    if (url.protocol === 'http:' || url.protocol === 'https:') return url.href;
   } catch {
     // falls through to the default
   }
@@ -34,7 +34,8 @@ function text(value: string | boolean | undefined, fallback: string): string {
 
 /** Reads the settings; an unusable value falls back to its default with one log line. */
 export function readSettings(env: Env, origin: string): Settings {
-  const serviceBaseUrl = absoluteUrl('VITE_SERVICE_BASE_URL', env.VITE_SERVICE_BASE_URL, origin, origin);
+  // endpoint paths are appended to the base, so it carries no trailing slash
+  const serviceBaseUrl = absoluteUrl('VITE_SERVICE_BASE_URL', env.VITE_SERVICE_BASE_URL, origin, origin).replace(/\/+$/, '');
   return {
     serviceBaseUrl,
     privacyPageUrl: absoluteUrl('VITE_PRIVACY_PAGE_URL', env.VITE_PRIVACY_PAGE_URL, `${origin}/mathpri.html`, origin),
