@@ -28,10 +28,13 @@ import { cellLabel, type CellData, type DragData } from './widgets/drag_data';
 import { GiftBox } from './widgets/gift_box';
 import { ProductionLine } from './widgets/production_line';
 
-// The cell under the finger; near a cell's edge, the cell the chocolate covers most.
+// The empty cell under the finger; else one the chocolate mostly covers (a chocolate held by its edge
+// can be over a cell while the finger is not). A filled cell next to it never passes its drop on.
 const collisionDetection: CollisionDetection = (args) => {
   const hits = pointerWithin(args);
-  return hits.length ? hits : rectIntersection(args);
+  if (hits.length) return hits;
+  // rectIntersection's value is the overlap over the union: a third is half of a same-sized cell.
+  return rectIntersection(args).filter((hit) => Number(hit.data?.value) >= 0.33);
 };
 
 const dragged = (event: { active: { data: { current?: unknown } } }) =>

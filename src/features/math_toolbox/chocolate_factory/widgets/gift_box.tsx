@@ -14,7 +14,6 @@ const sumCell = {
   borderRadius: '5px',
   color: '#fff',
   fontWeight: 700,
-  fontSize: 14,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -53,6 +52,8 @@ const BoxCell = memo(function BoxCell({ row, column, chocolate, size, onTap }: B
         border: 0,
         bgcolor: 'transparent',
         borderRadius: '10px',
+        font: 'inherit',
+        display: 'block',
       }}
     >
       {chocolate ? (
@@ -86,6 +87,8 @@ export interface GiftBoxProps {
 /** The gift box: its header, the column and row sums, and the n × n cells. */
 export function GiftBox({ logic, size, width, onCellTap, onFillIn }: GiftBoxProps) {
   const { boxGrid, rowSums, columnSums } = logic;
+  // Three-digit sums must fit the narrow column cells of the 5 × 5 box.
+  const sumFont = { fontSize: Math.min(14, size * 0.45) };
   return (
     <Box
       component="section"
@@ -115,7 +118,7 @@ export function GiftBox({ logic, size, width, onCellTap, onFillIn }: GiftBoxProp
               key={j}
               role="img"
               aria-label={`第${j + 1}列合计 ${sum}`}
-              sx={{ ...sumCell, width: size, height: 30, mx: '2px' }}
+              sx={{ ...sumCell, ...sumFont, width: size, height: 30, mx: '2px' }}
             >
               {sum}
             </Box>
@@ -128,7 +131,7 @@ export function GiftBox({ logic, size, width, onCellTap, onFillIn }: GiftBoxProp
                 key={i}
                 role="img"
                 aria-label={`第${i + 1}行合计 ${sum}`}
-                sx={{ ...sumCell, width: 50, height: size, m: '2px 3px' }}
+                sx={{ ...sumCell, ...sumFont, width: 50, height: size, m: '2px 3px' }}
               >
                 {sum}
               </Box>

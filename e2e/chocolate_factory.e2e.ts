@@ -1,0 +1,159 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { centerOf, mouseDrag, openTool, startFresh, touchDragTo } from './helpers';
+
+type Drag = (page: Page, source: Locator, target: Locator) => Promise<void>;
+
+const byTouch: Drag = (page, source, target) => touchDragTo(page, source, target);
+const byMouse: Drag = async (page, source, target) =>
+  mouseDrag(page, await centerOf(source), await centerOf(target));
+
+const line = (page: Page) => page.getByRole('list', { name: '流水线上的巧克力' });
+const lineChocolate = (page: Page, value: number) =>
+  line(page)
+    .getByRole('button', { name: `巧克力 ${value}`, exact: true })
+    .first();
+const cell = (page: Page, row: number, column: number) =>
+  page.getByRole('button', { name: new RegExp(`^第${row + 1}行第${column + 1}列 `) });
+const congratulations = (page: Page) => page.getByRole('dialog').getByText('恭喜！');
+
+async function labelNumbers(locator: Locator): Promise<number[]> {
+  const labels = await locator.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+  return labels.map((label) => Number(label.split(' ').at(-1)));
+}
+
+/** What the screen shows: the sums above and beside the box, and the values on the line. */
+async function readPuzzle(page: Page) {
+  return {
+    rowSums: await labelNumbers(page.getByRole('img', { name: /^第\d+行合计/ })),
+    columnSums: await labelNumbers(page.getByRole('img', { name: /^第\d+列合计/ })),
+    values: await labelNumbers(line(page).getByRole('button')),
+  };
+}
+
+/** Some placement of `values` meeting every row and column sum (not necessarily the dealt one). */
+function solve({
+  rowSums,
+  columnSums,
+  values,
+}: {
+  rowSums: number[];
+  columnSums: number[];
+  values: number[];
+}) {
+  const n = rowSums.length;
+  const left = new Map<number, number>();
+  for (const v of values) left.set(v, (left.get(v) ?? 0) + 1);
+  const grid = Array.from({ length: n }, () => Array<number>(n).fill(0));
+  const rowSoFar = Array<number>(n).fill(0);
+  const columnSoFar = Array<number>(n).fill(0);
+  const place = (k: number): boolean => {
+    if (k === n * n) return true;
+    const [i, j] = [Math.floor(k / n), k % n];
+    let candidates = [...left.keys()].filter((v) => left.get(v)! > 0);
+    if (j === n - 1) candidates = candidates.filter((v) => rowSoFar[i] + v === rowSums[i]);
+    if (i === n - 1) candidates = candidates.filter((v) => columnSoFar[j] + v === columnSums[j]);
+    for (const v of candidates) {
+      if (rowSoFar[i] + v > rowSums[i] || columnSoFar[j] + v > columnSums[j]) continue;
+      left.set(v, left.get(v)! - 1);
+      [grid[i][j], rowSoFar[i], columnSoFar[j]] = [v, rowSoFar[i] + v, columnSoFar[j] + v];
+      if (place(k + 1)) return true;
+      left.set(v, left.get(v)! + 1);
+      [rowSoFar[i], columnSoFar[j]] = [rowSoFar[i] - v, columnSoFar[j] - v];
+    }
+    return false;
+  };
+  if (!place(0)) throw new Error('no placement meets the sums');
+  return grid;
+}
+
+async function openLevel(page: Page, title: string) {
+  await startFresh(page);
+  await openTool(page, '巧克力工厂');
+  await page.getByRole('button', { name: new RegExp(`^${title}`) }).tap();
+  await expect(page.getByRole('heading', { name: '巧克力包装盒' })).toBeVisible();
+}
+
+for (const [how, drag, level, n] of [
+  ['a finger', byTouch, '简单模式', 3],
+  ['the mouse', byMouse, '中级模式', 4],
+] as const) {
+  test(`solving a ${n}×${n} puzzle with ${how} opens the dialog on the last drop`, async ({ page }) => {
+    await openLevel(page, level);
+    const placement = solve(await readPuzzle(page));
+    const cells = placement.flatMap((row, i) => row.map((value, j) => ({ value, i, j })));
+    for (const [k, { value, i, j }] of cells.entries()) {
+      await expect(congratulations(page)).toHaveCount(0);
+      await drag(page, lineChocolate(page, value), cell(page, i, j));
+      await expect(cell(page, i, j)).toHaveAccessibleName(`第${i + 1}行第${j + 1}列 巧克力 ${value}`);
+      await expect(line(page).getByRole('button')).toHaveCount(n * n - k - 1);
+    }
+    await expect(congratulations(page)).toBeVisible();
+    await expect(page.getByRole('dialog').getByText('你成功完成了巧克力礼品盒的组装！')).toBeVisible();
+
+    await page.getByRole('button', { name: '再来一次' }).tap();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: / 空$/ })).toHaveCount(n * n);
+    await expect(line(page).getByRole('button')).toHaveCount(n * n);
+  });
+}
+
+test('a filled cell refuses a drop, and a tap sends its chocolate back to its place on the line', async ({
+  page,
+}) => {
+  await openLevel(page, '简单模式');
+  const { values } = await readPuzzle(page);
+  await byTouch(page, lineChocolate(page, values[0]), cell(page, 0, 0));
+  await expect(cell(page, 0, 0)).toHaveAccessibleName(`第1行第1列 巧克力 ${values[0]}`);
+
+  await byTouch(page, line(page).getByRole('button').first(), cell(page, 0, 0));
+  await expect(cell(page, 0, 0)).toHaveAccessibleName(`第1行第1列 巧克力 ${values[0]}`);
+  expect((await readPuzzle(page)).values).toEqual(values.slice(1));
+
+  await cell(page, 0, 0).tap();
+  await expect(cell(page, 0, 0)).toHaveAccessibleName('第1行第1列 空');
+  expect((await readPuzzle(page)).values).toEqual(values);
+});
+
+test('after the fill-in no dialog opens; putting one chocolate back opens it', async ({ page }) => {
+  await openLevel(page, '简单模式');
+  await page.getByRole('button', { name: '填入答案' }).tap();
+  await expect(line(page).getByRole('button')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: / 空$/ })).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(congratulations(page)).toHaveCount(0);
+
+  const name = (await cell(page, 1, 2).getAttribute('aria-label'))!;
+  const value = Number(name.split(' ').at(-1));
+  await cell(page, 1, 2).tap();
+  await expect(line(page).getByRole('button')).toHaveCount(1);
+  await expect(congratulations(page)).toHaveCount(0);
+  await byTouch(page, lineChocolate(page, value), cell(page, 1, 2));
+  await expect(congratulations(page)).toBeVisible();
+
+  await page.getByRole('dialog').getByRole('button', { name: '返回' }).tap();
+  await expect(page.getByText('欢迎来到巧克力工厂！')).toBeVisible();
+});
+
+test('the advanced level deals 2–99 as its button says, and refresh deals a new puzzle with an empty box', async ({
+  page,
+}) => {
+  await startFresh(page);
+  await openTool(page, '巧克力工厂');
+  for (const subtitle of ['3x3网格，数字范围1-9', '4x4网格，数字范围2-99', '5x5网格，数字范围2-99']) {
+    await expect(page.getByRole('button', { name: new RegExp(subtitle) })).toBeVisible();
+  }
+  await page.getByRole('button', { name: /^困难模式/ }).tap();
+  const first = await readPuzzle(page);
+  expect(first.values).toHaveLength(25);
+  expect(first.values.every((v) => v >= 2 && v <= 99)).toBe(true);
+
+  await byTouch(page, lineChocolate(page, first.values[3]), cell(page, 2, 2));
+  await expect(cell(page, 2, 2)).toHaveAccessibleName(`第3行第3列 巧克力 ${first.values[3]}`);
+
+  await page.getByRole('button', { name: '刷新' }).tap();
+  await expect(page.getByRole('button', { name: / 空$/ })).toHaveCount(25);
+  const second = await readPuzzle(page);
+  expect(second.values).toHaveLength(25);
+  expect(second).not.toEqual(first);
+  expect(second.values.every((v) => v >= 2 && v <= 99)).toBe(true);
+});

@@ -1,0 +1,30 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen } from '@testing-library/react';
+import { ChocolateGameCompleteDialog } from './game_complete_dialog';
+
+it('shows the picture, and a cake icon of the same size once the picture fails to load', () => {
+  render(<ChocolateGameCompleteDialog onPlayAgain={() => {}} onBack={() => {}} />);
+  const picture = screen.getByRole('img', { name: '巧克力' });
+  expect(picture.getAttribute('src')).toMatch(/assets\/images\/chocolate\.png$/);
+  expect(screen.queryByTestId('chocolate-picture-fallback')).toBeNull();
+
+  fireEvent.error(picture);
+  expect(screen.queryByRole('img', { name: '巧克力' })).toBeNull();
+  const icon = screen.getByTestId('chocolate-picture-fallback');
+  expect(getComputedStyle(icon).fontSize).toBe('80px');
+});
+
+it.each([
+  ['返回', 'onBack'],
+  ['再来一次', 'onPlayAgain'],
+] as const)('"%s" runs %s only', (name, action) => {
+  const calls: string[] = [];
+  render(
+    <ChocolateGameCompleteDialog
+      onPlayAgain={() => calls.push('onPlayAgain')}
+      onBack={() => calls.push('onBack')}
+    />,
+  );
+  fireEvent.click(screen.getByRole('button', { name }));
+  expect(calls).toEqual([action]);
+});
