@@ -21,13 +21,13 @@ const FIXTURE_FILES: Record<string, string> = {
   'workbox-1a2b3c4d.js': 'self.workbox = {};',
   'assets/index-AbCd12_-.js': BIG_SCRIPT,
   'assets/index-Q9w8E7r6.css': 'body{margin:0}',
-  'assets/sqlite3-Zz11Yy22.wasm': '\0asm\x01\0\0\0',
+  'assets/sqlite3-Zz11Yy22.wasm': '\0asm\x01\0\0\0'.repeat(500),
   'assets/opfs-worker-Mn34Op56.mjs': 'export {};',
-  'assets/wuli.json': '[{"name":"力","description":"物体之间的相互作用"}]',
+  'assets/wuli.json': `[${Array(200).fill('{"name":"力","description":"物体之间的相互作用"}').join(',')}]`,
   'assets/images/chocolate.png': 'png',
   'images/icon-192.png': 'png'.repeat(1000),
-  'images/airplane.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
-  'audio/hit.mp3': 'mp3',
+  'images/airplane.svg': `<svg xmlns="http://www.w3.org/2000/svg">${'<path d="M0 0h10v10z"/>'.repeat(200)}</svg>`,
+  'audio/hit.mp3': 'mp3'.repeat(1000),
 };
 
 function makeStaticDir(files: Record<string, string>): string {
@@ -142,13 +142,17 @@ describe('static files', () => {
     expect(gzip.headers.vary).toContain('accept-encoding');
   });
 
-  it('leaves already-compressed pictures alone', async () => {
+  it.each([
+    ['/assets/sqlite3-Zz11Yy22.wasm', 'br'],
+    ['/assets/wuli.json', 'br'],
+    ['/images/airplane.svg', 'br'],
+    // Already compressed formats are sent as they are.
+    ['/images/icon-192.png', undefined],
+    ['/audio/hit.mp3', undefined],
+  ])('%s is sent with Content-Encoding %s', async (url, encoding) => {
     const { app } = await start();
-    const response = await app.inject({
-      url: '/images/icon-192.png',
-      headers: { 'accept-encoding': 'br, gzip' },
-    });
-    expect(response.headers['content-encoding']).toBeUndefined();
+    const response = await app.inject({ url, headers: { 'accept-encoding': 'br, gzip' } });
+    expect(response.headers['content-encoding']).toBe(encoding);
   });
 });
 
