@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { goBack, openTool, startFresh } from './helpers';
 
 const consentTitle = (page: Page) => page.getByRole('heading', { name: '个人信息保护提示' });
-const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]');
+const selectedTab = (page: Page) => page.locator('.home [role="tab"][aria-selected="true"]');
 const topPage = (page: Page) => page.locator('.route-page:not([data-state="leaving"])').last();
 
 test('first start: consent dialog holds until answered, the link shows the privacy page, "同意" opens the home 1 s later', async ({

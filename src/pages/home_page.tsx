@@ -3,9 +3,24 @@ import Home from '@mui/icons-material/Home';
 import Settings from '@mui/icons-material/Settings';
 import { BottomNavigation, BottomNavigationAction } from '@mui/material';
 import { useState, type ReactElement } from 'react';
+import { LazyPage, lazyTool, preloadPage } from './lazy_page';
 import { MathToolboxPage } from './math_toolbox_page';
 import { ToolPlaceholderPage } from './tool_placeholder_page';
 import './home_page.css';
+
+const practiceTab = lazyTool(() =>
+  import('../features/math_toolbox/multiplication_practice/multiplication_practice_page').then(
+    ({ MultiplicationPracticePage }) =>
+      function PracticeTab() {
+        return <MultiplicationPracticePage asTab />;
+      },
+  ),
+);
+
+/** Fetches the first tab's code while the splash plays. */
+export function preloadHome(): void {
+  preloadPage(practiceTab);
+}
 
 const TABS = [
   { label: '首页', icon: <Home /> },
@@ -17,7 +32,7 @@ const TABS = [
 export function HomePage() {
   const [_selectedIndex, setSelectedIndex] = useState(0);
   const [_pages] = useState<ReactElement[]>(() => [
-    <ToolPlaceholderPage key="0" title="乘除法训练" showBack={false} />,
+    <LazyPage key="0" tool={practiceTab} />,
     <MathToolboxPage key="1" />,
     <ToolPlaceholderPage key="2" title="设置" showBack={false} />,
   ]);

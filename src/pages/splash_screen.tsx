@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { useScreenState } from '../app/use_screen_state';
 import { useScreenSize } from '../app/screen_size';
 import { closeApp } from '../platform/app_exit';
@@ -6,7 +6,7 @@ import { assetUrl } from '../platform/assets';
 import { PrefManager } from '../spmanager';
 import { WebViewApp } from '../webviewpage';
 import { ConsentDialogContent } from './consent_dialog';
-import { HomePage } from './home_page';
+import { HomePage, preloadHome } from './home_page';
 import { _checkUserStatus } from './check_user_status';
 import { cornerGradientAngle, floatingSymbols, waveClipPath } from './splash_layout';
 import { SplashScreenState } from './splash_screen_state';
@@ -25,6 +25,7 @@ export function SplashScreen() {
       }),
   );
   const { width, height } = useScreenSize();
+  useEffect(preloadHome, []);
   return (
     <div
       className="splash"
