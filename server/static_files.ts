@@ -3,9 +3,9 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
-export const REVALIDATE = 'no-cache';
-export const MODEST = 'public, max-age=86400';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+const MODEST = 'public, max-age=86400';
 
 /** Files that name the current build: always revalidated, so an update reaches the device. */
 const ENTRY_FILES = new Set(['index.html', 'sw.js', 'registerSW.js', 'manifest.webmanifest']);
@@ -17,17 +17,16 @@ const ENTRY_FILES = new Set(['index.html', 'sw.js', 'registerSW.js', 'manifest.w
 const HASHED_ASSET = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
 
 /** Cache policy of a file by its path relative to the static folder (forward slashes). */
-export function cacheControlFor(relativePath: string): string {
+function cacheControlFor(relativePath: string): string {
   if (ENTRY_FILES.has(relativePath) || relativePath.endsWith('.html')) return REVALIDATE;
   if (HASHED_ASSET.test(relativePath)) return IMMUTABLE;
   return MODEST;
 }
 
-/** Corrections to the MIME table of the file sender; the rest of its table is right. */
+/** Where the file sender's MIME table differs from what browsers expect (.wasm it gets right). */
 const CONTENT_TYPES: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
-  '.wasm': 'application/wasm',
   '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
 
