@@ -3,7 +3,7 @@ import School from '@mui/icons-material/School';
 import Speed from '@mui/icons-material/Speed';
 import Timer from '@mui/icons-material/Timer';
 import { Box, Card, CardContent, MenuItem, Select, Typography } from '@mui/material';
-import { useCallback } from 'react';
+import { useCallback, useId } from 'react';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenSize } from '../../../app/screen_size';
 import { useScreenState } from '../../../app/use_screen_state';
@@ -24,6 +24,7 @@ export function MultiplicationPracticePage({ asTab = false }: MultiplicationPrac
   const state = useScreenState((host) => new MultiplicationPracticePageState(host));
   const { width, height } = useScreenSize();
   const landscape = width > height;
+  const modeLabelId = useId();
   const onCellTap = useCallback((index: number) => state._selectNumber(index), [state]);
 
   return (
@@ -49,12 +50,7 @@ export function MultiplicationPracticePage({ asTab = false }: MultiplicationPrac
               <CardContent sx={{ '&:last-child': { pb: 2 } }}>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
                   <School color="primary" aria-hidden />
-                  <Typography
-                    variant="subtitle1"
-                    component="h2"
-                    id="practice-mode-label"
-                    sx={{ fontWeight: 700 }}
-                  >
+                  <Typography variant="subtitle1" component="h2" id={modeLabelId} sx={{ fontWeight: 700 }}>
                     训练模式
                   </Typography>
                 </Box>
@@ -63,7 +59,7 @@ export function MultiplicationPracticePage({ asTab = false }: MultiplicationPrac
                   size="small"
                   value={state._gameMode}
                   onChange={(event) => state._switchGameMode(event.target.value)}
-                  inputProps={{ 'aria-labelledby': 'practice-mode-label' }}
+                  labelId={modeLabelId}
                   renderValue={(key) => gameModeLabel(key)}
                 >
                   {state._gameModes.map((key) => (
