@@ -14,7 +14,12 @@ export function percentile(sorted: number[], p: number): number {
 
 export function summarize(samples: number[]): FrameStats {
   const sorted = [...samples].sort((a, b) => a - b);
-  return { frames: sorted.length, p50: percentile(sorted, 50), p95: percentile(sorted, 95), max: sorted.at(-1) ?? NaN };
+  return {
+    frames: sorted.length,
+    p50: percentile(sorted, 50),
+    p95: percentile(sorted, 95),
+    max: sorted.at(-1) ?? NaN,
+  };
 }
 
 /** Slows the page's CPU by `rate` (4 = a mid-range phone) until the returned function is called. */

@@ -9,11 +9,14 @@ const root = new URL('..', import.meta.url);
 const dist = new URL('dist/', root);
 const out = new URL('bench/out/', root);
 mkdirSync(out, { recursive: true });
-if (!existsSync(new URL('index.html', dist))) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit', cwd: root });
+if (!existsSync(new URL('index.html', dist)))
+  execFileSync('npx', ['vite', 'build'], { stdio: 'inherit', cwd: root });
 
 // The entry script and the chunks it preloads are what the first screen runs.
 const html = readFileSync(new URL('index.html', dist), 'utf8');
-const scripts = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/([^"]+\.js)"/g)].map((m) => m[1]);
+const scripts = [
+  ...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/([^"]+\.js)"/g),
+].map((m) => m[1]);
 let gzipBytes = 0;
 for (const file of new Set(scripts)) {
   const size = gzipSync(readFileSync(new URL(file, dist)), { level: 9 }).length;
@@ -37,7 +40,14 @@ try {
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const report = new URL('lighthouse.json', out);
   execFileSync(
@@ -66,7 +76,9 @@ try {
     firstScreenJsGzipKB: +(gzipBytes / 1024).toFixed(1),
   };
   writeFileSync(new URL('summary.json', out), JSON.stringify(summary, null, 2));
-  console.log(`Lighthouse mobile: Performance ${summary.performance} (target ≥ 95), Accessibility ${summary.accessibility} (target 100)`);
+  console.log(
+    `Lighthouse mobile: Performance ${summary.performance} (target ≥ 95), Accessibility ${summary.accessibility} (target 100)`,
+  );
   console.log(`  FCP ${summary.fcp}, LCP ${summary.lcp}, TBT ${summary.tbt}, CLS ${summary.cls}`);
   for (const audit of Object.values(result.audits)) {
     if (result.categories.accessibility.auditRefs.some((r) => r.id === audit.id) && audit.score === 0) {

@@ -35,7 +35,12 @@ export async function centerOf(locator: Locator): Promise<Point> {
  * Drags with one finger through CDP touch events: press at `from`, hold `holdMs` (long enough for a
  * press-delay sensor), move in `steps` moves to `to`, release.
  */
-export async function touchDrag(page: Page, from: Point, to: Point, { steps = 12, holdMs = 250 } = {}): Promise<void> {
+export async function touchDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  { steps = 12, holdMs = 250 } = {},
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = (p: Point) => [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
@@ -50,7 +55,12 @@ export async function touchDrag(page: Page, from: Point, to: Point, { steps = 12
 }
 
 /** Drags one element onto another with a finger. */
-export async function touchDragTo(page: Page, source: Locator, target: Locator, options?: { steps?: number; holdMs?: number }) {
+export async function touchDragTo(
+  page: Page,
+  source: Locator,
+  target: Locator,
+  options?: { steps?: number; holdMs?: number },
+) {
   await touchDrag(page, await centerOf(source), await centerOf(target), options);
 }
 

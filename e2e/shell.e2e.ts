@@ -104,7 +104,9 @@ test('a tab left and selected again starts afresh', async ({ page }) => {
   await expect.poll(() => page.locator('.toolbox-body').evaluate((el) => el.scrollTop)).toBe(0);
 });
 
-test('on a wide screen the app is a centred column of at most 600 px with two card columns', async ({ page }) => {
+test('on a wide screen the app is a centred column of at most 600 px with two card columns', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 1200, height: 800 });
   await startFresh(page);
   await page.getByRole('tab', { name: 'Tovana' }).tap();

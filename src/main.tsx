@@ -12,7 +12,11 @@ export function MyApp() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      {closed ? <div className="app-closed" aria-label="Mirevo 已关闭" /> : <AppHost root={<SplashScreen />} />}
+      {closed ? (
+        <div className="app-closed" aria-label="Mirevo 已关闭" />
+      ) : (
+        <AppHost root={<SplashScreen />} />
+      )}
     </ThemeProvider>
   );
 }

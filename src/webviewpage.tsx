@@ -29,8 +29,7 @@ export function WebViewApp() {
     debugLog('WebView 加载进度: 100%');
     const status = (
       frameWindow(frame.current)?.performance.getEntriesByType('navigation')[0] as
-        | { responseStatus?: number }
-        | undefined
+        { responseStatus?: number } | undefined
     )?.responseStatus;
     if (status !== undefined && status >= 400) debugLog(`WebView 资源加载错误: HTTP ${status}`);
   };
@@ -84,7 +83,15 @@ export function WebViewApp() {
         style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' }}
       />
       {_isLoading && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <CircularProgress aria-label="加载中" />
         </Box>
       )}

@@ -81,12 +81,19 @@ function RouteLayer(props: {
   const state = route.leaving ? 'leaving' : 'shown';
   if (route.kind === 'page') {
     return (
-      <div className={`route-page ${covered ? 'covered' : ''}`} data-state={state} style={{ zIndex: z }} inert={inert}>
+      <div
+        className={`route-page ${covered ? 'covered' : ''}`}
+        data-state={state}
+        style={{ zIndex: z }}
+        inert={inert}
+      >
         {route.element}
       </div>
     );
   }
-  return <DialogLayer route={route} z={z} inert={inert} state={state} onBarrier={props.onBarrier} isTop={isTop} />;
+  return (
+    <DialogLayer route={route} z={z} inert={inert} state={state} onBarrier={props.onBarrier} isTop={isTop} />
+  );
 }
 
 function DialogLayer({
@@ -124,8 +131,11 @@ function DialogLayer({
     return () => document.removeEventListener('keydown', onKey);
   }, [isTop, onBarrier]);
   const { maxWidth = 'xs', fullWidth = false, sx, PaperProps, slotProps } = route.options.dialogProps ?? {};
-  const width = typeof maxWidth === 'number' ? maxWidth : ({ xs: 444, sm: 600, md: 900 }[String(maxWidth)] ?? 444);
-  const paperSx = (PaperProps as { sx?: object } | undefined)?.sx ?? (slotProps as { paper?: { sx?: object } } | undefined)?.paper?.sx;
+  const width =
+    typeof maxWidth === 'number' ? maxWidth : ({ xs: 444, sm: 600, md: 900 }[String(maxWidth)] ?? 444);
+  const paperSx =
+    (PaperProps as { sx?: object } | undefined)?.sx ??
+    (slotProps as { paper?: { sx?: object } } | undefined)?.paper?.sx;
   return (
     <div className="route-dialog" data-state={state} style={{ zIndex: z }} inert={inert}>
       <div className="route-dialog-barrier" onClick={onBarrier} aria-hidden="true" />
@@ -159,7 +169,9 @@ function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
       <SnackbarContent
         message={item.text}
         onClick={() => queue.dismissCurrent()}
-        sx={item.background !== undefined ? { bgcolor: argbToCss(item.background), color: '#fff' } : undefined}
+        sx={
+          item.background !== undefined ? { bgcolor: argbToCss(item.background), color: '#fff' } : undefined
+        }
       />
     </div>
   );

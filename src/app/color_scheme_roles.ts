@@ -31,8 +31,7 @@ export type Role = (typeof ROLES)[number];
 
 export function schemeRoles(seed: number): Record<Role, number> {
   const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
-  return Object.fromEntries(ROLES.map((role) => [role, MaterialDynamicColors[role].getArgb(scheme) >>> 0])) as Record<
-    Role,
-    number
-  >;
+  return Object.fromEntries(
+    ROLES.map((role) => [role, MaterialDynamicColors[role].getArgb(scheme) >>> 0]),
+  ) as Record<Role, number>;
 }

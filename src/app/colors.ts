@@ -1,6 +1,7 @@
 /** 0xAARRGGBB → CSS rgba(); with `opacityPercent` the alpha becomes round(N / 100 × 255). */
 export function argbToCss(color: number, opacityPercent?: number): string {
-  const alpha = opacityPercent === undefined ? (color >>> 24) & 0xff : Math.round((opacityPercent / 100) * 255);
+  const alpha =
+    opacityPercent === undefined ? (color >>> 24) & 0xff : Math.round((opacityPercent / 100) * 255);
   const r = (color >>> 16) & 0xff;
   const g = (color >>> 8) & 0xff;
   const b = color & 0xff;

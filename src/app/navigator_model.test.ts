@@ -36,7 +36,8 @@ function setup(depth = 0) {
     history.entries--;
     nav.onHistoryBack();
   };
-  const ids = () => nav.active.map((r) => (r.kind === 'page' ? (r.element.props as { id: string }).id : 'dialog'));
+  const ids = () =>
+    nav.active.map((r) => (r.kind === 'page' ? (r.element.props as { id: string }).id : 'dialog'));
   return { history, nav, deliverPops, userBack, ids };
 }
 

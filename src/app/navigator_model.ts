@@ -77,15 +77,31 @@ export class NavigatorModel {
 
   push<T>(element: ReactElement): Promise<T | undefined> {
     return new Promise((resolve) => {
-      this._add({ kind: 'page', key: this._nextKey++, element, resolve: resolve as (r: unknown) => void, leaving: false });
+      this._add({
+        kind: 'page',
+        key: this._nextKey++,
+        element,
+        resolve: resolve as (r: unknown) => void,
+        leaving: false,
+      });
     });
   }
 
-  showDialog<T>(build: (close: (result?: T) => void) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+  showDialog<T>(
+    build: (close: (result?: T) => void) => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const key = this._nextKey++;
       const close = (result?: T) => this._closeRoute(key, result);
-      this._add({ kind: 'dialog', key, content: build(close), options, resolve: resolve as (r: unknown) => void, leaving: false });
+      this._add({
+        kind: 'dialog',
+        key,
+        content: build(close),
+        options,
+        resolve: resolve as (r: unknown) => void,
+        leaving: false,
+      });
     });
   }
 

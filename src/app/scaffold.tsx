@@ -36,7 +36,12 @@ export function Scaffold({
   const host = useHost();
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background }}>
-      <AppBar position="static" color="inherit" elevation={elevated ? 4 : 0} sx={{ bgcolor: 'transparent', ...appBarSx }}>
+      <AppBar
+        position="static"
+        color="inherit"
+        elevation={elevated ? 4 : 0}
+        sx={{ bgcolor: 'transparent', ...appBarSx }}
+      >
         <Toolbar>
           {showBack && (
             <IconButton edge="start" aria-label="返回" onClick={onBack ?? (() => host.pop())} sx={{ mr: 1 }}>

@@ -34,7 +34,9 @@ it.each(['javascript:alert(1)', 'http://[bad', 'ftp://files.example'])(
   'an unusable address %s falls back to the default with one log line',
   (value) => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    expect(readSettings({ VITE_PRIVACY_PAGE_URL: value }, origin).privacyPageUrl).toBe(`${origin}/mathpri.html`);
+    expect(readSettings({ VITE_PRIVACY_PAGE_URL: value }, origin).privacyPageUrl).toBe(
+      `${origin}/mathpri.html`,
+    );
     expect(log).toHaveBeenCalledTimes(1);
     log.mockRestore();
   },

@@ -16,7 +16,12 @@ export interface Settings {
 
 type Env = Record<string, string | boolean | undefined>;
 
-function absoluteUrl(name: string, value: string | boolean | undefined, fallback: string, origin: string): string {
+function absoluteUrl(
+  name: string,
+  value: string | boolean | undefined,
+  fallback: string,
+  origin: string,
+): string {
   if (value === undefined || value === '') return fallback;
   try {
     const url = new URL(String(value), origin);
@@ -35,14 +40,27 @@ function text(value: string | boolean | undefined, fallback: string): string {
 /** Reads the settings; an unusable value falls back to its default with one log line. */
 export function readSettings(env: Env, origin: string): Settings {
   // endpoint paths are appended to the base, so it carries no trailing slash
-  const serviceBaseUrl = absoluteUrl('VITE_SERVICE_BASE_URL', env.VITE_SERVICE_BASE_URL, origin, origin).replace(/\/+$/, '');
+  const serviceBaseUrl = absoluteUrl(
+    'VITE_SERVICE_BASE_URL',
+    env.VITE_SERVICE_BASE_URL,
+    origin,
+    origin,
+  ).replace(/\/+$/, '');
   return {
     serviceBaseUrl,
-    privacyPageUrl: absoluteUrl('VITE_PRIVACY_PAGE_URL', env.VITE_PRIVACY_PAGE_URL, `${origin}/mathpri.html`, origin),
+    privacyPageUrl: absoluteUrl(
+      'VITE_PRIVACY_PAGE_URL',
+      env.VITE_PRIVACY_PAGE_URL,
+      `${origin}/mathpri.html`,
+      origin,
+    ),
     shareLink: absoluteUrl('VITE_SHARE_LINK', env.VITE_SHARE_LINK, `${origin}/`, origin),
     companyName: text(env.VITE_COMPANY_NAME, 'Mirevo'),
     filingNumber: text(env.VITE_FILING_NUMBER, ''),
   };
 }
 
-export const settings: Settings = readSettings(import.meta.env, globalThis.location?.origin ?? 'http://127.0.0.1:8080');
+export const settings: Settings = readSettings(
+  import.meta.env,
+  globalThis.location?.origin ?? 'http://127.0.0.1:8080',
+);

@@ -28,7 +28,12 @@ export class SnackBarQueue {
   getCurrent = (): SnackBarItem | undefined => this.current;
 
   show(text: string, options: SnackBarOptions = {}): void {
-    this._queue.push({ key: this._nextKey++, text, durationMs: options.durationMs ?? DEFAULT_SNACK_MS, background: options.background });
+    this._queue.push({
+      key: this._nextKey++,
+      text,
+      durationMs: options.durationMs ?? DEFAULT_SNACK_MS,
+      background: options.background,
+    });
     if (this._queue.length === 1) this._start();
   }
 

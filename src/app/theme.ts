@@ -17,7 +17,8 @@ export const theme = createTheme({
   },
   shape: { borderRadius: 12 },
   typography: {
-    fontFamily: '"Roboto", "Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", system-ui, sans-serif',
+    fontFamily:
+      '"Roboto", "Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", system-ui, sans-serif',
     button: { textTransform: 'none', fontWeight: 500 },
   },
   transitions: { duration: { standard: 300, shortest: 150 } },
@@ -31,11 +32,17 @@ export const theme = createTheme({
     MuiAppBar: { defaultProps: { color: 'inherit' } },
     MuiButton: { styleOverrides: { root: { borderRadius: 20 } } },
     MuiDialog: {
-      styleOverrides: { paper: { borderRadius: 28, backgroundColor: css(c.surfaceContainerHigh), backgroundImage: 'none' } },
+      styleOverrides: {
+        paper: { borderRadius: 28, backgroundColor: css(c.surfaceContainerHigh), backgroundImage: 'none' },
+      },
     },
     MuiSnackbarContent: {
-      styleOverrides: { root: { backgroundColor: css(c.inverseSurface), color: css(c.inverseOnSurface), borderRadius: 4 } },
+      styleOverrides: {
+        root: { backgroundColor: css(c.inverseSurface), color: css(c.inverseOnSurface), borderRadius: 4 },
+      },
     },
-    MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: css(c.surfaceContainer), height: 64 } } },
+    MuiBottomNavigation: {
+      styleOverrides: { root: { backgroundColor: css(c.surfaceContainer), height: 64 } },
+    },
   },
 });

@@ -17,7 +17,12 @@ export function ConsentDialogContent({ onAgree, onDisagree, onOpenPrivacy }: Con
       <DialogContent>
         <p style={{ margin: 0, color: '#000', whiteSpace: 'pre-line', lineHeight: 1.5, fontSize: 14 }}>
           欢迎来到Mirevo我们将通过
-          <Link component="button" type="button" onClick={onOpenPrivacy} sx={{ color: '#1565C0', verticalAlign: 'baseline', fontSize: 'inherit', cursor: 'pointer' }}>
+          <Link
+            component="button"
+            type="button"
+            onClick={onOpenPrivacy}
+            sx={{ color: '#1565C0', verticalAlign: 'baseline', fontSize: 'inherit', cursor: 'pointer' }}
+          >
             《隐私协议》
           </Link>
           {TERMS}

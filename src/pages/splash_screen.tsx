@@ -44,7 +44,13 @@ export function SplashScreen() {
         </div>
       </div>
       <div className="splash-logo">
-        <img src={assetUrl('images/ic_launcher.png')} width={80} height={80} alt="Mirevo" />
+        <img
+          src={assetUrl('images/ic_launcher.png')}
+          width={80}
+          height={80}
+          alt="Mirevo"
+          onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+        />
       </div>
     </div>
   );
@@ -75,7 +81,13 @@ const Symbols = memo(function Symbols({ width, height }: { width: number; height
 const WaveBand = memo(function WaveBand({ width }: { width: number }) {
   const height = 100;
   return (
-    <svg className="splash-wave" width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true">
+    <svg
+      className="splash-wave"
+      width={width}
+      height={height}
+      viewBox={`0 0 ${width} ${height}`}
+      aria-hidden="true"
+    >
       <defs>
         <linearGradient id="splash-wave-fill" x1="0" y1="0" x2="0" y2="1">
           <stop offset="0" stopColor="#fff" stopOpacity={0.1} />

@@ -12,10 +12,14 @@ import Lightbulb from '@mui/icons-material/Lightbulb';
 import { lazyTool, type LazyTool } from './lazy_page';
 
 const multiplicationTable = lazyTool(() =>
-  import('../features/math_toolbox/multiplication_table/multiplication_table_page').then((m) => m.MultiplicationTablePage),
+  import('../features/math_toolbox/multiplication_table/multiplication_table_page').then(
+    (m) => m.MultiplicationTablePage,
+  ),
 );
 const divisionPractice = lazyTool(() =>
-  import('../features/math_toolbox/division_practice/division_practice_page').then((m) => m.DivisionPracticePage),
+  import('../features/math_toolbox/division_practice/division_practice_page').then(
+    (m) => m.DivisionPracticePage,
+  ),
 );
 /** Also the home's first tab. */
 export const multiplicationPractice = lazyTool(() =>
@@ -27,7 +31,9 @@ const numberMaze = lazyTool(() =>
   import('../features/math_toolbox/number_maze/number_maze_page').then((m) => m.NumberMazePage),
 );
 const chocolateFactory = lazyTool(() =>
-  import('../features/math_toolbox/chocolate_factory/chocolate_factory_page').then((m) => m.ChocolateFactoryPage),
+  import('../features/math_toolbox/chocolate_factory/chocolate_factory_page').then(
+    (m) => m.ChocolateFactoryPage,
+  ),
 );
 
 export interface ToolCard {
@@ -44,14 +50,79 @@ export interface ToolCard {
 
 /** The launcher's ten cards, in grid order. */
 export const TOOL_CARDS: readonly ToolCard[] = [
-  { title: '乘法表', subtitle: '查看和学习九九乘法表', icon: GridOn, color: 0xffe1bee7, iconColor: 0xff7b1fa2, tool: multiplicationTable },
-  { title: '除法练习', subtitle: '练习基础除法运算', icon: Calculate, color: 0xffc8e6c9, iconColor: 0xff388e3c, tool: divisionPractice },
-  { title: '数学飞机大战', subtitle: '挑战思维的反应速度', icon: Flight, color: 0xffc5cae9, iconColor: 0xff303f9f },
-  { title: '原子消消乐', subtitle: '收集元素周期表', icon: BubbleChart, color: 0xffb2dfdb, iconColor: 0xff00796b },
-  { title: '大雁南飞', subtitle: '数学表达式飞行挑战', icon: FlightTakeoff, color: 0xffffe0b2, iconColor: 0xfff57c00 },
-  { title: '物理名词消消乐', subtitle: '匹配物理概念学习物理', icon: Lightbulb, color: 0xffbbdefb, iconColor: 0xff1976d2 },
-  { title: '超级课程表', subtitle: '多视图课程管理工具', icon: CalendarMonth, color: 0xffffecb3, iconColor: 0xffffa000 },
-  { title: '乘除法训练', subtitle: '练习乘除法运算', icon: CalculateOutlined, color: 0xffffcdd2, iconColor: 0xffd32f2f, tool: multiplicationPractice },
-  { title: '数字迷宫', subtitle: '寻找倍数路径', icon: Grid4x4, color: 0xffe1bee7, iconColor: 0xff7b1fa2, tool: numberMaze },
-  { title: '巧克力工厂', subtitle: '数字礼盒挑战', icon: Cake, color: 0xffd7ccc8, iconColor: 0xff5d4037, tool: chocolateFactory },
+  {
+    title: '乘法表',
+    subtitle: '查看和学习九九乘法表',
+    icon: GridOn,
+    color: 0xffe1bee7,
+    iconColor: 0xff7b1fa2,
+    tool: multiplicationTable,
+  },
+  {
+    title: '除法练习',
+    subtitle: '练习基础除法运算',
+    icon: Calculate,
+    color: 0xffc8e6c9,
+    iconColor: 0xff388e3c,
+    tool: divisionPractice,
+  },
+  {
+    title: '数学飞机大战',
+    subtitle: '挑战思维的反应速度',
+    icon: Flight,
+    color: 0xffc5cae9,
+    iconColor: 0xff303f9f,
+  },
+  {
+    title: '原子消消乐',
+    subtitle: '收集元素周期表',
+    icon: BubbleChart,
+    color: 0xffb2dfdb,
+    iconColor: 0xff00796b,
+  },
+  {
+    title: '大雁南飞',
+    subtitle: '数学表达式飞行挑战',
+    icon: FlightTakeoff,
+    color: 0xffffe0b2,
+    iconColor: 0xfff57c00,
+  },
+  {
+    title: '物理名词消消乐',
+    subtitle: '匹配物理概念学习物理',
+    icon: Lightbulb,
+    color: 0xffbbdefb,
+    iconColor: 0xff1976d2,
+  },
+  {
+    title: '超级课程表',
+    subtitle: '多视图课程管理工具',
+    icon: CalendarMonth,
+    color: 0xffffecb3,
+    iconColor: 0xffffa000,
+  },
+  {
+    title: '乘除法训练',
+    subtitle: '练习乘除法运算',
+    icon: CalculateOutlined,
+    color: 0xffffcdd2,
+    iconColor: 0xffd32f2f,
+    tool: multiplicationPractice,
+  },
+  {
+    title: '数字迷宫',
+    subtitle: '寻找倍数路径',
+    icon: Grid4x4,
+    color: 0xffe1bee7,
+    iconColor: 0xff7b1fa2,
+    tool: numberMaze,
+  },
+  {
+    title: '巧克力工厂',
+    subtitle: '数字礼盒挑战',
+    icon: Cake,
+    color: 0xffd7ccc8,
+    iconColor: 0xff5d4037,
+    tool: chocolateFactory,
+  },
 ];

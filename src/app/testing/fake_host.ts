@@ -37,7 +37,10 @@ export class FakeHost implements ScreenHost {
     else this.pops.push(result);
   }
 
-  showDialog<T>(build: (close: (result?: T) => void) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+  showDialog<T>(
+    build: (close: (result?: T) => void) => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const dialog: FakeDialog = {
         content: null,
