@@ -1,0 +1,123 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { Box, Button, ButtonBase, LinearProgress, Paper, Typography } from '@mui/material';
+import { argbToCss } from '../../../app/colors';
+import { Scaffold } from '../../../app/scaffold';
+import { useScreenState } from '../../../app/use_screen_state';
+import { AtomMatchPageState } from './atom_match_page_state';
+import { ELEMENT_COUNT } from './models/element';
+
+const teal = argbToCss(0xff009688);
+const background = 'linear-gradient(180deg, #E0F2F1 0%, #B2DFDB 100%)';
+const intro =
+  '在这个趣味横生的元素世界中，通过消除相同的原子元素来收集元素周期表。每消除一组相同的原子，就能将它们添加到你的元素收藏中。挑战自己，看看你能否收集全部元素！';
+
+/** The atom match tool's landing page: the rules, the level, the collection progress and the start. */
+export function AtomMatchPage() {
+  const state = useScreenState((host) => new AtomMatchPageState(host));
+  const levels = Array.from({ length: state._maxLevel }, (_, i) => i + 1);
+  const count = state._collectedCount;
+  return (
+    <Scaffold
+      title="原子消消乐"
+      background={background}
+      bodySx={{ display: 'flex', flexDirection: 'column' }}
+    >
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2, pb: 3 }}>
+        <Typography
+          variant="h4"
+          component="h2"
+          sx={{ textAlign: 'center', fontWeight: 700, color: argbToCss(0xff00695c), mt: 1.5, mb: 2 }}
+        >
+          原子消消乐
+        </Typography>
+        <Paper elevation={2} sx={{ p: 2, borderRadius: '16px' }}>
+          <Typography sx={{ lineHeight: 1.7 }}>{intro}</Typography>
+        </Paper>
+
+        <Typography component="h3" sx={{ fontWeight: 600, mt: 3, mb: 1 }}>
+          选择关卡:
+        </Typography>
+        <Box
+          role="group"
+          aria-label="选择关卡"
+          sx={{ display: 'flex', gap: 1.25, overflowX: 'auto', mx: -2, px: 2, py: 0.5, touchAction: 'pan-x' }}
+        >
+          {levels.map((level) => (
+            <LevelButton
+              key={level}
+              level={level}
+              selected={level === state._selectedLevel}
+              onTap={() => state._selectLevel(level)}
+            />
+          ))}
+        </Box>
+
+        <Box sx={{ flex: 1, minHeight: 24 }} />
+
+        <Paper elevation={2} sx={{ borderRadius: '16px', overflow: 'hidden' }}>
+          <ButtonBase
+            onClick={() => state._openCollection()}
+            aria-label={`元素收藏进度，已收集 ${count}/${ELEMENT_COUNT}，查看已收集的元素`}
+            sx={{ width: '100%', display: 'flex', alignItems: 'center', textAlign: 'left', p: 2, gap: 1 }}
+          >
+            <Box sx={{ flex: 1 }}>
+              <Typography sx={{ fontWeight: 600, mb: 1 }}>元素收藏进度</Typography>
+              <LinearProgress
+                variant="determinate"
+                value={(count / ELEMENT_COUNT) * 100}
+                sx={{
+                  height: 8,
+                  borderRadius: 4,
+                  bgcolor: argbToCss(0xffe0e0e0),
+                  '& .MuiLinearProgress-bar': { bgcolor: teal, borderRadius: 4 },
+                }}
+              />
+              <Typography variant="body2" sx={{ mt: 1, color: 'text.secondary' }}>
+                已收集: {count}/{ELEMENT_COUNT}
+              </Typography>
+            </Box>
+            <ChevronRight aria-hidden sx={{ color: 'text.secondary' }} />
+          </ButtonBase>
+        </Paper>
+
+        <Button
+          variant="contained"
+          fullWidth
+          onClick={() => state._startGame()}
+          sx={{
+            mt: 2,
+            minHeight: 52,
+            fontSize: 18,
+            borderRadius: '26px',
+            bgcolor: teal,
+            '&:hover': { bgcolor: teal },
+          }}
+        >
+          开始训练
+        </Button>
+      </Box>
+    </Scaffold>
+  );
+}
+
+function LevelButton({ level, selected, onTap }: { level: number; selected: boolean; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={`第${level}关`}
+      aria-pressed={selected}
+      sx={{
+        flex: '0 0 44px',
+        height: 44,
+        borderRadius: '50%',
+        fontSize: 18,
+        fontWeight: 700,
+        bgcolor: selected ? teal : argbToCss(0xff009688, 30),
+        color: selected ? '#fff' : 'rgba(0, 0, 0, 0.8)',
+        transition: 'background-color 150ms',
+      }}
+    >
+      {level}
+    </ButtonBase>
+  );
+}

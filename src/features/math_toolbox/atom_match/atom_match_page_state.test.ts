@@ -1,0 +1,76 @@
+import type { ReactElement } from 'react';
+import { FakeHost } from '../../../app/testing/fake_host';
+import { AtomMatchPageState } from './atom_match_page_state';
+import { FakeCollectionStore } from './testing/fake_collection_store';
+
+function openPage(store: FakeCollectionStore) {
+  const host = new FakeHost();
+  let resume = () => {};
+  let subscribed = false;
+  const state = new AtomMatchPageState(host, {
+    store,
+    onResumed: (listener) => {
+      resume = listener;
+      subscribed = true;
+      return () => (subscribed = false);
+    },
+  });
+  state.mount();
+  return { host, state, resume: () => subscribed && resume() };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('AtomMatchPageState', () => {
+  it('counts the stored atoms on creation and again only when the app returns to the foreground', async () => {
+    const store = FakeCollectionStore.withAtoms('Oxygen', 'Hydrogen');
+    store.rows.push({
+      id: 9,
+      element_type: 'physics',
+      element_name: '力',
+      collect_time: '2026-01-01T00:00:00.000',
+    });
+    const { state, resume } = openPage(store);
+    await settle();
+    expect(state._collectedCount).toBe(2);
+    store.rows.push({
+      id: 10,
+      element_type: 'atom',
+      element_name: 'Gold',
+      collect_time: '2026-02-01T00:00:00.000',
+    });
+    state._startGame();
+    await settle();
+    expect(state._collectedCount).toBe(2);
+    resume();
+    await settle();
+    expect(state._collectedCount).toBe(3);
+  });
+
+  it('keeps the previous count when a read fails', async () => {
+    const store = FakeCollectionStore.withAtoms('Oxygen');
+    const { state, resume } = openPage(store);
+    await settle();
+    store.readError = new Error('数据库 element_collection.db 无法打开');
+    resume();
+    await settle();
+    expect(state._collectedCount).toBe(1);
+  });
+
+  it('stops following the app lifecycle when disposed', async () => {
+    const store = new FakeCollectionStore();
+    const { state, resume } = openPage(store);
+    await settle();
+    state.unmount();
+    resume();
+    expect(store.reads).toBe(1);
+  });
+
+  it('starts the game on the selected level', () => {
+    const { host, state } = openPage(new FakeCollectionStore());
+    expect(state._selectedLevel).toBe(1);
+    state._selectLevel(6);
+    state._startGame();
+    expect((host.pages[0].page as ReactElement<{ level: number }>).props.level).toBe(6);
+  });
+});

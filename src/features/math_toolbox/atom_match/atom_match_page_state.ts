@@ -1,0 +1,62 @@
+import { createElement } from 'react';
+import { debugLog } from '../../../app/debug_log';
+import { ScreenState, type ScreenHost } from '../../../app/screen_state';
+import { onAppResumed } from '../../../platform/lifecycle';
+import { CollectedElementsPage } from './collected_elements_page';
+import { ATOM_TYPE, defaultCollectionStore, type CollectionStore } from './collection_store';
+import { GameScreen } from './game_screen';
+import { MAX_LEVEL } from './models/game_board';
+
+export interface AtomMatchPageOptions {
+  store?: CollectionStore;
+  /** Subscribes to the app returning to the foreground; returns the unsubscribe. */
+  onResumed?: (listener: () => void) => () => void;
+}
+
+/** The landing page: the chosen level and how many elements have been collected so far. */
+export class AtomMatchPageState extends ScreenState {
+  _selectedLevel = 1;
+  readonly _maxLevel = MAX_LEVEL;
+  _collectedCount = 0;
+
+  private readonly _store: CollectionStore;
+  private readonly _onResumed: (listener: () => void) => () => void;
+  private _unsubscribe: (() => void) | undefined;
+
+  constructor(host: ScreenHost, options: AtomMatchPageOptions = {}) {
+    super(host);
+    this._store = options.store ?? defaultCollectionStore();
+    this._onResumed = options.onResumed ?? onAppResumed;
+  }
+
+  override initState(): void {
+    void this._loadCollectedCount();
+    this._unsubscribe = this._onResumed(() => void this._loadCollectedCount());
+  }
+
+  override dispose(): void {
+    this._unsubscribe?.();
+  }
+
+  /** The count of stored atom rows; on a failed read the previous count stays. */
+  async _loadCollectedCount(): Promise<void> {
+    try {
+      const rows = await this._store.getCollectionsByType(ATOM_TYPE);
+      if (this.mounted) this.setState(() => (this._collectedCount = rows.length));
+    } catch (error) {
+      debugLog(`加载收集数量失败: ${String(error)}`);
+    }
+  }
+
+  _selectLevel(level: number): void {
+    this.setState(() => (this._selectedLevel = level));
+  }
+
+  _startGame(): void {
+    void this.host.push(createElement(GameScreen, { level: this._selectedLevel }));
+  }
+
+  _openCollection(): void {
+    void this.host.push(createElement(CollectedElementsPage));
+  }
+}

@@ -1,0 +1,227 @@
+import type { ReactElement } from 'react';
+import { FakeHost } from '../../../app/testing/fake_host';
+import { GameScreenState } from './game_screen_state';
+import type { AtomBlock } from './models/atom_block';
+import { boardFrom, connectablePairs, seededRandom, tileAt } from './testing/board_fixtures';
+import { FakeCollectionStore } from './testing/fake_collection_store';
+import type { AtomMatchGameOverDialogProps } from './widgets/game_over_dialog';
+
+const screen = { width: 360, height: 800 };
+const s = (360 * 0.85) / 8;
+
+function startScreen(level = 1) {
+  const host = new FakeHost();
+  const store = new FakeCollectionStore();
+  const state = new GameScreenState(host, level, { random: seededRandom(level), store });
+  state.mount();
+  state.afterFirstFrame(screen);
+  return { host, store, state };
+}
+
+/** Starts a game, then swaps in a board drawn as a picture (tiles fully grown). */
+function startWithBoard(layers: string[][]) {
+  const setup = startScreen();
+  const board = boardFrom(layers);
+  setup.state._gameBoard = board;
+  return { ...setup, board };
+}
+
+/** Two tiles of one element that may be matched, and a tile of another element. */
+function pairAndStranger(state: GameScreenState): [AtomBlock, AtomBlock, AtomBlock] {
+  const [a, b] = connectablePairs(state._gameBoard!)[0];
+  const other = state._gameBoard!.blocks.find((t) => t.element !== a.element)!;
+  return [a, b, other];
+}
+
+const gameOverProps = (host: FakeHost) =>
+  (host.openDialogs()[0].content as ReactElement<AtomMatchGameOverDialogProps>).props;
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('start', () => {
+  it('builds the board after the first frame, measured to the screen width', () => {
+    const host = new FakeHost();
+    const state = new GameScreenState(host, 3, { store: new FakeCollectionStore() });
+    state.mount();
+    expect(state._gameBoard).toBeUndefined();
+    expect(state._blockSize).toBe(70);
+    state.afterFirstFrame(screen);
+    expect(state._gameBoard?.level).toBe(3);
+    expect(state._gameBoard?.blocks).toHaveLength(192);
+    expect(state._blockSize).toBeCloseTo(s);
+    expect(state._isPlaying).toBe(true);
+  });
+
+  it('grows the tiles in one after the other, tile i at 50 + 20·i ms', () => {
+    const { state } = startScreen();
+    const scales = () => state._gameBoard!.blocks.map((b) => b.scale);
+    expect(scales().every((x) => x === 0)).toBe(true);
+    vi.advanceTimersByTime(50);
+    expect(scales().slice(0, 3)).toEqual([1, 0, 0]);
+    vi.advanceTimersByTime(20);
+    expect(scales().slice(0, 3)).toEqual([1, 1, 0]);
+    vi.advanceTimersByTime(50 + 20 * 63 - 70);
+    expect(scales().every((x) => x === 1)).toBe(true);
+  });
+
+  it('keeps exactly one tick timer running across restarts', () => {
+    const { state } = startScreen();
+    state._startGame();
+    state._startGame();
+    const ticks = vi.spyOn(state, '_updateGame');
+    vi.advanceTimersByTime(160);
+    expect(ticks).toHaveBeenCalledTimes(10);
+  });
+
+  it('restarting discards the board, the selection and the particles', () => {
+    const { state } = startScreen();
+    const [a] = pairAndStranger(state);
+    state._handleBlockTap(a);
+    const old = state._gameBoard;
+    state._startGame();
+    expect(state._gameBoard).not.toBe(old);
+    expect(state._selectedBlock).toBeUndefined();
+    expect(state._particles).toEqual([]);
+    expect(state._gameBoard).toMatchObject({ score: 0, moves: 0 });
+  });
+
+  it('stops every timer when the screen closes', () => {
+    const { state } = startScreen();
+    state.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('taps', () => {
+  it('selects a first tile with a burst of 10 particles, and deselects it when tapped again', () => {
+    const { state } = startScreen();
+    const [a] = pairAndStranger(state);
+    state._handleBlockTap(a);
+    expect([state._selectedBlock, a.isSelected, state._particles.length]).toEqual([a, true, 10]);
+    state._handleBlockTap(a);
+    expect([state._selectedBlock, a.isSelected, state._gameBoard!.moves]).toEqual([undefined, false, 0]);
+  });
+
+  it('matches a second tile: score 10 × (Z + 1), one move, one store write, 60 more particles', () => {
+    const { state, store } = startScreen();
+    const [a, b] = pairAndStranger(state);
+    state._handleBlockTap(a);
+    state._handleBlockTap(b);
+    const z = a.element.atomicNumber;
+    expect(state._gameBoard).toMatchObject({ score: 10 * (z + 1), moves: 1 });
+    expect([a.isVisible, b.isVisible, a.isSelected, state._selectedBlock]).toEqual([
+      false,
+      false,
+      false,
+      undefined,
+    ]);
+    expect(store.added).toEqual([['atom', a.element.englishName]]);
+    expect(state._particles).toHaveLength(70);
+  });
+
+  it('drops a refused pair: no move, no write, nothing selected', () => {
+    const { state, store } = startScreen();
+    const [a, , other] = pairAndStranger(state);
+    state._handleBlockTap(a);
+    state._handleBlockTap(other);
+    expect(state._gameBoard!.moves).toBe(0);
+    expect(store.added).toEqual([]);
+    expect([state._selectedBlock, a.isSelected, other.isSelected]).toEqual([undefined, false, false]);
+  });
+
+  it('bursts from the centre of the tile as drawn, with the burst’s speeds, sizes and lives', () => {
+    const { state } = startWithBoard([['H'], ['. H H']]);
+    const tile = tileAt(state._gameBoard!, 1, 0, 2);
+    state._handleBlockTap(tile);
+    const centre = { x: 2 * s + 0.05 * 360 + 0.1 * s + s / 2, y: 20 + 0.1 * s + s / 2 };
+    for (const p of state._particles) {
+      expect(p.position.x).toBeCloseTo(centre.x);
+      expect(p.position.y).toBeCloseTo(centre.y);
+      expect(Math.hypot(p.velocity.x, p.velocity.y)).toBeGreaterThanOrEqual(1);
+      expect(Math.hypot(p.velocity.x, p.velocity.y)).toBeLessThan(3);
+      expect(p.size).toBeGreaterThanOrEqual(3);
+      expect(p.size).toBeLessThan(6);
+      expect(p.maxLife).toBeGreaterThanOrEqual(0.5);
+      expect(p.maxLife).toBeLessThan(1);
+      expect(p.color).toBe(0xf2f8bbd0);
+    }
+    state._handleBlockTap(tileAt(state._gameBoard!, 1, 0, 1));
+    const match = state._particles.slice(10);
+    expect(match).toHaveLength(60);
+    for (const p of match) {
+      expect(Math.hypot(p.velocity.x, p.velocity.y)).toBeGreaterThanOrEqual(2);
+      expect(Math.hypot(p.velocity.x, p.velocity.y)).toBeLessThan(6);
+      expect(p.size).toBeGreaterThanOrEqual(2);
+      expect(p.size).toBeLessThan(6);
+      expect(p.maxLife).toBeGreaterThanOrEqual(0.5);
+      expect(p.maxLife).toBeLessThan(1.5);
+    }
+  });
+
+  it('moves particles every tick and lets them die', () => {
+    const { state } = startScreen();
+    state._handleBlockTap(pairAndStranger(state)[0]);
+    const p = state._particles[0];
+    const { x, y } = p.position;
+    const { x: vx, y: vy } = p.velocity;
+    vi.advanceTimersByTime(16);
+    expect(p.position).toEqual({ x: x + vx, y: y + vy });
+    expect(p.velocity.x).toBeCloseTo(vx * 0.95);
+    expect(p.life).toBeCloseTo(0.016);
+    vi.advanceTimersByTime(16 * 63);
+    expect(state._particles).toEqual([]);
+  });
+});
+
+describe('element details', () => {
+  it('pauses the game while open: taps and ticks change nothing; closing resumes', () => {
+    const { state, host } = startScreen();
+    const [a, b] = pairAndStranger(state);
+    state._handleBlockTap(a);
+    const before = { ...state._particles[0].position };
+    void state._showElementDetails(a.element);
+    expect(state._isPaused).toBe(true);
+    state._handleBlockTap(b);
+    vi.advanceTimersByTime(160);
+    expect(state._gameBoard!.moves).toBe(0);
+    expect(state._particles[0].position).toEqual(before);
+    host.openDialogs()[0].close();
+    return vi.waitFor(() => expect(state._isPaused).toBe(false));
+  });
+});
+
+describe('game over', () => {
+  it('stops on the tick after the last pair and shows the won results, not dismissible; taps are ignored', async () => {
+    const { state, host } = startWithBoard([['H H O O']]);
+    const [h1, h2, o1, o2] = state._gameBoard!.blocks;
+    for (const t of [h1, h2, o1, o2]) state._handleBlockTap(t);
+    expect(host.openDialogs()).toHaveLength(0);
+    vi.advanceTimersByTime(16);
+    expect(state._isPlaying).toBe(false);
+    expect(host.openDialogs()[0].options.barrierDismissible).toBe(false);
+    expect(gameOverProps(host)).toMatchObject({
+      isWin: true,
+      score: 110,
+      moves: 2,
+      collectedCount: 2,
+      totalCount: 118,
+    });
+    state._handleBlockTap(h1);
+    expect(state._selectedBlock).toBeUndefined();
+    gameOverProps(host).onPlayAgain();
+    await vi.waitFor(() => expect(state._isPlaying).toBe(true));
+    expect(state._gameBoard?.blocks).toHaveLength(64);
+  });
+
+  it('reports a stuck board as not won, and "返回" leaves the screen', async () => {
+    const { state, host } = startWithBoard([['H Li O O'], ['He Be'], ['H Li']]);
+    state._handleBlockTap(tileAt(state._gameBoard!, 0, 0, 2));
+    state._handleBlockTap(tileAt(state._gameBoard!, 0, 0, 3));
+    vi.advanceTimersByTime(16);
+    expect(gameOverProps(host).isWin).toBe(false);
+    gameOverProps(host).onBack();
+    await vi.waitFor(() => expect(host.pops).toHaveLength(1));
+    expect(state._isPlaying).toBe(false);
+  });
+});

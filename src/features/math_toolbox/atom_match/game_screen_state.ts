@@ -1,0 +1,229 @@
+import { createElement } from 'react';
+import { ScreenState, type Cancel, type ScreenHost } from '../../../app/screen_state';
+import { ATOM_TYPE, defaultCollectionStore, type CollectionStore } from './collection_store';
+import type { AtomBlock } from './models/atom_block';
+import { ELEMENT_COUNT, type Element } from './models/element';
+import { getElementColor } from './models/element_colors';
+import { GameBoard } from './models/game_board';
+import { AtomParticle } from './models/particle';
+import { perfProbe } from './perf_probe';
+import { blockSizeFor, tileOffset } from './tile_layout';
+import { buildElementDetailsDialog } from './widgets/element_details_dialog';
+import { AtomMatchGameOverDialog, type GameOverChoice } from './widgets/game_over_dialog';
+
+const TICK_MS = 16;
+
+interface Burst {
+  count: number;
+  speed: (u: number) => number;
+  size: (u: number) => number;
+  maxLife: (u: number) => number;
+}
+
+const selectionBurst: Burst = {
+  count: 10,
+  speed: (u) => 1 + 2 * u,
+  size: (u) => 3 + 3 * u,
+  maxLife: (u) => 0.5 + 0.5 * u,
+};
+
+const matchBurst: Burst = {
+  count: 30,
+  speed: (u) => 2 + 4 * u,
+  size: (u) => 2 + 4 * u,
+  maxLife: (u) => 0.5 + u,
+};
+
+export interface GameScreenOptions {
+  random?: () => number;
+  store?: CollectionStore;
+}
+
+/** The atom match game screen: one board after another, selection and matching, bursts and details. */
+export class GameScreenState extends ScreenState {
+  _gameBoard: GameBoard | undefined;
+  _screenSize: { width: number; height: number } | undefined;
+  _isPlaying = false;
+  _isPaused = false;
+  _selectedBlock: AtomBlock | undefined;
+  _particles: AtomParticle[] = [];
+  _blockSize = 70;
+  /** Bumped whenever the particles change, so the canvas knows when to draw. */
+  particleVersion = 0;
+
+  private _gameTimer: Cancel | undefined;
+  private _startAnimation: Cancel[] = [];
+  private readonly _random: () => number;
+  private readonly _store: CollectionStore;
+
+  constructor(
+    host: ScreenHost,
+    readonly level: number,
+    options: GameScreenOptions = {},
+  ) {
+    super(host);
+    this._random = options.random ?? Math.random;
+    this._store = options.store ?? defaultCollectionStore();
+  }
+
+  override afterFirstFrame(size: { width: number; height: number }): void {
+    this._initializeGame(size);
+  }
+
+  _initializeGame(size: { width: number; height: number }): void {
+    this._screenSize = size;
+    this._blockSize = blockSizeFor(size.width);
+    this._startGame();
+  }
+
+  /** A new board of the same level: also the app bar's refresh and the result dialog's "再来一次". */
+  _startGame(): void {
+    this._cancelTimers();
+    this.setState(() => {
+      this._isPlaying = true;
+      this._isPaused = false;
+      this._selectedBlock = undefined;
+      this._particles = [];
+      this.particleVersion++;
+      const board = new GameBoard(this.level, this._random);
+      board.initialize();
+      this._gameBoard = board;
+    });
+    this._gameTimer = this.every(TICK_MS, () => this._updateGame());
+    this._playStartAnimation();
+  }
+
+  _stopGame(): void {
+    this._gameTimer?.();
+    this._gameTimer = undefined;
+    this.setState(() => (this._isPlaying = false));
+  }
+
+  _pauseGame(): void {
+    this.setState(() => (this._isPaused = true));
+  }
+
+  _resumeGame(): void {
+    this.setState(() => (this._isPaused = false));
+  }
+
+  /** Tiles grow in one after the other: tile i at 50 + 20·i ms. */
+  _playStartAnimation(): void {
+    const blocks = this._gameBoard?.blocks ?? [];
+    this.setState(() => blocks.forEach((b) => (b.scale = 0)));
+    this._startAnimation = blocks.map((b, i) =>
+      this.after(50 + 20 * i, () => this.setState(() => (b.scale = 1))),
+    );
+  }
+
+  _updateGame(): void {
+    if (!this._isPlaying || this._isPaused) return;
+    const started = perfProbe ? performance.now() : 0;
+    if (this._particles.length) {
+      for (let i = this._particles.length - 1; i >= 0; i--) {
+        const p = this._particles[i];
+        p.update();
+        if (p.isDead) this._particles.splice(i, 1);
+      }
+      // The particle canvas draws on the next frame; no tile is rendered again.
+      this.particleVersion++;
+    }
+    if (this._gameBoard?.isGameOver && this._isPlaying) {
+      this._stopGame();
+      void this._showGameOverDialog();
+    }
+    if (perfProbe) perfProbe.tick.push(performance.now() - started);
+  }
+
+  _handleBlockTap(tile: AtomBlock): void {
+    const board = this._gameBoard;
+    if (!this._isPlaying || this._isPaused || !board || board.isGameOver) return;
+    this.setState(() => {
+      const selected = this._selectedBlock;
+      if (!selected) {
+        tile.isSelected = true;
+        this._selectedBlock = tile;
+        this._addSelectionParticles(tile);
+        return;
+      }
+      if (selected !== tile && board.tryMatch(selected, tile)) this._playMatchAnimation(selected, tile);
+      selected.isSelected = false;
+      this._selectedBlock = undefined;
+    });
+  }
+
+  _playMatchAnimation(first: AtomBlock, second: AtomBlock): void {
+    this._addMatchParticles(first);
+    this._addMatchParticles(second);
+    // Not awaited: the store keeps one row per element and absorbs its own failures.
+    void this._store.addCollection(ATOM_TYPE, first.element.englishName);
+  }
+
+  _addSelectionParticles(tile: AtomBlock): void {
+    this._burst(tile, selectionBurst);
+  }
+
+  _addMatchParticles(tile: AtomBlock): void {
+    this._burst(tile, matchBurst);
+  }
+
+  async _showElementDetails(element: Element): Promise<void> {
+    this._pauseGame();
+    await this.host.showDialog((close) => buildElementDetailsDialog(element, () => close()));
+    if (this.mounted) this._resumeGame();
+  }
+
+  async _showGameOverDialog(): Promise<void> {
+    const board = this._gameBoard;
+    if (!board) return;
+    const choice = await this.host.showDialog<GameOverChoice>(
+      (close) =>
+        createElement(AtomMatchGameOverDialog, {
+          score: board.score,
+          moves: board.moves,
+          collectedCount: board.collectedElements.length,
+          totalCount: ELEMENT_COUNT,
+          isWin: board.isWin,
+          onPlayAgain: () => close('again'),
+          onBack: () => close('back'),
+        }),
+      { barrierDismissible: false },
+    );
+    if (!this.mounted) return;
+    if (choice === 'again') this._startGame();
+    else if (choice === 'back') this.host.pop();
+  }
+
+  /** Top-left of a tile inside the board area, in pixels. */
+  tileOffset(tile: AtomBlock) {
+    return tileOffset(tile, this._blockSize, this._screenSize?.width ?? 0);
+  }
+
+  private _burst(tile: AtomBlock, burst: Burst): void {
+    const topLeft = this.tileOffset(tile);
+    const originX = topLeft.x + this._blockSize / 2;
+    const originY = topLeft.y + this._blockSize / 2;
+    const color = getElementColor(tile.element.atomicNumber);
+    for (let n = 0; n < burst.count; n++) {
+      const angle = 2 * Math.PI * this._random();
+      const speed = burst.speed(this._random());
+      this._particles.push(
+        new AtomParticle(
+          { x: originX, y: originY },
+          { x: Math.cos(angle) * speed, y: Math.sin(angle) * speed },
+          color,
+          burst.size(this._random()),
+          burst.maxLife(this._random()),
+        ),
+      );
+    }
+    this.particleVersion++;
+  }
+
+  private _cancelTimers(): void {
+    this._gameTimer?.();
+    this._gameTimer = undefined;
+    for (const cancel of this._startAnimation) cancel();
+    this._startAnimation = [];
+  }
+}

@@ -1,0 +1,23 @@
+import { DialogContent, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { Element } from '../models/element';
+
+/** A collected element's card: symbol, name and five lines about it. Closed by tapping outside. */
+export function buildElementCardDialog(element: Element): ReactNode {
+  const lines = [
+    `原子序数: ${element.atomicNumber}`,
+    `中文: ${element.chineseName}`,
+    `英文: ${element.englishName}`,
+    `作用: ${element.applications}`,
+    `描述: ${element.description}`,
+  ];
+  return (
+    <DialogContent sx={{ textAlign: 'center', py: 3 }}>
+      <Typography component="h2" sx={{ fontSize: 48, fontWeight: 700, lineHeight: 1.2 }}>
+        {element.symbol}
+      </Typography>
+      <Typography sx={{ fontSize: 24, mb: 2 }}>{element.chineseName}</Typography>
+      <Typography sx={{ whiteSpace: 'pre-line', lineHeight: 1.7 }}>{lines.join('\n')}</Typography>
+    </DialogContent>
+  );
+}
