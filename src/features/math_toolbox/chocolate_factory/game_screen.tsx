@@ -14,7 +14,7 @@ import {
 } from '@dnd-kit/core';
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, IconButton } from '@mui/material';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { argbToCss } from '../../../app/colors';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenSize } from '../../../app/screen_size';
@@ -22,7 +22,8 @@ import { useScreenState } from '../../../app/use_screen_state';
 import { GameScreenState } from './game_screen_state';
 import type { Chocolate } from './models/chocolate';
 import type { GameConfig } from './models/game_config';
-import { chocolateColors } from './widgets/chocolate_colors';
+import { chocolateColors, chocolateColorVars } from './widgets/chocolate_colors';
+import './widgets/chocolate_factory.css';
 import { ChocolateTile } from './widgets/chocolate_tile';
 import { cellLabel, type CellData, type DragData } from './widgets/drag_data';
 import { GiftBox } from './widgets/gift_box';
@@ -88,6 +89,12 @@ export function GameScreen({ config }: GameScreenProps) {
 
   const size = state.chocolateSize;
   const panelWidth = 0.85 * width;
+  const vars = {
+    ...chocolateColorVars,
+    '--choc-size': `${size}px`,
+    // Three-digit sums must fit the narrow column cells of the 5 × 5 box.
+    '--choc-sum-font': `${Math.min(14, size * 0.45)}px`,
+  } as CSSProperties;
   return (
     <Scaffold
       title="巧克力工厂"
@@ -113,29 +120,32 @@ export function GameScreen({ config }: GameScreenProps) {
         onDragEnd={onDragEnd}
         onDragCancel={() => setActive(null)}
       >
-        <Box sx={{ flex: 2, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <GiftBox
-            logic={state.gameLogic}
-            size={size}
-            width={panelWidth}
-            onCellTap={onCellTap}
-            onFillIn={() => state._fillInSolution()}
-          />
-        </Box>
-        <Box role="separator" sx={{ height: 2, flexShrink: 0, bgcolor: '#fff' }} />
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            width: panelWidth,
-            mx: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <ProductionLine chocolates={state.lineChocolates} size={size} />
-        </Box>
-        <DragOverlay>{active && <ChocolateTile value={active.value} size={size} lifted />}</DragOverlay>
+        <div className="choc-game" style={vars}>
+          <Box
+            sx={{ flex: 2, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <GiftBox
+              logic={state.gameLogic}
+              width={panelWidth}
+              onCellTap={onCellTap}
+              onFillIn={() => state._fillInSolution()}
+            />
+          </Box>
+          <Box role="separator" sx={{ height: 2, flexShrink: 0, bgcolor: '#fff' }} />
+          <Box
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              width: panelWidth,
+              mx: 'auto',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            <ProductionLine chocolates={state.lineChocolates} />
+          </Box>
+          <DragOverlay>{active && <ChocolateTile value={active.value} lifted />}</DragOverlay>
+        </div>
       </DndContext>
     </Scaffold>
   );

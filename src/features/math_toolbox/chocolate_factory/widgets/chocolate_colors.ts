@@ -1,3 +1,4 @@
+import { argbToCss } from '../../../../app/colors';
 import { chocolateBrown } from '../models/game_config';
 
 /** The factory's browns, as 0xAARRGGBB. */
@@ -18,3 +19,8 @@ export const chocolateColors = {
   /** The place a dragged chocolate left on the line. */
   pale: 0x80d7ccc8,
 } as const;
+
+/** The colours as the custom properties the game's stylesheet reads (`--choc-brown`, ...). */
+export const chocolateColorVars: Record<string, string> = Object.fromEntries(
+  Object.entries(chocolateColors).map(([name, color]) => [`--choc-${name}`, argbToCss(color)]),
+);
