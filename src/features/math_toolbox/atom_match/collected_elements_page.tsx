@@ -16,7 +16,7 @@ export function CollectedElementsPage() {
     <Scaffold
       title="已收集的元素"
       background={background}
-      appBarSx={{ color: '#fff' }}
+      appBarSx={{ color: '#fff', '& .MuiIconButton-root': { color: '#fff' } }}
       actions={
         <Typography component="p" sx={{ fontWeight: 700, pr: 1 }}>
           {elements.length}/{ELEMENT_COUNT}
