@@ -61,7 +61,7 @@ describe('ConfettiController', () => {
   });
 });
 
-it('emission volleys cover blast forces 5–20 and sizes 20 × 10 to 30 × 15 in all directions', () => {
+it('emission volleys cover blast forces 5–20 and the areas of 20 × 10 to 30 × 15 in all directions', () => {
   const rng = seededRng(4);
   const volleys = Array.from({ length: 200 }, () => emissionVolleys(rng)).flat();
   // The library spreads each particle's speed over 0.5–1.5 × startVelocity.
@@ -71,8 +71,12 @@ it('emission volleys cover blast forces 5–20 and sizes 20 × 10 to 30 × 15 in
   expect(slowest).toBeLessThan(5.1);
   expect(fastest).toBeLessThanOrEqual(20);
   expect(fastest).toBeGreaterThan(19.9);
-  expect(Math.min(...volleys.map((v) => v.scalar))).toBeGreaterThanOrEqual(1);
-  expect(Math.max(...volleys.map((v) => v.scalar))).toBeLessThanOrEqual(1.5);
+  // Square pieces of side 10 × scalar px.
+  const areas = volleys.map((v) => (10 * v.scalar) ** 2);
+  expect(Math.min(...areas)).toBeGreaterThanOrEqual(200 - 1e-9);
+  expect(Math.min(...areas)).toBeLessThan(205);
+  expect(Math.max(...areas)).toBeLessThanOrEqual(450 + 1e-9);
+  expect(Math.max(...areas)).toBeGreaterThan(445);
   expect(new Set(volleys.map((v) => [v.spread, v.decay, v.gravity].join()))).toEqual(
     new Set(['360,0.95,0.2']),
   );

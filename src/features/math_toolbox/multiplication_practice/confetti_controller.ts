@@ -10,7 +10,7 @@ export interface ConfettiVolley {
   /** Speed kept per frame: 1 − drag. */
   decay: number;
   gravity: number;
-  /** Size factor of the 20 × 10 rectangle. */
+  /** Size factor: the library's square piece is 10 × scalar px. */
   scalar: number;
   colors: string[];
   origin: { x: number; y: number };
@@ -24,13 +24,18 @@ export const blastForce = { min: 5, max: 20 } as const;
 export const confettiColors = ['#4caf50', '#2196f3', '#e91e63', '#ff9800', '#9c27b0', '#f44336'];
 
 const volleysPerEmission = 4;
+/** The library's square piece is 10 px wide at scalar 1. */
+const squareSide = 10;
+/** The scalar of a square with the area of a w × w/2 rectangle. */
+const rectangleSide = (w: number) => w / Math.SQRT2 / squareSide;
 const drag = 0.05;
 const gravity = 0.2;
 
 /**
  * The particles of one emission. The library gives one call a single speed (spread 0.5–1.5×) and one
  * size, so an emission is split into a few volleys whose speeds and sizes are drawn to cover the
- * blast force 5–20 and the sizes 20 × 10 to 30 × 15.
+ * blast force 5–20 and pieces of 20 × 10 to 30 × 15. The pieces are the library's fluttering squares
+ * with the area of those rectangles: its path shapes cost several times the frame time.
  */
 export function emissionVolleys(rng: Rng): ConfettiVolley[] {
   const lowest = blastForce.min / 0.5;
@@ -41,7 +46,7 @@ export function emissionVolleys(rng: Rng): ConfettiVolley[] {
     startVelocity: lowest + rng() * (highest - lowest),
     decay: 1 - drag,
     gravity,
-    scalar: 1 + rng() * 0.5,
+    scalar: rectangleSide(20 + rng() * 10),
     colors: confettiColors,
     origin: { x: 0.5, y: 0.5 },
   }));

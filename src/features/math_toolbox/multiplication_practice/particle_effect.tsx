@@ -8,10 +8,6 @@ export interface ParticleEffectProps {
   children: ReactNode;
 }
 
-// A 20 × 10 rectangle around its centre; the library scales it by each volley's `scalar`. The
-// matrix must be a plain array for the library to draw the path (its typings say DOMMatrix).
-const rectangle = { path: 'M-10 -5h20v10h-20z', matrix: [1, 0, 0, 1, 0, 0] as unknown as DOMMatrix };
-
 /** Confetti over `children`: plays when `isPlaying` turns true, stops emitting when it turns false. */
 export function ParticleEffect({ isPlaying, children }: ParticleEffectProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -19,9 +15,13 @@ export function ParticleEffect({ isPlaying, children }: ParticleEffectProps) {
   const [active, setActive] = useState(false);
 
   useEffect(() => {
-    const cannon = confetti.create(canvasRef.current!, { resize: true, useWorker: false });
-    const shapes = [confetti.shapeFromPath(rectangle)];
-    const controller = new ConfettiController((volley) => cannon({ ...volley, shapes }), setActive);
+    // Drawn in the library's worker, so the page's own frames stay free; only one drill page (and so one
+    // confetti canvas) exists at a time, which its single worker needs.
+    const cannon = confetti.create(canvasRef.current!, { resize: true, useWorker: true });
+    const controller = new ConfettiController(
+      (volley) => cannon({ ...volley, shapes: ['square'] }),
+      setActive,
+    );
     controllerRef.current = controller;
     return () => {
       controller.dispose();
