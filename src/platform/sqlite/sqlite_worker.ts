@@ -66,7 +66,15 @@ function release(): null {
 function open(name: string): number {
   if (!pool || !letGoOfLock) throw new Error('storage files are not held by this tab');
   const db = new pool.OpfsSAHPoolDb(`/${name}`);
-  configureConnection(db);
+  try {
+    configureConnection(db);
+    // The pool gives a journal file a slot on every create and delete, each with its own flush; a
+    // persisted journal keeps its slot and saves those flushes while commits stay just as durable.
+    db.exec('PRAGMA journal_mode = PERSIST');
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   const handle = nextHandle++;
   databases.set(handle, db);
   return handle;

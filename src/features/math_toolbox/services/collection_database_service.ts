@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { debugLog } from '../../../app/debug_log';
 import type { Database, Row, Transaction } from '../../../platform/sqlite/database';
 import { openDatabase } from '../../../platform/sqlite/open_database';
@@ -8,7 +7,9 @@ const table = 'element_collections';
 
 /** Local time, ISO 8601 with milliseconds and no zone, e.g. "2026-12-20T09:15:02.123". */
 function localIsoTime(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return `${day}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
 }
 
 /**
