@@ -67,8 +67,8 @@ async function insertTimes(prefix: string, count: number, cpuRate = 1): Promise<
   const page = context.pages()[0] ?? (await context.newPage());
   if (!page.url().startsWith(`http://127.0.0.1:${port}`)) {
     await page.goto(`http://127.0.0.1:${port}/store.js`);
-    await page.evaluate(async () => {
-      const { CollectionDatabaseService } = (await import('/store.js' as string)) as {
+    await page.evaluate(async (url) => {
+      const { CollectionDatabaseService } = (await import(url)) as {
         CollectionDatabaseService: { instance: { addCollection(t: string, n: string): Promise<void> } };
       };
       const store = CollectionDatabaseService.instance;
@@ -83,7 +83,7 @@ async function insertTimes(prefix: string, count: number, cpuRate = 1): Promise<
         }
         return times;
       };
-    });
+    }, '/store.js');
   }
   const restore = cpuRate > 1 ? await throttleCpu(page, cpuRate) : undefined;
   try {
