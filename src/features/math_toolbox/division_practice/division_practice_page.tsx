@@ -42,10 +42,10 @@ export function DivisionPracticePage() {
         </Card>
 
         <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 0.5 }}>
-          <Typography variant="subtitle1" sx={{ fontWeight: 700 }}>
+          <Typography variant="subtitle1" component="p" sx={{ fontWeight: 700 }}>
             {state.scoreText}
           </Typography>
-          <Typography variant="subtitle1" sx={{ fontWeight: 700 }}>
+          <Typography variant="subtitle1" component="p" sx={{ fontWeight: 700 }}>
             {state.rateText}
           </Typography>
         </Box>

@@ -14,6 +14,9 @@ import { NumberGrid } from './widgets/number_grid';
 import { StatItem } from './widgets/stat_item';
 import { TargetPanel } from './widgets/target_panel';
 
+// Red, green and orange, in shades that bold 20 px text can be read in on white (3 : 1).
+const statColors = { time: 0xfff44336, correct: 0xff388e3c, average: 0xffe65100 };
+
 export interface MultiplicationPracticePageProps {
   /** Shown as the home's first tab: the bottom of the stack, so no back arrow. */
   asTab?: boolean;
@@ -36,14 +39,19 @@ export function MultiplicationPracticePage({ asTab = false }: MultiplicationPrac
               <CardContent
                 sx={{ display: 'flex', justifyContent: 'space-evenly', '&:last-child': { pb: 2 } }}
               >
-                <StatItem icon={<Timer />} label="时间" value={state.elapsedText} color={0xfff44336} />
+                <StatItem icon={<Timer />} label="时间" value={state.elapsedText} color={statColors.time} />
                 <StatItem
                   icon={<CheckCircle />}
                   label="正确次数"
                   value={String(state._correctCount)}
-                  color={0xff4caf50}
+                  color={statColors.correct}
                 />
-                <StatItem icon={<Speed />} label="平均用时" value={state.averageText} color={0xffff9800} />
+                <StatItem
+                  icon={<Speed />}
+                  label="平均用时"
+                  value={state.averageText}
+                  color={statColors.average}
+                />
               </CardContent>
             </Card>
             <Card>

@@ -17,11 +17,12 @@ export function StatItem({ icon, label, value, color }: StatItemProps) {
       <Box sx={{ color: argbToCss(color), display: 'flex' }} aria-hidden>
         {icon}
       </Box>
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="body2" component="p" color="text.secondary">
         {label}
       </Typography>
       <Typography
         variant="h6"
+        component="p"
         aria-label={`${label} ${value}`}
         sx={{ color: argbToCss(color), fontWeight: 700, fontVariantNumeric: 'tabular-nums' }}
       >

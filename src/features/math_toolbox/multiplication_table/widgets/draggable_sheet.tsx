@@ -151,7 +151,11 @@ export function DraggableSheet({
       <Box ref={headerRef} sx={{ touchAction: 'none', cursor: 'grab', flexShrink: 0 }}>
         {header}
       </Box>
-      <Box ref={listRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <Box
+        ref={listRef}
+        tabIndex={0}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
         {children}
       </Box>
     </Box>
