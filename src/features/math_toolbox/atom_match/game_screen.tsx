@@ -53,7 +53,13 @@ export function GameScreen({ level }: { level: number }) {
             <InfoBox label="移动" value={board.moves} />
             <InfoBox label="收集" value={`${board.collectedElements.length}/${ELEMENT_COUNT}`} />
           </Box>
-          <div className="atom-board" style={{ '--s': `${state._blockSize}px` } as CSSProperties}>
+          <div
+            className="atom-board"
+            role="group"
+            aria-label="元素棋盘"
+            data-paused={state._isPaused}
+            style={{ '--s': `${state._blockSize}px` } as CSSProperties}
+          >
             <div className="atom-board-panel" />
             <BoardTiles
               blocks={board.blocks}

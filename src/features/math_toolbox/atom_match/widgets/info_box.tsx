@@ -4,6 +4,8 @@ import { Box, Typography } from '@mui/material';
 export function InfoBox({ label, value }: { label: string; value: string | number }) {
   return (
     <Box
+      role="group"
+      aria-label={label}
       sx={{
         flex: 1,
         py: 0.75,
