@@ -34,12 +34,18 @@ async function openPool(): Promise<void> {
   await pool.reserveMinimumCapacity(8);
 }
 
+/**
+ * A tab that reloads or closes lets go of the lock only as its old page goes away, so an open finding the
+ * lock taken waits a moment before it calls the tab blocked.
+ */
+const reloadGraceMs = 1500;
+
 function acquire(wait: boolean): Promise<'owner' | 'blocked'> {
   if (letGoOfLock) return Promise.resolve('owner');
   return new Promise((resolve, reject) => {
+    const options = wait ? {} : { signal: AbortSignal.timeout(reloadGraceMs) };
     navigator.locks
-      .request(storageLockName, wait ? {} : { ifAvailable: true }, async (lock) => {
-        if (!lock) return resolve('blocked');
+      .request(storageLockName, options, async () => {
         try {
           await openPool();
         } catch (error) {
@@ -50,7 +56,10 @@ function acquire(wait: boolean): Promise<'owner' | 'blocked'> {
         resolve('owner');
         await held;
       })
-      .catch(reject);
+      .catch((error: unknown) => {
+        if (error instanceof DOMException && error.name === 'TimeoutError') resolve('blocked');
+        else reject(error instanceof Error ? error : new Error(String(error)));
+      });
   });
 }
 
