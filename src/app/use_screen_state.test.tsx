@@ -43,14 +43,14 @@ it('under StrictMode every state is started and disposed at most once, and one l
       </HostContext.Provider>
     </StrictMode>,
   );
-  act(() => vi.advanceTimersByTime(3000));
+  void act(() => vi.advanceTimersByTime(3000));
   expect(view.getByTestId('count').textContent).toBe('3');
   const live = Counter.made.filter((s) => s.mounted);
   expect(live).toHaveLength(1);
   expect(Counter.made.every((s) => s.started <= 1 && s.disposed_ <= 1)).toBe(true);
 
   view.unmount();
-  act(() => vi.advanceTimersByTime(3000));
+  void act(() => vi.advanceTimersByTime(3000));
   expect(live[0].count).toBe(3);
   expect(Counter.made.every((s) => !s.mounted && s.disposed_ === s.started)).toBe(true);
 });

@@ -1,5 +1,5 @@
 import { FakeHost } from '../../../app/testing/fake_host';
-import { seededRng } from '../multiplication_practice/testing/seeded_rng';
+import { seededRandom } from '../../../app/testing/seeded_random';
 import { DivisionPracticePageState } from './division_practice_page_state';
 
 beforeEach(() => {
@@ -11,7 +11,7 @@ afterEach(() => {
 
 function startDrill() {
   const host = new FakeHost();
-  const state = new DivisionPracticePageState(host, seededRng(8));
+  const state = new DivisionPracticePageState(host, seededRandom(8));
   const field = { focus: vi.fn() };
   state._focusNode.attach(field);
   state.mount();

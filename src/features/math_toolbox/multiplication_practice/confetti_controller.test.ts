@@ -1,5 +1,5 @@
 import { ConfettiController, emissionVolleys, type ConfettiVolley } from './confetti_controller';
-import { seededRng } from './testing/seeded_rng';
+import { seededRandom } from '../../../app/testing/seeded_random';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -27,7 +27,11 @@ describe('ConfettiController', () => {
   it('emits 20 particles every 50 ms for one second, then is active until the last particle lands', async () => {
     const confetti = fakeConfetti();
     const changes: boolean[] = [];
-    const controller = new ConfettiController(confetti.fire, (active) => changes.push(active), seededRng(1));
+    const controller = new ConfettiController(
+      confetti.fire,
+      (active) => changes.push(active),
+      seededRandom(1),
+    );
     controller.play();
     expect(confetti.particles()).toBe(20);
     vi.advanceTimersByTime(950);
@@ -45,7 +49,7 @@ describe('ConfettiController', () => {
 
   it('stop ends the emission early; play starts a new second of it', () => {
     const confetti = fakeConfetti();
-    const controller = new ConfettiController(confetti.fire, undefined, seededRng(2));
+    const controller = new ConfettiController(confetti.fire, undefined, seededRandom(2));
     controller.play();
     vi.advanceTimersByTime(200);
     controller.stop();
@@ -62,7 +66,7 @@ describe('ConfettiController', () => {
 });
 
 it('emission volleys cover blast forces 5–20 and the areas of 20 × 10 to 30 × 15 in all directions', () => {
-  const rng = seededRng(4);
+  const rng = seededRandom(4);
   const volleys = Array.from({ length: 200 }, () => emissionVolleys(rng)).flat();
   // The library spreads each particle's speed over 0.5–1.5 × startVelocity.
   const slowest = Math.min(...volleys.map((v) => v.startVelocity * 0.5));

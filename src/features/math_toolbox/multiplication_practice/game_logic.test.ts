@@ -1,5 +1,5 @@
 import { drawPuzzle, isCorrectPair, placeSolution } from './game_logic';
-import { seededRng } from './testing/seeded_rng';
+import { seededRandom } from '../../../app/testing/seeded_random';
 
 describe('drawPuzzle', () => {
   it.each([
@@ -10,7 +10,7 @@ describe('drawPuzzle', () => {
   ] as const)(
     '%s: targets in %i..%i, solvable, the fill in range',
     (mode, low, high, [fillLow, fillHigh]) => {
-      const rng = seededRng(7);
+      const rng = seededRandom(7);
       const targets: number[] = [];
       const cells: number[] = [];
       for (let i = 0; i < 3000; i++) {

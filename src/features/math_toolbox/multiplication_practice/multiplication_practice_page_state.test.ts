@@ -1,7 +1,7 @@
 import { FakeHost } from '../../../app/testing/fake_host';
 import { isCorrectPair } from './game_logic';
 import { MultiplicationPracticePageState } from './multiplication_practice_page_state';
-import { seededRng } from './testing/seeded_rng';
+import { seededRandom } from '../../../app/testing/seeded_random';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -12,7 +12,7 @@ afterEach(() => {
 
 function startPractice(seed = 1) {
   const host = new FakeHost();
-  const state = new MultiplicationPracticePageState(host, { rng: seededRng(seed), now: () => Date.now() });
+  const state = new MultiplicationPracticePageState(host, { rng: seededRandom(seed), now: () => Date.now() });
   let redraws = 0;
   state.subscribe(() => redraws++);
   state.mount();

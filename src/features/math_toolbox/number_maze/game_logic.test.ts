@@ -2,18 +2,7 @@ import fc from 'fast-check';
 import { generateMaze } from './game_logic';
 import { MazeConfig } from './models/maze_config';
 import { Point } from './models/point';
-
-/** mulberry32: a small seeded source, so a failing seed can be replayed. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from '../../../app/testing/seeded_random';
 
 /** Plays back `values`, then 0 forever (0 always steps down and draws the smallest numbers). */
 function scripted(values: number[]): () => number {
@@ -60,7 +49,7 @@ describe('generateMaze', () => {
     const config = MazeConfig.forMultiple(m);
     fc.assert(
       fc.property(fc.integer(), (seed) => {
-        const { maze, path } = generateMaze(config, seeded(seed));
+        const { maze, path } = generateMaze(config, seededRandom(seed));
 
         expect(maze.map((cells) => cells.length)).toEqual(new Array(9).fill(9));
         expect(maze.flat().filter((n) => !Number.isInteger(n) || n < 1 || n > 10 * m)).toEqual([]);

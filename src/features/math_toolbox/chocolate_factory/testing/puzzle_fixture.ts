@@ -2,18 +2,6 @@ import { GameLogic } from '../game_logic';
 import { Chocolate } from '../models/chocolate';
 import { GameConfig } from '../models/game_config';
 
-/** A small seeded source (mulberry32) so generated puzzles repeat from run to run. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /**
  * A logic whose puzzle is the given grid, as if generated: its sums, and its values as chocolates on the
  * line in row-by-row order (or in `lineOrder`, a permutation of the row-by-row indices).

@@ -1,4 +1,4 @@
-import { seededRng } from '../../multiplication_practice/testing/seeded_rng';
+import { seededRandom } from '../../../../app/testing/seeded_random';
 import { drawQuestion, parseAnswer } from './difficulty';
 
 describe('drawQuestion', () => {
@@ -8,7 +8,7 @@ describe('drawQuestion', () => {
     ['困难', 20, 20],
     ['专家', 9, 10], // unknown: plays as "简单"
   ])('%s: divisor 1..%i, quotient 1..%i, always exact', (difficulty, maxDivisor, maxQuotient) => {
-    const rng = seededRng(3);
+    const rng = seededRandom(3);
     const divisors = new Set<number>();
     const quotients = new Set<number>();
     for (let i = 0; i < 2000; i++) {

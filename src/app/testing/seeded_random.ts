@@ -1,5 +1,5 @@
-/** A small deterministic uniform source in [0, 1) (mulberry32), for tests. */
-export function seededRng(seed: number): () => number {
+/** A small deterministic uniform source in [0, 1) (mulberry32), so a failing seed can be replayed. */
+export function seededRandom(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
