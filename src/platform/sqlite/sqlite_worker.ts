@@ -49,7 +49,8 @@ function acquire(wait: boolean): Promise<'owner' | 'blocked'> {
         try {
           await openPool();
         } catch (error) {
-          reject(error instanceof Error ? error : new Error(String(error)));
+          const reason = error instanceof Error ? error.message : String(error);
+          reject(new Error(`本地存储无法打开: ${reason}`, { cause: error }));
           return; // lets go of the lock
         }
         const held = new Promise<void>((done) => (letGoOfLock = done));

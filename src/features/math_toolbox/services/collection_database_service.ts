@@ -1,6 +1,5 @@
 import { debugLog } from '../../../app/debug_log';
-import type { Database, Row, Transaction } from '../../../platform/sqlite/database';
-import { openDatabase } from '../../../platform/sqlite/open_database';
+import { openDatabase, type Database, type Row, type Transaction } from '../../../platform/sqlite';
 
 const fileName = 'element_collection.db';
 const table = 'element_collections';
