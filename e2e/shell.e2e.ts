@@ -56,8 +56,16 @@ test('"不同意" closes the app and the next start asks again', async ({ page }
   await expect(consentTitle(page)).toBeVisible();
 });
 
-test('back from the home leaves the app', async ({ page }) => {
+test('back from the home leaves the app, also after a reload on a tool page', async ({ page }) => {
   await startFresh(page);
+  await goBack(page);
+  await expect(page).toHaveURL('about:blank');
+
+  await page.goto('/'); // consent is stored now
+  await expect(selectedTab(page)).toHaveText('首页', { timeout: 3_000 });
+  await openTool(page, '数字迷宫');
+  await page.reload();
+  await expect(selectedTab(page)).toHaveText('首页', { timeout: 3_000 });
   await goBack(page);
   await expect(page).toHaveURL('about:blank');
 });

@@ -3,7 +3,14 @@ import type { ReactElement, ReactNode } from 'react';
 import { useEffect, useId, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { argbToCss } from './colors';
 import { HostContext } from './host_context';
-import { browserHistory, EXIT_MS, NavigatorModel, type DialogRoute, type Route } from './navigator_model';
+import {
+  browserHistory,
+  entryDepth,
+  EXIT_MS,
+  NavigatorModel,
+  type DialogRoute,
+  type Route,
+} from './navigator_model';
 import type { ScreenHost } from './screen_state';
 import { ScreenSizeContext, type ScreenSize } from './screen_size';
 import { SnackBarQueue } from './snack_bar_queue';
@@ -26,7 +33,7 @@ export function AppHost({ root, overlay }: { root: ReactElement; overlay?: React
   );
 
   useEffect(() => {
-    const onPop = () => navigator.onHistoryBack();
+    const onPop = (event: PopStateEvent) => navigator.onHistoryMove(entryDepth(event.state));
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
   }, [navigator]);

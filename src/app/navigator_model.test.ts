@@ -1,111 +1,139 @@
 import { createElement } from 'react';
 import { NavigatorModel, type HistoryPort } from './navigator_model';
 
-/** A history that records entries like the browser does, and delivers back actions on demand. */
+/**
+ * A session history like the browser's: entries hold the depth our navigator gave them (undefined for
+ * entries of an earlier page load, before ours); `go` is delivered later, as popstate is.
+ */
 class FakeHistory implements HistoryPort {
-  entries: number;
-  pendingPops = 0;
-  constructor(private depth = 0) {
-    this.entries = depth + 1;
+  entries: (number | undefined)[];
+  index: number;
+  pending: number[] = [];
+  nav!: NavigatorModel;
+  constructor(earlier: (number | undefined)[] = []) {
+    this.entries = [...earlier, undefined];
+    this.index = earlier.length;
   }
-  push() {
-    this.entries++;
+  markBottom() {
+    this.entries[this.index] = 0;
   }
-  back(count: number) {
-    this.entries -= count;
-    this.pendingPops++;
+  push(depth: number) {
+    this.entries = [...this.entries.slice(0, this.index + 1), depth];
+    this.index++;
   }
-  currentDepth() {
-    return this.depth;
+  go(delta: number) {
+    this.pending.push(delta);
+  }
+  /** The browser runs the traversals asked for, firing popstate for each. */
+  deliverPops() {
+    while (this.pending.length) this.move(this.pending.shift()!);
+  }
+  userBack() {
+    this.move(-1);
+    this.deliverPops();
+  }
+  userForward() {
+    this.move(1);
+    this.deliverPops();
+  }
+  get leftTheApp() {
+    return this.index < 0;
+  }
+  get depth() {
+    return this.entries[this.index];
+  }
+  private move(delta: number) {
+    this.index = Math.min(this.entries.length - 1, this.index + delta);
+    if (this.index >= 0) this.nav.onHistoryMove(this.entries[this.index]);
   }
 }
 
 const page = (id: string) => createElement('div', { id });
 
-function setup(depth = 0) {
-  const history = new FakeHistory(depth);
+function setup(earlier: (number | undefined)[] = []) {
+  const history = new FakeHistory(earlier);
   const nav = new NavigatorModel(history, page('home'));
-  /** The browser's popstate for our own history.go, then a user's back gesture. */
-  const deliverPops = () => {
-    while (history.pendingPops > 0) {
-      history.pendingPops--;
-      nav.onHistoryBack();
-    }
-  };
-  const userBack = () => {
-    history.entries--;
-    nav.onHistoryBack();
-  };
+  history.nav = nav;
   const ids = () =>
     nav.active.map((r) => (r.kind === 'page' ? (r.element.props as { id: string }).id : 'dialog'));
-  return { history, nav, deliverPops, userBack, ids };
+  return { history, nav, ids };
 }
 
 it('push resolves with the result given to pop, and each route has one history entry', async () => {
-  const { nav, history, deliverPops, ids } = setup();
+  const { nav, history, ids } = setup();
   const result = nav.push<string>(page('a'));
   void nav.push(page('b'));
   expect(ids()).toEqual(['home', 'a', 'b']);
-  expect(history.entries).toBe(3);
+  expect(history.depth).toBe(2);
   nav.pop();
   nav.pop('done');
-  deliverPops();
+  history.deliverPops();
   await expect(result).resolves.toBe('done');
   expect(ids()).toEqual(['home']);
-  expect(history.entries).toBe(1);
+  expect(history.depth).toBe(0);
 });
 
-it('the back gesture pops the top page; at the home it leaves the stack alone', async () => {
-  const { nav, userBack, ids } = setup();
+it('the back gesture pops the top page; at the home it leaves the app', async () => {
+  const { nav, history, ids } = setup();
   const result = nav.push(page('a'));
-  userBack();
+  history.userBack();
   await expect(result).resolves.toBeUndefined();
   expect(ids()).toEqual(['home']);
-  userBack();
+  history.userBack();
   expect(ids()).toEqual(['home']);
+  expect(history.leftTheApp).toBe(true);
+});
+
+it("after a reload, back from the home goes on through the earlier load's entries and leaves", () => {
+  const { history } = setup([undefined, undefined, undefined]);
+  history.userBack();
+  expect(history.leftTheApp).toBe(true);
+});
+
+it('forward onto the entry of a popped page is undone', () => {
+  const { nav, history, ids } = setup();
+  void nav.push(page('a'));
+  nav.pop();
+  history.deliverPops();
+  history.userForward();
+  expect(ids()).toEqual(['home']);
+  expect(history.depth).toBe(0);
 });
 
 it('replace swaps the top page and keeps its history entry', () => {
   const { nav, history, ids } = setup();
   nav.replace(page('home2'));
   expect(ids()).toEqual(['home2']);
-  expect(history.entries).toBe(1);
+  expect(history.entries).toEqual([0]);
 });
 
 it('a non-dismissible dialog survives the back gesture; a dismissible one closes with no result', async () => {
-  const { nav, history, userBack, ids } = setup();
+  const { nav, history, ids } = setup();
   void nav.showDialog(() => 'x', { barrierDismissible: false });
-  userBack();
+  history.userBack();
   expect(ids()).toEqual(['home', 'dialog']);
-  expect(history.entries).toBe(2);
+  expect(history.depth).toBe(1);
 
   const plain = nav.showDialog(() => 'y');
-  userBack();
+  history.userBack();
   await expect(plain).resolves.toBeUndefined();
   expect(ids()).toEqual(['home', 'dialog']);
 });
 
 it('a page pushed over a dialog returns to it; closing the dialog resolves its result', async () => {
-  const { nav, userBack, deliverPops, ids } = setup();
+  const { nav, history, ids } = setup();
   let close!: (r?: boolean) => void;
   const answer = nav.showDialog<boolean>((c) => {
     close = c;
     return 'consent';
   });
   void nav.push(page('privacy'));
-  userBack();
+  history.userBack();
   expect(ids()).toEqual(['home', 'dialog']);
   close(true);
-  deliverPops();
+  history.deliverPops();
   await expect(answer).resolves.toBe(true);
   expect(ids()).toEqual(['home']);
-});
-
-it('after a reload it rewinds to its bottom history entry', () => {
-  const { history, nav, deliverPops } = setup(3);
-  expect(history.entries).toBe(1);
-  deliverPops();
-  expect(nav.active).toHaveLength(1);
 });
 
 it('a leaving route stays drawn until its exit finishes', () => {

@@ -22,12 +22,12 @@ export type Route = PageRoute | DialogRoute;
 
 /** The browser history as the navigator uses it: one entry per route above the first. */
 export interface HistoryPort {
+  /** Marks the current entry as the bottom route's (depth 0) for this run of the app. */
+  markBottom(): void;
   /** Adds an entry for a new route at this depth (1 = the first route above the bottom one). */
   push(depth: number): void;
-  /** Steps back over `count` entries that the navigator has already removed itself. */
-  back(count: number): void;
-  /** The depth recorded in the current entry (after a reload), 0 when none. */
-  currentDepth(): number;
+  /** Moves through the history by `delta` entries (negative: back). */
+  go(delta: number): void;
 }
 
 /** How long a leaving route stays drawn for its exit transition. */
@@ -48,12 +48,7 @@ export class NavigatorModel {
     private readonly history: HistoryPort,
     root: ReactElement,
   ) {
-    // A reload lands on an entry above our bottom one: rewind so that back leaves the app from the home.
-    const depth = history.currentDepth();
-    if (depth > 0) {
-      this._ignorePops++;
-      history.back(depth);
-    }
+    history.markBottom();
     this._routes = [{ kind: 'page', key: this._nextKey++, element: root, resolve: () => {}, leaving: false }];
   }
 
@@ -121,16 +116,31 @@ export class NavigatorModel {
     if (top) this._closeRoute(top.key, result);
   }
 
-  /** The browser's back action: acts on the top route as the system back key would. */
-  onHistoryBack(): void {
+  /**
+   * The browser moved to another history entry: `depth` is that entry's depth, or undefined for an entry
+   * this run of the app did not make (left behind by an earlier load of the page, below our bottom).
+   */
+  onHistoryMove(depth: number | undefined): void {
     if (this._ignorePops > 0) {
       this._ignorePops--;
       return;
     }
+    if (depth === undefined) {
+      // still going back, through the entries of an earlier load: keep going so back leaves the app
+      this.history.go(-1);
+      return;
+    }
+    const current = this.active.length - 1;
+    if (depth > current) {
+      // forward onto an entry of a route that is gone: undo it
+      this._ignorePops++;
+      this.history.go(current - depth);
+      return;
+    }
     const top = this.top;
-    if (!top || this.active.length <= 1) return;
+    if (depth === current || !top) return;
     if (top.kind === 'dialog' && top.options.barrierDismissible === false) {
-      this.history.push(this.active.length - 1); // the entry was consumed; put it back
+      this.history.push(current); // the back gesture consumed the dialog's entry; put it back
       return;
     }
     this._remove(top, undefined);
@@ -154,7 +164,7 @@ export class NavigatorModel {
     if (!route || this.active.length <= 1) return;
     this._remove(route, result);
     this._ignorePops++;
-    this.history.back(1);
+    this.history.go(-1);
   }
 
   private _remove(route: Route, result: unknown): void {
@@ -168,15 +178,25 @@ export class NavigatorModel {
   }
 }
 
+/** A mark of this page load, so entries left by an earlier load are told apart from ours. */
+const loadId = Math.random().toString(36).slice(2);
+
 export const browserHistory: HistoryPort = {
+  markBottom() {
+    window.history.replaceState({ mirevoLoad: loadId, mirevoDepth: 0 }, '');
+  },
   push(depth) {
-    window.history.pushState({ mirevoDepth: depth }, '');
+    window.history.pushState({ mirevoLoad: loadId, mirevoDepth: depth }, '');
   },
-  back(count) {
-    window.history.go(-count);
-  },
-  currentDepth() {
-    const state = window.history.state as { mirevoDepth?: unknown } | null;
-    return typeof state?.mirevoDepth === 'number' ? state.mirevoDepth : 0;
+  go(delta) {
+    window.history.go(delta);
   },
 };
+
+/** The depth of a history entry made by this load, else undefined. */
+export function entryDepth(state: unknown): number | undefined {
+  const entry = state as { mirevoLoad?: unknown; mirevoDepth?: unknown } | null;
+  return entry?.mirevoLoad === loadId && typeof entry.mirevoDepth === 'number'
+    ? entry.mirevoDepth
+    : undefined;
+}
