@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import base from './playwright.config';
 
+const port = 4182; // apart from the journeys' server, so both can run at once
+
 /** Browser benchmarks (`npm run bench`): frame times and storage timings, printed, never asserted in tests. */
 export default defineConfig({
   ...base,
@@ -8,5 +10,13 @@ export default defineConfig({
   testMatch: '*.perf.ts',
   workers: 1,
   fullyParallel: false,
-  timeout: 120_000,
+  timeout: 180_000,
+  use: { ...base.use, baseURL: `http://127.0.0.1:${port}` },
+  webServer: {
+    command: 'tsx server/main.ts',
+    url: `http://127.0.0.1:${port}/`,
+    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: 'bench/out/server-data' },
+    reuseExistingServer: false,
+    timeout: 30_000,
+  },
 });
