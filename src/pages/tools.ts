@@ -27,6 +27,9 @@ export const multiplicationPractice = lazyTool(() =>
     (m) => m.MultiplicationPracticePage,
   ),
 );
+const atomMatch = lazyTool(() =>
+  import('../features/math_toolbox/atom_match/atom_match_page').then((m) => m.AtomMatchPage),
+);
 const numberMaze = lazyTool(() =>
   import('../features/math_toolbox/number_maze/number_maze_page').then((m) => m.NumberMazePage),
 );
@@ -79,6 +82,7 @@ export const TOOL_CARDS: readonly ToolCard[] = [
     icon: BubbleChart,
     color: 0xffb2dfdb,
     iconColor: 0xff00796b,
+    tool: atomMatch,
   },
   {
     title: '大雁南飞',
