@@ -6,7 +6,7 @@ import { ELEMENT_COUNT, type Element } from './models/element';
 import { getElementColor } from './models/element_colors';
 import { GameBoard } from './models/game_board';
 import { AtomParticle } from './models/particle';
-import { perfProbe } from './perf_probe';
+import { perfProbe, recordTick } from './perf_probe';
 import { blockSizeFor, tileOffset } from './tile_layout';
 import { buildElementDetailsDialog } from './widgets/element_details_dialog';
 import { AtomMatchGameOverDialog, type GameOverChoice } from './widgets/game_over_dialog';
@@ -120,11 +120,12 @@ export class GameScreenState extends ScreenState {
     if (!this._isPlaying || this._isPaused) return;
     const started = perfProbe ? performance.now() : 0;
     if (this._particles.length) {
-      for (let i = this._particles.length - 1; i >= 0; i--) {
-        const p = this._particles[i];
-        p.update();
-        if (p.isDead) this._particles.splice(i, 1);
-      }
+      const particles = this._particles;
+      for (let i = particles.length - 1; i >= 0; i--) particles[i].update();
+      // Drop the dead in one pass (many die on the same tick after a burst).
+      let kept = 0;
+      for (const p of particles) if (!p.isDead) particles[kept++] = p;
+      particles.length = kept;
       // The particle canvas draws on the next frame; no tile is rendered again.
       this.particleVersion++;
     }
@@ -132,7 +133,7 @@ export class GameScreenState extends ScreenState {
       this._stopGame();
       void this._showGameOverDialog();
     }
-    if (perfProbe) perfProbe.tick.push(performance.now() - started);
+    if (perfProbe) recordTick(performance.now() - started);
   }
 
   _handleBlockTap(tile: AtomBlock): void {

@@ -5,8 +5,12 @@
 export interface PerfProbe {
   /** Milliseconds spent in each game tick. */
   tick: number[];
-  /** Milliseconds spent drawing the particles of each frame. */
+  /** Milliseconds spent drawing the particles, per drawn frame. */
   draw: number[];
+  /** Per drawn frame: its drawing plus the ticks since the frame before. */
+  frame: number[];
+  /** Particles drawn, per drawn frame. */
+  particles: number[];
   /** Renders of tile components since the probe was installed. */
   tileRenders: number;
 }
@@ -14,7 +18,23 @@ export interface PerfProbe {
 export const perfProbe: PerfProbe | undefined = (globalThis as { __atomMatchProbe?: PerfProbe })
   .__atomMatchProbe;
 
-/** Counts one render of a tile component (only while the benchmark's probe is installed). */
+let tickSinceFrame = 0;
+
+export function recordTick(ms: number): void {
+  if (!perfProbe) return;
+  perfProbe.tick.push(ms);
+  tickSinceFrame += ms;
+}
+
+export function recordDraw(ms: number, particles: number): void {
+  if (!perfProbe) return;
+  perfProbe.draw.push(ms);
+  perfProbe.frame.push(ms + tickSinceFrame);
+  perfProbe.particles.push(particles);
+  tickSinceFrame = 0;
+}
+
+/** Counts one render of a tile component. */
 export function countTileRender(): void {
   if (perfProbe) perfProbe.tileRenders++;
 }

@@ -26,13 +26,14 @@ export function CollectedStrip({
             key={e.atomicNumber}
             aria-label={`${e.symbol} ${e.chineseName}`}
             onClick={() => onOpen(e)}
+            // The colour goes inline: a style rule per element would restyle the whole board when added.
+            style={{ backgroundColor: argbToCss(ElementColors[e.atomicNumber - 1], 70) }}
             sx={{
               flex: '0 0 60px',
               height: 60,
               flexDirection: 'column',
               borderRadius: '10px',
               border: '2px solid #fff',
-              bgcolor: argbToCss(ElementColors[e.atomicNumber - 1], 70),
               color: '#fff',
               textShadow: '0 1px 2px rgba(0, 0, 0, 0.35)',
             }}
