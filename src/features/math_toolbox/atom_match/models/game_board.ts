@@ -8,7 +8,7 @@ const TILES_PER_ELEMENT = 4;
 const ELEMENTS_PER_LEVEL = 16;
 
 /** Grid edge of a layer: the last layer of level 8 is 6 × 6, every other layer 8 × 8. */
-export function layerGridSize(level: number, layer: number): number {
+function layerGridSize(level: number, layer: number): number {
   return level === MAX_LEVEL && layer === Math.min(level, MAX_LAYERS) - 1 ? 6 : 8;
 }
 
