@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { goBack, openTool, startFresh } from './helpers';
 
@@ -124,4 +125,15 @@ test('on a wide screen the app is a centred column of at most 600 px with two ca
   const [a, b] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
   expect(b!.y).toBeCloseTo(a!.y, 0);
   expect(a!.height / a!.width).toBeCloseTo(1.3, 1);
+});
+
+test('the consent dialog and the launcher pass an accessibility audit', async ({ page }) => {
+  const audit = async () => (await new AxeBuilder({ page }).analyze()).violations.map((v) => `${v.id}: ${v.help} ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  await page.goto('/');
+  await expect(consentTitle(page)).toBeVisible();
+  expect(await audit()).toEqual([]);
+  await page.getByRole('button', { name: '同意', exact: true }).tap();
+  await page.getByRole('tab', { name: 'Tovana' }).tap();
+  await expect(page.getByText('选择学习工具')).toBeVisible();
+  expect(await audit()).toEqual([]);
 });

@@ -38,26 +38,29 @@ export function HomePage() {
   ]);
   return (
     <div className="home">
-      <div className="home-body" role="tabpanel" aria-label={TABS[_selectedIndex].label}>
-        {_pages[_selectedIndex]}
-      </div>
-      <BottomNavigation
-        component="nav"
-        role="tablist"
-        showLabels
-        value={_selectedIndex}
-        onChange={(_, index: number) => setSelectedIndex(index)}
-      >
-        {TABS.map((tab, i) => (
-          <BottomNavigationAction
-            key={tab.label}
-            role="tab"
-            aria-selected={i === _selectedIndex}
-            label={tab.label}
-            icon={tab.icon}
-          />
-        ))}
-      </BottomNavigation>
+      <main className="home-body">
+        <div className="home-tab" role="tabpanel" aria-label={TABS[_selectedIndex].label}>
+          {_pages[_selectedIndex]}
+        </div>
+      </main>
+      <nav aria-label="主导航">
+        <BottomNavigation
+          role="tablist"
+          showLabels
+          value={_selectedIndex}
+          onChange={(_, index: number) => setSelectedIndex(index)}
+        >
+          {TABS.map((tab, i) => (
+            <BottomNavigationAction
+              key={tab.label}
+              role="tab"
+              aria-selected={i === _selectedIndex}
+              label={tab.label}
+              icon={tab.icon}
+            />
+          ))}
+        </BottomNavigation>
+      </nav>
     </div>
   );
 }

@@ -27,7 +27,7 @@ export function SplashScreen() {
   const { width, height } = useScreenSize();
   useEffect(preloadHome, []);
   return (
-    <div
+    <main
       className="splash"
       style={{
         background: `linear-gradient(${cornerGradientAngle(width, height)}deg, #64B5F6 30%, #3949AB 100%)`,
@@ -52,7 +52,7 @@ export function SplashScreen() {
           onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
         />
       </div>
-    </div>
+    </main>
   );
 }
 
