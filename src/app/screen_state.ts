@@ -69,6 +69,7 @@ export abstract class ScreenState {
   }
 
   protected after(ms: number, fn: () => void): Cancel {
+    if (this._disposed) return () => {};
     const id = setTimeout(() => {
       this._cancels.delete(cancel);
       if (this._mounted) fn();
@@ -82,6 +83,7 @@ export abstract class ScreenState {
   }
 
   protected every(ms: number, fn: () => void): Cancel {
+    if (this._disposed) return () => {};
     const id = setInterval(() => {
       if (this._mounted) fn();
     }, ms);
