@@ -3,17 +3,9 @@ import { AtomBlock } from '../models/atom_block';
 import { elementTable } from '../models/element';
 import { GameBoard, shuffle } from '../models/game_board';
 
-/** A small seeded random source (mulberry32), so boards and sequences can be replayed. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from '../../../../app/testing/seeded_random';
+
+export { seededRandom };
 
 /**
  * A board from a picture: one array of row strings per layer, tiles by symbol separated by spaces,
