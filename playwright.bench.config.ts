@@ -11,7 +11,8 @@ export default defineConfig({
   workers: 1,
   fullyParallel: false,
   timeout: 180_000,
-  use: { ...base.use, baseURL: `http://127.0.0.1:${port}` },
+  // no trace: its DOM snapshots would run in the measured page
+  use: { ...base.use, baseURL: `http://127.0.0.1:${port}`, trace: 'off' },
   webServer: {
     command: 'tsx server/main.ts',
     url: `http://127.0.0.1:${port}/`,

@@ -34,13 +34,13 @@ type AtomTileProps = Omit<BoardTilesProps, 'blocks'> & { block: AtomBlock };
 function AtomTile({ block, blockSize, screenWidth, subscribe, onTap, onInfo }: AtomTileProps) {
   const look = useSyncExternalStore(subscribe, () => lookOf(block));
   countTileRender();
-  if (!(look & 1)) return null;
   const { element } = block;
   const color = getElementColor(element.atomicNumber);
   const { x, y } = tileOffset(block, blockSize, screenWidth);
   const style = {
     translate: `${x}px ${y}px`,
     scale: look & 4 ? '1' : '0',
+    visibility: look & 1 ? undefined : 'hidden',
     '--tile-bg': argbToCss(color),
     '--tile-ink': inkOn(color),
   } as CSSProperties;
