@@ -56,7 +56,7 @@ export function AppHost({ root, overlay }: { root: ReactElement; overlay?: React
               isTop={route.key === topKey}
               // pages under the top page stay mounted but are not painted
               covered={route.kind === 'page' && i < topPageIndex}
-              onExited={() => navigator.finishExit(route.key)}
+              navigator={navigator}
               onBarrier={() => {
                 if (route.kind === 'dialog' && route.options.barrierDismissible !== false) navigator.pop();
               }}
@@ -75,15 +75,16 @@ function RouteLayer(props: {
   z: number;
   isTop: boolean;
   covered: boolean;
-  onExited: () => void;
+  navigator: NavigatorModel;
   onBarrier: () => void;
 }) {
-  const { route, z, isTop, covered, onExited } = props;
+  const { route, z, isTop, covered, navigator } = props;
+  const { leaving, key } = route;
   useEffect(() => {
-    if (!route.leaving) return;
-    const id = setTimeout(onExited, EXIT_MS);
+    if (!leaving) return;
+    const id = setTimeout(() => navigator.finishExit(key), EXIT_MS);
     return () => clearTimeout(id);
-  }, [route.leaving, onExited]);
+  }, [leaving, key, navigator]);
   const inert = !isTop || route.leaving;
   const state = route.leaving ? 'leaving' : 'shown';
   if (route.kind === 'page') {
@@ -137,33 +138,33 @@ function DialogLayer({
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [isTop, onBarrier]);
-  const { maxWidth = 'xs', fullWidth = false, sx, PaperProps, slotProps } = route.options.dialogProps ?? {};
-  const width =
-    typeof maxWidth === 'number' ? maxWidth : ({ xs: 444, sm: 600, md: 900 }[String(maxWidth)] ?? 444);
-  const paperSx =
-    (PaperProps as { sx?: object } | undefined)?.sx ??
-    (slotProps as { paper?: { sx?: object } } | undefined)?.paper?.sx;
+  const { maxWidth = 444, fullWidth = false, paperStyle, surface = 'dialog' } = route.options;
   return (
     <div className="route-dialog" data-state={state} style={{ zIndex: z }} inert={inert}>
       <div className="route-dialog-barrier" onClick={onBarrier} aria-hidden="true" />
-      <Paper
-        ref={paperRef}
-        role="dialog"
-        aria-modal="true"
-        tabIndex={-1}
-        elevation={6}
-        className="route-dialog-paper"
-        sx={{
-          maxWidth: width,
-          width: fullWidth ? 'calc(100% - 64px)' : undefined,
-          borderRadius: '28px',
-          bgcolor: 'background.paper',
-          ...(sx as object),
-          ...paperSx,
-        }}
-      >
-        {route.content}
-      </Paper>
+      {surface === 'none' ? (
+        <div ref={paperRef} role="dialog" aria-modal="true" tabIndex={-1} className="route-dialog-bare">
+          {route.content}
+        </div>
+      ) : (
+        <Paper
+          ref={paperRef}
+          role="dialog"
+          aria-modal="true"
+          tabIndex={-1}
+          elevation={6}
+          className="route-dialog-paper"
+          sx={{
+            maxWidth,
+            width: fullWidth ? 'calc(100% - 64px)' : undefined,
+            borderRadius: '28px',
+            bgcolor: 'background.paper',
+          }}
+          style={paperStyle}
+        >
+          {route.content}
+        </Paper>
+      )}
     </div>
   );
 }

@@ -1,12 +1,20 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 
 export type Cancel = () => void;
 
 export interface DialogOptions {
   /** false: backdrop taps, Escape and the back gesture leave the dialog open. Default true. */
   barrierDismissible?: boolean;
-  /** Passed to the dialog surface (MUI `Dialog` props such as `maxWidth`, `fullWidth`, `slotProps`). */
-  dialogProps?: Record<string, unknown>;
+  /** The surface's widest size in px (default 444) or full width of the column less its margins. */
+  maxWidth?: number;
+  fullWidth?: boolean;
+  /** Extra styles of the dialog surface. */
+  paperStyle?: CSSProperties;
+  /**
+   * 'none': the content is drawn over the barrier without a dialog surface, for modal sheets that
+   * draw their own (it fills the column and lets taps through where it draws nothing).
+   */
+  surface?: 'dialog' | 'none';
 }
 
 export interface SnackBarOptions {

@@ -9,25 +9,6 @@ const sheetExtents = { initial: 0.6, min: 0.5, max: 0.9 };
 
 // The dialog surface becomes a clear, click-through layer: the sheet draws itself, and a tap above
 // it reaches the barrier, which closes the sheet.
-const sheetLayer = {
-  sx: {
-    '&&': {
-      position: 'absolute',
-      inset: 0,
-      margin: 0,
-      maxWidth: 'none',
-      maxHeight: 'none',
-      width: 'auto',
-      overflow: 'visible',
-      bgcolor: 'transparent',
-      boxShadow: 'none',
-      borderRadius: 0,
-      pointerEvents: 'none',
-      animation: 'none',
-    },
-  },
-};
-
 function MultiplicationDetailSheet({ n, onClose }: { n: number; onClose: () => void }) {
   const { height } = useScreenSize();
   const header = (
@@ -85,6 +66,6 @@ function MultiplicationDetailSheet({ n, onClose }: { n: number; onClose: () => v
 /** Opens the sheet listing n × 1 to n × 9; it closes by a swipe down, a tap above it or back. */
 export function _showMultiplicationDetail(host: ScreenHost, n: number): void {
   void host.showDialog((close) => <MultiplicationDetailSheet n={n} onClose={() => close()} />, {
-    dialogProps: sheetLayer,
+    surface: 'none',
   });
 }
