@@ -30,6 +30,7 @@ const server = spawn('npx', ['tsx', 'server/main.ts'], {
   cwd: root,
   env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: 'bench/out/server-data' },
   stdio: 'ignore',
+  detached: true, // its own process group, so the server under npx stops with it
 });
 try {
   for (let i = 0; i < 50; i++) {
@@ -86,5 +87,5 @@ try {
     }
   }
 } finally {
-  server.kill();
+  process.kill(-server.pid, 'SIGTERM');
 }
