@@ -74,27 +74,13 @@ export function GiftBox({ logic, width, onCellTap, onFillIn }: GiftBoxProps) {
       <Box sx={{ width: 'fit-content', mx: 'auto' }}>
         <Box sx={{ display: 'flex', pl: '60px', mb: '4px' }}>
           {columnSums.map((sum, j) => (
-            <div
-              key={j}
-              role="img"
-              aria-label={`第${j + 1}列合计 ${sum}`}
-              className="choc-sum choc-sum--column"
-            >
-              {sum}
-            </div>
+            <SumCell key={j} label={`第${j + 1}列合计`} sum={sum} kind="column" />
           ))}
         </Box>
         <Box sx={{ display: 'flex' }}>
           <Box sx={{ mr: '4px', display: 'flex', flexDirection: 'column' }}>
             {rowSums.map((sum, i) => (
-              <div
-                key={i}
-                role="img"
-                aria-label={`第${i + 1}行合计 ${sum}`}
-                className="choc-sum choc-sum--row"
-              >
-                {sum}
-              </div>
+              <SumCell key={i} label={`第${i + 1}行合计`} sum={sum} kind="row" />
             ))}
           </Box>
           <div role="group" aria-label="包装盒格子">
@@ -109,5 +95,14 @@ export function GiftBox({ logic, width, onCellTap, onFillIn }: GiftBoxProps) {
         </Box>
       </Box>
     </Box>
+  );
+}
+
+/** The sum a column or row of the box must reach. */
+function SumCell({ label, sum, kind }: { label: string; sum: number; kind: 'column' | 'row' }) {
+  return (
+    <div role="img" aria-label={`${label} ${sum}`} className={`choc-sum choc-sum--${kind}`}>
+      {sum}
+    </div>
   );
 }

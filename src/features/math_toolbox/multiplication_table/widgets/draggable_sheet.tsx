@@ -106,24 +106,19 @@ export function DraggableSheet({
       if (e.pointerType !== 'touch') end();
     };
 
-    sheet.addEventListener('touchstart', onTouchStart, { passive: true });
-    sheet.addEventListener('touchmove', onTouchMove, { passive: false });
-    sheet.addEventListener('touchend', end);
-    sheet.addEventListener('touchcancel', end);
-    sheet.addEventListener('pointerdown', onPointerDown);
-    sheet.addEventListener('pointermove', onPointerMove);
-    sheet.addEventListener('pointerup', onPointerUp);
-    sheet.addEventListener('pointercancel', onPointerUp);
-    return () => {
-      sheet.removeEventListener('touchstart', onTouchStart);
-      sheet.removeEventListener('touchmove', onTouchMove);
-      sheet.removeEventListener('touchend', end);
-      sheet.removeEventListener('touchcancel', end);
-      sheet.removeEventListener('pointerdown', onPointerDown);
-      sheet.removeEventListener('pointermove', onPointerMove);
-      sheet.removeEventListener('pointerup', onPointerUp);
-      sheet.removeEventListener('pointercancel', onPointerUp);
-    };
+    // one signal removes every listener when the sheet goes
+    const listeners = new AbortController();
+    const on = (type: string, handler: (e: never) => void, options: AddEventListenerOptions = {}) =>
+      sheet.addEventListener(type, handler as EventListener, { ...options, signal: listeners.signal });
+    on('touchstart', onTouchStart, { passive: true });
+    on('touchmove', onTouchMove, { passive: false });
+    on('touchend', end);
+    on('touchcancel', end);
+    on('pointerdown', onPointerDown);
+    on('pointermove', onPointerMove);
+    on('pointerup', onPointerUp);
+    on('pointercancel', onPointerUp);
+    return () => listeners.abort();
   }, [drag]);
 
   return (
