@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import base from './playwright.config';
 
-const port = 4182; // apart from the journeys' server, so both can run at once
+const port = Number(process.env.BENCH_PORT ?? 4182); // apart from the journeys' server, so both can run at once
 
 /** Browser benchmarks (`npm run bench`): frame times and storage timings, printed, never asserted in tests. */
 export default defineConfig({

@@ -1,9 +1,10 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './e2e/chromium_path.mjs';
+import { chromiumArgs, findChromium } from './e2e/chromium_path.mjs';
 
-const port = 4181;
+// E2E_PORT lets several checkouts run their journeys at once
+const port = Number(process.env.E2E_PORT ?? 4181);
 
-/** Browser journeys on Debian's chromium at phone size, against the built app served by our server. */
+/** Browser journeys on the pinned headless Chromium at phone size, against the built app served by our server. */
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
@@ -19,15 +20,8 @@ export default defineConfig({
     hasTouch: true,
     locale: 'zh-CN',
     launchOptions: {
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      executablePath: await findChromium(),
+      args: chromiumArgs,
     },
     trace: 'retain-on-failure',
   },

@@ -62,7 +62,7 @@ try {
       `--chrome-flags=${flags.join(' ')}`,
       '--quiet',
     ],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, CHROME_PATH: findChromium() } },
+    { cwd: root, stdio: 'inherit', env: { ...process.env, CHROME_PATH: await findChromium() } },
   );
   const result = JSON.parse(readFileSync(report, 'utf8'));
   const score = (c) => Math.round(result.categories[c].score * 100);

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, test, type BrowserContext } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
-import { findChromium } from '../e2e/chromium_path.mjs';
+import { chromiumArgs, findChromium } from '../e2e/chromium_path.mjs';
 import { summarize } from './frames';
 import { throttleCpu } from './frames';
 
@@ -41,8 +41,8 @@ test.beforeAll(async () => {
   // A real profile: off-the-record contexts keep OPFS in memory behind a slow path an installed app never takes.
   profile = await mkdtemp(join(tmpdir(), 'mirevo-storage-bench-'));
   context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    executablePath: await findChromium(),
+    args: chromiumArgs,
   });
 });
 

@@ -1,7 +1,8 @@
+import { ATOM_TYPE } from './models/element';
 import type { ReactElement } from 'react';
 import { FakeHost } from '../../../app/testing/fake_host';
 import { AtomMatchPageState } from './atom_match_page_state';
-import { FakeCollectionStore } from './testing/fake_collection_store';
+import { FakeCollectionStore } from '../services/testing/fake_collection_store';
 
 function openPage(store: FakeCollectionStore) {
   const host = new FakeHost();
@@ -23,7 +24,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('AtomMatchPageState', () => {
   it('counts the stored atoms on creation and again only when the app returns to the foreground', async () => {
-    const store = FakeCollectionStore.withAtoms('Oxygen', 'Hydrogen');
+    const store = FakeCollectionStore.withRows(ATOM_TYPE, 'Oxygen', 'Hydrogen');
     store.rows.push({
       id: 9,
       element_type: 'physics',
@@ -48,7 +49,7 @@ describe('AtomMatchPageState', () => {
   });
 
   it('keeps the previous count when a read fails', async () => {
-    const store = FakeCollectionStore.withAtoms('Oxygen');
+    const store = FakeCollectionStore.withRows(ATOM_TYPE, 'Oxygen');
     const { state, resume } = openPage(store);
     await settle();
     store.readError = new Error('数据库 element_collection.db 无法打开');

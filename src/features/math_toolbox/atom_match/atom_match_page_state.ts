@@ -3,7 +3,8 @@ import { debugLog } from '../../../app/debug_log';
 import { ScreenState, type ScreenHost } from '../../../app/screen_state';
 import { onAppResumed } from '../../../platform/lifecycle';
 import { CollectedElementsPage } from './collected_elements_page';
-import { ATOM_TYPE, defaultCollectionStore, type CollectionStore } from './collection_store';
+import { defaultCollectionStore, type CollectionStore } from '../services/collection_store';
+import { ATOM_TYPE } from './models/element';
 import { GameScreen } from './game_screen';
 import { MAX_LEVEL } from './models/game_board';
 

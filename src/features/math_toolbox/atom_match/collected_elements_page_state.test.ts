@@ -1,6 +1,7 @@
+import { ATOM_TYPE } from './models/element';
 import { FakeHost } from '../../../app/testing/fake_host';
 import { CollectedElementsPageState } from './collected_elements_page_state';
-import { FakeCollectionStore } from './testing/fake_collection_store';
+import { FakeCollectionStore } from '../services/testing/fake_collection_store';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -13,7 +14,9 @@ function openPage(store: FakeCollectionStore) {
 
 describe('CollectedElementsPageState', () => {
   it('lists the stored atoms by atomic number, not in the store’s newest-first order', async () => {
-    const { state } = openPage(FakeCollectionStore.withAtoms('Gold', 'Hydrogen', 'Oganesson', 'Iron'));
+    const { state } = openPage(
+      FakeCollectionStore.withRows(ATOM_TYPE, 'Gold', 'Hydrogen', 'Oganesson', 'Iron'),
+    );
     expect(state.isLoading).toBe(true);
     await settle();
     expect(state._collectedElements.map((e) => e.atomicNumber)).toEqual([1, 26, 79, 118]);

@@ -1,5 +1,6 @@
 import { ScreenState, type ScreenHost } from '../../../app/screen_state';
-import { ATOM_TYPE, defaultCollectionStore, type CollectionStore } from './collection_store';
+import { defaultCollectionStore, type CollectionStore } from '../services/collection_store';
+import { ATOM_TYPE } from './models/element';
 import { elementTable, type Element } from './models/element';
 import { buildElementCardDialog } from './widgets/element_card_dialog';
 

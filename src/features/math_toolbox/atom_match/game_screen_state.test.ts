@@ -3,7 +3,7 @@ import { FakeHost } from '../../../app/testing/fake_host';
 import { GameScreenState } from './game_screen_state';
 import type { AtomBlock } from './models/atom_block';
 import { boardFrom, connectablePairs, seededRandom, tileAt } from './testing/board_fixtures';
-import { FakeCollectionStore } from './testing/fake_collection_store';
+import { FakeCollectionStore } from '../services/testing/fake_collection_store';
 import type { AtomMatchGameOverDialogProps } from './widgets/game_over_dialog';
 
 const screen = { width: 360, height: 800 };

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { ScreenState, type Cancel, type ScreenHost } from '../../../app/screen_state';
-import { ATOM_TYPE, defaultCollectionStore, type CollectionStore } from './collection_store';
+import { defaultCollectionStore, type CollectionStore } from '../services/collection_store';
+import { ATOM_TYPE } from './models/element';
 import type { AtomBlock } from './models/atom_block';
 import { ELEMENT_COUNT, type Element } from './models/element';
 import { getElementColor } from './models/element_colors';

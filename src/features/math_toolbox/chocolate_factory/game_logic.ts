@@ -1,7 +1,7 @@
+import type { Rng } from '../../../shared/random';
 import { Chocolate, ChocolateState } from './models/chocolate';
 import type { GameConfig } from './models/game_config';
 
-export type Random = () => number;
 export type BoxGrid = (Chocolate | null)[][];
 
 /**
@@ -20,7 +20,7 @@ export class GameLogic {
 
   constructor(
     readonly config: GameConfig,
-    private readonly _random: Random = Math.random,
+    private readonly _random: Rng = Math.random,
   ) {
     this.boxGrid = this._emptyGrid(null);
   }

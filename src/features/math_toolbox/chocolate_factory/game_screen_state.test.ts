@@ -3,7 +3,7 @@ import { FakeHost } from '../../../app/testing/fake_host';
 import { chocolateSizeFor, GameScreenState } from './game_screen_state';
 import { ChocolateState } from './models/chocolate';
 import { GameConfig } from './models/game_config';
-import { seededRandom } from '../../../app/testing/seeded_random';
+import { seededRandom } from '../../../shared/testing/seeded_random';
 import type { ChocolateGameCompleteDialogProps } from './widgets/game_complete_dialog';
 
 function start(config = GameConfig.simple, seed = 11) {

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { ScreenState, type ScreenHost } from '../../../app/screen_state';
-import { GameLogic, type Random } from './game_logic';
+import type { Rng } from '../../../shared/random';
+import { GameLogic } from './game_logic';
 import { ChocolateState, type Chocolate } from './models/chocolate';
 import type { GameConfig } from './models/game_config';
 import { ChocolateGameCompleteDialog } from './widgets/game_complete_dialog';
@@ -22,7 +23,7 @@ export class GameScreenState extends ScreenState {
     host: ScreenHost,
     readonly config: GameConfig,
     private _screenWidth: number,
-    random?: Random,
+    random?: Rng,
   ) {
     super(host);
     this.gameLogic = new GameLogic(config, random);

@@ -1,5 +1,5 @@
 import { ScreenState, type ScreenHost } from '../../../app/screen_state';
-import type { Rng } from '../multiplication_practice/game_logic';
+import type { Rng } from '../../../shared/random';
 import { difficulties, drawQuestion, parseAnswer } from './models/difficulty';
 import { FocusNode } from './models/focus_node';
 

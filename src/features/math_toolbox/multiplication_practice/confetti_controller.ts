@@ -1,4 +1,4 @@
-import type { Rng } from './game_logic';
+import type { Rng } from '../../../shared/random';
 
 /** One call of the confetti library: the options it takes, as far as the emitter needs them. */
 export interface ConfettiVolley {

@@ -1,9 +1,4 @@
-export type Rng = () => number;
-
-/** A uniform integer in min..max, both ends included. */
-export function randomInRange(rng: Rng, min: number, max: number): number {
-  return min + Math.floor(rng() * (max - min + 1));
-}
+import { randomInRange, type Rng } from '../../../shared/random';
 
 export const gridSize = 9;
 

@@ -1,5 +1,6 @@
 import { ScreenState, type Cancel, type ScreenHost } from '../../../app/screen_state';
-import { drawPuzzle, isCorrectPair, placeSolution, randomInRange, type Rng } from './game_logic';
+import { randomInRange, type Rng } from '../../../shared/random';
+import { drawPuzzle, isCorrectPair, placeSolution } from './game_logic';
 import { gameModeInstruction, gameModeLabel, gameModes } from './models/game_mode';
 import { Stopwatch } from './models/stopwatch';
 

@@ -1,18 +1,13 @@
 import type { MazeConfig } from './models/maze_config';
 import { indexOfPoint, Point } from './models/point';
 
-export type Rng = () => number;
+import { randomInRange, type Rng } from '../../../shared/random';
 
 export interface GeneratedMaze {
   /** Rows of numbers, addressed `maze[row][col]`. */
   maze: number[][];
   /** The guaranteed route in the order it was laid; every cell holds a multiple. */
   path: Point[];
-}
-
-/** Uniform whole number in a..b, both ends included. */
-function uniformInt(rng: Rng, a: number, b: number): number {
-  return a + Math.floor(rng() * (b - a + 1));
 }
 
 /**
@@ -25,7 +20,7 @@ export function generateMaze(config: MazeConfig, rng: Rng): GeneratedMaze {
   const maze = Array.from({ length: size }, () => new Array<number>(size).fill(0));
 
   let row = 0;
-  let col = uniformInt(rng, 0, size - 1);
+  let col = randomInRange(rng, 0, size - 1);
   let sideSteps = 0;
   const path = [new Point(row, col)];
   while (row < lastRow) {
@@ -57,11 +52,11 @@ export function generateMaze(config: MazeConfig, rng: Rng): GeneratedMaze {
   const m = config.multiple;
   const minK = Math.ceil(config.minNumber / m);
   const maxK = Math.floor(config.maxNumber / m);
-  for (const p of path) maze[p.row][p.col] = m * uniformInt(rng, minK, maxK);
+  for (const p of path) maze[p.row][p.col] = m * randomInRange(rng, minK, maxK);
 
   for (const cells of maze) {
     for (let c = 0; c < size; c++) {
-      if (cells[c] === 0) cells[c] = uniformInt(rng, config.minNumber, config.maxNumber);
+      if (cells[c] === 0) cells[c] = randomInRange(rng, config.minNumber, config.maxNumber);
     }
   }
   return { maze, path };

@@ -1,5 +1,6 @@
 import { ScreenState, type ScreenHost } from '../../../app/screen_state';
-import { generateMaze, type Rng } from './game_logic';
+import type { Rng } from '../../../shared/random';
+import { generateMaze } from './game_logic';
 import type { MazeConfig } from './models/maze_config';
 import { indexOfPoint, Point } from './models/point';
 import { buildWinDialog, type WinChoice } from './widgets/win_dialog';

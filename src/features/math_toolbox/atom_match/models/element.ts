@@ -22,3 +22,6 @@ export const elementTable: readonly Element[] = Object.freeze(
 );
 
 export const ELEMENT_COUNT = 118;
+
+/** The collection store's type of a collected element. */
+export const ATOM_TYPE = 'atom';

@@ -1,4 +1,4 @@
-import { randomInRange, type Rng } from '../../multiplication_practice/game_logic';
+import { randomInRange, type Rng } from '../../../../shared/random';
 
 /** The difficulty choices, in display order. */
 export const difficulties = ['简单', '中等', '困难'] as const;

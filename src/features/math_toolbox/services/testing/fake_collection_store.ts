@@ -20,12 +20,12 @@ export class FakeCollectionStore implements CollectionStore {
     return Promise.resolve(this.rows.filter((r) => r.element_type === type));
   }
 
-  /** Rows of type "atom" for these English names, newest first as the store returns them. */
-  static withAtoms(...names: string[]): FakeCollectionStore {
+  /** Rows of this type for these names, newest first as the store returns them. */
+  static withRows(type: string, ...names: string[]): FakeCollectionStore {
     const store = new FakeCollectionStore();
     store.rows = names.map((name, i) => ({
       id: i + 1,
-      element_type: 'atom',
+      element_type: type,
       element_name: name,
       collect_time: `2026-01-${String(28 - i).padStart(2, '0')}T10:00:00.000`,
     }));
