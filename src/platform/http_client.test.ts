@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { HttpClient, HttpError, type HttpErrorKind, type HttpRequest } from './http_client';
+import { createHttpClient, HttpError, type HttpErrorKind, type HttpRequest } from './http_client';
 
 const connectTimeoutMs = 300;
 const receiveTimeoutMs = 400;
@@ -64,7 +64,7 @@ afterAll(() => {
 });
 
 const client = (url = baseUrl) =>
-  new HttpClient({ baseUrl: url, connectTimeoutMs, receiveTimeoutMs, headers: { 'x-app': 'mirevo' } });
+  createHttpClient({ baseUrl: url, connectTimeoutMs, receiveTimeoutMs, headers: { 'x-app': 'mirevo' } });
 
 /** The error a request failed with; fails the test if it succeeded. */
 async function failureOf(request: Promise<unknown>): Promise<HttpError> {

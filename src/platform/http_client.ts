@@ -57,21 +57,32 @@ export interface HttpClientOptions {
   fetch?: typeof fetch;
 }
 
+/** Requests to one service; every failure is an `HttpError`. */
+export interface HttpClient {
+  /** The answer's body read as JSON (`badJson` when it is not). */
+  requestJson(request: HttpRequest): Promise<HttpResponse<unknown>>;
+  /** The answer's body as bytes (a picture, say). */
+  requestBytes(request: HttpRequest): Promise<HttpResponse<Uint8Array>>;
+}
+
+export function createHttpClient(options: HttpClientOptions): HttpClient {
+  return new FetchHttpClient(options);
+}
+
 /**
- * A small client on `fetch` with JSON and raw-byte bodies. fetch has no connect or receive limit of its
+ * The client on `fetch`. fetch has no connect or receive limit of its
  * own, so both are approximated with one abort signal: the connect limit runs from the call until the
  * response headers arrive (this covers the name lookup, the connection, sending the request and the
  * server's thinking time), and the receive limit from the headers until the body has been read. There is
- * no send limit. Every failure is an `HttpError`; nothing else is thrown.
+ * no send limit.
  */
-export class HttpClient {
+class FetchHttpClient implements HttpClient {
   private readonly _fetch: typeof fetch;
 
   constructor(private readonly _options: HttpClientOptions) {
     this._fetch = _options.fetch ?? ((input, init) => fetch(input, init));
   }
 
-  /** The answer's body read as JSON (`badJson` when it is not). */
   requestJson(request: HttpRequest): Promise<HttpResponse<unknown>> {
     return this._send(request, 'application/json', async (response) => {
       const text = await response.text();
@@ -83,7 +94,6 @@ export class HttpClient {
     });
   }
 
-  /** The answer's body as bytes (a picture, say). */
   requestBytes(request: HttpRequest): Promise<HttpResponse<Uint8Array>> {
     return this._send(request, undefined, async (response) => new Uint8Array(await response.arrayBuffer()));
   }
