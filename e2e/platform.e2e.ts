@@ -24,6 +24,10 @@ async function openPlatform(page: Page): Promise<void> {
     route.fulfill({ body: bundle, contentType: 'text/javascript' }),
   );
   await page.goto('/');
+  await loadPlatform(page);
+}
+
+async function loadPlatform(page: Page): Promise<void> {
   await page.addScriptTag({ url: '/platform-under-test.js' });
   await page.waitForFunction(() => 'platform' in window);
 }
@@ -65,4 +69,76 @@ test('sound plays real assets on a muted player, reports bad ones, and pauses wh
   await expect.poll(state).toBe('suspended');
   await setVisibility(page, 'visible');
   await expect.poll(state).toBe('running');
+});
+
+test('protected storage keeps only cipher text and a key that script cannot read, across a reload', async ({
+  page,
+}) => {
+  const token = 'tok-秘密-0123456789';
+  await openPlatform(page);
+  await page.evaluate((token) => window.platform.secureStorage().set('token', token), token);
+
+  const stored = await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('mirevo-secure');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('open failed'));
+    });
+    const read = <T>(store: string, key: string) =>
+      new Promise<T>((resolve, reject) => {
+        const request = db.transaction(store).objectStore(store).get(key) as IDBRequest<T>;
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('read failed'));
+      });
+    const sealed = await read<{ data: ArrayBuffer }>('values', 'token');
+    const key = await read<CryptoKey>('keys', 'aes-gcm');
+    const exported = await crypto.subtle.exportKey('raw', key).then(
+      () => 'exported',
+      () => 'refused',
+    );
+    db.close();
+    return {
+      bytes: [...new Uint8Array(sealed.data)],
+      algorithm: key.algorithm.name,
+      extractable: key.extractable,
+      exported,
+    };
+  });
+  const clear = [...new TextEncoder().encode(token)];
+  const text = (list: number[]) => list.map((b) => b.toString(16).padStart(2, '0')).join('');
+  expect(text(stored.bytes)).not.toContain(text(clear));
+  expect(text(stored.bytes)).not.toContain(text([...Buffer.from(token, 'utf16le')]));
+  expect(stored).toMatchObject({ algorithm: 'AES-GCM', extractable: false, exported: 'refused' });
+
+  await page.reload();
+  await loadPlatform(page);
+  expect(await page.evaluate(() => window.platform.secureStorage().get('token'))).toBe(token);
+  await page.evaluate(() => window.platform.secureStorage().delete('token'));
+  expect(await page.evaluate(() => window.platform.secureStorage().get('token'))).toBeUndefined();
+});
+
+test('share falls back to the real clipboard where there is no share sheet', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openPlatform(page);
+  await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+  const link = 'https://example.com/下载';
+  expect(await page.evaluate((link) => window.platform.shareText(link), link)).toBe('copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+});
+
+test('web addresses open in a new page, other schemes never; UUIDs are version 4', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await openPlatform(page);
+  expect(await page.evaluate(() => window.platform.openUrl('javascript:document.title="x"'))).toBe(false);
+  const popup = context.waitForEvent('page');
+  expect(await page.evaluate((url) => window.platform.openUrl(url), `${baseURL}/favicon.png`)).toBe(true);
+  await expect(await popup).toHaveURL(`${baseURL}/favicon.png`);
+  expect(context.pages()).toHaveLength(2); // the refused address opened nothing
+
+  const ids = await page.evaluate(() => [window.platform.uuidV4(), window.platform.uuidV4()]);
+  expect(ids[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect(ids[1]).not.toBe(ids[0]);
 });
