@@ -1,7 +1,15 @@
 import { build } from 'esbuild';
 import { expect, test, type Page } from '@playwright/test';
+import { chromiumArgs, findChromium } from './chromium_path.mjs';
 
 let bundle: string;
+
+declare global {
+  interface Window {
+    /** The context's state once the sound journey's music had started, before any gesture. */
+    musicState: Promise<AudioContextState>;
+  }
+}
 
 test.beforeAll(async () => {
   const result = await build({
@@ -15,21 +23,10 @@ test.beforeAll(async () => {
   bundle = result.outputFiles[0].text;
 });
 
-/**
- * The app's origin with the platform modules loaded into the page as `window.platform`; the bundle is
- * served from that origin, so the app's content policy stays in force.
- */
+/** The app's origin with the platform modules in every page as `window.platform`, before the app's own scripts. */
 async function openPlatform(page: Page): Promise<void> {
-  await page.route('**/platform-under-test.js', (route) =>
-    route.fulfill({ body: bundle, contentType: 'text/javascript' }),
-  );
+  await page.addInitScript({ content: bundle });
   await page.goto('/');
-  await loadPlatform(page);
-}
-
-async function loadPlatform(page: Page): Promise<void> {
-  await page.addScriptTag({ url: '/platform-under-test.js' });
-  await page.waitForFunction(() => 'platform' in window);
 }
 
 async function setVisibility(page: Page, state: DocumentVisibilityState): Promise<void> {
@@ -39,10 +36,35 @@ async function setVisibility(page: Page, state: DocumentVisibilityState): Promis
   }, state);
 }
 
+// Playwright lets pages play sound before any gesture; a phone does not, and the sound unlock is tested here.
+// (Each `page.evaluate` counts as a gesture, so the locked start is recorded by an init script.)
+test.use({
+  launchOptions: {
+    executablePath: await findChromium(),
+    args: [...chromiumArgs, '--autoplay-policy=document-user-activation-required'],
+  },
+});
+
 test('sound plays real assets on a muted player, reports bad ones, and pauses while hidden', async ({
   page,
 }) => {
-  await openPlatform(page);
+  await page.addInitScript({ content: bundle });
+  await page.addInitScript(() => {
+    const music = window.platform.createSoundPlayer();
+    music.setMuted(true);
+    const started = music.play('audio/airplane_background.mp3', { loop: true });
+    window.musicState = started.then(() => window.platform.soundEngine().context.state);
+  });
+  await page.goto('/');
+  const state = () => page.evaluate(() => window.platform.soundEngine().context.state);
+  expect(await page.evaluate(() => window.musicState)).toBe('suspended');
+  await page.locator('body').tap({ position: { x: 5, y: 5 } });
+  await expect.poll(state).toBe('running');
+  await setVisibility(page, 'hidden');
+  await expect.poll(state).toBe('suspended');
+  await setVisibility(page, 'visible');
+  await expect.poll(state).toBe('running');
+
   const played = await page.evaluate(async () => {
     const player = window.platform.createSoundPlayer();
     player.setMuted(true);
@@ -56,19 +78,6 @@ test('sound plays real assets on a muted player, reports bad ones, and pauses wh
   expect(played[0]).toBe('played');
   expect(played[1]).toMatch(/^failed: .*404/);
   expect(played[2]).toMatch(/^failed: /);
-
-  const state = () => page.evaluate(() => window.platform.soundEngine().context.state);
-  await page.evaluate(() => {
-    const music = window.platform.createSoundPlayer();
-    music.setMuted(true);
-    return music.play('audio/airplane_background.mp3', { loop: true });
-  });
-  await page.locator('body').tap({ position: { x: 5, y: 5 } });
-  await expect.poll(state).toBe('running');
-  await setVisibility(page, 'hidden');
-  await expect.poll(state).toBe('suspended');
-  await setVisibility(page, 'visible');
-  await expect.poll(state).toBe('running');
 });
 
 test('protected storage keeps only cipher text and a key that script cannot read, across a reload', async ({
@@ -111,7 +120,6 @@ test('protected storage keeps only cipher text and a key that script cannot read
   expect(stored).toMatchObject({ algorithm: 'AES-GCM', extractable: false, exported: 'refused' });
 
   await page.reload();
-  await loadPlatform(page);
   expect(await page.evaluate(() => window.platform.secureStorage().get('token'))).toBe(token);
   await page.evaluate(() => window.platform.secureStorage().delete('token'));
   expect(await page.evaluate(() => window.platform.secureStorage().get('token'))).toBeUndefined();
@@ -141,4 +149,19 @@ test('web addresses open in a new page, other schemes never; UUIDs are version 4
   const ids = await page.evaluate(() => [window.platform.uuidV4(), window.platform.uuidV4()]);
   expect(ids[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   expect(ids[1]).not.toBe(ids[0]);
+});
+
+test('the HTTP client reaches its own origin through the browser fetch', async ({ page }) => {
+  await openPlatform(page);
+  const results = await page.evaluate(async () => {
+    const client = window.platform.createHttpClient({
+      baseUrl: '',
+      connectTimeoutMs: 5000,
+      receiveTimeoutMs: 3000,
+    });
+    const picture = await client.requestBytes({ path: '/favicon.png', query: { v: 1 } });
+    const notJson = await client.requestJson({ path: '/favicon.png' }).catch((e: { kind: string }) => e.kind);
+    return { png: [...picture.body.slice(1, 4)], notJson };
+  });
+  expect(results).toEqual({ png: [0x50, 0x4e, 0x47], notJson: 'badJson' });
 });
