@@ -51,7 +51,8 @@ test('first start: consent dialog holds until answered, the link shows the priva
 test('"不同意" closes the app and the next start asks again', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: '不同意' }).tap();
-  await expect(page.locator('.app-closed')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Mirevo 已关闭' })).toBeVisible();
+  await expect(page.getByText('重新打开时会再次询问是否同意隐私协议。')).toBeVisible();
   await expect(consentTitle(page)).toBeHidden();
   await page.reload();
   await expect(consentTitle(page)).toBeVisible();
@@ -128,7 +129,10 @@ test('on a wide screen the app is a centred column of at most 600 px with two ca
 });
 
 test('the consent dialog and the launcher pass an accessibility audit', async ({ page }) => {
-  const audit = async () => (await new AxeBuilder({ page }).analyze()).violations.map((v) => `${v.id}: ${v.help} ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  const audit = async () =>
+    (await new AxeBuilder({ page }).analyze()).violations.map(
+      (v) => `${v.id}: ${v.help} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
   await page.goto('/');
   await expect(consentTitle(page)).toBeVisible();
   expect(await audit()).toEqual([]);
