@@ -1,4 +1,4 @@
-import { build } from 'esbuild';
+import { build, type Rolldown } from 'vite';
 import { expect, test, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from './chromium_path.mjs';
 
@@ -12,15 +12,21 @@ declare global {
 }
 
 test.beforeAll(async () => {
-  const result = await build({
-    entryPoints: [new URL('./platform_entry.ts', import.meta.url).pathname],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2022',
+  const output = (await build({
+    configFile: false,
+    logLevel: 'silent',
     define: { 'import.meta.env.BASE_URL': '"/"' },
-  });
-  bundle = result.outputFiles[0].text;
+    build: {
+      write: false,
+      target: 'es2022',
+      lib: {
+        entry: new URL('./platform_entry.ts', import.meta.url).pathname,
+        formats: ['iife'],
+        name: 'platformUnderTest',
+      },
+    },
+  })) as Rolldown.RolldownOutput[];
+  bundle = output[0].output[0].code;
 });
 
 /** The app's origin with the platform modules in every page as `window.platform`, before the app's own scripts. */
