@@ -70,11 +70,10 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
 }
 
 /**
- * The client on `fetch`. fetch has no connect or receive limit of its
- * own, so both are approximated with one abort signal: the connect limit runs from the call until the
- * response headers arrive (this covers the name lookup, the connection, sending the request and the
- * server's thinking time), and the receive limit from the headers until the body has been read. There is
- * no send limit.
+ * The client on `fetch`. fetch has no connect or receive limit of its own, so both are approximated with
+ * one abort signal: the connect limit runs from the call until the response headers arrive (this covers
+ * the name lookup, the connection, sending the request and the server's thinking time), and the receive
+ * limit from the headers until the body has been read. There is no send limit.
  */
 class FetchHttpClient implements HttpClient {
   private readonly _fetch: typeof fetch;
