@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { etagsOf } from './content_etags';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
@@ -25,53 +25,44 @@ function cacheControlFor(relativePath: string): string {
 
 /** Where the file sender's MIME table differs from what browsers expect (.wasm it gets right). */
 const CONTENT_TYPES: Record<string, string> = {
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  'application/javascript': 'text/javascript; charset=utf-8',
+  'application/manifest+json': 'application/manifest+json; charset=utf-8',
 };
 
-function extensionOf(path: string): string {
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? name.slice(dot) : '';
-}
+const ENCODED_COPY = /\.(br|gz)$/;
 
 /**
- * A request that a browser makes when the user opens a page: it wants HTML and names no file.
- * The app has a single page, so such a request gets index.html instead of a bare 404.
+ * Serves the built app from `staticDir`, each file as the brotli or gzip copy made at build time
+ * when the client takes one.
  */
-function isPageNavigation(request: FastifyRequest): boolean {
-  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
-  const path = request.url.split('?', 1)[0];
-  if (path.startsWith('/orvan/') || path.startsWith('/assets/')) return false;
-  return extensionOf(path) === '' && (request.headers.accept ?? '').includes('text/html');
-}
-
-/** Serves the built app from `staticDir`. Returns false when the folder holds no built app. */
-export async function registerStaticFiles(app: FastifyInstance, staticDir: string): Promise<boolean> {
-  if (!existsSync(staticDir)) return false;
-  const hasApp = existsSync(join(staticDir, 'index.html'));
+export async function registerStaticFiles(app: FastifyInstance, staticDir: string): Promise<void> {
+  if (!existsSync(staticDir)) return;
+  const etags = etagsOf(staticDir);
 
   await app.register(fastifyStatic, {
     root: staticDir,
     index: ['index.html'],
     dotfiles: 'ignore',
+    preCompressed: true,
+    // Replaced by content hashes: file times differ between servers built apart.
+    etag: false,
+    lastModified: false,
+    // The encoded copies are the server's business, never addressed by name.
+    allowedPath: (pathname) => !ENCODED_COPY.test(pathname),
     setHeaders(reply: FastifyReply, path: string) {
       const relative = path
         .slice(staticDir.length + 1)
         .split('\\')
         .join('/');
-      reply.header('cache-control', cacheControlFor(relative));
-      const type = CONTENT_TYPES[extensionOf(relative)];
-      if (type) reply.header('content-type', type);
+      reply.header('cache-control', cacheControlFor(relative.replace(ENCODED_COPY, '')));
+      const etag = etags.get(relative);
+      if (etag) reply.header('etag', etag);
     },
   });
-
-  if (hasApp) {
-    app.setNotFoundHandler((request, reply) => {
-      if (isPageNavigation(request)) return reply.code(200).sendFile('index.html');
-      return reply.code(404).send({ message: 'Not Found', error: 'Not Found', statusCode: 404 });
-    });
-  }
-  return hasApp;
+  // Set after setHeaders has run: the sender names an encoded copy's type itself.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const type = CONTENT_TYPES[String(reply.getHeader('content-type')).split(';', 1)[0]];
+    if (type) reply.header('content-type', type);
+    return payload;
+  });
 }
