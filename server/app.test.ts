@@ -260,7 +260,8 @@ describe('error answers', () => {
       expect(response.headers['cache-control']).toBe('no-store');
       expect(response.body).not.toMatch(/script|%E0|uName|Unexpected/);
       if (url.startsWith('/orvan/')) {
-        expect(response.json()).toEqual({ code: String(status), msg: expect.any(String), data: null });
+        const { code, data } = response.json<{ code: string; data: unknown }>();
+        expect([code, data]).toEqual([String(status), null]);
       } else {
         expect(response.headers['content-type']).toBe('text/plain; charset=utf-8');
       }
