@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Writable } from 'node:stream';
 import compress from '@fastify/compress';
 import Fastify, {
+  LogController,
   type FastifyError,
   type FastifyInstance,
   type FastifyPluginAsync,
@@ -113,6 +114,28 @@ function registerErrorAnswers(app: FastifyInstance, hasBuiltApp: boolean): void 
   });
 }
 
+/** One structured line per answered request, instead of the framework's two: no bodies, no query strings. */
+class AccessLog extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    request.log.info(
+      {
+        method: request.method,
+        route: request.routeOptions.url ?? null,
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime * 10) / 10,
+        ...(error ? { err: error } : {}),
+      },
+      'request',
+    );
+  }
+}
+
 function trustProxyOption({
   trustProxy,
 }: ServerConfig): false | string[] | ((address: string, hop: number) => boolean) {
@@ -133,7 +156,9 @@ export async function buildApp(
       redact: { paths: REDACTED, censor: '[redacted]' },
       ...(logStream ? { stream: logStream } : {}),
     },
-    disableRequestLogging: true,
+    logController: new AccessLog(),
+    // Wrong types and extra keys are refused as they come, never coerced or quietly dropped.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
     genReqId: () => randomUUID(),
     trustProxy: trustProxyOption(config),
     bodyLimit: BODY_LIMIT,
@@ -152,18 +177,6 @@ export async function buildApp(
   applySecurityHeaders = registerSecurityHeaders(app, config);
   registerConditionalGet(app);
   await app.register(compress, { global: false, encodings: ['br', 'gzip'] });
-
-  app.addHook('onResponse', async (request, reply) => {
-    request.log.info(
-      {
-        method: request.method,
-        route: request.routeOptions.url ?? null,
-        status: reply.statusCode,
-        ms: Math.round(reply.elapsedTime * 10) / 10,
-      },
-      'request',
-    );
-  });
 
   app.get('/healthz', (_request, reply) => reply.header('cache-control', 'no-store').send({ ok: true }));
   app.get('/readyz', async (request, reply) => {

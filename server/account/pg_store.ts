@@ -175,14 +175,15 @@ export class PgStore implements AccountStore {
     return rows[0];
   }
 
-  async hit(key: string, windowMs: number, now: number): Promise<Counter> {
+  async hit(key: string, windowMs: number, now: number, by = 1): Promise<Counter> {
     const rows = await this._rows<Counter>(
-      `INSERT INTO rate_counters (key, count, reset_at) VALUES ($1, 1, $2)
+      `INSERT INTO rate_counters (key, count, reset_at) VALUES ($1, GREATEST($4::int, 0), $2)
        ON CONFLICT (key) DO UPDATE SET
-         count = CASE WHEN rate_counters.reset_at <= $3 THEN 1 ELSE rate_counters.count + 1 END,
+         count = CASE WHEN rate_counters.reset_at <= $3 THEN GREATEST($4::int, 0)
+                      ELSE GREATEST(rate_counters.count + $4::int, 0) END,
          reset_at = CASE WHEN rate_counters.reset_at <= $3 THEN excluded.reset_at ELSE rate_counters.reset_at END
        RETURNING count, reset_at AS "resetAt"`,
-      [key, now + windowMs, now],
+      [key, now + windowMs, now, by],
     );
     return rows[0];
   }

@@ -165,16 +165,16 @@ export class SqliteStore implements AccountStore {
     return Promise.resolve(row);
   }
 
-  hit(key: string, windowMs: number, now: number): Promise<Counter> {
+  hit(key: string, windowMs: number, now: number, by = 1): Promise<Counter> {
     const row = this._db
-      .prepare<[string, number, number, number], Counter>(
-        `INSERT INTO rate_counters (key, count, reset_at) VALUES (?, 1, ?)
+      .prepare<{ key: string; resetAt: number; now: number; by: number }, Counter>(
+        `INSERT INTO rate_counters (key, count, reset_at) VALUES (:key, max(:by, 0), :resetAt)
          ON CONFLICT (key) DO UPDATE SET
-           count = CASE WHEN rate_counters.reset_at <= ? THEN 1 ELSE rate_counters.count + 1 END,
-           reset_at = CASE WHEN rate_counters.reset_at <= ? THEN excluded.reset_at ELSE rate_counters.reset_at END
+           count = CASE WHEN rate_counters.reset_at <= :now THEN max(:by, 0) ELSE max(rate_counters.count + :by, 0) END,
+           reset_at = CASE WHEN rate_counters.reset_at <= :now THEN excluded.reset_at ELSE rate_counters.reset_at END
          RETURNING count, reset_at AS resetAt`,
       )
-      .get(key, now + windowMs, now, now);
+      .get({ key, resetAt: now + windowMs, now, by });
     return Promise.resolve(row!);
   }
 

@@ -104,6 +104,11 @@ describe.each(STORE_KINDS)('$name store', (kind) => {
       expect(await store.hit(key, 15 * MINUTE, 1000)).toEqual({ count: 1, resetAt: 1000 + 15 * MINUTE });
       expect(await store.hit(key, 15 * MINUTE, 2000)).toEqual({ count: 2, resetAt: 1000 + 15 * MINUTE });
       expect(await store.peek(key, 3000)).toEqual({ count: 2, resetAt: 1000 + 15 * MINUTE });
+      expect((await store.hit(key, 15 * MINUTE, 3000, -1)).count).toBe(1);
+      expect((await store.hit(key, 15 * MINUTE, 3000, -1)).count).toBe(0);
+      expect((await store.hit(key, 15 * MINUTE, 3000, -1)).count).toBe(0);
+      await store.hit(key, 15 * MINUTE, 3000);
+      await store.hit(key, 15 * MINUTE, 3000);
       const later = 1000 + 15 * MINUTE;
       expect(await store.peek(key, later)).toEqual({ count: 0, resetAt: later });
       expect(await store.hit(key, 15 * MINUTE, later)).toEqual({ count: 1, resetAt: later + 15 * MINUTE });

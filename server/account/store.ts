@@ -58,8 +58,11 @@ export interface AccountStore {
   /** Removes and returns the captcha, so it can be checked once only, by one instance only. */
   takeCaptcha(id: string): Promise<CaptchaRecord | undefined>;
 
-  /** Counts one event under `key`, opening a new window of `windowMs` when the last one is over. */
-  hit(key: string, windowMs: number, now: number): Promise<Counter>;
+  /**
+   * Adds `by` (1, or -1 to give an event back; never below 0) to the counter under `key`, opening a
+   * new window of `windowMs` when the last one is over. Atomic, so racing requests cannot overshoot.
+   */
+  hit(key: string, windowMs: number, now: number, by?: number): Promise<Counter>;
   /** The counter's state without counting (count 0 once its window is over). */
   peek(key: string, now: number): Promise<Counter>;
 
