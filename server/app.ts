@@ -166,6 +166,8 @@ export async function buildApp(
     requestTimeout: config.requestTimeoutMs,
     connectionTimeout: config.requestTimeoutMs * 2,
     keepAliveTimeout: 5_000,
+    // Node checks the request timeout only this often (30 s by default).
+    http: { connectionsCheckingInterval: 1_000 },
     forceCloseConnections: 'idle',
     frameworkErrors: (error, request, reply) => {
       applySecurityHeaders(reply);

@@ -74,7 +74,9 @@ export function accountRoutes({
 
     scope.setErrorHandler((error: FastifyError, _request, reply) => {
       if (!error.validation) throw error;
-      // Answered with 200 and the envelope: the app shows the message of any envelope it can read.
+      // A body refusal is answered with 200: the app shows the message of any envelope it can read.
+      // The captcha's query is answered with 400, since the app takes any 2xx answer for a picture.
+      if (error.validationContext === 'querystring') reply.code(400);
       return reply.send(refusal('400', validationMessage(error.validation[0])));
     });
 
