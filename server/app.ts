@@ -166,8 +166,13 @@ export async function buildApp(
     requestTimeout: config.requestTimeoutMs,
     connectionTimeout: config.requestTimeoutMs * 2,
     keepAliveTimeout: 5_000,
-    // Node checks the request timeout only this often (30 s by default).
-    http: { connectionsCheckingInterval: 1_000 },
+    // Given to Node's server as it is made: set later, Node does not enforce them. Node checks
+    // the deadlines only this often (30 s by default).
+    http: {
+      requestTimeout: config.requestTimeoutMs,
+      headersTimeout: config.requestTimeoutMs,
+      connectionsCheckingInterval: 1_000,
+    },
     forceCloseConnections: 'idle',
     frameworkErrors: (error, request, reply) => {
       applySecurityHeaders(reply);

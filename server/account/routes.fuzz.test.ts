@@ -111,7 +111,11 @@ describe('random bodies', () => {
   it('answers every captcha query with an image or a 4xx', async () => {
     await fc.assert(
       fc.asyncProperty(
-        fc.oneof(fc.string(), fc.uuid().map((uuid) => `uuid=${uuid}`), fc.constant('uuid[]=1&uuid=2')),
+        fc.oneof(
+          fc.string(),
+          fc.uuid().map((uuid) => `uuid=${uuid}`),
+          fc.constant('uuid[]=1&uuid=2'),
+        ),
         async (query) => {
           const response = await api.app.inject({
             url: `/orvan/generate?${encodeURI(query)}`,
