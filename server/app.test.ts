@@ -6,6 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { precompress } from '../scripts/precompress.mjs';
 import { buildApp, type AppOptions } from './app';
+import { acceptedEncodings } from './static_files';
 import { loadConfig, type ServerConfig } from './config';
 
 const INDEX_HTML =
@@ -201,6 +202,39 @@ describe('static files', () => {
     expect(response.headers['content-encoding']).toBe(encoding);
   });
 
+  it.each([
+    ['br, gzip', ['br', 'gzip']],
+    ['gzip, deflate, br, zstd', ['br', 'gzip']],
+    ['gzip;q=1.0, br;q=0.5', ['gzip', 'br']],
+    ['br;q=0, gzip', ['gzip']],
+    ['*', ['br', 'gzip']],
+    ['identity', []],
+    ['', []],
+  ])('Accept-Encoding "%s" takes %j', (header, encodings) => {
+    expect(acceptedEncodings(header)).toEqual(encodings);
+  });
+
+  it.each([
+    ['bytes=0-99', 206, 'bytes 0-99/3000', 100],
+    ['bytes=2990-', 206, 'bytes 2990-2999/3000', 10],
+    ['bytes=-5', 206, 'bytes 2995-2999/3000', 5],
+    ['bytes=5000-', 416, 'bytes */3000', 0],
+  ])('answers Range %s of a sound with %s', async (range, status, contentRange, length) => {
+    const { app } = await start();
+    const response = await app.inject({ url: '/audio/hit.mp3', headers: { range } });
+    expect(response.statusCode).toBe(status);
+    expect(response.headers['content-range']).toBe(contentRange);
+    expect(response.rawPayload.length).toBe(length);
+  });
+
+  it('answers HEAD with the headers and no body', async () => {
+    const { app } = await start();
+    const response = await app.inject({ method: 'HEAD', url: '/assets/index-AbCd12_-.js' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers.etag).toBeDefined();
+    expect(response.rawPayload.length).toBe(0);
+  });
+
   it('never compresses a file on the fly when its copies are missing', async () => {
     const { app } = await start({}, FIXTURE_FILES, undefined, { compressed: false });
     const response = await app.inject({
@@ -343,6 +377,34 @@ describe('security headers', () => {
     const secure = await app.inject({ url: '/', headers: { 'x-forwarded-proto': 'https' } });
     expect(secure.headers['strict-transport-security']).toMatch(/^max-age=\d+/);
   });
+
+  it.each([
+    ['no proxy', 'false', '127.0.0.1'],
+    ['one hop', '1', '203.0.113.9'],
+    ['the proxy by address', '127.0.0.1', '203.0.113.9'],
+    ['another proxy address', '10.0.0.1', '127.0.0.1'],
+  ])(
+    'with %s trusted, a client that claims its own X-Forwarded-For is seen as it is',
+    async (_, trust, ip) => {
+      const { app } = await start({ TRUST_PROXY: trust }, FIXTURE_FILES, {
+        routes: [
+          {
+            prefix: '/orvan',
+            plugin: (group) => {
+              group.get('/ip', (request) => ({ ip: request.ip }));
+              return Promise.resolve();
+            },
+          },
+        ],
+      });
+      // The client claims 6.6.6.6; the proxy in front appends the address it really saw.
+      const response = await app.inject({
+        url: '/orvan/ip',
+        headers: { 'x-forwarded-for': '6.6.6.6, 203.0.113.9' },
+      });
+      expect(response.json()).toEqual({ ip });
+    },
+  );
 
   it('ignores a forwarded protocol when no proxy is trusted', async () => {
     const { app } = await start();

@@ -1,7 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { existsSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
-import { join } from 'node:path';
 import type { Writable } from 'node:stream';
 import compress from '@fastify/compress';
 import Fastify, {
@@ -17,7 +15,7 @@ import { registerConditionalGet } from './content_etags';
 import { isApiPath, refusal } from './envelope';
 import { registerPrivacyPage } from './privacy/privacy_page';
 import { registerSecurityHeaders, type HeaderApplier } from './security_headers';
-import { registerStaticFiles } from './static_files';
+import { StaticFiles } from './static_files';
 
 /** A group of routes under one prefix, such as the account API under "/orvan". */
 export interface RouteGroup {
@@ -96,7 +94,7 @@ function answerError(request: FastifyRequest, reply: FastifyReply, status: numbe
     .send(refusal(String(status), apiMessage(status)));
 }
 
-function registerErrorAnswers(app: FastifyInstance, hasBuiltApp: boolean): void {
+function registerErrorAnswers(app: FastifyInstance, files: StaticFiles): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
@@ -106,7 +104,7 @@ function registerErrorAnswers(app: FastifyInstance, hasBuiltApp: boolean): void 
 
   app.setNotFoundHandler((request, reply) => {
     if (isApiPath(pathOf(request.url))) return answerError(request, reply, 404);
-    if (hasBuiltApp && isPageNavigation(request)) return reply.code(200).sendFile('index.html');
+    if (isPageNavigation(request) && files.send(request, reply.code(200), 'index.html')) return reply;
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return plain(reply.header('allow', 'GET, HEAD'), 405);
     }
@@ -198,9 +196,9 @@ export async function buildApp(
   });
   registerPrivacyPage(app, config);
   // Before the route groups: a group takes the handlers its parent has when it is registered.
-  const hasBuiltApp = existsSync(join(config.staticDir, 'index.html'));
-  registerErrorAnswers(app, hasBuiltApp);
+  const files = new StaticFiles(config.staticDir);
+  registerErrorAnswers(app, files);
   for (const { prefix, plugin } of routes) await app.register(plugin, { prefix, config });
-  await registerStaticFiles(app, config.staticDir);
-  return { app, hasBuiltApp };
+  files.register(app);
+  return { app, hasBuiltApp: files.has('index.html') };
 }

@@ -1,34 +1,10 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Readable } from 'node:stream';
 
 /** A strong validator from the bytes alone, so servers built apart from the same sources agree. */
 export function contentEtag(data: Buffer | string): string {
   return `"${createHash('sha256').update(data).digest('base64url').slice(0, 22)}"`;
-}
-
-const ENCODED_SUFFIX = /\.(br|gz)$/;
-
-/** The ETag of every file under `root`, keyed by its path relative to it with forward slashes. */
-export function etagsOf(root: string): Map<string, string> {
-  const etags = new Map<string, string>();
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (entry.isFile()) {
-        const key = relative(root, path).split(sep).join('/');
-        // An encoded copy is another representation of the same file: it gets its own tag.
-        const encoding = ENCODED_SUFFIX.exec(key)?.[1];
-        const etag = contentEtag(readFileSync(path));
-        etags.set(key, encoding ? `${etag.slice(0, -1)}-${encoding}"` : etag);
-      }
-    }
-  };
-  walk(root);
-  return etags;
 }
 
 function matches(ifNoneMatch: string, etag: string): boolean {
