@@ -5,7 +5,6 @@ import { AppHost } from './app/app_host';
 import { theme } from './app/theme';
 import { useAppClosed } from './platform/app_exit';
 import { SplashScreen } from './pages/splash_screen';
-import { OtherTabNotice } from './platform/sqlite/other_tab_notice';
 
 /** The application object: title, theme and the first screen. */
 export function MyApp() {
@@ -16,7 +15,7 @@ export function MyApp() {
       {closed ? (
         <div className="app-closed" aria-label="Mirevo 已关闭" />
       ) : (
-        <AppHost root={<SplashScreen />} overlay={<OtherTabNotice />} />
+        <AppHost root={<SplashScreen />} />
       )}
     </ThemeProvider>
   );

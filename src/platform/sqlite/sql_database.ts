@@ -81,29 +81,23 @@ class SqlTransaction extends StatementBuilder {
   }
 }
 
-async function inTransaction<T>(run: RunStatement, fn: (tx: Transaction) => Promise<T>): Promise<T> {
-  await run('BEGIN IMMEDIATE');
-  const tx = new SqlTransaction(run);
-  try {
-    const result = await fn(tx);
-    tx.close();
-    await run('COMMIT');
-    return result;
-  } catch (error) {
-    tx.close();
-    await run('ROLLBACK');
-    throw error;
-  }
+/** Runs `fn` on a transaction object that stops working once the transaction has ended. */
+function inTransaction<T>(connection: Connection, fn: (tx: Transaction) => Promise<T>): Promise<T> {
+  return connection.transaction(async (run) => {
+    const tx = new SqlTransaction(run);
+    try {
+      return await fn(tx);
+    } finally {
+      tx.close();
+    }
+  });
 }
 
 async function readVersion(run: RunStatement): Promise<number> {
   return Number((await run('PRAGMA user_version')).rows[0]?.user_version ?? 0);
 }
 
-/**
- * The `Database` over one connection. The connection runs operations one after another in call order;
- * a transaction is one operation, so no other call interleaves with it.
- */
+/** The `Database` over one connection; a transaction is one operation, so no other call interleaves with it. */
 export class SqlDatabase extends StatementBuilder implements Database {
   constructor(
     readonly name: string,
@@ -113,25 +107,28 @@ export class SqlDatabase extends StatementBuilder implements Database {
   }
 
   protected _operation<T>(fn: (run: RunStatement) => Promise<T>): Promise<T> {
-    return this._connection.exclusive(fn);
+    return fn(this._connection.run);
   }
 
   transaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
-    return this._operation((run) => inTransaction(run, fn));
+    return inTransaction(this._connection, fn);
   }
 
   getVersion(): Promise<number> {
-    return this._operation(readVersion);
+    return readVersion(this._connection.run);
   }
 
-  /** Brings the file to `options.version`: a fresh file (version 0) is created, an older one upgraded. */
+  /**
+   * Brings the file to `options.version`: a fresh file (version 0) is created, an older one upgraded.
+   * The version is read inside the same transaction, so two tabs opening a fresh file create it once.
+   */
   migrate(options: OpenOptions): Promise<void> {
     const { version, onCreate, onUpgrade } = options;
     if (!Number.isInteger(version) || version < 1) {
       return Promise.reject(new Error(`invalid schema version ${version}`));
     }
-    return this._operation(async (run) => {
-      const current = await readVersion(run);
+    return inTransaction(this._connection, async (tx) => {
+      const current = Number((await tx.query('PRAGMA user_version'))[0]?.user_version ?? 0);
       if (current === version) return;
       if (current > version) {
         throw new Error(`文件的版本 (${current}) 比本应用支持的版本 (${version}) 新`);
@@ -139,12 +136,10 @@ export class SqlDatabase extends StatementBuilder implements Database {
       if (current > 0 && !onUpgrade) {
         throw new Error(`文件的版本 (${current}) 无法升级到 ${version}`);
       }
-      await inTransaction(run, async (tx) => {
-        if (current === 0) await onCreate(tx, version);
-        else await onUpgrade!(tx, current, version);
-        // A number we checked above, not outside input: PRAGMA takes no "?" arguments.
-        await tx.execute(`PRAGMA user_version = ${version}`);
-      });
+      if (current === 0) await onCreate(tx, version);
+      else await onUpgrade!(tx, current, version);
+      // A number we checked above, not outside input: PRAGMA takes no "?" arguments.
+      await tx.execute(`PRAGMA user_version = ${version}`);
     });
   }
 }
