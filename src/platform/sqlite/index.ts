@@ -9,3 +9,4 @@ export type {
   WhereClause,
 } from './database';
 export { openDatabase } from './open_database';
+export { tableChanges } from './table_changes';

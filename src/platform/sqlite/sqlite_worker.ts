@@ -94,10 +94,12 @@ async function startNode(): Promise<StorageNode> {
 }
 
 const node = startNode();
+// A failed start answers every request with its reason; it is not an error of its own.
+node.catch(() => undefined);
 
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const { id, request } = event.data;
-  node
+  void node
     .then((started) => started.request(request))
     .catch((error: unknown) => ({
       ok: false as const,
