@@ -50,9 +50,12 @@ test.afterAll(async () => {
   if (profile) await rm(profile, { recursive: true, force: true });
 });
 
+/** A write, a read of every row, or a read of no row (the round trip alone). */
+type Kind = 'write' | 'read' | 'probe';
+
 interface StoreWindow {
   /** Times `count` awaited calls, each until its promise settles (a write: until it is committed). */
-  timeCalls(kind: 'write' | 'read', prefix: string, count: number): Promise<number[]>;
+  timeCalls(kind: Kind, prefix: string, count: number): Promise<number[]>;
   /** Starts one write now and answers how long it took to commit. */
   timeOneWrite(name: string): Promise<number>;
   count(): Promise<number>;
@@ -78,7 +81,7 @@ async function openTab(): Promise<Page> {
       for (let i = 0; i < count; i++) {
         const start = performance.now();
         if (kind === 'write') await store.addCollection('atom', `${prefix}${i}`);
-        else await store.getCollectionsByType('atom');
+        else await store.getCollectionsByType(kind === 'read' ? 'atom' : 'none');
         times.push(performance.now() - start);
       }
       return times;
@@ -94,7 +97,7 @@ async function openTab(): Promise<Page> {
   return page;
 }
 
-async function timeCalls(page: Page, kind: 'write' | 'read', prefix: string, count: number, cpuRate = 1) {
+async function timeCalls(page: Page, kind: Kind, prefix: string, count: number, cpuRate = 1) {
   const restore = cpuRate > 1 ? await throttleCpu(page, cpuRate) : undefined;
   try {
     return await page.evaluate(([k, p, n]) => (window as unknown as StoreWindow).timeCalls(k, p, n), [
@@ -123,10 +126,12 @@ test('collection store across tabs', async () => {
 
   report('holder write', await timeCalls(holder, 'write', 'h1-', 200));
   report('holder read', await timeCalls(holder, 'read', 'r1-', 200));
+  report('holder read of no row', await timeCalls(holder, 'probe', 'p1-', 200));
   const holderSlow = report('holder write, 4x CPU slowdown', await timeCalls(holder, 'write', 'h4-', 200, 4));
   report('holder read, 4x CPU slowdown', await timeCalls(holder, 'read', 'r4-', 200, 4));
   report('other tab write', await timeCalls(other, 'write', 'o1-', 200));
   report('other tab read', await timeCalls(other, 'read', 'or1-', 200));
+  report('other tab read of no row', await timeCalls(other, 'probe', 'op1-', 200));
   // Both tabs slowed: the statement crosses both.
   const restoreHolder = await throttleCpu(holder, 4);
   const otherSlow = report(

@@ -94,12 +94,13 @@ export class Holder {
 
   private _run(request: Extract<RoutedRequest, { op: 'run' }>): StatementResult {
     const db = this._db(request.db);
-    const remote = this._fromOtherTab(request);
-    if (remote || request.resent) {
+    // Only a resent request can have reached a holder before: each holder gets each request once.
+    if (request.resent) {
       const earlier = this._applied(db, request.id);
       if (earlier) return earlier;
     }
-    if (!remote) return db.run(request.sql, request.args);
+    if (!this._fromOtherTab(request)) return db.run(request.sql, request.args);
+    this._ensureAppliedTable(db);
     // A deferred transaction: a read stays a read, and a write commits together with its record.
     db.run('BEGIN');
     try {
@@ -159,7 +160,7 @@ export class Holder {
   private _ensureAppliedTable(db: EngineDb): void {
     if (this._withAppliedTable.has(db)) return;
     db.run(
-      `CREATE TABLE IF NOT EXISTS ${appliedTable} (id TEXT PRIMARY KEY, tab TEXT NOT NULL, changes INTEGER NOT NULL, last_insert_row_id INTEGER NOT NULL)`,
+      `CREATE TABLE IF NOT EXISTS ${appliedTable} (id TEXT PRIMARY KEY, tab TEXT NOT NULL, changes INTEGER NOT NULL, last_insert_row_id INTEGER NOT NULL) WITHOUT ROWID`,
     );
     this._withAppliedTable.add(db);
   }

@@ -37,7 +37,7 @@ function holdLock(name: string): Promise<void> {
   });
 }
 
-const poolAttempts = 60;
+const poolAttempts = 80;
 /**
  * Without preserveOnInitFailure a failed install would delete the pool's storage; the engine's typings
  * lack forceReinitIfPreviouslyFailed, which lets a later attempt try again.
@@ -54,13 +54,20 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
     } catch (error) {
       // The tab that held the files before lets go of their handles only as its worker ends.
       if (attempt === poolAttempts) throw error;
-      await new Promise((resolve) => setTimeout(resolve, Math.min(25 * attempt, 250)));
+      await new Promise((resolve) => setTimeout(resolve, Math.min(10 * attempt, 200)));
     }
   }
 }
 
+/**
+ * Loaded by every tab while it waits in the lock's queue, so a handover only has to open the files.
+ * Created on the first call, as a failed start must not load it.
+ */
+let engine: Promise<Sqlite3Static> | undefined;
+const loadEngine = () => (engine ??= sqlite3InitModule());
+
 async function openEngine(): Promise<Engine> {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await loadEngine();
   const pool = await installPool(sqlite3);
   return {
     // The pool gives a journal file a slot on every create and delete, each with its own flush; a
@@ -76,6 +83,7 @@ async function startNode(): Promise<StorageNode> {
   }
   // Taken before any request leaves this tab, so a holder never takes a live sender for gone.
   await holdLock(tabLockName(tab));
+  void loadEngine().catch(() => undefined); // a failure shows when this tab takes the files
   const channel = new BroadcastChannel(routerChannelName);
   const node = new StorageNode({
     tab,

@@ -20,6 +20,9 @@ interface Pending {
   resolve: (answer: Answer) => void;
 }
 
+/** Answered writes are forgotten a batch at a time, which keeps most writes to one statement. */
+const forgetInBatchesOf = 16;
+
 const notCommitted: Answer = {
   ok: false,
   error: '保存数据的标签页已关闭，事务未提交',
@@ -75,7 +78,7 @@ export class StorageNode {
     if (request.op === 'begin') this._txHolder.set(request.tx, holder);
     if (request.op === 'run' || request.op === 'commit') {
       const answered = this._answered.get(request.db);
-      if (answered?.length) {
+      if (answered && answered.length >= forgetInBatchesOf) {
         request.answered = [...(request.answered ?? []), ...answered];
         this._answered.delete(request.db);
       }
