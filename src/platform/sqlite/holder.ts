@@ -33,12 +33,16 @@ export class Holder {
   private _open: OpenTransaction | undefined;
   private readonly _waiting: Array<{ request: RoutedRequest; reply: Reply }> = [];
 
+  private readonly _gone = new Map<string, Promise<void>>();
+
   constructor(
     /** This tab: its own requests need no record, as they cannot outlive this holder. */
     private readonly _tab: string,
     private readonly _engine: Engine,
     /** Resolves once `tab` has gone, so its unfinished transaction can be rolled back. */
     private readonly _tabGone: (tab: string) => Promise<void>,
+    /** The tabs alive as this holder started: only they can still resend a request. */
+    private readonly _aliveTabs: ReadonlySet<string>,
   ) {}
 
   handle(request: RoutedRequest, reply: Reply): void {
@@ -83,6 +87,7 @@ export class Holder {
     let db = this._dbs.get(name);
     if (!db) {
       db = this._engine.open(name);
+      this._forgetGoneTabs(db);
       this._dbs.set(name, db);
     }
     return db;
@@ -123,7 +128,7 @@ export class Holder {
     const { tx, tab } = request;
     this._open = { tx, tab, db };
     if (remote) {
-      void this._tabGone(tab).then(() => {
+      void this._goneOnce(tab).then(() => {
         if (this._open?.tx !== tx) return;
         this._finish((open) => open.run('ROLLBACK'));
         this._runWaiting();
@@ -155,6 +160,26 @@ export class Holder {
     const { db } = this._open!;
     this._open = undefined;
     end(db);
+  }
+
+  private _goneOnce(tab: string): Promise<void> {
+    let gone = this._gone.get(tab);
+    if (!gone) {
+      gone = this._tabGone(tab);
+      this._gone.set(tab, gone);
+    }
+    return gone;
+  }
+
+  /** Records of tabs that have gone are never asked for again. */
+  private _forgetGoneTabs(db: EngineDb): void {
+    const exists = db.run("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [appliedTable]);
+    if (exists.rows.length === 0) return;
+    const tabs = db.run(`SELECT DISTINCT tab FROM ${appliedTable}`).rows.map((row) => String(row.tab));
+    const gone = tabs.filter((tab) => !this._aliveTabs.has(tab));
+    if (gone.length > 0) {
+      db.run(`DELETE FROM ${appliedTable} WHERE tab IN (${gone.map(() => '?').join(', ')})`, gone);
+    }
   }
 
   private _ensureAppliedTable(db: EngineDb): void {

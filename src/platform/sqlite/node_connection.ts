@@ -44,6 +44,7 @@ function localNode(sqlite3: Sqlite3Static): StorageNode {
     holdFiles: () => Promise.resolve(),
     openEngine: () => Promise.resolve(memoryEngine(sqlite3)),
     tabGone: () => new Promise(() => {}),
+    aliveTabs: () => Promise.resolve(new Set(['node'])),
   });
   node.start();
   return node;

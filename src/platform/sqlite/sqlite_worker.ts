@@ -96,6 +96,13 @@ async function startNode(): Promise<StorageNode> {
     holdFiles: () => holdLock(filesLockName),
     openEngine,
     tabGone: (other) => navigator.locks.request(tabLockName(other), () => undefined),
+    aliveTabs: async () => {
+      const { held = [] } = await navigator.locks.query();
+      const prefix = tabLockName('');
+      return new Set(
+        held.flatMap(({ name }) => (name?.startsWith(prefix) ? [name.slice(prefix.length)] : [])),
+      );
+    },
   });
   node.start();
   return node;

@@ -13,6 +13,8 @@ export interface NodeEnvironment {
   openEngine(): Promise<Engine>;
   /** Resolves once the tab `tab` has gone. */
   tabGone(tab: string): Promise<void>;
+  /** The tabs of the app open now. */
+  aliveTabs(): Promise<ReadonlySet<string>>;
 }
 
 interface Pending {
@@ -126,8 +128,9 @@ export class StorageNode {
 
   private async _becomeHolder(): Promise<void> {
     let engine: Engine;
+    let alive: ReadonlySet<string> = new Set();
     try {
-      engine = await this._env.openEngine();
+      [engine, alive] = await Promise.all([this._env.openEngine(), this._env.aliveTabs()]);
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
       const broken = new Error(`本地存储无法打开: ${reason}`, { cause: error });
@@ -137,7 +140,7 @@ export class StorageNode {
         },
       };
     }
-    this._local = new Holder(this._env.tab, engine, (tab) => this._env.tabGone(tab));
+    this._local = new Holder(this._env.tab, engine, (tab) => this._env.tabGone(tab), alive);
     this._announce();
     this._switchTo(this._env.tab);
   }

@@ -190,4 +190,22 @@ describe('the storage router', () => {
     expect(await items(da)).toEqual(await items(db));
     expect(await items(db)).toHaveLength(2);
   });
+
+  it('keeps the records of other tabs’ writes few, and only while their sender may still resend', async () => {
+    const [a, b, c] = await tabs(3);
+    const [writer, leaving] = [await open(b), await open(c)];
+    for (let n = 0; n < 40; n++) await writer.insert('item', { tab: 'b', n });
+    await leaving.insert('item', { tab: 'c', n: 0 });
+    const records = (db: Database) =>
+      db.query('SELECT tab, count(*) AS n FROM mirevo_applied_requests GROUP BY tab ORDER BY tab');
+
+    const kept = await records(writer);
+    expect(kept.map((r) => r.tab)).toEqual([b.id, c.id]);
+    expect(Number(kept[0].n)).toBeLessThanOrEqual(16);
+
+    browser.close(c);
+    browser.close(a);
+    expect((await records(writer)).map((r) => r.tab)).toEqual([b.id]);
+    expect(await writer.query('SELECT count(*) AS n FROM item')).toEqual([{ n: 41 }]);
+  });
 });

@@ -92,6 +92,7 @@ export class FakeTab {
             return engineDb(sqlite3, db);
           },
         }),
+      aliveTabs: () => Promise.resolve(new Set(_browser.tabs.filter((t) => !t.closed).map((t) => t.id))),
       tabGone: (other) => {
         const tab = _browser.tabs.find((t) => t.id === other);
         return tab?.closed ? Promise.resolve() : new Promise((resolve) => tab?.goneListeners.push(resolve));
