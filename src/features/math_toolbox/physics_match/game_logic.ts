@@ -1,0 +1,61 @@
+import type { GameBoard } from './models/game_board';
+import { PhysicsBlock } from './models/physics_block';
+import type { PhysicsTerm } from './models/physics_term';
+
+export const MAX_LEVEL = 5;
+
+export interface LevelSetting {
+  rows: number;
+  columns: number;
+  pairs: number;
+}
+
+const LEVELS: readonly LevelSetting[] = [
+  { rows: 4, columns: 4, pairs: 8 },
+  { rows: 4, columns: 5, pairs: 10 },
+  { rows: 5, columns: 6, pairs: 15 },
+  { rows: 6, columns: 6, pairs: 18 },
+  { rows: 6, columns: 7, pairs: 21 },
+];
+
+/** The grid and pair count of a level; an unknown level plays as level 1. */
+export function levelSetting(level: number): LevelSetting {
+  return LEVELS[level - 1] ?? LEVELS[0];
+}
+
+/**
+ * Deals a new game onto `board`: shuffles `terms` in place, takes min(level pairs, ⌊terms / 2⌋) of them,
+ * and lays each twice, shuffled, row by row from the top left at `blockSize` pixels per cell.
+ */
+export function dealBoard(
+  board: GameBoard,
+  terms: PhysicsTerm[],
+  level: number,
+  blockSize: number,
+  random: () => number,
+): void {
+  const { rows, columns, pairs: levelPairs } = levelSetting(level);
+  const pairs = Math.min(levelPairs, Math.floor(terms.length / 2));
+  shuffle(terms, random);
+  const deal = terms.slice(0, pairs).flatMap((t) => [t, t]);
+  shuffle(deal, random);
+
+  board.blocks = [];
+  board.totalPairs = pairs;
+  board.matchedPairs = 0;
+  board.isComplete = false;
+  let j = 0;
+  for (let r = 0; r < rows; r++) {
+    for (let c = 0; c < columns && j < deal.length; c++, j++) {
+      board.blocks.push(new PhysicsBlock(deal[j], j, { x: c * blockSize, y: r * blockSize }));
+    }
+  }
+}
+
+/** Fisher–Yates: every order equally likely. */
+function shuffle<T>(list: T[], random: () => number): void {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [list[i], list[j]] = [list[j], list[i]];
+  }
+}
