@@ -1,5 +1,5 @@
 import type { GameBoard } from './models/game_board';
-import { PhysicsBlock } from './models/physics_block';
+import { PhysicsBlock, type Offset } from './models/physics_block';
 import type { PhysicsTerm } from './models/physics_term';
 
 export const MAX_LEVEL = 5;
@@ -47,9 +47,26 @@ export function dealBoard(
   let j = 0;
   for (let r = 0; r < rows; r++) {
     for (let c = 0; c < columns && j < deal.length; c++, j++) {
-      board.blocks.push(new PhysicsBlock(deal[j], j, { x: c * blockSize, y: r * blockSize }));
+      board.blocks.push(new PhysicsBlock(deal[j], j, cellPosition(r, c, blockSize)));
     }
   }
+}
+
+/** Moves every tile to its cell for a new tile size (tile id j sits in row ⌊j / columns⌋, column j mod columns). */
+export function layOut(board: GameBoard, level: number, blockSize: number): void {
+  const { columns } = levelSetting(level);
+  for (const block of board.blocks) {
+    block.position = cellPosition(Math.floor(block.id / columns), block.id % columns, blockSize);
+  }
+}
+
+/** Tile edge on a screen `width` wide: six tiles take 85 % of it. */
+export function blockSizeFor(width: number): number {
+  return (width * 0.85) / 6;
+}
+
+function cellPosition(row: number, column: number, blockSize: number): Offset {
+  return { x: column * blockSize, y: row * blockSize };
 }
 
 /** Fisher–Yates: every order equally likely. */

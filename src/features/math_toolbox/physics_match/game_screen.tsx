@@ -1,8 +1,7 @@
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, IconButton } from '@mui/material';
-import { useEffect, useMemo, type CSSProperties } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { Scaffold } from '../../../app/scaffold';
-import { useScreenSize } from '../../../app/screen_size';
 import { useScreenState } from '../../../app/use_screen_state';
 import { levelSetting } from './game_logic';
 import { GameScreenState } from './game_screen_state';
@@ -18,14 +17,6 @@ const background = 'linear-gradient(180deg, #E8EAF6 0%, #BBDEFB 100%)';
 /** The physics match game on one level: the score row, the face-up board and the collected strip. */
 export function GameScreen({ level }: { level: number }) {
   const state = useScreenState((host) => new GameScreenState(host, level));
-  const size = useScreenSize();
-
-  useEffect(() => {
-    if (!state.disposed) state.afterFirstFrame(size);
-    // Measured once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
-
   const handlers = useMemo(
     () => ({
       onTap: state._handleBlockTap.bind(state),
@@ -66,7 +57,12 @@ export function GameScreen({ level }: { level: number }) {
         <div className="physics-board-scroll">
           {board && (
             <div className="physics-board-grid" style={{ width: columns * s, height: rows * s }}>
-              <BoardTiles blocks={board.blocks} subscribe={state.subscribe} onTap={handlers.onTap} />
+              <BoardTiles
+                blocks={board.blocks}
+                blockSize={s}
+                subscribe={state.subscribe}
+                onTap={handlers.onTap}
+              />
             </div>
           )}
         </div>

@@ -1,14 +1,14 @@
 import { debugLog } from '../../../app/debug_log';
-import { ScreenState, type Cancel, type ScreenHost } from '../../../app/screen_state';
+import { ScreenState, type Cancel, type ScreenHost, type Size } from '../../../app/screen_state';
 import { loadAssetText } from '../../../platform/assets';
 import { defaultCollectionStore, type CollectionStore } from '../services/collection_store';
-import { dealBoard } from './game_logic';
+import { blockSizeFor, dealBoard, layOut } from './game_logic';
 import { GameBoard } from './models/game_board';
 import type { PhysicsBlock } from './models/physics_block';
 import type { PhysicsTerm } from './models/physics_term';
 import { fallbackTerms, parsePhysicsTerms, TERM_FILE } from './models/term_list';
-import { showPhysicsMatchGameOver } from './widgets/game_over_dialog';
-import { buildTermDetailsDialog } from './widgets/term_details_dialog';
+import { showPhysicsMatchGameOverDialog } from './widgets/game_over_dialog';
+import { showTermDetailsDialog } from './widgets/term_details_dialog';
 
 const TICK_MS = 16;
 const EXPLANATION_DELAY_MS = 500;
@@ -24,7 +24,6 @@ export interface GameScreenOptions {
 /** The physics match game screen: face-up pairs of terms, an explanation after every match. */
 export class GameScreenState extends ScreenState {
   _gameBoard: GameBoard | undefined;
-  _screenSize: { width: number; height: number } | undefined;
   _blockSize = 70;
   _isPlaying = false;
   /** An explanation dialog is open. */
@@ -60,7 +59,7 @@ export class GameScreenState extends ScreenState {
     this._readTermFile = options.readTermFile ?? (() => loadAssetText(TERM_FILE));
   }
 
-  override afterFirstFrame(size: { width: number; height: number }): void {
+  override afterFirstFrame(size: Size): void {
     void this._loadPhysicsTerms().then(() => {
       if (this.mounted) this._initializeGame(size);
     });
@@ -84,10 +83,19 @@ export class GameScreenState extends ScreenState {
     this.setState(() => (this._allTerms = terms));
   }
 
-  _initializeGame(size: { width: number; height: number }): void {
-    this._screenSize = size;
-    this._blockSize = (size.width * 0.85) / 6;
+  _initializeGame(size: Size): void {
+    this._blockSize = blockSizeFor(size.width);
     this._startGame();
+  }
+
+  /** A turned phone or resized window: the tiles move (animated) to the grid of the new width. */
+  override didResize(size: Size): void {
+    const board = this._gameBoard;
+    if (!board) return;
+    this.setState(() => {
+      this._blockSize = blockSizeFor(size.width);
+      layOut(board, this.level, this._blockSize);
+    });
   }
 
   /** Deals a new board for the level from the term list, reshuffled; a new object, so the view lays it out once. */
@@ -189,7 +197,7 @@ export class GameScreenState extends ScreenState {
   /** The term's explanation; the game is paused while it is open. */
   async _showPhysicsTermDetails(term: PhysicsTerm): Promise<void> {
     this._pauseGame();
-    await this.host.showDialog(() => buildTermDetailsDialog(term));
+    await showTermDetailsDialog(this.host, term);
     if (this.mounted) this._resumeGame();
   }
 
@@ -197,7 +205,7 @@ export class GameScreenState extends ScreenState {
   async _showGameOverDialog(): Promise<void> {
     if (!this._isGameOver || this._resultOpen) return;
     this._resultOpen = true;
-    const choice = await showPhysicsMatchGameOver(this.host, {
+    const choice = await showPhysicsMatchGameOverDialog(this.host, {
       score: this._score,
       moves: this._moves,
       collectedCount: this._collectedTerms.length,

@@ -19,6 +19,6 @@ export class PhysicsBlock {
     /** Index on its board, 0 .. tiles − 1. */
     readonly id: number,
     /** Top-left in pixels: (column × tile size, row × tile size). */
-    readonly position: Offset,
+    public position: Offset,
   ) {}
 }

@@ -5,16 +5,16 @@ import { termInks } from './ink';
 
 export interface BoardTilesProps {
   blocks: readonly PhysicsBlock[];
+  /** Lays the tiles out again when the tile size changes (a turned phone). */
+  blockSize: number;
   /** The screen state's subscription: each tile follows only its own look. */
   subscribe: (listener: () => void) => () => void;
   onTap: (block: PhysicsBlock) => void;
 }
 
-/** Every tile of the board in board order. Renders once per board; a tile renders again only when its look changes. */
-export const BoardTiles = memo(function BoardTiles({ blocks, subscribe, onTap }: BoardTilesProps) {
-  return blocks.map((block) => (
-    <PhysicsTile key={block.id} block={block} subscribe={subscribe} onTap={onTap} />
-  ));
+/** Every tile in board order. Renders once per board (and tile size); a tile renders again when its look changes. */
+export const BoardTiles = memo(function BoardTiles({ blocks, ...rest }: BoardTilesProps) {
+  return blocks.map((block) => <PhysicsTile key={block.id} block={block} {...rest} />);
 });
 
 /** The parts of a tile that change during a game, as one number for cheap comparison. */
@@ -24,7 +24,7 @@ function lookOf(block: PhysicsBlock): number {
 
 type PhysicsTileProps = Omit<BoardTilesProps, 'blocks'> & { block: PhysicsBlock };
 
-function PhysicsTile({ block, subscribe, onTap }: PhysicsTileProps) {
+const PhysicsTile = memo(function PhysicsTile({ block, subscribe, onTap }: PhysicsTileProps) {
   const look = useSyncExternalStore(subscribe, () => lookOf(block));
   countTileRender();
   const { term, position } = block;
@@ -51,4 +51,4 @@ function PhysicsTile({ block, subscribe, onTap }: PhysicsTileProps) {
       </button>
     </div>
   );
-}
+});
