@@ -65,6 +65,14 @@ export function blockSizeFor(width: number): number {
   return (width * 0.85) / 6;
 }
 
+/**
+ * The zoom that fits a grid of `columns` tiles into `availableWidth`: 1 when it fits (six columns take
+ * 85 % of the screen), a little less for the seven columns of level 5.
+ */
+export function gridZoom(availableWidth: number, columns: number, blockSize: number): number {
+  return Math.min(1, availableWidth / (columns * blockSize));
+}
+
 function cellPosition(row: number, column: number, blockSize: number): Offset {
   return { x: column * blockSize, y: row * blockSize };
 }

@@ -3,7 +3,7 @@ import { Box, IconButton } from '@mui/material';
 import { useMemo, type CSSProperties } from 'react';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
-import { levelSetting } from './game_logic';
+import { gridZoom, levelSetting } from './game_logic';
 import { GameScreenState } from './game_screen_state';
 import type { PhysicsTerm } from './models/physics_term';
 import { CollectedStrip } from './widgets/collected_strip';
@@ -13,6 +13,8 @@ import { BoardTiles } from './widgets/physics_tile';
 import './game_screen.css';
 
 const background = 'linear-gradient(180deg, #E8EAF6 0%, #BBDEFB 100%)';
+/** The board's margins and the grid's breathing room on either side, in px. */
+const boardInset = 20;
 
 /** The physics match game on one level: the score row, the face-up board and the collected strip. */
 export function GameScreen({ level }: { level: number }) {
@@ -56,7 +58,14 @@ export function GameScreen({ level }: { level: number }) {
         <div className="physics-board-panel" />
         <div className="physics-board-scroll">
           {board && (
-            <div className="physics-board-grid" style={{ width: columns * s, height: rows * s }}>
+            <div
+              className="physics-board-grid"
+              style={{
+                width: columns * s,
+                height: rows * s,
+                zoom: gridZoom(state.screenSize.width - boardInset, columns, s),
+              }}
+            >
               <BoardTiles
                 blocks={board.blocks}
                 blockSize={s}

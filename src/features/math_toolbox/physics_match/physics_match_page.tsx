@@ -34,7 +34,7 @@ export function PhysicsMatchPage() {
         <Typography component="h3" sx={{ fontWeight: 600, mt: 3, mb: 1 }}>
           选择难度:
         </Typography>
-        <Box role="group" aria-label="选择难度" sx={{ display: 'flex', gap: 1.25, flexWrap: 'wrap' }}>
+        <Box role="group" aria-label="选择难度" sx={{ display: 'flex', gap: 1 }}>
           {levels.map((level) => (
             <LevelButton
               key={level}

@@ -1,4 +1,4 @@
-import { dealBoard, levelSetting } from '../game_logic';
+import { dealBoard, gridZoom, levelSetting } from '../game_logic';
 import { termsNamed } from '../testing/terms';
 import { seededRandom } from '../../../../shared/testing/seeded_random';
 import { GameBoard } from './game_board';
@@ -104,5 +104,14 @@ describe('tryMatch', () => {
     const otherTwin = board.blocks.find((b) => b !== other && b.term === other.term)!;
     expect(board.tryMatch(other, otherTwin)).toBe(true);
     expect(board).toMatchObject({ matchedPairs: 2, isComplete: true });
+  });
+});
+
+describe('gridZoom', () => {
+  it.each([
+    [340, 6, 51, 1],
+    [340, 7, 51, 340 / 357],
+  ])('fits %i px to %i columns of %i px: zoom %f', (width, columns, size, zoom) => {
+    expect(gridZoom(width, columns, size)).toBeCloseTo(zoom);
   });
 });
