@@ -1,24 +1,9 @@
-import { Box, Typography } from '@mui/material';
-
-/** One box of the game's information row: a label above its value. */
+/** One box of the game's information row: a label above its value. Plain elements: it changes on every match. */
 export function InfoBox({ label, value }: { label: string; value: string | number }) {
   return (
-    <Box
-      role="group"
-      aria-label={label}
-      sx={{
-        flex: 1,
-        py: 0.75,
-        borderRadius: '12px',
-        bgcolor: 'rgba(255, 255, 255, 0.8)',
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
-        textAlign: 'center',
-      }}
-    >
-      <Typography variant="body2" sx={{ color: 'text.secondary', lineHeight: 1.3 }}>
-        {label}
-      </Typography>
-      <Typography sx={{ fontWeight: 700, fontSize: 18, lineHeight: 1.3 }}>{value}</Typography>
-    </Box>
+    <div className="physics-info-box" role="group" aria-label={label}>
+      <span className="physics-info-label">{label}</span>
+      <span className="physics-info-value">{value}</span>
+    </div>
   );
 }
