@@ -33,6 +33,9 @@ const atomMatch = lazyTool(() =>
 const numberMaze = lazyTool(() =>
   import('../features/math_toolbox/number_maze/number_maze_page').then((m) => m.NumberMazePage),
 );
+const physicsMatch = lazyTool(() =>
+  import('../features/math_toolbox/physics_match/physics_match_page').then((m) => m.PhysicsMatchPage),
+);
 const chocolateFactory = lazyTool(() =>
   import('../features/math_toolbox/chocolate_factory/chocolate_factory_page').then(
     (m) => m.ChocolateFactoryPage,
@@ -97,6 +100,7 @@ export const TOOL_CARDS: readonly ToolCard[] = [
     icon: Lightbulb,
     color: 0xffbbdefb,
     iconColor: 0xff1976d2,
+    tool: physicsMatch,
   },
   {
     title: '超级课程表',
