@@ -33,6 +33,9 @@ const atomMatch = lazyTool(() =>
 const numberMaze = lazyTool(() =>
   import('../features/math_toolbox/number_maze/number_maze_page').then((m) => m.NumberMazePage),
 );
+const wildGooseMath = lazyTool(() =>
+  import('../features/math_toolbox/wild_goose_math/wild_goose_math_page').then((m) => m.WildGooseMathPage),
+);
 const chocolateFactory = lazyTool(() =>
   import('../features/math_toolbox/chocolate_factory/chocolate_factory_page').then(
     (m) => m.ChocolateFactoryPage,
@@ -90,6 +93,7 @@ export const TOOL_CARDS: readonly ToolCard[] = [
     icon: FlightTakeoff,
     color: 0xffffe0b2,
     iconColor: 0xfff57c00,
+    tool: wildGooseMath,
   },
   {
     title: '物理名词消消乐',

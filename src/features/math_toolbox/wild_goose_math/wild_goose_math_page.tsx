@@ -57,7 +57,14 @@ export function WildGooseMathPage() {
           fullWidth
           variant="contained"
           onClick={() => state._startTraining()}
-          sx={{ mt: 2, minHeight: 48, fontSize: 17, fontWeight: 700, bgcolor: orange, '&:hover': { bgcolor: orange } }}
+          sx={{
+            mt: 2,
+            minHeight: 48,
+            fontSize: 17,
+            fontWeight: 700,
+            bgcolor: orange,
+            '&:hover': { bgcolor: orange },
+          }}
         >
           开始训练
         </Button>
