@@ -73,7 +73,7 @@ export function WildGooseMathPage() {
         component="img"
         src="images/dayan.png"
         alt=""
-        sx={{ flex: 1, minHeight: 0, width: '100%', objectFit: 'cover', mt: 2, display: 'block' }}
+        sx={{ flex: 1, minHeight: 160, width: '100%', objectFit: 'cover', mt: 2, display: 'block' }}
       />
     </Scaffold>
   );

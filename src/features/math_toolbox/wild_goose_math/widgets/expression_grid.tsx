@@ -4,7 +4,7 @@ import type { Cell } from '../game_logic';
 import type { GameConfig } from '../models/game_config';
 import type { Goose } from '../models/goose';
 import { cellLabel, type CellData } from './drag_data';
-import { fitFont } from './grid_layout';
+import { fitFont, shownSign } from './grid_layout';
 
 interface GridCellProps {
   index: number;
@@ -35,7 +35,7 @@ const GridCell = memo(function GridCell({ index, isTop, goose, isOperator, size,
       onClick={() => onTap(index, isTop)}
     >
       {goose ? (
-        <span style={{ fontSize: fitFont(goose.value, size, 24) }}>{goose.value}</span>
+        <span style={{ fontSize: fitFont(goose.value, size, 24) }}>{shownSign(goose.value)}</span>
       ) : (
         <span
           className="goose-cell-empty"

@@ -68,6 +68,7 @@ const FlyingGoose = memo(function FlyingGoose({ goose, place }: FlyingGooseProps
       {...attributes}
       aria-label={gooseLabel(goose)}
       data-goose={goose.value}
+      data-goose-id={gooseId(goose)}
       className={isDragging ? 'goose goose--draggable goose--ghost' : 'goose goose--draggable'}
     >
       <GooseView goose={goose} />

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import type { Goose } from '../models/goose';
+import { shownSign } from './grid_layout';
 
 /**
  * A goose as drawn: a number on its goose picture (facing its way), or an operator on a light blue
@@ -9,7 +10,7 @@ export const GooseView = memo(function GooseView({ goose }: { goose: Goose }) {
   if (!goose.isNumber)
     return (
       <div aria-hidden className="goose-body goose-body--operator">
-        {goose.value}
+        {shownSign(goose.value)}
       </div>
     );
   return (

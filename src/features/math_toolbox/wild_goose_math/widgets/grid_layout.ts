@@ -23,7 +23,11 @@ export function cellSizeFor(level: GameLevel, cells: number, screenWidth: number
   return Math.max(0, Math.min(wanted, fitsWidth, fitsHeight));
 }
 
-/** A font size at most `max` at which `text` fits a cell of side `cell`. */
+/** A font size at most `max` at which `text` fits a cell of side `cell` (Chinese glyphs are a full em). */
 export function fitFont(text: string, cell: number, max: number): number {
-  return Math.min(max, (cell - 8) / (0.62 * Math.max(1, text.length)));
+  const ems = [...text].reduce((sum, c) => sum + (c.charCodeAt(0) > 0x2e80 ? 1 : 0.62), 0);
+  return Math.min(max, (cell - 8) / Math.max(1, ems));
 }
+
+/** How a sign is shown: a true minus sign rather than the hyphen the goose carries. */
+export const shownSign = (value: string) => (value === '-' ? '−' : value);
