@@ -138,6 +138,39 @@ test('a refused drop, a drop outside the rows and a tap on a placed goose keep e
   await expect(geese(page)).toHaveCount(6);
 });
 
+test('a lifted goose is held under the finger at 1.2 times its size; the goose flies on faintly', async ({
+  page,
+}) => {
+  await openSimple(page);
+  const [goose] = await readSky(page);
+  const from = await grabPoint(page, goose.id);
+  const to = { x: 180, y: 300 };
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: p ? [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }] : [],
+    });
+  await touch('touchStart', from);
+  for (let i = 1; i <= 6; i++)
+    await touch('touchMove', {
+      x: from.x + ((to.x - from.x) * i) / 6,
+      y: from.y + ((to.y - from.y) * i) / 6,
+    });
+  const lifted = page.locator('.goose-lifted');
+  await expect(lifted).toBeVisible();
+  const box = (await lifted.boundingBox())!;
+  expect(box.width).toBeCloseTo(60, 0);
+  expect(to.x).toBeGreaterThan(box.x);
+  expect(to.x).toBeLessThan(box.x + box.width);
+  expect(to.y).toBeGreaterThan(box.y);
+  expect(to.y).toBeLessThan(box.y + box.height);
+  await expect(page.locator(`[data-goose-id="${goose.id}"]`)).toHaveCSS('opacity', '0.3');
+  await touch('touchEnd');
+  await expect(lifted).toHaveCount(0);
+  await expect(geese(page)).toHaveCount(6);
+});
+
 test('the rules open from the help button; back closes them, then leaves the game', async ({ page }) => {
   await openSimple(page);
   await page.getByRole('button', { name: '训练说明' }).tap();

@@ -1,6 +1,7 @@
 import {
   DndContext,
   DragOverlay,
+  getClientRect,
   KeyboardSensor,
   PointerSensor,
   pointerWithin,
@@ -12,6 +13,7 @@ import {
   type CollisionDetection,
   type DragEndEvent,
   type DragStartEvent,
+  type MeasuringConfiguration,
 } from '@dnd-kit/core';
 import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
 import { IconButton, Typography } from '@mui/material';
@@ -36,6 +38,9 @@ import './widgets/wild_goose_math.css';
 // The cell under the finger; a keyboard drag, which has no finger, goes by overlap.
 const collisionDetection: CollisionDetection = (args) =>
   args.pointerCoordinates ? pointerWithin(args) : rectIntersection(args);
+
+// A goose is placed by its transform, so it is measured where it is drawn (the default ignores transforms).
+const measuring: MeasuringConfiguration = { draggable: { measure: getClientRect } };
 
 const dragged = (event: { active: { data: { current?: unknown } } }) =>
   (event.active.data.current as DragData).goose;
@@ -120,6 +125,7 @@ export function GameScreen({ level }: { level: GameLevel }) {
       <DndContext
         sensors={sensors}
         collisionDetection={collisionDetection}
+        measuring={measuring}
         autoScroll={false}
         accessibility={{ announcements, screenReaderInstructions }}
         onDragStart={onDragStart}
