@@ -17,7 +17,7 @@ import {
 } from '@dnd-kit/core';
 import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
 import { IconButton, Typography } from '@mui/material';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { CanvasLayer } from '../../../app/canvas_layer';
 import { useScreenSize } from '../../../app/screen_size';
 import { Scaffold } from '../../../app/scaffold';
@@ -63,6 +63,13 @@ const screenReaderInstructions = {
 };
 
 const clouds = new CloudPainter();
+
+// The goose pictures, for the geese's backgrounds (absolute, so they resolve the same in any rule).
+const picture = (path: string) => `url("${new URL(path, document.baseURI).href}")`;
+const pictures = {
+  '--goose-right': picture('images/2.png'),
+  '--goose-left': picture('images/1.png'),
+} as CSSProperties;
 const still = () => 0;
 
 /** The wild goose game: drag the flying geese into the two rows until they form equal expressions. */
@@ -132,9 +139,14 @@ export function GameScreen({ level }: { level: GameLevel }) {
         onDragEnd={onDragEnd}
         onDragCancel={() => setLifted(null)}
       >
-        <div ref={sky} className="goose-sky">
+        <div ref={sky} className="goose-sky" style={pictures}>
           <CanvasLayer className="goose-layer" paint={(c, size) => clouds.paint(c, size)} version={still} />
-          <CanvasLayer className="goose-layer" paint={paintParticles} version={() => state.particleVersion} />
+          <CanvasLayer
+            className="goose-layer"
+            paint={paintParticles}
+            version={() => state.particleVersion}
+            autoClear={false}
+          />
           <ExpressionGrid
             cells={logic.topGrids}
             isTop
@@ -167,7 +179,7 @@ function LiftedGoose({ goose }: { goose: Goose }) {
   if (activatorEvent instanceof PointerEvent && activeNodeRect)
     origin = `${activatorEvent.clientX - activeNodeRect.left}px ${activatorEvent.clientY - activeNodeRect.top}px`;
   return (
-    <div className="goose-lifted" style={{ transformOrigin: origin }}>
+    <div className="goose-lifted" style={{ ...pictures, transformOrigin: origin }}>
       <GooseView goose={goose} />
     </div>
   );

@@ -1,3 +1,5 @@
+import type { GameScreenState } from './game_screen_state';
+
 /**
  * Timings for the browser frame benchmark. Inert in normal use: it is only present when the benchmark
  * defines `window.__wildGooseProbe` before the app loads.
@@ -13,6 +15,8 @@ export interface PerfProbe {
   particles: number[];
   /** Renders of the game screen's view since the probe was installed. */
   screenRenders: number;
+  /** The open game screen, so the benchmark can set up its heaviest states. */
+  state?: GameScreenState;
 }
 
 export const perfProbe: PerfProbe | undefined = (globalThis as { __wildGooseProbe?: PerfProbe })

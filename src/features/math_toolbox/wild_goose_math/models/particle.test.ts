@@ -53,7 +53,7 @@ describe('ParticleSystem', () => {
     expect(system.particles).toEqual([]);
   });
 
-  it('draws each live dot as a circle of its radius, fading with age', () => {
+  it('draws each visible dot as a circle of its radius, fading with age, and tells the area drawn', () => {
     const calls: string[] = [];
     const context = {
       fillStyle: '',
@@ -63,9 +63,13 @@ describe('ParticleSystem', () => {
       fill: () => calls.push(`fill ${context.fillStyle as string} ${context.globalAlpha}`),
     } as unknown as ParticleCanvas;
     const system = new ParticleSystem();
-    system.particles.push(new Particle({ x: 5, y: 6 }, { x: 0, y: 0 }, 2, 0xfff09010, 2, 0.5));
-    system.render(context);
-    expect(calls).toEqual(['arc 5 6 2', 'fill rgb(240, 144, 16) 0.75']);
+    system.particles.push(
+      new Particle({ x: 5, y: 6 }, { x: 0, y: 0 }, 2, 0xfff09010, 2, 0.5),
+      new Particle({ x: 90, y: 90 }, { x: 0, y: 0 }, 0.01, 0xfff09010, 2, 1.5),
+      new Particle({ x: 20, y: 1 }, { x: 0, y: 0 }, 1, 0xff000000, 1),
+    );
+    expect(system.render(context)).toEqual({ left: 3, top: 0, right: 21, bottom: 8 });
+    expect(calls).toEqual(['arc 5 6 2', 'fill rgb(240, 144, 16) 0.75', 'arc 20 1 1', 'fill rgb(0, 0, 0) 1']);
     expect(context.globalAlpha).toBe(1);
   });
 

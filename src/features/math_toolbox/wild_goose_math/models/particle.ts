@@ -64,6 +64,16 @@ export type ParticleCanvas = Pick<
 >;
 
 const BURST = 20;
+/** Dots smaller than this radius cover no visible part of a pixel and are not drawn. */
+const MIN_DRAWN_RADIUS = 0.1;
+
+/** The area a frame's dots covered, so the next frame clears only that. */
+export interface DrawnBounds {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
 const channel = (color: number, shift: number, random: Rng) =>
   Math.max(0, Math.min(255, ((color >>> shift) & 0xff) + randomInRange(random, -25, 24)));
 
@@ -97,14 +107,27 @@ export class ParticleSystem {
     }
   }
 
-  render(context: ParticleCanvas): void {
+  /** Draws the live dots; returns the area they cover, if any. */
+  render(context: ParticleCanvas): DrawnBounds | undefined {
+    let bounds: DrawnBounds | undefined;
     for (const p of this.particles) {
+      const { x, y } = p.position;
+      const r = p.size;
+      if (r < MIN_DRAWN_RADIUS) continue;
       context.fillStyle = p.fill;
       context.globalAlpha = p.opacity;
       context.beginPath();
-      context.arc(p.position.x, p.position.y, p.size, 0, 2 * Math.PI);
+      context.arc(x, y, r, 0, 2 * Math.PI);
       context.fill();
+      if (!bounds) bounds = { left: x - r, top: y - r, right: x + r, bottom: y + r };
+      else {
+        bounds.left = Math.min(bounds.left, x - r);
+        bounds.top = Math.min(bounds.top, y - r);
+        bounds.right = Math.max(bounds.right, x + r);
+        bounds.bottom = Math.max(bounds.bottom, y + r);
+      }
     }
     context.globalAlpha = 1;
+    return bounds;
   }
 }

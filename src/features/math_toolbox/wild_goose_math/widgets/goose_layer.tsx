@@ -10,8 +10,7 @@ type Place = (goose: Goose) => (node: HTMLElement | null) => void;
 
 const moveTo = (node: HTMLElement, goose: Goose) => {
   node.style.transform = `translate3d(${goose.position.x}px, ${goose.position.y}px, 0)`;
-  const body = node.firstElementChild as HTMLElement | null;
-  if (body?.dataset.facing && body.dataset.facing !== facingOf(goose)) body.dataset.facing = facingOf(goose);
+  if (node.dataset.facing && node.dataset.facing !== facingOf(goose)) node.dataset.facing = facingOf(goose);
 };
 
 /**
@@ -62,17 +61,16 @@ const FlyingGoose = memo(function FlyingGoose({ goose, place }: FlyingGooseProps
     [setNodeRef, place],
   );
   return (
-    <div
+    <GooseView
+      goose={goose}
       ref={ref}
       {...listeners}
       {...attributes}
       aria-label={gooseLabel(goose)}
       data-goose={goose.value}
       data-goose-id={gooseId(goose)}
-      className={isDragging ? 'goose goose--draggable goose--ghost' : 'goose goose--draggable'}
-    >
-      <GooseView goose={goose} />
-    </div>
+      className={isDragging ? 'goose--draggable goose--ghost' : 'goose--draggable'}
+    />
   );
 });
 
@@ -94,9 +92,7 @@ export function EscapingGeese({ state }: { state: GameScreenState }) {
   return (
     <div aria-hidden className="goose-layer">
       {state._gameLogic.particleGeese.map((goose) => (
-        <div key={gooseId(goose)} ref={place(goose)} className="goose">
-          <GooseView goose={goose} />
-        </div>
+        <GooseView key={gooseId(goose)} ref={place(goose)} goose={goose} />
       ))}
     </div>
   );

@@ -1,25 +1,34 @@
-import { memo } from 'react';
+import type { CSSProperties, HTMLAttributes, Ref } from 'react';
 import type { Goose } from '../models/goose';
 import { shownSign } from './grid_layout';
 
+export interface GooseViewProps extends HTMLAttributes<HTMLDivElement> {
+  goose: Goose;
+  ref?: Ref<HTMLDivElement>;
+}
+
 /**
  * A goose as drawn: a number on its goose picture (facing its way), or an operator on a light blue
- * square. The facing is kept as `data-facing` so the flight can turn it without a render.
+ * square. One element with its text, no children: the flight moves it on every frame, and each child
+ * would add to the style work of every frame.
  */
-export const GooseView = memo(function GooseView({ goose }: { goose: Goose }) {
-  if (!goose.isNumber)
-    return (
-      <div aria-hidden className="goose-body goose-body--operator">
-        {shownSign(goose.value)}
-      </div>
-    );
+export function GooseView({ goose, className, ...rest }: GooseViewProps) {
+  const label = shownSign(goose.value);
+  const kind = goose.isNumber ? 'goose--number' : 'goose--operator';
+  // The white disc behind the number widens into an oval for long numbers.
+  const style = goose.isNumber
+    ? ({ '--goose-label': `${Math.max(28, 12 * label.length + 8)}px` } as CSSProperties)
+    : undefined;
   return (
-    <div aria-hidden className="goose-body goose-body--number" data-facing={facingOf(goose)}>
-      <img className="goose-picture goose-picture--right" src="images/2.png" alt="" draggable={false} />
-      <img className="goose-picture goose-picture--left" src="images/1.png" alt="" draggable={false} />
-      <span className="goose-number">{goose.value}</span>
+    <div
+      {...rest}
+      className={className ? `goose ${kind} ${className}` : `goose ${kind}`}
+      data-facing={goose.isNumber ? facingOf(goose) : undefined}
+      style={style}
+    >
+      {label}
     </div>
   );
-});
+}
 
 export const facingOf = (goose: Goose) => (goose.isFacingRight ? 'right' : 'left');

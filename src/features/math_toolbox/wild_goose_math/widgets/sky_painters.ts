@@ -1,5 +1,5 @@
 import type { Size } from '../../../../app/screen_state';
-import type { ParticleSystem } from '../models/particle';
+import type { DrawnBounds, ParticleSystem } from '../models/particle';
 import type { Offset } from '../models/offset';
 
 /** Three white clouds at 70 % over the sky. */
@@ -27,11 +27,19 @@ export class CloudPainter {
   }
 }
 
-/** The success particles, through the system's own drawing. */
+/**
+ * The success particles, through the system's own drawing. It clears only the area its last frame
+ * covered: clearing the whole canvas costs more than drawing a burst.
+ */
 export class ParticlePainter {
+  private _drawn: DrawnBounds | undefined;
+
   constructor(private readonly _system: ParticleSystem) {}
 
   paint(context: CanvasRenderingContext2D): void {
-    this._system.render(context);
+    const last = this._drawn;
+    if (last)
+      context.clearRect(last.left - 1, last.top - 1, last.right - last.left + 2, last.bottom - last.top + 2);
+    this._drawn = this._system.render(context);
   }
 }
