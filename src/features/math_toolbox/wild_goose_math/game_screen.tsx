@@ -66,10 +66,12 @@ const clouds = new CloudPainter();
 
 // The goose pictures, for the geese's backgrounds (absolute, so they resolve the same in any rule).
 const picture = (path: string) => `url("${new URL(path, document.baseURI).href}")`;
-const pictures = {
-  '--goose-right': picture('images/2.png'),
-  '--goose-left': picture('images/1.png'),
-} as CSSProperties;
+let pictures: CSSProperties | undefined;
+const goosePictures = () =>
+  (pictures ??= {
+    '--goose-right': picture('images/2.png'),
+    '--goose-left': picture('images/1.png'),
+  } as CSSProperties);
 const still = () => 0;
 
 /** The wild goose game: drag the flying geese into the two rows until they form equal expressions. */
@@ -139,7 +141,7 @@ export function GameScreen({ level }: { level: GameLevel }) {
         onDragEnd={onDragEnd}
         onDragCancel={() => setLifted(null)}
       >
-        <div ref={sky} className="goose-sky" style={pictures}>
+        <div ref={sky} className="goose-sky" style={goosePictures()}>
           <CanvasLayer className="goose-layer" paint={(c, size) => clouds.paint(c, size)} version={still} />
           <CanvasLayer
             className="goose-layer"
@@ -179,7 +181,7 @@ function LiftedGoose({ goose }: { goose: Goose }) {
   if (activatorEvent instanceof PointerEvent && activeNodeRect)
     origin = `${activatorEvent.clientX - activeNodeRect.left}px ${activatorEvent.clientY - activeNodeRect.top}px`;
   return (
-    <div className="goose-lifted" style={{ ...pictures, transformOrigin: origin }}>
+    <div className="goose-lifted" style={{ ...goosePictures(), transformOrigin: origin }}>
       <GooseView goose={goose} />
     </div>
   );
