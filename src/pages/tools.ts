@@ -36,6 +36,9 @@ const numberMaze = lazyTool(() =>
 const physicsMatch = lazyTool(() =>
   import('../features/math_toolbox/physics_match/physics_match_page').then((m) => m.PhysicsMatchPage),
 );
+const wildGooseMath = lazyTool(() =>
+  import('../features/math_toolbox/wild_goose_math/wild_goose_math_page').then((m) => m.WildGooseMathPage),
+);
 const chocolateFactory = lazyTool(() =>
   import('../features/math_toolbox/chocolate_factory/chocolate_factory_page').then(
     (m) => m.ChocolateFactoryPage,
@@ -93,6 +96,7 @@ export const TOOL_CARDS: readonly ToolCard[] = [
     icon: FlightTakeoff,
     color: 0xffffe0b2,
     iconColor: 0xfff57c00,
+    tool: wildGooseMath,
   },
   {
     title: '物理名词消消乐',
