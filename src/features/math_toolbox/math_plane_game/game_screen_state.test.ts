@@ -1,14 +1,10 @@
 import { Enemy } from './models/enemy';
 import { NumberItem } from './models/number_item';
 import { PowerUp, type PowerUpType } from './models/power_up';
+import { settle } from '../../../app/testing/settle';
 import { onPlayer, soundNames, startedGame, type Driver } from './testing/plane_game_driver';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
 afterEach(() => {
-  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -124,12 +120,13 @@ describe('hits', () => {
 
   it('restarts the full 15 s of double score when collected again 5 s later', () => {
     const game = startedGame();
+    const { clock } = game;
     collect(game, 'doubleScore');
-    vi.advanceTimersByTime(5000);
+    clock.advance(5000);
     collect(game, 'doubleScore');
-    vi.advanceTimersByTime(14_999);
+    clock.advance(14_999);
     expect(game.state._isDoubleScore).toBe(true);
-    vi.advanceTimersByTime(1);
+    clock.advance(1);
     expect(game.state._isDoubleScore).toBe(false);
     expect(game.state._powerUpTimers.get('doubleScore')).toBeUndefined();
   });
@@ -157,77 +154,77 @@ describe('the loop', () => {
     ['medium', 2000],
     ['hard', 1500],
   ] as const)('spawns an enemy every period on %s, none at the start', (difficulty, period) => {
-    const { state } = startedGame(difficulty);
+    const { state, clock } = startedGame(difficulty);
     expect(state._enemies).toHaveLength(0);
-    vi.advanceTimersByTime(period - 1);
+    clock.advance(period - 1);
     expect(state._enemies).toHaveLength(0);
-    vi.advanceTimersByTime(1);
+    clock.advance(1);
     expect(state._enemies).toHaveLength(1);
-    vi.advanceTimersByTime(period);
+    clock.advance(period);
     expect(state._enemies).toHaveLength(2);
   });
 
   it('spawns a number every 2 s and a power-up after 10 to 14 s', () => {
-    const { state } = startedGame('easy', 'addition', { seed: 5 });
+    const { state, clock } = startedGame('easy', 'addition', { seed: 5 });
     state._player!.position = { x: 0, y: 0 };
-    vi.advanceTimersByTime(2000);
+    clock.advance(2000);
     expect(state._numberItems).toHaveLength(1);
-    vi.advanceTimersByTime(8000 - 16);
+    clock.advance(8000 - 16);
     expect(state._powerUps).toHaveLength(0);
-    vi.advanceTimersByTime(4016);
+    clock.advance(4016);
     expect(state._powerUps).toHaveLength(1);
   });
 
   it('lets an enemy leave the bottom edge without a penalty', () => {
-    const { state } = startedGame('hard');
+    const { state, clock } = startedGame('hard');
     state._player!.position = { x: 0, y: 0 };
     state._enemies.push(new Enemy({ x: 300, y: 795 }, { width: 36, height: 36 }, '1 + 1', 2, 2));
-    vi.advanceTimersByTime(16);
+    clock.advance(16);
     expect(state._enemies).toHaveLength(1);
-    vi.advanceTimersByTime(32);
+    clock.advance(32);
     expect(state._enemies).toHaveLength(0);
     expect([state._lives, state._combo]).toEqual([3, 0]);
   });
 
   it('ends slow motion after 8 s; enemies fall at half speed meanwhile, numbers at full', () => {
     const game = startedGame('medium');
-    const { state } = game;
+    const { state, clock } = game;
     collect(game, 'slowMotion');
     state._player!.position = { x: 0, y: 700 };
     const enemy = new Enemy({ x: 300, y: 0 }, { width: 36, height: 36 }, '1 + 1', 2, 1.5);
     const item = new NumberItem({ x: 300, y: 0 }, 3, 1.2);
     state._enemies.push(enemy);
     state._numberItems.push(item);
-    vi.advanceTimersByTime(160);
+    clock.advance(160);
     expect(enemy.position.y).toBeCloseTo(7.5);
     expect(item.position.y).toBeCloseTo(12);
-    vi.advanceTimersByTime(8000 - 160);
+    clock.advance(8000 - 160);
     expect(state._isSlowMotion).toBe(false);
   });
 
   it('counts whole seconds from each start', () => {
-    const { state } = startedGame();
-    vi.advanceTimersByTime(2999);
+    const { state, clock } = startedGame();
+    clock.advance(2999);
     expect(state._gameTime).toBe(2);
     state._toggleGame();
     state._toggleGame();
     expect(state._gameTime).toBe(0);
-    vi.advanceTimersByTime(1000);
+    clock.advance(1000);
     expect(state._gameTime).toBe(1);
   });
 
   it('stop discards the game without a dialog; start begins at 0 points, 3 lives, nothing loaded', () => {
     const game = startedGame();
-    const { state, host } = game;
+    const { state, host, clock } = game;
     load(game, 4);
     enemyOnPlayer(game, 4);
     enemyOnPlayer(game, 9);
     state._updateGame();
-    vi.advanceTimersByTime(3000);
+    clock.advance(3000);
     state._toggleGame();
     expect(state._isPlaying).toBe(false);
     const frozen = state._enemies.map((e) => e.position.y);
-    vi.advanceTimersByTime(5000);
+    clock.advance(5000);
     expect(state._enemies.map((e) => e.position.y)).toEqual(frozen);
     state._toggleGame();
     expect([state._score, state._lives, state._currentNumber, state._enemies.length]).toEqual([
@@ -261,7 +258,8 @@ describe('game over dialog', () => {
   it('"重新开始" starts a fresh game in place', async () => {
     const { state, host } = endGame();
     host.openDialogs()[0].close('restart');
-    await vi.waitFor(() => expect(state._isPlaying).toBe(true));
+    await settle();
+    expect(state._isPlaying).toBe(true);
     expect([state._score, state._lives]).toEqual([0, 3]);
     expect(host.pops).toEqual([]);
   });
@@ -269,48 +267,56 @@ describe('game over dialog', () => {
   it('"退出" leaves the screen', async () => {
     const { host } = endGame();
     host.openDialogs()[0].close('exit');
-    await vi.waitFor(() => expect(host.pops).toHaveLength(1));
+    await settle();
+    expect(host.pops).toHaveLength(1);
   });
 
   it('leaving during the dialog leaves no timer and no sound behind', async () => {
-    const { state, host, music, effects, lifecycle } = endGame();
+    const { state, host, clock, music, effects, lifecycle } = endGame();
     state.unmount();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(clock.pending).toBe(0);
     expect([music.disposed, effects.disposed]).toEqual([true, true]);
     expect(lifecycle.listenerCount).toBe(0);
     host.openDialogs()[0].close('restart');
-    await Promise.resolve();
+    await settle();
     expect(state._isPlaying).toBe(false);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(clock.pending).toBe(0);
   });
 });
 
 describe('sound', () => {
   it('loops the music at half volume from the start and stops it with the game', () => {
     const { state, music } = startedGame();
-    expect(music.played).toEqual([{ path: 'audio/airplane_background.mp3', loop: true, volume: 0.5 }]);
+    expect(music.playing).toEqual({ assetPath: 'audio/airplane_background.mp3', loop: true, volume: 0.5 });
     state._toggleGame();
-    expect(music.playing).toBe(false);
+    expect(music.playing).toBeUndefined();
   });
 
   it('turning sound off stops the music and silences effects; on restarts the music', () => {
     const game = startedGame();
     const { state, music } = game;
     state._toggleSound();
-    expect(music.playing).toBe(false);
+    expect(music.playing).toBeUndefined();
     load(game, 3);
     expect(game.effects.played).toEqual([]);
     state._toggleSound();
     expect(music.played).toHaveLength(2);
-    expect(music.playing).toBe(true);
+    expect(music.playing?.loop).toBe(true);
   });
 
   it('logs failures with their prefixes and plays on silently', async () => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const game = startedGame('easy', 'addition', { failingSound: true });
-    load(game, 3);
+    const game = startedGame();
+    game.music.failure = game.effects.failure = new Error('NotAllowedError');
+    for (const player of [game.music, game.effects]) {
+      vi.spyOn(player, 'stop').mockImplementation(() => {
+        throw new Error('not loaded');
+      });
+    }
     game.state._toggleSound();
-    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(4));
+    game.state._toggleSound();
+    load(game, 3);
+    await settle();
     const lines = log.mock.calls.map(([line]) => String(line)).sort();
     expect(lines).toEqual(
       [
@@ -327,22 +333,22 @@ describe('sound', () => {
 describe('the app in the background', () => {
   it('freezes the game, power-up timers and music, then goes on where it was', () => {
     const game = startedGame();
-    const { state, music, lifecycle } = game;
+    const { state, music, lifecycle, clock } = game;
     collect(game, 'shield');
-    vi.advanceTimersByTime(4000);
+    clock.advance(4000);
     const enemy = state._enemies[0];
     const y = enemy.position.y;
     lifecycle.hide();
-    expect(music.playing).toBe(false);
-    vi.advanceTimersByTime(60_000);
+    expect(music.playing).toBeUndefined();
+    clock.advance(60_000);
     expect([enemy.position.y, state._gameTime, state._hasShield]).toEqual([y, 4, true]);
     lifecycle.show();
-    expect(music.playing).toBe(true);
-    vi.advanceTimersByTime(16);
+    expect(music.playing?.loop).toBe(true);
+    clock.advance(16);
     expect(enemy.position.y).toBeCloseTo(y + 1);
-    vi.advanceTimersByTime(5900);
+    clock.advance(5900);
     expect(state._hasShield).toBe(true);
-    vi.advanceTimersByTime(200);
+    clock.advance(200);
     expect(state._hasShield).toBe(false);
   });
 

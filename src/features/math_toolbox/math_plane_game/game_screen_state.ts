@@ -1,6 +1,7 @@
-import { createElement } from 'react';
-import { debugLog } from '../../../app/debug_log';
 import { ScreenState, type Cancel, type ScreenHost } from '../../../app/screen_state';
+import { onAppPaused, onAppResumed } from '../../../platform/lifecycle';
+import { debugLog } from '../../../platform/logger';
+import { createSoundPlayer, type SoundPlayer } from '../../../platform/sound';
 import { randomInRange, type Rng } from '../../../shared/random';
 import { generateMathProblem, hitPoints, type MathProblem } from './game_logic';
 import {
@@ -28,8 +29,7 @@ import {
   powerUpTypes,
   type PowerUpType,
 } from './models/power_up';
-import type { SoundPlayer } from './sound_player';
-import { GameOverDialog, type GameOverChoice } from './widgets/game_over_dialog';
+import { showGameOverDialog } from './widgets/game_over_dialog';
 
 const FRAME_MS = 16;
 const NUMBER_SPAWN_MS = 2000;
@@ -47,9 +47,11 @@ export interface AppLifecycle {
 
 export interface GameScreenOptions {
   random?: Rng;
-  createSoundPlayer: () => SoundPlayer;
+  createSoundPlayer?: () => SoundPlayer;
   lifecycle?: AppLifecycle;
 }
+
+const appLifecycle: AppLifecycle = { onPaused: onAppPaused, onResumed: onAppResumed };
 
 /** A timed power-up's expiry, kept so it can be paused while the app is hidden. */
 interface PowerUpTimer {
@@ -97,37 +99,42 @@ export class GameScreenState extends ScreenState {
   private _powerUpSpawnTimer: Cancel | undefined;
   private _powerUpSpawnMs = 10_000;
   private readonly _random: Rng;
-  private readonly _lifecycle: AppLifecycle | undefined;
+  private readonly _lifecycle: AppLifecycle;
   private _unsubscribeLifecycle: (() => void)[] = [];
 
   constructor(
     host: ScreenHost,
     readonly difficulty: GameDifficulty,
     readonly operationType: OperationType,
-    options: GameScreenOptions,
+    options: GameScreenOptions = {},
   ) {
     super(host);
     this._random = options.random ?? Math.random;
     this._engineParticles = new ParticleSystem('engine', options.random);
     this._trailParticles = new ParticleSystem('trail', options.random);
     this._glowParticles = new ParticleSystem('glow', options.random);
-    this._backgroundMusicPlayer = options.createSoundPlayer();
-    this._soundEffectPlayer = options.createSoundPlayer();
-    this._lifecycle = options.lifecycle;
+    const makePlayer = options.createSoundPlayer ?? (() => createSoundPlayer());
+    this._backgroundMusicPlayer = makePlayer();
+    this._soundEffectPlayer = makePlayer();
+    this._lifecycle = options.lifecycle ?? appLifecycle;
   }
 
   override initState(): void {
-    const lifecycle = this._lifecycle;
-    if (lifecycle) {
-      this._unsubscribeLifecycle = [
-        lifecycle.onPaused(() => this._pauseGame()),
-        lifecycle.onResumed(() => this._resumeGame()),
-      ];
-    }
+    this._unsubscribeLifecycle = [
+      this._lifecycle.onPaused(() => this._pauseGame()),
+      this._lifecycle.onResumed(() => this._resumeGame()),
+    ];
   }
 
   override afterFirstFrame(size: Size): void {
     this._initializeGame(size);
+  }
+
+  /** A turned phone or a resized window: the aircraft stays entirely on the new screen. */
+  override didResize(size: Size): void {
+    if (!this._screenSize) return;
+    this._screenSize = size;
+    this._player?.moveBy({ x: 0, y: 0 }, size);
   }
 
   override dispose(): void {
@@ -183,7 +190,7 @@ export class GameScreenState extends ScreenState {
     if (!this._isPlaying || this._isPaused) return;
     this._isPaused = true;
     this._cancelTimers();
-    const now = Date.now();
+    const now = this.now();
     for (const timer of this._powerUpTimers.values()) {
       if (!timer) continue;
       timer.cancel();
@@ -399,7 +406,7 @@ export class GameScreenState extends ScreenState {
       this.setState(onExpire);
       this._powerUpTimers.set(type, undefined);
     });
-    this._powerUpTimers.set(type, { cancel, endsAt: Date.now() + durationMs, onExpire });
+    this._powerUpTimers.set(type, { cancel, endsAt: this.now() + durationMs, onExpire });
   }
 
   _addEffect(type: EffectType, position: Offset, color: number = WHITE): void {
@@ -449,19 +456,10 @@ export class GameScreenState extends ScreenState {
   }
 
   async _showGameOverDialog(): Promise<void> {
-    const score = this._score;
-    const choice = await this.host.showDialog<GameOverChoice>(
-      (close) =>
-        createElement(GameOverDialog, {
-          score,
-          onRestart: () => close('restart'),
-          onExit: () => close('exit'),
-        }),
-      { barrierDismissible: false },
-    );
+    const choice = await showGameOverDialog(this.host, this._score);
     if (!this.mounted) return;
     if (choice === 'restart') this._startGame();
-    else if (choice === 'exit') this.host.pop();
+    else this.host.pop();
   }
 
   _playSound(name: SoundName): void {

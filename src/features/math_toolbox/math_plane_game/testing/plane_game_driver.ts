@@ -1,40 +1,13 @@
 import { FakeHost } from '../../../../app/testing/fake_host';
+import { TestClock } from '../../../../app/testing/test_clock';
+import { FakeSoundPlayer } from '../../../../platform/testing/fake_sound_player';
 import { seededRandom } from '../../../../shared/testing/seeded_random';
 import { GameScreenState, type AppLifecycle } from '../game_screen_state';
-import type { GameDifficulty } from '../models/game_difficulty';
 import type { FallingEntity } from '../models/falling_entity';
+import type { GameDifficulty } from '../models/game_difficulty';
 import type { OperationType } from '../models/operation_type';
-import type { SoundPlayer } from '../sound_player';
 
 export const SCREEN = { width: 360, height: 800 };
-
-/** Records what was played; `failing` makes every call fail as a blocked or broken player would. */
-export class RecordingSoundPlayer implements SoundPlayer {
-  readonly played: { path: string; loop?: boolean; volume?: number }[] = [];
-  stops = 0;
-  disposed = false;
-  playing = false;
-
-  constructor(private readonly _failing = false) {}
-
-  play(path: string, options: { loop?: boolean; volume?: number } = {}): Promise<void> {
-    if (this._failing) return Promise.reject(new Error('NotAllowedError'));
-    this.played.push({ path, ...options });
-    this.playing = true;
-    return Promise.resolve();
-  }
-
-  stop(): void {
-    if (this._failing) throw new Error('not loaded');
-    this.stops++;
-    this.playing = false;
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.playing = false;
-  }
-}
 
 /** A lifecycle the test switches by hand. */
 export class ManualLifecycle implements AppLifecycle {
@@ -67,8 +40,9 @@ export class ManualLifecycle implements AppLifecycle {
 export interface Driver {
   state: GameScreenState;
   host: FakeHost;
-  music: RecordingSoundPlayer;
-  effects: RecordingSoundPlayer;
+  clock: TestClock;
+  music: FakeSoundPlayer;
+  effects: FakeSoundPlayer;
   lifecycle: ManualLifecycle;
 }
 
@@ -76,10 +50,11 @@ export interface Driver {
 export function startedGame(
   difficulty: GameDifficulty = 'easy',
   operation: OperationType = 'addition',
-  { seed = 1, failingSound = false } = {},
+  { seed = 1 } = {},
 ): Driver {
-  const host = new FakeHost();
-  const players = [new RecordingSoundPlayer(failingSound), new RecordingSoundPlayer(failingSound)];
+  const clock = new TestClock();
+  const host = new FakeHost({ clock });
+  const players = [new FakeSoundPlayer(), new FakeSoundPlayer()];
   let created = 0;
   const lifecycle = new ManualLifecycle();
   const state = new GameScreenState(host, difficulty, operation, {
@@ -89,7 +64,7 @@ export function startedGame(
   });
   state.mount();
   state.afterFirstFrame(SCREEN);
-  return { state, host, music: players[0], effects: players[1], lifecycle };
+  return { state, host, clock, music: players[0], effects: players[1], lifecycle };
 }
 
 /** Puts `entity` right on the player's aircraft, so the next frame resolves the hit. */
@@ -100,6 +75,6 @@ export function onPlayer<T extends FallingEntity>(state: GameScreenState, entity
 }
 
 /** The names of the effect sounds played so far. */
-export function soundNames(player: RecordingSoundPlayer): string[] {
-  return player.played.map((p) => /audio\/(.*)\.mp3$/.exec(p.path)![1]);
+export function soundNames(player: FakeSoundPlayer): string[] {
+  return player.played.map((path) => /audio\/(.*)\.mp3$/.exec(path)![1]);
 }

@@ -2,6 +2,7 @@ import ExitToApp from '@mui/icons-material/ExitToApp';
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, Button, DialogContent, Paper, Typography } from '@mui/material';
 import { argbToCss } from '../../../../app/colors';
+import type { ScreenHost } from '../../../../app/screen_state';
 
 export type GameOverChoice = 'restart' | 'exit';
 
@@ -51,4 +52,15 @@ export function GameOverDialog({ score, onRestart, onExit }: GameOverDialogProps
       </Box>
     </DialogContent>
   );
+}
+
+/** Shows the end of a game; it cannot be dismissed by tapping outside, so it always ends with a choice. */
+export async function showGameOverDialog(host: ScreenHost, score: number): Promise<GameOverChoice> {
+  const choice = await host.showDialog<GameOverChoice>(
+    (close) => (
+      <GameOverDialog score={score} onRestart={() => close('restart')} onExit={() => close('exit')} />
+    ),
+    { barrierDismissible: false },
+  );
+  return choice ?? 'exit';
 }
