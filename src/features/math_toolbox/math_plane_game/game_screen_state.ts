@@ -92,6 +92,9 @@ export class GameScreenState extends ScreenState {
   readonly _backgroundMusicPlayer: SoundPlayer;
   readonly _soundEffectPlayer: SoundPlayer;
 
+  /** Changes whenever the playfield looks different, so the canvas paints only then. */
+  paintVersion = 0;
+
   private _clockTimer: Cancel | undefined;
   private _gameTimer: Cancel | undefined;
   private _enemySpawnTimer: Cancel | undefined;
@@ -126,15 +129,19 @@ export class GameScreenState extends ScreenState {
     ];
   }
 
-  override afterFirstFrame(size: Size): void {
-    this._initializeGame(size);
-  }
-
-  /** A turned phone or a resized window: the aircraft stays entirely on the new screen. */
-  override didResize(size: Size): void {
-    if (!this._screenSize) return;
+  /**
+   * The playfield's measured size: the first one (after the first frame) starts the game; later ones
+   * (a turned phone) keep the aircraft entirely inside the new area.
+   */
+  _layoutPlayfield(size: Size): void {
+    if (size.width <= 0 || size.height <= 0) return;
+    if (!this._screenSize) {
+      this._initializeGame(size);
+      return;
+    }
     this._screenSize = size;
     this._player?.moveBy({ x: 0, y: 0 }, size);
+    this.paintVersion++;
   }
 
   override dispose(): void {
@@ -231,12 +238,14 @@ export class GameScreenState extends ScreenState {
   _handleDragUpdate(delta: Offset): void {
     if (!this._isPlaying || this._isPaused || !this._player || !this._screenSize) return;
     this._player.moveBy(delta, this._screenSize);
+    this.paintVersion++;
   }
 
   _updateGame(): void {
     if (!this._isPlaying || !this._player || !this._screenSize) return;
     const player = this._player;
     const bottom = this._screenSize.height;
+    this.paintVersion++;
     this._updateEffects();
     this._updateParticles();
 
@@ -271,6 +280,11 @@ export class GameScreenState extends ScreenState {
         powerUps.splice(i, 1);
       }
     }
+  }
+
+  protected override setState(change?: () => void): void {
+    this.paintVersion++;
+    super.setState(change);
   }
 
   _generateMathProblem(): MathProblem {

@@ -46,7 +46,7 @@ export interface Driver {
   lifecycle: ManualLifecycle;
 }
 
-/** A mounted game screen after its first frame, so a game is running. */
+/** A mounted game screen whose playfield has been laid out, so a game is running. */
 export function startedGame(
   difficulty: GameDifficulty = 'easy',
   operation: OperationType = 'addition',
@@ -63,7 +63,7 @@ export function startedGame(
     lifecycle,
   });
   state.mount();
-  state.afterFirstFrame(SCREEN);
+  state._layoutPlayfield(SCREEN);
   return { state, host, clock, music: players[0], effects: players[1], lifecycle };
 }
 
