@@ -29,6 +29,7 @@ import {
   powerUpTypes,
   type PowerUpType,
 } from './models/power_up';
+import { planeProbe } from './perf_probe';
 import { showGameOverDialog } from './widgets/game_over_dialog';
 
 const FRAME_MS = 16;
@@ -120,6 +121,7 @@ export class GameScreenState extends ScreenState {
     this._backgroundMusicPlayer = makePlayer();
     this._soundEffectPlayer = makePlayer();
     this._lifecycle = options.lifecycle ?? appLifecycle;
+    if (planeProbe) planeProbe.state = this;
   }
 
   override initState(): void {
@@ -242,6 +244,15 @@ export class GameScreenState extends ScreenState {
   }
 
   _updateGame(): void {
+    if (!planeProbe) this._step();
+    else {
+      const started = performance.now();
+      this._step();
+      planeProbe.step.push(performance.now() - started);
+    }
+  }
+
+  private _step(): void {
     if (!this._isPlaying || !this._player || !this._screenSize) return;
     const player = this._player;
     const bottom = this._screenSize.height;
