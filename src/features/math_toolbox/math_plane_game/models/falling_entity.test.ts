@@ -32,6 +32,10 @@ describe('Player', () => {
     expect(p.position).toEqual({ x: 162, y: 500 });
   });
 
+  it('starts inside a screen lower than 300', () => {
+    expect(Player.forScreen({ width: 800, height: 280 }).position).toEqual({ x: 360, y: 0 });
+  });
+
   it.each([
     [
       { x: -1000, y: -1000 },
