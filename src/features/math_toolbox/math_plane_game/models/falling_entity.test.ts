@@ -6,14 +6,14 @@ const player = new Player({ x: 100, y: 100 }, { width: 36, height: 36 });
 
 describe('collidesWith', () => {
   it.each([
-    ['overlapping', 90, 90, true],
-    ['inside', 110, 110, true],
-    ['touching the left edge', 60, 100, false],
-    ['touching the right edge', 136, 100, false],
-    ['touching the top edge', 100, 60, false],
-    ['touching the bottom edge', 100, 136, false],
-    ['one pixel into the left edge', 61, 100, true],
-  ])('a 40 × 40 number %s → %s', (_name, x, y, expected) => {
+    ['overlapping collides', 90, 90, true],
+    ['inside collides', 110, 110, true],
+    ['touching the left edge does not collide', 60, 100, false],
+    ['touching the right edge does not collide', 136, 100, false],
+    ['touching the top edge does not collide', 100, 60, false],
+    ['touching the bottom edge does not collide', 100, 136, false],
+    ['one pixel into the left edge collides', 61, 100, true],
+  ])('a 40 × 40 number %s', (_name, x, y, expected) => {
     expect(new NumberItem({ x, y }, 3, 1).collidesWith(player)).toBe(expected);
   });
 

@@ -7,13 +7,16 @@ export class Player {
     readonly size: Size,
   ) {}
 
-  /** The aircraft for a screen: 0.1 × its width square, centred, 300 above the bottom. */
+  /**
+   * The aircraft for a screen: 0.1 × its width square, centred, 300 above the bottom, or at the top of
+   * a screen lower than that (a phone held sideways).
+   */
   static forScreen(screen: Size): Player {
     const side = 0.1 * screen.width;
-    return new Player(
-      { x: screen.width / 2 - side / 2, y: screen.height - 300 },
-      { width: side, height: side },
-    );
+    const start = { x: screen.width / 2 - side / 2, y: screen.height - 300 };
+    const player = new Player(start, { width: side, height: side });
+    player.moveBy({ x: 0, y: 0 }, screen);
+    return player;
   }
 
   get center(): Offset {
