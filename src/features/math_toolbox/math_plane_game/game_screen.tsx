@@ -10,7 +10,7 @@ import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
 import { loadAssetImage } from '../../../platform/assets';
 import { GameScreenState } from './game_screen_state';
-import { planeProbe } from './perf_probe';
+import { timed } from './perf_probe';
 import type { GameDifficulty } from './models/game_difficulty';
 import type { Offset } from './models/offset';
 import type { OperationType } from './models/operation_type';
@@ -71,7 +71,7 @@ export function GameScreen({ difficulty, operationType }: GameScreenProps) {
     >
       <Box ref={areaRef} sx={{ position: 'absolute', inset: 0 }} data-testid="playfield">
         <CanvasLayer
-          paint={(ctx, size) => paintTimed(() => painter.paint(ctx, size, state))}
+          paint={(ctx, size) => timed('draw', () => painter.paint(ctx, size, state))}
           version={() => state.paintVersion + images.version}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
         />
@@ -120,11 +120,4 @@ function usePlayfieldImages(): { loaded: PlayfieldImages; version: number } {
     };
   }, []);
   return images;
-}
-
-function paintTimed(paint: () => void): void {
-  if (!planeProbe) return paint();
-  const started = performance.now();
-  paint();
-  planeProbe.draw.push(performance.now() - started);
 }

@@ -29,7 +29,7 @@ import {
   powerUpTypes,
   type PowerUpType,
 } from './models/power_up';
-import { planeProbe } from './perf_probe';
+import { planeProbe, timed } from './perf_probe';
 import { showGameOverDialog } from './widgets/game_over_dialog';
 
 const FRAME_MS = 16;
@@ -244,12 +244,7 @@ export class GameScreenState extends ScreenState {
   }
 
   _updateGame(): void {
-    if (!planeProbe) this._step();
-    else {
-      const started = performance.now();
-      this._step();
-      planeProbe.step.push(performance.now() - started);
-    }
+    timed('step', () => this._step());
   }
 
   private _step(): void {
