@@ -62,6 +62,7 @@ export class PlayfieldPainter {
   private _sky: { sprite: Sprite; key: string } | undefined;
   private readonly _sprites = new Map<string, Sprite>();
   private readonly _labels = new Map<string, Sprite>();
+  private _measure: CanvasRenderingContext2D | null | undefined;
 
   constructor(
     private readonly _images: PlayfieldImages,
@@ -257,7 +258,7 @@ export class PlayfieldPainter {
     let sprite = this._labels.get(problem);
     if (sprite) return sprite;
     const font = `bold ${LABEL_FONT_SIZE}px ${FONT}`;
-    const measure = makeSprite(1, 1, 1, () => {}).getContext('2d');
+    const measure = (this._measure ??= document.createElement('canvas').getContext('2d'));
     if (measure) measure.font = font;
     const width = Math.ceil(measure?.measureText(problem).width ?? problem.length * 8) + 2 * LABEL_PAD;
     sprite = makeSprite(width, LABEL_HEIGHT, this._ratio, (ctx) => {
