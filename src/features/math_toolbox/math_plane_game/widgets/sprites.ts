@@ -1,17 +1,33 @@
 import { argbToCss, withOpacity } from '../../../../app/colors';
 
-export type Sprite = HTMLCanvasElement;
+export type Sprite = ImageBitmap | HTMLCanvasElement;
 
-/** A canvas of `width` × `height` logical pixels at `ratio` device pixels each, drawn once by `draw`. */
+/**
+ * A picture of `width` × `height` logical pixels at `ratio` device pixels each, drawn once by `draw`.
+ * Where the browser has `OffscreenCanvas` it becomes an `ImageBitmap`, which is much cheaper to draw
+ * than a canvas when hundreds are drawn a frame.
+ */
 export function makeSprite(
   width: number,
   height: number,
   ratio: number,
   draw: (ctx: CanvasRenderingContext2D) => void,
 ): Sprite {
+  const w = Math.max(1, Math.ceil(width * ratio));
+  const h = Math.max(1, Math.ceil(height * ratio));
+  if (typeof OffscreenCanvas === 'function') {
+    const canvas = new OffscreenCanvas(w, h);
+    const ctx = canvas.getContext('2d');
+    if (ctx) {
+      ctx.scale(ratio, ratio);
+      // The two contexts share every call the painters make.
+      draw(ctx as unknown as CanvasRenderingContext2D);
+      return canvas.transferToImageBitmap();
+    }
+  }
   const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.ceil(width * ratio));
-  canvas.height = Math.max(1, Math.ceil(height * ratio));
+  canvas.width = w;
+  canvas.height = h;
   const ctx = canvas.getContext('2d');
   if (ctx) {
     ctx.scale(ratio, ratio);
