@@ -27,6 +27,9 @@ export const multiplicationPractice = lazyTool(() =>
     (m) => m.MultiplicationPracticePage,
   ),
 );
+const mathPlaneGame = lazyTool(() =>
+  import('../features/math_toolbox/math_plane_game/math_plane_game_page').then((m) => m.MathPlaneGamePage),
+);
 const atomMatch = lazyTool(() =>
   import('../features/math_toolbox/atom_match/atom_match_page').then((m) => m.AtomMatchPage),
 );
@@ -81,6 +84,7 @@ export const TOOL_CARDS: readonly ToolCard[] = [
     icon: Flight,
     color: 0xffc5cae9,
     iconColor: 0xff303f9f,
+    tool: mathPlaneGame,
   },
   {
     title: '原子消消乐',
