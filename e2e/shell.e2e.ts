@@ -128,7 +128,10 @@ test('on a wide screen the app is a centred column of at most 600 px with two ca
 });
 
 test('the consent dialog and the launcher pass an accessibility audit', async ({ page }) => {
-  const audit = async () => (await new AxeBuilder({ page }).analyze()).violations.map((v) => `${v.id}: ${v.help} ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  const audit = async () =>
+    (await new AxeBuilder({ page }).analyze()).violations.map(
+      (v) => `${v.id}: ${v.help} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
   await page.goto('/');
   await expect(consentTitle(page)).toBeVisible();
   expect(await audit()).toEqual([]);

@@ -1,6 +1,7 @@
 import { Paper, SnackbarContent } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { useEffect, useId, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { browserClock } from './clock';
 import { argbToCss } from './colors';
 import { HostContext } from './host_context';
 import {
@@ -23,6 +24,7 @@ export function AppHost({ root, overlay }: { root: ReactElement; overlay?: React
   useSyncExternalStore(navigator.subscribe, () => navigator.routes);
   const host = useMemo<ScreenHost>(
     () => ({
+      clock: browserClock,
       push: (page) => navigator.push(page),
       replace: (page) => navigator.replace(page),
       pop: (result) => navigator.pop(result),

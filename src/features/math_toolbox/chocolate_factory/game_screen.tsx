@@ -14,10 +14,9 @@ import {
 } from '@dnd-kit/core';
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, IconButton } from '@mui/material';
-import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useState, type CSSProperties } from 'react';
 import { argbToCss } from '../../../app/colors';
 import { Scaffold } from '../../../app/scaffold';
-import { useScreenSize } from '../../../app/screen_size';
 import { useScreenState } from '../../../app/use_screen_state';
 import { GameScreenState } from './game_screen_state';
 import type { Chocolate } from './models/chocolate';
@@ -68,15 +67,13 @@ export interface GameScreenProps {
 
 /** The chocolate factory: drag the chocolates from the line into the gift box until every sum is met. */
 export function GameScreen({ config }: GameScreenProps) {
-  const { width } = useScreenSize();
-  const state = useScreenState((host) => new GameScreenState(host, config, width));
+  const state = useScreenState((host) => new GameScreenState(host, config));
   const [active, setActive] = useState<Chocolate | null>(null);
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: 5 } }),
     useSensor(KeyboardSensor),
   );
 
-  useEffect(() => state.setScreenWidth(width), [state, width]);
   // Stable, so a redraw repaints only the cells that changed.
   const onCellTap = useCallback((row: number, column: number) => state._onBoxCellTap(row, column), [state]);
 
@@ -88,7 +85,7 @@ export function GameScreen({ config }: GameScreenProps) {
   };
 
   const size = state.chocolateSize;
-  const panelWidth = 0.85 * width;
+  const panelWidth = 0.85 * state.screenSize.width;
   const vars = {
     ...chocolateColorVars,
     '--choc-size': `${size}px`,

@@ -3,8 +3,8 @@ import type { Rng } from '../../../shared/random';
 import { generateMaze } from './game_logic';
 import type { MazeConfig } from './models/maze_config';
 import { indexOfPoint, Point } from './models/point';
-import { buildWinDialog, type WinChoice } from './widgets/win_dialog';
-import { buildWrongPathDialog } from './widgets/wrong_path_dialog';
+import { showWinDialog } from './widgets/win_dialog';
+import { showWrongPathDialog } from './widgets/wrong_path_dialog';
 
 /** One maze after another: the grid, the player's path and the judging of each tap. */
 export class GameScreenState extends ScreenState {
@@ -52,7 +52,7 @@ export class GameScreenState extends ScreenState {
       this.setState(() => (this._isCompleted = true));
       void this._showWinDialog();
     } else if (grown[0].row === 0 && p.row === this.config.lastRow) {
-      void this.host.showDialog(buildWrongPathDialog);
+      void showWrongPathDialog(this.host);
     }
   }
 
@@ -74,14 +74,9 @@ export class GameScreenState extends ScreenState {
   async _showWinDialog(): Promise<void> {
     const multiple = this.config.multiple;
     const pathLength = this._selectedPath.length;
-    const choice = await this.host.showDialog<WinChoice>(
-      (close) => buildWinDialog({ multiple, pathLength, close }),
-      {
-        barrierDismissible: false,
-      },
-    );
+    const choice = await showWinDialog(this.host, { multiple, pathLength });
     if (!this.mounted) return;
-    if (choice === 'back') this.host.pop();
-    else if (choice === 'again') this._newMaze();
+    if (choice === 'leave') this.host.pop();
+    else this._newMaze();
   }
 }

@@ -12,7 +12,7 @@ import { Scaffold } from '../../../app/scaffold';
 import { GameScreen } from './game_screen';
 import { MazeConfig } from './models/maze_config';
 import { elasticOutEasing } from './widgets/elastic_out';
-import { buildRulesDialog } from './widgets/rules_dialog';
+import { showRulesDialog } from './widgets/rules_dialog';
 
 interface Band {
   icon: ComponentType<{ sx?: object; 'aria-hidden'?: boolean }>;
@@ -61,7 +61,7 @@ export function NumberMazePage() {
           </Typography>
           <IconButton
             aria-label="训练说明"
-            onClick={() => void host.showDialog(buildRulesDialog)}
+            onClick={() => void showRulesDialog(host)}
             sx={{ width: 48, height: 48 }}
           >
             <InfoOutlined color="primary" />
