@@ -91,7 +91,11 @@ function CalendarBody({ state }: { state: ScheduleCalendarPageState }) {
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} className="schedule-calendar-lower">
         {zoomed ? (
-          <DetailedDayView day={state._selectedDay} events={state._sortedEventsOfSelectedDay()} {...actions} />
+          <DetailedDayView
+            day={state._selectedDay}
+            events={state._sortedEventsOfSelectedDay()}
+            {...actions}
+          />
         ) : (
           <EventList
             day={state._selectedDay}
@@ -119,7 +123,12 @@ function PageMenu({ onCreateView }: { onCreateView: () => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <IconButton aria-label="更多" aria-haspopup="menu" edge="end" onClick={(e) => setAnchor(e.currentTarget)}>
+      <IconButton
+        aria-label="更多"
+        aria-haspopup="menu"
+        edge="end"
+        onClick={(e) => setAnchor(e.currentTarget)}
+      >
         <MoreVert />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>

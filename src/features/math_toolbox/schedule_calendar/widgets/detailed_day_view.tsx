@@ -29,7 +29,11 @@ export function DetailedDayView({
           <NoEvents text="今天没有安排" />
         </Box>
       ) : (
-        <Box component="ul" aria-label="当天安排" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: '16px' }}>
+        <Box
+          component="ul"
+          aria-label="当天安排"
+          sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: '16px' }}
+        >
           {events.map((event) => (
             <EventBlock key={event.id} event={event} {...actions} />
           ))}
@@ -39,7 +43,11 @@ export function DetailedDayView({
   );
 }
 
-const EventBlock = memo(function EventBlock({ event, onOpen, onDelete }: EventActions & { event: ScheduleEvent }) {
+const EventBlock = memo(function EventBlock({
+  event,
+  onOpen,
+  onDelete,
+}: EventActions & { event: ScheduleEvent }) {
   const color = event.colorValue;
   const strong = argbToCss(color, 80);
   return (
@@ -65,7 +73,9 @@ const EventBlock = memo(function EventBlock({ event, onOpen, onDelete }: EventAc
         }}
       >
         <Typography sx={{ fontWeight: 700, color: strong }}>{timeSpan(event)}</Typography>
-        <Typography sx={{ fontSize: 12, color: strong }}>持续: {durationText(event.startTime, event.endTime)}</Typography>
+        <Typography sx={{ fontSize: 12, color: strong }}>
+          持续: {durationText(event.startTime, event.endTime)}
+        </Typography>
       </Box>
       <Box sx={{ p: 1.5, display: 'grid', gap: 0.75 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -75,22 +85,24 @@ const EventBlock = memo(function EventBlock({ event, onOpen, onDelete }: EventAc
           </Typography>
         </Box>
         {event.description && (
-          <Typography sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>{event.description}</Typography>
+          <Typography sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
+            {event.description}
+          </Typography>
         )}
-        {event.location && <Detail icon={<LocationOn aria-hidden sx={{ fontSize: 18 }} />} text={event.location} />}
+        {event.location && (
+          <Detail icon={<LocationOn aria-hidden sx={{ fontSize: 18 }} />} text={event.location} />
+        )}
         {event.isRecurring && (
-          <Detail icon={<Repeat aria-hidden sx={{ fontSize: 18 }} />} text={recurringLabel(event.recurringPattern)} />
+          <Detail
+            icon={<Repeat aria-hidden sx={{ fontSize: 18 }} />}
+            text={recurringLabel(event.recurringPattern)}
+          />
         )}
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
           <Button size="small" startIcon={<Edit />} onClick={() => onOpen(event)}>
             编辑
           </Button>
-          <Button
-            size="small"
-            color="error"
-            startIcon={<Delete />}
-            onClick={() => onDelete(event)}
-          >
+          <Button size="small" color="error" startIcon={<Delete />} onClick={() => onDelete(event)}>
             删除
           </Button>
         </Box>

@@ -80,7 +80,11 @@ export function EventDetailDialog(state: EventDetailDialogState) {
               ))}
             </TextField>
           </Stack>
-          <TimeRow label="开始时间" value={state._startTime} onTap={() => void state._selectDateTime('start')} />
+          <TimeRow
+            label="开始时间"
+            value={state._startTime}
+            onTap={() => void state._selectDateTime('start')}
+          />
           <TimeRow label="结束时间" value={state._endTime} onTap={() => void state._selectDateTime('end')} />
           <Stack direction="row" sx={{ alignItems: 'center' }}>
             <Typography sx={rowLabel}>颜色：</Typography>

@@ -86,7 +86,12 @@ export class EventDetailDialogState extends DialogState<ScheduleEvent> {
     if (!date || !this.mounted) return;
     const time = await pickTime(this.host, current);
     if (!time || !this.mounted) return;
-    const value = set(date, { hours: time.getHours(), minutes: time.getMinutes(), seconds: 0, milliseconds: 0 });
+    const value = set(date, {
+      hours: time.getHours(),
+      minutes: time.getMinutes(),
+      seconds: 0,
+      milliseconds: 0,
+    });
     this.setState(() => {
       if (which === 'start') {
         this._startTime = value;

@@ -6,7 +6,7 @@ import { format } from 'date-fns';
 import { memo, useState } from 'react';
 import { argbToCss } from '../../../../app/colors';
 import type { ScheduleEvent } from '../models/schedule_model';
-import { eventTypeIcon } from './event_type_icon';
+import { EventTypeIcon } from './event_type_icon';
 import { NoEvents } from './no_events';
 
 export interface EventActions {
@@ -34,16 +34,24 @@ export function EventList({
 }
 
 const clampLines = (lines: number) =>
-  ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
+  ({
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  }) as const;
 
 export const timeSpan = (event: ScheduleEvent) =>
   `${format(event.startTime, 'HH:mm')} - ${format(event.endTime, 'HH:mm')}`;
 
 // Memoised, and skipped by layout while off screen, so a long day scrolls smoothly.
-const EventCard = memo(function EventCard({ event, onOpen, onDelete }: EventActions & { event: ScheduleEvent }) {
+const EventCard = memo(function EventCard({
+  event,
+  onOpen,
+  onDelete,
+}: EventActions & { event: ScheduleEvent }) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const color = event.colorValue;
-  const Icon = eventTypeIcon(event.type);
   return (
     <Box
       component="li"
@@ -61,7 +69,15 @@ const EventCard = memo(function EventCard({ event, onOpen, onDelete }: EventActi
       <ButtonBase
         onClick={() => onOpen(event)}
         aria-label={`${event.title} ${timeSpan(event)}`}
-        sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1.5, p: 1.5, borderRadius: '12px', textAlign: 'left' }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          justifyContent: 'flex-start',
+          gap: 1.5,
+          p: 1.5,
+          borderRadius: '12px',
+          textAlign: 'left',
+        }}
       >
         <Box
           sx={{
@@ -75,17 +91,23 @@ const EventCard = memo(function EventCard({ event, onOpen, onDelete }: EventActi
             bgcolor: argbToCss(color, 20),
           }}
         >
-          <Icon aria-hidden sx={{ color: argbToCss(color), fontSize: 22 }} />
+          <EventTypeIcon type={event.type} aria-hidden sx={{ color: argbToCss(color), fontSize: 22 }} />
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere', ...clampLines(2) }}>{event.title}</Typography>
+          <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere', ...clampLines(2) }}>
+            {event.title}
+          </Typography>
           {event.location && (
             <Line icon={<LocationOn aria-hidden sx={{ fontSize: 14 }} />} text={event.location} />
           )}
           <Line icon={<AccessTime aria-hidden sx={{ fontSize: 14 }} />} text={timeSpan(event)} />
         </Box>
       </ButtonBase>
-      <IconButton aria-label={`${event.title} 选项`} aria-haspopup="menu" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+      <IconButton
+        aria-label={`${event.title} 选项`}
+        aria-haspopup="menu"
+        onClick={(e) => setMenuAnchor(e.currentTarget)}
+      >
         <MoreVert />
       </IconButton>
       <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>

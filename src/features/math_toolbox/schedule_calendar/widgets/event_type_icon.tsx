@@ -4,6 +4,7 @@ import Event from '@mui/icons-material/Event';
 import People from '@mui/icons-material/People';
 import School from '@mui/icons-material/School';
 import type { SvgIconComponent } from '@mui/icons-material';
+import type { SvgIconProps } from '@mui/material';
 
 const icons: Readonly<Record<string, SvgIconComponent>> = {
   class: School,
@@ -13,6 +14,7 @@ const icons: Readonly<Record<string, SvgIconComponent>> = {
 };
 
 /** The list's icon of an event type; any other type gets a plain event icon. */
-export function eventTypeIcon(type: string): SvgIconComponent {
-  return icons[type] ?? Event;
+export function EventTypeIcon({ type, ...props }: SvgIconProps & { type: string }) {
+  const Icon = icons[type] ?? Event;
+  return <Icon {...props} />;
 }
