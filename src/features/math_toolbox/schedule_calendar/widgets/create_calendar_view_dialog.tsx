@@ -15,12 +15,17 @@ import { CreateCalendarViewDialogState, type CalendarViewDraft } from './create_
 
 /** Opens "创建新课程表"; resolves with the new timetable's texts and colour, or nothing when cancelled. */
 export function showCreateCalendarViewDialog(host: ScreenHost): Promise<CalendarViewDraft | undefined> {
-  return showDialogState(host, new CreateCalendarViewDialogState(host), CreateCalendarViewDialog, {
-    fullWidth: true,
-  });
+  return showDialogState(
+    host,
+    new CreateCalendarViewDialogState(host),
+    (s) => <CreateCalendarViewDialog state={s} />,
+    {
+      fullWidth: true,
+    },
+  );
 }
 
-function CreateCalendarViewDialog(state: CreateCalendarViewDialogState) {
+function CreateCalendarViewDialog({ state }: { state: CreateCalendarViewDialogState }) {
   return (
     <>
       <DialogTitle>创建新课程表</DialogTitle>

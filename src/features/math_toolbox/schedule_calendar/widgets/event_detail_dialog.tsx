@@ -26,15 +26,20 @@ export function showEventDetailDialog(
   event: ScheduleEvent | undefined,
   selectedDate: Date,
 ): Promise<ScheduleEvent | undefined> {
-  return showDialogState(host, new EventDetailDialogState(host, event, selectedDate), EventDetailDialog, {
-    fullWidth: true,
-  });
+  return showDialogState(
+    host,
+    new EventDetailDialogState(host, event, selectedDate),
+    (s) => <EventDetailDialog state={s} />,
+    {
+      fullWidth: true,
+    },
+  );
 }
 
 const rowLabel = { minWidth: 80, flexShrink: 0 } as const;
 
 /** The event editor's form; all values live in its state. */
-export function EventDetailDialog(state: EventDetailDialogState) {
+export function EventDetailDialog({ state }: { state: EventDetailDialogState }) {
   return (
     <>
       <DialogTitle>{state.isNew ? '添加新事件' : '编辑事件'}</DialogTitle>
