@@ -51,7 +51,8 @@ test('first start: consent dialog holds until answered, the link shows the priva
 test('"不同意" closes the app and the next start asks again', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: '不同意' }).tap();
-  await expect(page.locator('.app-closed')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Mirevo 已关闭' })).toBeVisible();
+  await expect(page.getByText('重新打开时会再次询问是否同意隐私协议。')).toBeVisible();
   await expect(consentTitle(page)).toBeHidden();
   await page.reload();
   await expect(consentTitle(page)).toBeVisible();

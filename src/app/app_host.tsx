@@ -2,7 +2,7 @@ import { Paper, SnackbarContent } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { useEffect, useId, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { browserClock } from './clock';
-import { argbToCss } from './colors';
+import { argbToCss } from '../shared/colors';
 import { HostContext } from './host_context';
 import {
   browserHistory,

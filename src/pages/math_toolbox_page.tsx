@@ -1,6 +1,6 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { AppBar, ButtonBase, Toolbar, Typography } from '@mui/material';
-import { argbToCss } from '../app/colors';
+import { argbToCss } from '../shared/colors';
 import { useHost } from '../app/host_context';
 import { LazyPage, preloadPage } from './lazy_page';
 import { ToolPlaceholderPage } from './tool_placeholder_page';

@@ -15,7 +15,7 @@ import {
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, IconButton } from '@mui/material';
 import { useCallback, useState, type CSSProperties } from 'react';
-import { argbToCss } from '../../../app/colors';
+import { argbToCss } from '../../../shared/colors';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
 import { GameScreenState } from './game_screen_state';

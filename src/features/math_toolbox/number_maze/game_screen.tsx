@@ -4,7 +4,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import RouteIcon from '@mui/icons-material/Route';
 import { Box, Button, Paper, Typography } from '@mui/material';
 import { useCallback } from 'react';
-import { argbToCss } from '../../../app/colors';
+import { argbToCss } from '../../../shared/colors';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenSize } from '../../../app/screen_size';
 import { useScreenState } from '../../../app/use_screen_state';

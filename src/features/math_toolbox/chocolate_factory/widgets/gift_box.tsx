@@ -2,7 +2,7 @@ import { useDroppable } from '@dnd-kit/core';
 import DragHandle from '@mui/icons-material/DragHandle';
 import { Box, IconButton, Typography } from '@mui/material';
 import { memo } from 'react';
-import { argbToCss } from '../../../../app/colors';
+import { argbToCss } from '../../../../shared/colors';
 import type { GameLogic } from '../game_logic';
 import type { Chocolate } from '../models/chocolate';
 import { chocolateColors } from './chocolate_colors';

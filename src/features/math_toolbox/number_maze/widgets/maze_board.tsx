@@ -1,6 +1,6 @@
 import { keyframes, styled } from '@mui/material/styles';
 import { memo, useMemo } from 'react';
-import { argbToCss } from '../../../../app/colors';
+import { argbToCss } from '../../../../shared/colors';
 import type { Point } from '../models/point';
 import { cellLook } from './cell_look';
 import { elasticOutEasing } from './elastic_out';

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useSyncExternalStore } from 'react';
-import { storageAccess } from './storage_access';
+import { storageAccess } from '../platform/sqlite/storage_access';
 
 // The dialog loads only when it is needed: another tab can only be in the way after the storage engine loaded.
 const OtherTabDialog = lazy(() => import('./other_tab_dialog'));
