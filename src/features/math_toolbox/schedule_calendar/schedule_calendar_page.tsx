@@ -3,10 +3,11 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import ZoomIn from '@mui/icons-material/ZoomIn';
 import ZoomOut from '@mui/icons-material/ZoomOut';
 import { Box, CircularProgress, Fab, IconButton, Menu, MenuItem, Tooltip } from '@mui/material';
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
-import type { ScheduleEvent } from './models/schedule_model';
+import type { CalendarFormat } from './models/calendar_format';
+import type { CalendarView, ScheduleEvent } from './models/schedule_model';
 import { ScheduleCalendarPageState } from './schedule_calendar_page_state';
 import { CalendarViewSelector } from './widgets/calendar_view_selector';
 import { DetailedDayView } from './widgets/detailed_day_view';
@@ -17,26 +18,13 @@ import './schedule_calendar_page.css';
 /** "超级课程表": timetables, a calendar marking days with events, and the chosen day's events. */
 export function ScheduleCalendarPage() {
   const state = useScreenState((host) => new ScheduleCalendarPageState(host));
+  const on = usePageCallbacks(state);
   const zoomed = state._isZoomed;
   return (
     <Scaffold
       title="超级课程表"
       elevated
-      actions={
-        <>
-          <Tooltip title={zoomed ? '缩小' : '放大'}>
-            <IconButton aria-label={zoomed ? '缩小' : '放大'} onClick={() => state._toggleZoom()}>
-              <ZoomIcon zoomed={zoomed} />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title="添加事件">
-            <IconButton aria-label="添加事件" onClick={() => void state._addEvent()}>
-              <Add />
-            </IconButton>
-          </Tooltip>
-          <PageMenu onCreateView={() => void state._createCalendarView()} />
-        </>
-      }
+      actions={<PageActions zoomed={zoomed} {...on} />}
       bodySx={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
       {state._isLoading ? (
@@ -44,70 +32,113 @@ export function ScheduleCalendarPage() {
           <CircularProgress aria-label="正在加载" />
         </Box>
       ) : (
-        <CalendarBody state={state} />
+        <>
+          <CalendarViewSelector
+            calendarViews={state._calendarViews}
+            selectedView={state._selectedCalendarView}
+            onViewChanged={on.viewChanged}
+            onSetDefault={on.setDefault}
+            onDelete={on.deleteView}
+          />
+          <div className="schedule-calendar-box" style={{ height: zoomed ? 150 : 350 }}>
+            <TableCalendar
+              focusedDay={state._focusedDay}
+              selectedDay={state._selectedDay}
+              today={state.today}
+              format={state._calendarFormat}
+              rowHeight={zoomed ? 30 : 40}
+              weekdayHeight={zoomed ? 20 : 25}
+              markerColor={on.markerColor}
+              onDaySelected={on.daySelected}
+              onFormatChanged={on.formatChanged}
+              onPageChanged={on.pageChanged}
+            />
+          </div>
+          <div className="schedule-calendar-lower">
+            {zoomed ? (
+              <DetailedDayView
+                day={state._selectedDay}
+                events={state._sortedEventsOfSelectedDay()}
+                onOpen={on.openEvent}
+                onDelete={on.deleteEvent}
+              />
+            ) : (
+              <EventList
+                day={state._selectedDay}
+                events={state._getEventsForDay(state._selectedDay)}
+                onAdd={on.add}
+                onOpen={on.openEvent}
+                onDelete={on.deleteEvent}
+              />
+            )}
+          </div>
+        </>
       )}
-      <Tooltip title="添加事件">
-        <Fab
-          color="primary"
-          aria-label="添加事件"
-          onClick={() => void state._addEvent()}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          <Add />
-        </Fab>
-      </Tooltip>
+      <AddFab onAdd={on.add} />
     </Scaffold>
   );
 }
 
-function CalendarBody({ state }: { state: ScheduleCalendarPageState }) {
-  const zoomed = state._isZoomed;
-  const actions = {
-    onOpen: (event: ScheduleEvent) => void state._viewEvent(event),
-    onDelete: (event: ScheduleEvent) => void state._deleteEvent(event),
-  };
-  return (
-    <>
-      <CalendarViewSelector
-        calendarViews={state._calendarViews}
-        selectedView={state._selectedCalendarView}
-        onViewChanged={(view) => void state._onCalendarViewChanged(view)}
-        onSetDefault={(view) => void state._setDefaultCalendarView(view)}
-        onDelete={(view) => void state._deleteCalendarView(view)}
-      />
-      <Box className="schedule-calendar-box" style={{ height: zoomed ? 150 : 350 }}>
-        <TableCalendar
-          focusedDay={state._focusedDay}
-          selectedDay={state._selectedDay}
-          today={state.today}
-          format={state._calendarFormat}
-          rowHeight={zoomed ? 30 : 40}
-          weekdayHeight={zoomed ? 20 : 25}
-          markerColor={(day) => state._getEventsForDay(day)[0]?.colorValue}
-          onDaySelected={(selected, focused) => state._onDaySelected(selected, focused)}
-          onFormatChanged={(format) => state._onFormatChanged(format)}
-          onPageChanged={(focused) => void state._onPageChanged(focused)}
-        />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} className="schedule-calendar-lower">
-        {zoomed ? (
-          <DetailedDayView
-            day={state._selectedDay}
-            events={state._sortedEventsOfSelectedDay()}
-            {...actions}
-          />
-        ) : (
-          <EventList
-            day={state._selectedDay}
-            events={state._getEventsForDay(state._selectedDay)}
-            onAdd={() => void state._addEvent()}
-            {...actions}
-          />
-        )}
-      </Box>
-    </>
+type PageCallbacks = ReturnType<typeof usePageCallbacks>;
+
+/** The views' callbacks, made once per state, so memoised parts skip the redraws that do not concern them. */
+function usePageCallbacks(state: ScheduleCalendarPageState) {
+  return useMemo(
+    () => ({
+      add: () => void state._addEvent(),
+      zoom: () => state._toggleZoom(),
+      createView: () => void state._createCalendarView(),
+      viewChanged: (view: CalendarView) => void state._onCalendarViewChanged(view),
+      setDefault: (view: CalendarView) => void state._setDefaultCalendarView(view),
+      deleteView: (view: CalendarView) => void state._deleteCalendarView(view),
+      openEvent: (event: ScheduleEvent) => void state._viewEvent(event),
+      deleteEvent: (event: ScheduleEvent) => void state._deleteEvent(event),
+      markerColor: (day: Date) => state._getEventsForDay(day)[0]?.colorValue,
+      daySelected: (selected: Date, focused: Date) => state._onDaySelected(selected, focused),
+      formatChanged: (format: CalendarFormat) => state._onFormatChanged(format),
+      pageChanged: (focused: Date) => void state._onPageChanged(focused),
+    }),
+    [state],
   );
 }
+
+const PageActions = memo(function PageActions({
+  zoomed,
+  zoom,
+  add,
+  createView,
+}: Pick<PageCallbacks, 'zoom' | 'add' | 'createView'> & { zoomed: boolean }) {
+  return (
+    <>
+      <Tooltip title={zoomed ? '缩小' : '放大'}>
+        <IconButton aria-label={zoomed ? '缩小' : '放大'} onClick={zoom}>
+          <ZoomIcon zoomed={zoomed} />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title="添加事件">
+        <IconButton aria-label="添加事件" onClick={add}>
+          <Add />
+        </IconButton>
+      </Tooltip>
+      <PageMenu onCreateView={createView} />
+    </>
+  );
+});
+
+const AddFab = memo(function AddFab({ onAdd }: { onAdd: () => void }) {
+  return (
+    <Tooltip title="添加事件">
+      <Fab
+        color="primary"
+        aria-label="添加事件"
+        onClick={onAdd}
+        sx={{ position: 'absolute', right: 16, bottom: 16 }}
+      >
+        <Add />
+      </Fab>
+    </Tooltip>
+  );
+});
 
 /** Magnifier with a plus that turns into one with a minus (and back) over 400 ms. */
 function ZoomIcon({ zoomed }: { zoomed: boolean }) {

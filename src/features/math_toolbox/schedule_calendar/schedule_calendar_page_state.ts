@@ -176,9 +176,12 @@ export class ScheduleCalendarPageState extends ScreenState {
     this.setState(() => (this._calendarFormat = format));
   }
 
-  /** Another month or week: its load window is fetched and merged into what is loaded, date by date. */
+  /**
+   * Another month or week: the calendar shows it at once; its load window is then fetched and merged
+   * into what is loaded, date by date.
+   */
   async _onPageChanged(focusedDay: Date): Promise<void> {
-    this._focusedDay = focusedDay;
+    this.setState(() => (this._focusedDay = focusedDay));
     try {
       const events = await this._eventsAround(focusedDay, this._selectedCalendarView);
       if (!this.mounted) return;

@@ -163,6 +163,23 @@ export class ScheduleEvent implements ScheduleEventFields {
     return JSON.stringify(this.toMap());
   }
 
+  /** Whether both hold the same values (a reload makes new objects of unchanged rows). */
+  sameAs(other: ScheduleEvent): boolean {
+    return (
+      this === other ||
+      (this.id === other.id &&
+        this.title === other.title &&
+        this.description === other.description &&
+        this.startTime.getTime() === other.startTime.getTime() &&
+        this.endTime.getTime() === other.endTime.getTime() &&
+        this.location === other.location &&
+        this.color === other.color &&
+        this.isRecurring === other.isRecurring &&
+        this.recurringPattern === other.recurringPattern &&
+        this.type === other.type)
+    );
+  }
+
   toString(): string {
     return `ScheduleEvent(id: ${this.id}, title: ${this.title}, startTime: ${formatDateTimeText(this.startTime)}, endTime: ${formatDateTimeText(this.endTime)})`;
   }

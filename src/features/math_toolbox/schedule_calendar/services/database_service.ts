@@ -13,11 +13,27 @@ function insertRow(map: RecordMap): RecordMap {
   return rest;
 }
 
-// Two indexed ranges joined by OR; ORDER BY id keeps the table's natural order of the rows.
-const rangeQuery = `SELECT * FROM ${events}
+const eventColumns = [
+  'id',
+  'title',
+  'description',
+  'startTime',
+  'endTime',
+  'location',
+  'color',
+  'isRecurring',
+  'recurringPattern',
+  'type',
+];
+
+// Two indexed ranges joined by OR, in the table's natural order (ascending id). The rows come back as
+// one JSON text: a single value crosses from the engine instead of one per column, which is most of the
+// cost of a load window of hundreds of events.
+const rangeQuery = `SELECT json_group_array(
+    json_object(${eventColumns.map((c) => `'${c}', ${c}`).join(', ')}) ORDER BY id) AS rows
+  FROM ${events}
   WHERE (calendarViewId = ? AND startTime BETWEEN ? AND ?)
-     OR (calendarViewId = ? AND endTime BETWEEN ? AND ?)
-  ORDER BY id`;
+     OR (calendarViewId = ? AND endTime BETWEEN ? AND ?)`;
 
 const defaultView = () => new CalendarView(1, '默认课程表', '系统默认课程表', '#2196F3', true);
 
@@ -154,9 +170,10 @@ export class DatabaseService {
   ): Promise<ScheduleEvent[]> {
     const from = formatDateTimeText(start);
     const to = formatDateTimeText(end);
-    const rows = await (
+    const [result] = await (
       await this.database
     ).query(rangeQuery, [calendarViewId, from, to, calendarViewId, from, to]);
+    const rows = JSON.parse(String(result.rows)) as Record<string, unknown>[];
     return rows.map((row) => ScheduleEvent.fromMap(row));
   }
 

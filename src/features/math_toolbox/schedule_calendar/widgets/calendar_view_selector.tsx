@@ -1,7 +1,7 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import Star from '@mui/icons-material/Star';
 import { Box, ButtonBase, IconButton, Menu, MenuItem } from '@mui/material';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { argbToCss } from '../../../../app/colors';
 import type { CalendarView } from '../models/schedule_model';
 
@@ -14,7 +14,7 @@ export interface CalendarViewSelectorProps {
 }
 
 /** The sideways strip of timetables; the shown one carries a menu to make it the default or delete it. */
-export function CalendarViewSelector(props: CalendarViewSelectorProps) {
+export const CalendarViewSelector = memo(function CalendarViewSelector(props: CalendarViewSelectorProps) {
   return (
     <Box
       role="tablist"
@@ -36,7 +36,7 @@ export function CalendarViewSelector(props: CalendarViewSelectorProps) {
       ))}
     </Box>
   );
-}
+});
 
 function ViewChip({
   view,

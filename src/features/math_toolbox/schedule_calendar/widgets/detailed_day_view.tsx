@@ -14,7 +14,7 @@ import { timeSpan, type EventActions } from './event_list';
 import { NoEvents } from './no_events';
 
 /** Zoom mode's lower panel: the chosen day's events one below the other in start order, in detail. */
-export function DetailedDayView({
+export const DetailedDayView = memo(function DetailedDayView({
   day,
   events,
   ...actions
@@ -41,13 +41,15 @@ export function DetailedDayView({
       )}
     </Box>
   );
-}
+});
 
-const EventBlock = memo(function EventBlock({
-  event,
-  onOpen,
-  onDelete,
-}: EventActions & { event: ScheduleEvent }) {
+type EventBlockProps = EventActions & { event: ScheduleEvent };
+
+// A reload brings new event objects: a block draws again only when its event has changed.
+const sameBlock = (a: EventBlockProps, b: EventBlockProps) =>
+  a.onOpen === b.onOpen && a.onDelete === b.onDelete && a.event.sameAs(b.event);
+
+const EventBlock = memo(function EventBlock({ event, onOpen, onDelete }: EventBlockProps) {
   const color = event.colorValue;
   const strong = argbToCss(color, 80);
   return (
@@ -109,7 +111,7 @@ const EventBlock = memo(function EventBlock({
       </Box>
     </Box>
   );
-});
+}, sameBlock);
 
 function Detail({ icon, text }: { icon: React.ReactNode; text: string }) {
   return (

@@ -1,6 +1,6 @@
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Box, Button, IconButton, Typography } from '@mui/material';
 import { format, isSameDay, isSameMonth } from 'date-fns';
 import { zhCN } from 'date-fns/locale';
 import { memo } from 'react';
@@ -71,9 +71,10 @@ export function TableCalendar(props: TableCalendarProps) {
             {w}
           </Box>
         ))}
-        {days.map((day) => (
+        {days.map((day, i) => (
           <DayCell
-            key={day.getTime()}
+            // by position: a new page updates the cells in place
+            key={i}
             day={day}
             height={rowHeight}
             isToday={isSameDay(day, today)}
@@ -100,16 +101,17 @@ interface DayCellProps {
   onSelect: (selectedDay: Date, focusedDay: Date) => void;
 }
 
-// Memoised: paging or choosing a day redraws only the cells whose look changed.
+// Plain, memoised buttons: paging or choosing a day redraws only the cells whose look changed.
 const DayCell = memo(function DayCell(props: DayCellProps) {
   const { day, isToday, isSelected, marker } = props;
   const circle = isSelected ? selectedColor : isToday ? todayColor : undefined;
   const size = Math.min(30, props.height - 8);
   return (
-    <ButtonBase
+    <button
+      type="button"
       role="gridcell"
       aria-selected={isSelected}
-      aria-label={format(day, 'yyyy年M月d日', { locale: zhCN }) + (marker !== undefined ? ' 有事件' : '')}
+      aria-label={`${day.getFullYear()}年${day.getMonth() + 1}月${day.getDate()}日${marker !== undefined ? ' 有事件' : ''}`}
       disabled={!props.enabled}
       onClick={() => props.onSelect(day, day)}
       className="table-calendar-day"
@@ -125,6 +127,6 @@ const DayCell = memo(function DayCell(props: DayCellProps) {
       {marker !== undefined && (
         <span className="table-calendar-marker" style={{ backgroundColor: argbToCss(marker) }} />
       )}
-    </ButtonBase>
+    </button>
   );
 });
