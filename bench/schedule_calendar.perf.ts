@@ -77,7 +77,8 @@ interface StoreWindow {
 
 const stats = (samples: number[]) => {
   const s = summarize(samples);
-  return `p50 ${s.p50.toFixed(2)} ms, p95 ${s.p95.toFixed(2)} ms, max ${s.max.toFixed(2)} ms (n=${s.frames})`;
+  const each = samples.length <= 20 ? ` [${samples.map((x) => x.toFixed(0)).join(' ')}]` : '';
+  return `p50 ${s.p50.toFixed(2)} ms, p95 ${s.p95.toFixed(2)} ms, max ${s.max.toFixed(2)} ms (n=${s.frames})${each}`;
 };
 
 /** Fills the file (10,000 events over 2020–2030, plus 300 on today) and times the range query. */
@@ -178,12 +179,16 @@ async function storeFigures(page: Page): Promise<void> {
   console.log(await page.evaluate(() => (window as unknown as StoreWindow).compare()));
 }
 
-/** Taps `name` and measures until the frame after React has drawn the result; also the longest task. */
-async function timeTap(
-  page: Page,
-  name: string,
-  runs: number,
-): Promise<{ frame: number[]; longest: number }> {
+interface TapTimes {
+  /** Tap until React has changed the page (a mutation observer's callback runs right after the commit). */
+  commit: number[];
+  /** Tap until the next animation frame after it, where the change is drawn. */
+  frame: number[];
+  longest: number;
+}
+
+/** Taps the enabled button whose label starts with `name`, `runs` times, timing each redraw. */
+async function timeTap(page: Page, name: string, runs: number): Promise<TapTimes> {
   await page.evaluate(() => {
     const w = window as unknown as { __longest: number; __observer?: PerformanceObserver };
     w.__longest = 0;
@@ -193,28 +198,40 @@ async function timeTap(
     });
     w.__observer.observe({ type: 'longtask' });
   });
-  const frame: number[] = [];
+  const times: TapTimes = { commit: [], frame: [], longest: 0 };
   for (let i = 0; i < runs; i++) {
-    frame.push(
-      await page.evaluate(async (label) => {
-        const button = [...document.querySelectorAll<HTMLElement>('button')].find(
-          (b) => b.getAttribute('aria-label')?.startsWith(label) && !b.hasAttribute('disabled'),
-        )!;
-        const t0 = performance.now();
-        button.click();
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        return performance.now() - t0;
-      }, name),
-    );
+    const { commit, frame } = await page.evaluate(async (label) => {
+      const button = [...document.querySelectorAll<HTMLElement>('button')].find(
+        (b) => b.getAttribute('aria-label')?.startsWith(label) && !b.hasAttribute('disabled'),
+      )!;
+      let committed = 0;
+      const observer = new MutationObserver(() => (committed ||= performance.now()));
+      observer.observe(document.querySelector('.table-calendar')!, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+      const t0 = performance.now();
+      button.click();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      observer.disconnect();
+      return { commit: committed - t0, frame: performance.now() - t0 };
+    }, name);
+    times.commit.push(commit);
+    times.frame.push(frame);
     // let the load window's query answer and merge before the next tap
     await page.evaluate(async () => {
       for (let k = 0; k < 2; k++)
         await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 1000 }));
     });
   }
-  const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
-  return { frame, longest };
+  times.longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+  return times;
 }
+
+const tapLine = (label: string, t: TapTimes) =>
+  `${label}, 4x CPU: tap to commit ${stats(t.commit)}; tap to drawn frame ${stats(t.frame)}; longest task ${t.longest.toFixed(1)} ms`;
 
 test('schedule calendar: range query, paging, format switching and scrolling a full day', async () => {
   const page = context.pages()[0] ?? (await context.newPage());
@@ -229,14 +246,10 @@ test('schedule calendar: range query, paging, format switching and scrolling a f
   await expect.poll(() => cards.count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(dayEventCount);
 
   const restore = await throttleCpu(app, 4);
-  const paging = await timeTap(app, '下一页', 12);
-  console.log(
-    `paging to the next month, 4x CPU: tap to drawn frame ${stats(paging.frame)}; longest task ${paging.longest.toFixed(1)} ms`,
-  );
-  const formats = await timeTap(app, '切换视图', 12);
-  console.log(
-    `switching the format, 4x CPU: tap to drawn frame ${stats(formats.frame)}; longest task ${formats.longest.toFixed(1)} ms`,
-  );
+  const paging = await timeTap(app, '下一页', 24);
+  console.log(tapLine('paging to the next month', paging));
+  const formats = await timeTap(app, '切换视图', 24);
+  console.log(tapLine('switching the format', formats));
   await restore();
 
   // the list shows the selected day (today) whatever page the calendar is on

@@ -1,9 +1,11 @@
-import { addMonths, endOfMonth, format, startOfDay, startOfMonth, subMonths } from 'date-fns';
+import { addMonths, endOfMonth, startOfDay, startOfMonth, subMonths } from 'date-fns';
 import type { ScheduleEvent } from './schedule_model';
 
-/** The key of a local calendar date, "yyyy-MM-dd". */
+const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** The key of a local calendar date, "yyyy-MM-dd" (built by hand: a load files hundreds of events). */
 export function dayKey(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 /**

@@ -43,9 +43,21 @@ describe('ScheduleEvent', () => {
     });
   });
 
-  it.each(['2024-13-01T08:00:00.000', 'tomorrow', ''])('refuses the stored time %j', (startTime) => {
-    expect(() => ScheduleEvent.fromMap({ ...stored, startTime })).toThrow();
+  it.each([
+    ['2024-05-01T08:00:00.000', new Date(2024, 4, 1, 8)],
+    ['2024-05-01T08:00:00.123456', new Date(2024, 4, 1, 8, 0, 0, 123)],
+    ['2024-05-01T08:00:00', new Date(2024, 4, 1, 8)],
+    ['2024-05-01', new Date(2024, 4, 1)],
+  ])('reads the stored time %j', (startTime, date) => {
+    expect(ScheduleEvent.fromMap({ ...stored, startTime }).startTime).toEqual(date);
   });
+
+  it.each(['2024-13-01T08:00:00.000', '2024-02-30T08:00:00.000', '2024-05-01T24:00:00.000', 'tomorrow', ''])(
+    'refuses the stored time %j',
+    (startTime) => {
+      expect(() => ScheduleEvent.fromMap({ ...stored, startTime })).toThrow(/invalid date-time text/);
+    },
+  );
 });
 
 describe('CalendarView', () => {
