@@ -47,6 +47,11 @@ const chocolateFactory = lazyTool(() =>
     (m) => m.ChocolateFactoryPage,
   ),
 );
+const scheduleCalendar = lazyTool(() =>
+  import('../features/math_toolbox/schedule_calendar/schedule_calendar_page').then(
+    (m) => m.ScheduleCalendarPage,
+  ),
+);
 
 export interface ToolCard {
   title: string;
@@ -116,6 +121,7 @@ export const TOOL_CARDS: readonly ToolCard[] = [
     icon: CalendarMonth,
     color: 0xffffecb3,
     iconColor: 0xffffa000,
+    tool: scheduleCalendar,
   },
   {
     title: '乘除法训练',
