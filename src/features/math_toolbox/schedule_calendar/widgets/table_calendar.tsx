@@ -1,12 +1,12 @@
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, Button, IconButton, Typography } from '@mui/material';
-import { format, isSameDay, isSameMonth } from 'date-fns';
-import { zhCN } from 'date-fns/locale';
+import { isSameDay, isSameMonth } from 'date-fns';
 import { memo } from 'react';
 import { argbToCss } from '../../../../app/colors';
+import { formatDate } from '../../../../platform/dates';
 import { FORMAT_LABELS, nextFormat, type CalendarFormat } from '../models/calendar_format';
-import { isInRange, pageDays, pagedFocus } from '../models/calendar_pages';
+import { isInRange, pageDays, pagedFocus } from './calendar_pages';
 import './table_calendar.css';
 
 const todayColor = argbToCss(0xff90caf9);
@@ -45,7 +45,7 @@ export function TableCalendar(props: TableCalendarProps) {
           <ChevronLeft />
         </IconButton>
         <Typography component="h2" className="table-calendar-title">
-          {format(focusedDay, 'yyyy年M月', { locale: zhCN })}
+          {formatDate(focusedDay, 'yyyy年M月')}
         </Typography>
         <Button
           size="small"
