@@ -14,6 +14,7 @@ import {
 } from '@mui/material';
 import { showDialogState } from '../../../../app/dialog_state';
 import type { ScreenHost } from '../../../../app/screen_state';
+import { formDialog } from './form_dialog';
 import { formatDate } from '../../../../platform/dates';
 import { eventTypeLabel, recurringLabel } from '../models/event_texts';
 import type { ScheduleEvent } from '../models/schedule_model';
@@ -30,9 +31,7 @@ export function showEventDetailDialog(
     host,
     new EventDetailDialogState(host, event, selectedDate),
     (s) => <EventDetailDialog state={s} />,
-    {
-      fullWidth: true,
-    },
+    formDialog,
   );
 }
 
