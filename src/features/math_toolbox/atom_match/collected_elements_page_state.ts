@@ -2,7 +2,7 @@ import { ScreenState, type ScreenHost } from '../../../app/screen_state';
 import { defaultCollectionStore, type CollectionStore } from '../services/collection_store';
 import { ATOM_TYPE } from './models/element';
 import { elementTable, type Element } from './models/element';
-import { buildElementCardDialog } from './widgets/element_card_dialog';
+import { showElementCardDialog } from './widgets/element_card_dialog';
 
 /** The collected-elements page: the stored atom rows as elements, in atomic-number order. */
 export class CollectedElementsPageState extends ScreenState {
@@ -45,6 +45,6 @@ export class CollectedElementsPageState extends ScreenState {
   }
 
   _showElementCard(element: Element): void {
-    void this.host.showDialog(() => buildElementCardDialog(element));
+    void showElementCardDialog(this.host, element);
   }
 }
