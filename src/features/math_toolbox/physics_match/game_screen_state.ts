@@ -67,7 +67,7 @@ export class GameScreenState extends ScreenState {
   }
 
   override dispose(): void {
-    this._isPlaying = false;
+    this._stopGame();
   }
 
   /** Replaces the term list with the term file's terms, or the four fallback terms when it cannot be used. */
@@ -125,6 +125,7 @@ export class GameScreenState extends ScreenState {
     this._playStartAnimation();
   }
 
+  /** Cancels the tick and the start animation; the screen is closing. */
   _stopGame(): void {
     this._cancelTimers();
     this.setState(() => (this._isPlaying = false));
