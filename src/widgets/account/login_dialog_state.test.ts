@@ -24,7 +24,7 @@ async function open({ captcha = [picture] as unknown[] } = {}) {
     { onLoginSuccess: () => calls.login++, onRegisterSuccess: () => calls.register++ },
     { api: new ApiService({ http, session }), newUuid: () => `uuid-${++n}` },
   );
-  const closed = showDialogState(host, state, () => null);
+  const closed = showDialogState<void, LoginDialogState>(host, state, () => null);
   await settle();
   const sent = (path: string) => http.requests.filter((r) => r.path === path);
   return { state, host, clock, http, session, calls, closed, sent, dialog: host.dialogs[0] };
@@ -94,8 +94,8 @@ describe('LoginDialogState', () => {
   });
 
   it.each([
-    ['login', true, { username: 'abc', password: '' }, '请输入用户名和密码'],
-    ['login', true, { username: '', password: 'secret' }, '请输入用户名和密码'],
+    ['login', true, { username: 'abc', password: '', captcha: 'x' }, '请输入用户名和密码'],
+    ['login', true, { username: '', password: 'secret', captcha: 'x' }, '请输入用户名和密码'],
     [
       'registration',
       false,
@@ -108,7 +108,7 @@ describe('LoginDialogState', () => {
     state._selectTab(login ? 0 : 1);
     state._setUsername(fields.username);
     state._setPassword(fields.password);
-    state._setCaptcha(fields.captcha ?? '');
+    state._setCaptcha(fields.captcha);
     await state._handleSubmit();
     expect(host.lastSnackBar).toBe(message);
     expect(http.requests.filter((r) => r.path !== '/orvan/generate')).toHaveLength(0);
