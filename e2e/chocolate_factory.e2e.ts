@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { centerOf, mouseDrag, openTool, startFresh, touchDragTo } from './helpers';
+import { centerOf, mouseDrag, openTool, startFresh, touchDragTo, waitForIdle } from './helpers';
 
 type Drag = (page: Page, source: Locator, target: Locator) => Promise<void>;
 
@@ -119,7 +119,7 @@ test('after the fill-in no dialog opens; putting one chocolate back opens it', a
   await page.getByRole('button', { name: '填入答案' }).tap();
   await expect(line(page).getByRole('button')).toHaveCount(0);
   await expect(page.getByRole('button', { name: / 空$/ })).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await waitForIdle(page);
   await expect(congratulations(page)).toHaveCount(0);
 
   const name = (await cell(page, 1, 2).getAttribute('aria-label'))!;

@@ -16,7 +16,6 @@ test('first start: consent dialog holds until answered, the link shows the priva
   await page.touchscreen.tap(180, 20); // the backdrop above the dialog
   await page.keyboard.press('Escape');
   await goBack(page);
-  await page.waitForTimeout(300);
   await expect(consentTitle(page)).toBeVisible();
 
   await page.getByRole('button', { name: '《隐私协议》' }).tap();
