@@ -31,12 +31,14 @@ export function showLoginDialog(
   return showDialogState<void, LoginDialogState>(host, state, (s) => <LoginDialog state={s} />, {
     fullWidth: true,
     maxWidth: 420,
+    // narrow phones: the hints need the width more than the margin does
+    paperStyle: { margin: 16, width: 'calc(100% - 32px)' },
   }).then(() => {});
 }
 
 function LoginDialog({ state }: { state: LoginDialogState }) {
   return (
-    <DialogContent sx={{ px: 2.5, pt: 2, pb: 2.5 }}>
+    <DialogContent sx={{ px: 2, pt: 2, pb: 2.5 }}>
       <Box
         component="form"
         noValidate
@@ -134,7 +136,12 @@ function Field({
       fullWidth
       autoComplete={autoComplete}
       slotProps={{
-        htmlInput: { 'aria-label': label, autoCapitalize: 'none', spellCheck: false },
+        htmlInput: {
+          'aria-label': label,
+          autoCapitalize: 'none',
+          spellCheck: false,
+          style: { fontSize: 15 },
+        },
         input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
       }}
     />
