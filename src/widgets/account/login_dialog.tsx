@@ -19,6 +19,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { showDialogState } from '../../app/dialog_state';
 import type { ScreenHost } from '../../app/screen_state';
 import { assetUrl } from '../../platform/assets';
+import { captchaPictureType } from './captcha_picture';
 import { LoginDialogState, type LoginDialogDeps, type LoginDialogProps } from './login_dialog_state';
 
 /** Opens the sign-in and registration dialog; a tap outside closes it. */
@@ -193,7 +194,9 @@ function CaptchaImage({ state, image }: { state: LoginDialogState; image: Uint8A
 function useObjectUrl(bytes: Uint8Array): string | undefined {
   const [url, setUrl] = useState<string>();
   useEffect(() => {
-    const made = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    const made = URL.createObjectURL(
+      new Blob([bytes as Uint8Array<ArrayBuffer>], { type: captchaPictureType(bytes) }),
+    );
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the URL lives exactly as long as its bytes
     setUrl(made);
     return () => URL.revokeObjectURL(made);
