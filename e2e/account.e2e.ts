@@ -11,8 +11,8 @@ let server: ChildProcess | undefined;
 let dataDir: string;
 let origin: string;
 
-test.beforeAll(async ({}, testInfo) => {
-  const port = 4220 + testInfo.parallelIndex;
+test.beforeAll(async () => {
+  const port = 4220 + test.info().parallelIndex;
   origin = `http://127.0.0.1:${port}`;
   dataDir = mkdtempSync(join(tmpdir(), 'mirevo-account-'));
   server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
@@ -91,7 +91,7 @@ function storedText(page: Page): Promise<string> {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const open = indexedDB.open(name!);
         open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(open.error ?? new Error(`cannot open ${name}`));
       });
       for (const store of db.objectStoreNames) {
         const all = db.transaction(store).objectStore(store).getAll();

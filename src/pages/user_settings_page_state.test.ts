@@ -7,9 +7,7 @@ import { memorySession } from '../utils/testing/memory_session';
 import type { ChangePasswordDialogState } from '../widgets/account/change_password_dialog_state';
 import { UserSettingsPageState } from './user_settings_page_state';
 
-async function page(
-  signedIn: { uName: string; token: string } | null = { uName: '小明', token: 'tok' },
-) {
+async function page(signedIn: { uName: string; token: string } | null = { uName: '小明', token: 'tok' }) {
   const host = new FakeHost();
   const http = new FakeHttpClient();
   const stored = await memorySession(signedIn ?? undefined);
