@@ -1,5 +1,4 @@
-import { Box } from '@mui/material';
-import { Scaffold } from '../app/scaffold';
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import { useScreenState } from '../app/use_screen_state';
 import { AccountManagementWidget } from '../widgets/account/account_management_widget';
 import { UserProfileWidget } from '../widgets/account/user_profile_widget';
@@ -8,13 +7,23 @@ import { OtherSettingsWidget } from '../widgets/settings/other_settings_widget';
 import { SystemFunctionsWidget } from '../widgets/settings/system_functions_widget';
 import { UserSettingsPageState } from './user_settings_page_state';
 
-/** The settings tab: the account, the system functions and the other settings. */
+/**
+ * The settings tab: the account, the system functions and the other settings. A tab page lives inside
+ * the home's main landmark, so it draws its own bar instead of a page scaffold.
+ */
 export function UserSettingsPage() {
   const state = useScreenState((host) => new UserSettingsPageState(host));
   const checkLoginStatus = () => void state._checkLoginStatus();
   return (
-    <Scaffold title="设置" showBack={false}>
-      <Box sx={{ pb: 2 }}>
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: 'transparent' }}>
+        <Toolbar>
+          <Typography variant="h6" component="h1" sx={{ fontWeight: 400 }}>
+            设置
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
         <section aria-label="账户管理">
           <SectionHeader title="账户管理" />
           {state._isLoggedIn ? (
@@ -31,6 +40,6 @@ export function UserSettingsPage() {
         <SystemFunctionsWidget />
         <OtherSettingsWidget />
       </Box>
-    </Scaffold>
+    </Box>
   );
 }

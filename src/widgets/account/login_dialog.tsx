@@ -56,7 +56,7 @@ function LoginDialog({ state }: { state: LoginDialogState }) {
             alt=""
             sx={{ width: 40, height: 40, borderRadius: '10px' }}
           />
-          <Typography variant="h6" component="h2" id="login-title" sx={{ flex: 1, fontWeight: 700 }}>
+          <Typography variant="h6" component="h2" sx={{ flex: 1, fontWeight: 700 }}>
             账号管理
           </Typography>
           <IconButton aria-label="关闭" size="small" onClick={() => state.close()} sx={{ mr: -1 }}>
