@@ -5,7 +5,6 @@ import { AppHost } from './app/app_host';
 import { theme } from './app/theme';
 import { AppClosedScreen, useAppClosed } from './app/app_closed';
 import { SplashScreen } from './pages/splash_screen';
-import { OtherTabNotice } from './app/other_tab_notice';
 
 /** The application object: title, theme and the first screen. */
 export function MyApp() {
@@ -13,7 +12,7 @@ export function MyApp() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      {closed ? <AppClosedScreen /> : <AppHost root={<SplashScreen />} overlay={<OtherTabNotice />} />}
+      {closed ? <AppClosedScreen /> : <AppHost root={<SplashScreen />} />}
     </ThemeProvider>
   );
 }
