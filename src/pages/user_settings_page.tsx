@@ -26,16 +26,20 @@ export function UserSettingsPage() {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
         <section aria-label="账户管理">
           <SectionHeader title="账户管理" />
-          {state._isLoggedIn ? (
-            <UserProfileWidget
-              username={state._username}
-              onChangePassword={() => void state._changePassword()}
-              onLogout={() => void state._logout()}
-              onDeleteAccount={() => void state._confirmDeleteAccount()}
-            />
-          ) : (
-            <AccountManagementWidget onLoginSuccess={checkLoginStatus} onRegisterSuccess={checkLoginStatus} />
-          )}
+          {state._loginStatusRead &&
+            (state._isLoggedIn ? (
+              <UserProfileWidget
+                username={state._username}
+                onChangePassword={() => void state._changePassword()}
+                onLogout={() => void state._logout()}
+                onDeleteAccount={() => void state._confirmDeleteAccount()}
+              />
+            ) : (
+              <AccountManagementWidget
+                onLoginSuccess={checkLoginStatus}
+                onRegisterSuccess={checkLoginStatus}
+              />
+            ))}
         </section>
         <SystemFunctionsWidget />
         <OtherSettingsWidget />

@@ -18,6 +18,8 @@ export class UserSettingsPageState extends ScreenState {
   readonly _newPasswordController = new TextController();
   _isLoggedIn = false;
   _username: string | undefined;
+  /** Until the stored sign-in has been read, neither panel is shown, so a signed-in user never sees the invitation flash. */
+  _loginStatusRead = false;
 
   constructor(
     host: ScreenHost,
@@ -38,6 +40,7 @@ export class UserSettingsPageState extends ScreenState {
     this.setState(() => {
       this._username = name;
       this._isLoggedIn = name !== '';
+      this._loginStatusRead = true;
     });
   }
 
