@@ -42,14 +42,18 @@ describe('arithmetic', () => {
     ['2+3×4', 14],
     ['9-2-3', 4],
     ['10-4÷8+1×3', 12.5],
+    ['1.5×2', 3],
   ])('%s evaluates to %d by the judging and by the parser', (text, value) => {
     expect(logic._evaluateExpression(text)).toBeCloseTo(value, 10);
     expect(logic._calculateExpression(text)).toBeCloseTo(value, 10);
   });
 
-  it.each(['3+', '3××4', '', '2+a', '4÷0'])('the parser refuses %j as "表达式无效: "', (text) => {
-    expect(() => logic._calculateExpression(text)).toThrow(`表达式无效: ${text}`);
-  });
+  it.each(['3+', '3××4', '', '2+a', '4÷0', '-3', '(1+2)'])(
+    'the parser refuses %j as "表达式无效: "',
+    (text) => {
+      expect(() => logic._calculateExpression(text)).toThrow(`表达式无效: ${text}`);
+    },
+  );
 
   it('a judged part that is not a number is a format error', () => {
     expect(() => logic._evaluateExpression('3×x')).toThrow('Invalid double');

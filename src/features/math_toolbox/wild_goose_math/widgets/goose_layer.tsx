@@ -52,6 +52,7 @@ const FlyingGoose = memo(function FlyingGoose({ goose, place }: FlyingGooseProps
   const { setNodeRef, listeners, attributes, isDragging } = useDraggable({
     id: gooseId(goose),
     data: { goose } satisfies DragData,
+    attributes: { roleDescription: '可拖动' },
   });
   const ref = useCallback(
     (node: HTMLElement | null) => {
