@@ -102,6 +102,11 @@ for (const [name, drag] of [
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('成功！')).toBeVisible();
     await expect(dialog.getByText('恭喜你成功组合了等式！')).toBeVisible();
+    // Neither the back gesture nor a tap outside dismisses it.
+    await page.goBack();
+    await page.touchscreen.tap(10, 790);
+    await expect(dialog.getByText('成功！')).toBeVisible();
+    await expect(score(page)).toHaveText('得分: 0');
     await dialog.getByRole('button', { name: '确认' }).tap();
     await expect(score(page)).toHaveText('得分: 10');
     const overlay = page.getByRole('status').filter({ hasText: '成功！' });
