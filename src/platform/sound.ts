@@ -123,8 +123,11 @@ class WebAudioPlayer implements SoundPlayer {
     return this._engine.buffer(assetPath).then((buffer) => {
       if (request !== this._request) return;
       const context = this._engine.context;
-      const gain = (this._gain ??= context.createGain());
-      gain.connect(context.destination);
+      if (!this._gain) {
+        this._gain = context.createGain();
+        this._gain.connect(context.destination);
+      }
+      const gain = this._gain;
       this._volume = Math.min(1, Math.max(0, volume));
       gain.gain.value = this._muted ? 0 : this._volume;
       const source = context.createBufferSource();
@@ -189,7 +192,8 @@ export function soundEngine(): SoundEngine {
 
 /**
  * A new player on the app's audio context. Plain Web Audio serves: one shared context gives the unlock
- * and the pause while hidden in a few lines, and decoded buffers start short effects without delay.
+ * and the pause while hidden in a few lines, decoded buffers start short effects without delay, and a
+ * looped buffer repeats without the gap an audio element leaves.
  */
 export function createSoundPlayer(engine: SoundEngine = soundEngine()): SoundPlayer {
   return new WebAudioPlayer(engine);

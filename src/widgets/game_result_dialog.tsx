@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, Button, DialogContent, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { argbToCss } from '../app/colors';
+import { argbToCss } from '../shared/colors';
 import type { ScreenHost } from '../app/screen_state';
 
 export type GameResultChoice = 'again' | 'leave';

@@ -7,6 +7,9 @@ import { showWinDialog } from './widgets/win_dialog';
 import { showWrongPathDialog } from './widgets/wrong_path_dialog';
 
 /** One maze after another: the grid, the player's path and the judging of each tap. */
+// App bar, instruction panel, buttons and margins: what the board leaves room for.
+const CHROME_HEIGHT = 320;
+
 export class GameScreenState extends ScreenState {
   maze: number[][];
   _selectedPath: readonly Point[] = [];
@@ -54,6 +57,16 @@ export class GameScreenState extends ScreenState {
     } else if (grown[0].row === 0 && p.row === this.config.lastRow) {
       void showWrongPathDialog(this.host);
     }
+  }
+
+  /**
+   * The board's edge: the screen's width, at most 504, and short enough to leave room for
+   * the app bar, the instructions and the buttons; on a low screen (landscape) it stays at 240 and the
+   * page scrolls.
+   */
+  get boardSide(): number {
+    const { width, height } = this.screenSize;
+    return Math.max(240, Math.min(width, 504, height - CHROME_HEIGHT));
   }
 
   /** "重新选择": drops the path; the maze and the completed flag stay. */

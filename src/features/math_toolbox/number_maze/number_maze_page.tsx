@@ -6,7 +6,7 @@ import StarHalf from '@mui/icons-material/StarHalf';
 import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import type { ComponentType } from 'react';
-import { argbToCss } from '../../../app/colors';
+import { argbToCss } from '../../../shared/colors';
 import { useHost } from '../../../app/host_context';
 import { Scaffold } from '../../../app/scaffold';
 import { GameScreen } from './game_screen';

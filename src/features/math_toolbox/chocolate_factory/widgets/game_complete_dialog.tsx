@@ -1,7 +1,7 @@
 import Cake from '@mui/icons-material/Cake';
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
-import { argbToCss } from '../../../../app/colors';
+import { argbToCss } from '../../../../shared/colors';
 import type { ScreenHost } from '../../../../app/screen_state';
 import { showGameResult, type GameResultChoice } from '../../../../widgets/game_result_dialog';
 import { chocolateColors } from './chocolate_colors';

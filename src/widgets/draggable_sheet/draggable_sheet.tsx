@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { SheetDrag, type SheetExtents } from '../models/sheet_drag';
+import { SheetDrag, type SheetExtents } from './sheet_drag';
 
 const slideUp = keyframes`
   from { transform: translateY(100%); }
