@@ -8,8 +8,11 @@ import { facingOf, GooseView } from './goose_view';
 
 type Place = (goose: Goose) => (node: HTMLElement | null) => void;
 
+// Whole device pixels: a layer whose fractional offset changes is painted again on every frame.
+const snap = (v: number) => Math.round(v * devicePixelRatio) / devicePixelRatio;
+
 const moveTo = (node: HTMLElement, goose: Goose) => {
-  node.style.transform = `translate3d(${goose.position.x}px, ${goose.position.y}px, 0)`;
+  node.style.transform = `translate3d(${snap(goose.position.x)}px, ${snap(goose.position.y)}px, 0)`;
   if (node.dataset.facing && node.dataset.facing !== facingOf(goose)) node.dataset.facing = facingOf(goose);
 };
 
