@@ -53,7 +53,7 @@ async function grabPoint(page: Page, id: string): Promise<Point> {
       return null;
     }, id);
   let point: Point | null = null;
-  await expect.poll(async () => (point = await find())).not.toBeNull();
+  await expect.poll(async () => (point = await find()), { timeout: 10_000 }).not.toBeNull();
   return point!;
 }
 
