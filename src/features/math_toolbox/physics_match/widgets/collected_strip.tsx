@@ -38,7 +38,7 @@ const CollectedTerm = memo(function CollectedTerm({
       className="physics-strip-term"
       aria-label={term.name}
       onClick={() => onOpen(term)}
-      style={{ backgroundColor: argbToCss(term.color, 90), borderColor: inks.lighter, color: inks.ink }}
+      style={{ backgroundColor: argbToCss(term.color, 90), borderColor: inks.lighter, color: inks.stripInk }}
     >
       {term.name}
     </button>

@@ -36,7 +36,7 @@ const PhysicsTile = memo(function PhysicsTile({ block, subscribe, onTap }: Physi
     visibility: look & 1 ? undefined : 'hidden',
     '--tile-bg': selected ? inks.darker : inks.fill,
     '--tile-border': inks.lighter,
-    '--tile-ink': inks.ink,
+    '--tile-ink': selected ? inks.selectedInk : inks.ink,
   } as CSSProperties;
   return (
     <div className="physics-tile" style={style}>
