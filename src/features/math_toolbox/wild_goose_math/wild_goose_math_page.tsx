@@ -6,6 +6,8 @@ import { GameLevel } from './models/game_config';
 import { WildGooseMathPageState } from './wild_goose_math_page_state';
 
 const orange = argbToCss(0xffff9800);
+// Near-black on every button, the orange ones too: white on this orange reads at only 2.2:1.
+const ink = 'rgba(0, 0, 0, 0.87)';
 
 const rules = [
   '1. 拖动飞行中的大雁（数字和运算符）到上下两行格子中',
@@ -63,6 +65,7 @@ export function WildGooseMathPage() {
             fontSize: 17,
             fontWeight: 700,
             bgcolor: orange,
+            color: ink,
             '&:hover': { bgcolor: orange },
           }}
         >
@@ -101,7 +104,7 @@ function LevelButton({ name, detail, selected, onTap }: LevelButtonProps) {
         py: 1,
         borderRadius: 2,
         bgcolor: selected ? orange : argbToCss(0xffeeeeee),
-        color: selected ? '#fff' : 'rgba(0, 0, 0, 0.87)',
+        color: ink,
         boxShadow: selected ? '0 4px 10px rgba(0, 0, 0, 0.3)' : '0 1px 2px rgba(0, 0, 0, 0.15)',
         transition: 'background-color 200ms, box-shadow 200ms',
       }}
