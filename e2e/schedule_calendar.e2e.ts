@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { centerOf, goBack, openTool, startFresh } from './helpers';
 
-const views = (page: Page) => page.getByRole('tablist', { name: '课程表' });
-const viewTab = (page: Page, name: string | RegExp) => views(page).getByRole('tab', { name });
+const views = (page: Page) => page.getByRole('list', { name: '课程表', exact: true });
+const viewTab = (page: Page, name: string) => views(page).getByRole('button', { name, exact: true });
 const editor = (page: Page) => page.getByRole('dialog').filter({ has: page.getByLabel('标题') });
 const eventList = (page: Page) => page.getByRole('list', { name: '事件列表' });
 const eventCard = (page: Page, title: string) =>
@@ -48,7 +48,7 @@ async function openHome(page: Page): Promise<void> {
 test('events and timetables are added, edited, zoomed into, switched, deleted and kept', async ({ page }) => {
   await startFresh(page);
   await openCalendar(page);
-  await expect(viewTab(page, '默认课程表（默认）')).toHaveAttribute('aria-selected', 'true');
+  await expect(viewTab(page, '默认课程表（默认）')).toHaveAttribute('aria-pressed', 'true');
   await expect(markedDays(page)).toHaveCount(0);
   await expect(page.getByText(/没有事件$/)).toBeVisible();
 
@@ -94,7 +94,7 @@ test('events and timetables are added, edited, zoomed into, switched, deleted an
   await form.getByRole('button', { name: '创建' }).tap();
   await expect(form).toBeHidden();
   await viewTab(page, '期末复习').tap();
-  await expect(viewTab(page, '期末复习')).toHaveAttribute('aria-selected', 'true');
+  await expect(viewTab(page, '期末复习')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByText(/没有事件$/)).toBeVisible();
   await expect(markedDays(page)).toHaveCount(0);
 

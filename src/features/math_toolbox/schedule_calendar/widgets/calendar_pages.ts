@@ -12,9 +12,14 @@ const grids: Readonly<Record<CalendarFormat, (day: Date) => DayGrid>> = {
   week: weekGrid,
 };
 
+/** The weeks one page of the calendar shows, each from Sunday. */
+export function pageWeeks(format: CalendarFormat, focusedDay: Date): DayGrid {
+  return grids[format](focusedDay);
+}
+
 /** The days one page of the calendar shows, whole weeks from Sunday. */
 export function pageDays(format: CalendarFormat, focusedDay: Date): Date[] {
-  return grids[format](focusedDay).flat();
+  return pageWeeks(format, focusedDay).flat();
 }
 
 /** Whether a day can be chosen on the calendar. */

@@ -3,7 +3,10 @@ import Star from '@mui/icons-material/Star';
 import { Box, ButtonBase, IconButton, Menu, MenuItem } from '@mui/material';
 import { memo, useState } from 'react';
 import { argbToCss } from '../../../../app/colors';
+import { composite, darkenToContrast } from '../../../../shared/contrast';
 import type { CalendarView } from '../models/schedule_model';
+
+const WHITE = 0xffffffff;
 
 export interface CalendarViewSelectorProps {
   calendarViews: readonly CalendarView[];
@@ -16,8 +19,9 @@ export interface CalendarViewSelectorProps {
 /** The sideways strip of timetables; the shown one carries a menu to make it the default or delete it. */
 export const CalendarViewSelector = memo(function CalendarViewSelector(props: CalendarViewSelectorProps) {
   return (
+    // a list, not tabs: each chip holds its menu button beside the timetable's own button
     <Box
-      role="tablist"
+      component="ul"
       aria-label="课程表"
       sx={{
         height: 60,
@@ -26,6 +30,8 @@ export const CalendarViewSelector = memo(function CalendarViewSelector(props: Ca
         alignItems: 'center',
         gap: '8px',
         px: 1,
+        m: 0,
+        listStyle: 'none',
         overflowX: 'auto',
         overflowY: 'hidden',
         scrollbarWidth: 'none',
@@ -47,12 +53,14 @@ function ViewChip({
 }: CalendarViewSelectorProps & { view: CalendarView; shown: boolean }) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const color = argbToCss(view.colorValue);
+  const tint = composite(view.colorValue, 0.2, WHITE);
   const choose = (action: (view: CalendarView) => void) => {
     setMenuAnchor(null);
     action(view);
   };
   return (
     <Box
+      component="li"
       sx={{
         flexShrink: 0,
         display: 'flex',
@@ -60,12 +68,11 @@ function ViewChip({
         height: 40,
         borderRadius: '12px',
         border: `1.5px solid ${shown ? color : argbToCss(0xffe0e0e0)}`,
-        bgcolor: shown ? argbToCss(view.colorValue, 20) : undefined,
+        bgcolor: shown ? argbToCss(tint) : undefined,
       }}
     >
       <ButtonBase
-        role="tab"
-        aria-selected={shown}
+        aria-pressed={shown}
         aria-label={view.isDefault ? `${view.name}（默认）` : view.name}
         onClick={() => onViewChanged(view)}
         sx={{ height: '100%', pl: 1.5, pr: shown ? 0.5 : 1.5, borderRadius: '12px', gap: 0.5 }}
@@ -77,7 +84,8 @@ function ViewChip({
             fontSize: 14,
             whiteSpace: 'nowrap',
             fontWeight: shown ? 700 : 400,
-            color: shown ? color : 'rgba(0, 0, 0, 0.87)',
+            // the timetable's colour, darkened where it would not read on its own tint (blue, yellow, green...)
+            color: shown ? argbToCss(darkenToContrast(view.colorValue, tint)) : 'rgba(0, 0, 0, 0.87)',
           }}
         >
           {view.name}

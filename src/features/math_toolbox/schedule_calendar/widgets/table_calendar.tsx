@@ -6,11 +6,13 @@ import { memo } from 'react';
 import { argbToCss } from '../../../../app/colors';
 import { formatDate } from '../../../../platform/dates';
 import { FORMAT_LABELS, nextFormat, type CalendarFormat } from '../models/calendar_format';
-import { isInRange, pageDays, pagedFocus } from './calendar_pages';
+import { isInRange, pageWeeks, pagedFocus } from './calendar_pages';
 import './table_calendar.css';
 
 const todayColor = argbToCss(0xff90caf9);
 const selectedColor = argbToCss(0xff42a5f5);
+// Near-black on both circles, outside days too: white reads at only 1.8:1 and 2.6:1 on these blues.
+const onCircle = 'rgba(0, 0, 0, 0.87)';
 const weekdays = ['日', '一', '二', '三', '四', '五', '六'];
 
 export interface TableCalendarProps {
@@ -32,7 +34,7 @@ export function TableCalendar(props: TableCalendarProps) {
   const { focusedDay, selectedDay, today, rowHeight } = props;
   const previous = pagedFocus(props.format, focusedDay, -1);
   const next = pagedFocus(props.format, focusedDay, 1);
-  const days = pageDays(props.format, focusedDay);
+  const weeks = pageWeeks(props.format, focusedDay);
   const showOutside = props.format === 'month';
   return (
     <div className="table-calendar">
@@ -60,19 +62,23 @@ export function TableCalendar(props: TableCalendarProps) {
       </div>
       <div className="table-calendar-grid" role="grid" aria-label="日历">
         <WeekdayRow height={props.weekdayHeight} />
-        {days.map((day, i) => (
-          <DayCell
-            // by position: a new page updates the cells in place
-            key={i}
-            day={day}
-            height={rowHeight}
-            isToday={isSameDay(day, today)}
-            isSelected={isSameDay(day, selectedDay)}
-            isOutside={showOutside && !isSameMonth(day, focusedDay)}
-            enabled={isInRange(day)}
-            marker={props.markerColor(day)}
-            onSelect={props.onDaySelected}
-          />
+        {weeks.map((week, w) => (
+          // by position: a new page updates the weeks and their cells in place
+          <div key={w} role="row" className="table-calendar-row">
+            {week.map((day, i) => (
+              <DayCell
+                key={i}
+                day={day}
+                height={rowHeight}
+                isToday={isSameDay(day, today)}
+                isSelected={isSameDay(day, selectedDay)}
+                isOutside={showOutside && !isSameMonth(day, focusedDay)}
+                enabled={isInRange(day)}
+                marker={props.markerColor(day)}
+                onSelect={props.onDaySelected}
+              />
+            ))}
+          </div>
         ))}
       </div>
     </div>
@@ -80,11 +86,15 @@ export function TableCalendar(props: TableCalendarProps) {
 }
 
 const WeekdayRow = memo(function WeekdayRow({ height }: { height: number }) {
-  return weekdays.map((w) => (
-    <div key={w} role="columnheader" className="table-calendar-weekday" style={{ height }}>
-      {w}
+  return (
+    <div role="row" className="table-calendar-row">
+      {weekdays.map((w) => (
+        <div key={w} role="columnheader" className="table-calendar-weekday" style={{ height }}>
+          {w}
+        </div>
+      ))}
     </div>
-  ));
+  );
 });
 
 interface DayCellProps {
@@ -117,7 +127,7 @@ const DayCell = memo(function DayCell(props: DayCellProps) {
     >
       <span
         className="table-calendar-number"
-        style={{ width: size, height: size, ...(circle && { backgroundColor: circle, color: '#fff' }) }}
+        style={{ width: size, height: size, ...(circle && { backgroundColor: circle, color: onCircle }) }}
       >
         {day.getDate()}
       </span>
