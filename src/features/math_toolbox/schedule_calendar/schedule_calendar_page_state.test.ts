@@ -47,6 +47,7 @@ function failingWrites(): ScheduleStore {
     getCalendarViews: () => db().getCalendarViews(),
     getDefaultCalendarView: () => db().getDefaultCalendarView(),
     getScheduleEventsByDateRange: (s, e, id) => db().getScheduleEventsByDateRange(s, e, id),
+    onChanged: (listener) => db().onChanged(listener),
     insertCalendarView: fail,
     deleteCalendarView: fail,
     setDefaultCalendarView: fail,
@@ -257,5 +258,103 @@ describe('ScheduleCalendarPageState', () => {
     state._toggleZoom();
     expect(titles(state._sortedEventsOfSelectedDay())).toEqual(['八点', '九点', '十点']);
     expect(titles(state._getEventsForDay(local(2024, 5, 10)))).toEqual(['八点', '九点', '十点']);
+  });
+});
+
+/** The real store, whose event reads can be held back: each read answers only once `gate` (at its call) opens. */
+function slowReads() {
+  const store = db();
+  const reads = { views: 0, events: 0, gate: undefined as Promise<void> | undefined };
+  const wrapped: ScheduleStore = {
+    getCalendarViews: () => {
+      reads.views++;
+      return store.getCalendarViews();
+    },
+    getDefaultCalendarView: () => store.getDefaultCalendarView(),
+    getScheduleEventsByDateRange: (s, e, id) => {
+      reads.events++;
+      const answer = store.getScheduleEventsByDateRange(s, e, id);
+      const gate = reads.gate;
+      return gate ? gate.then(() => answer) : answer;
+    },
+    onChanged: (listener) => store.onChanged(listener),
+    insertCalendarView: (v) => store.insertCalendarView(v),
+    deleteCalendarView: (id) => store.deleteCalendarView(id),
+    setDefaultCalendarView: (id) => store.setDefaultCalendarView(id),
+    insertScheduleEvent: (e, id) => store.insertScheduleEvent(e, id),
+    updateScheduleEvent: (e) => store.updateScheduleEvent(e),
+    deleteScheduleEvent: (id) => store.deleteScheduleEvent(id),
+  };
+  return { store: wrapped, reads };
+}
+
+function hold(): { gate: Promise<void>; open: () => void } {
+  let open = () => {};
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  return { gate, open };
+}
+
+describe('ScheduleCalendarPageState and changes made elsewhere', () => {
+  beforeEach(() => DatabaseService.resetForTests());
+
+  it('shows what another tab stored, keeping the shown timetable while it exists', async () => {
+    await db().insertCalendarView(new CalendarView(0, '第二', '', '#4caf50', false));
+    const { state } = await openPage(local(2024, 5, 10));
+    await state._onCalendarViewChanged(state._calendarViews[1]);
+
+    await db().insertScheduleEvent(event('别处添加', local(2024, 5, 12, 8), local(2024, 5, 12, 9)), 2);
+    await vi.waitFor(() => expect(titles(state._getEventsForDay(local(2024, 5, 12)))).toEqual(['别处添加']));
+    expect(state._selectedCalendarView.name).toBe('第二');
+
+    await db().insertCalendarView(new CalendarView(0, '第三', '', '#f44336', false));
+    await vi.waitFor(() => expect(state._calendarViews.map((v) => v.name)).toContain('第三'));
+    expect(state._selectedCalendarView.name).toBe('第二');
+
+    // the shown timetable deleted elsewhere: the default is shown
+    await db().deleteCalendarView(2);
+    await vi.waitFor(() => expect(state._selectedCalendarView.id).toBe(1));
+    expect(state._getEventsForDay(local(2024, 5, 12))).toEqual([]);
+  });
+
+  it('drops an answer that comes back after a newer load began', async () => {
+    const { store, reads } = slowReads();
+    const { state } = await openPage(local(2024, 5, 10), store);
+    const slow = hold();
+    reads.gate = slow.gate;
+    const stale = state._onStoreChanged(); // reads before the write below, answers after it
+    await vi.waitFor(() => expect(reads.events).toBe(2));
+    reads.gate = undefined;
+
+    await db().insertScheduleEvent(event('新的', local(2024, 5, 12, 8), local(2024, 5, 12, 9)), 1);
+    await vi.waitFor(() => expect(titles(state._getEventsForDay(local(2024, 5, 12)))).toEqual(['新的']));
+    slow.open();
+    await stale;
+    expect(titles(state._getEventsForDay(local(2024, 5, 12)))).toEqual(['新的']);
+  });
+
+  it('keeps the timetable chosen while a reload was on its way', async () => {
+    await db().insertCalendarView(new CalendarView(0, '第二', '', '#4caf50', false));
+    const { store, reads } = slowReads();
+    const { state } = await openPage(local(2024, 5, 10), store);
+    const slow = hold();
+    reads.gate = slow.gate;
+    const stale = state._onStoreChanged();
+    await vi.waitFor(() => expect(reads.events).toBe(2));
+    reads.gate = undefined;
+
+    await state._onCalendarViewChanged(state._calendarViews[1]);
+    slow.open();
+    await stale;
+    expect(state._selectedCalendarView.name).toBe('第二');
+  });
+
+  it('stops listening when the page closes', async () => {
+    const { store, reads } = slowReads();
+    const { state } = await openPage(local(2024, 5, 10), store);
+    state.unmount();
+    const before = reads.views;
+    // a notice is handled at once: a listener left behind would have begun reading by now
+    await db().insertScheduleEvent(event('关了以后', local(2024, 5, 12, 8), local(2024, 5, 12, 9)), 1);
+    expect(reads.views).toBe(before);
   });
 });

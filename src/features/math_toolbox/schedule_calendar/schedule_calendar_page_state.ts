@@ -1,7 +1,7 @@
 import { confirm } from '../../../app/confirm';
 import { ScreenState, type ScreenHost } from '../../../app/screen_state';
 import type { CalendarFormat } from './models/calendar_format';
-import { dayKey, groupByStartDate, loadWindow, sameEvents } from './models/event_days';
+import { dayKey, groupByStartDate, loadWindow, reuseUnchanged } from './models/event_days';
 import { CalendarView, colorTextOf, type ScheduleEvent } from './models/schedule_model';
 import { DatabaseService } from './services/database_service';
 import { showCreateCalendarViewDialog } from './widgets/create_calendar_view_dialog';
@@ -19,6 +19,7 @@ export type ScheduleStore = Pick<
   | 'updateScheduleEvent'
   | 'deleteScheduleEvent'
   | 'getScheduleEventsByDateRange'
+  | 'onChanged'
 >;
 
 function errorText(error: unknown): string {
@@ -39,6 +40,9 @@ export class ScheduleCalendarPageState extends ScreenState {
   _events = new Map<string, ScheduleEvent[]>();
   _isLoading = true;
   _isZoomed = false;
+  /** Counts the loads that replace what is shown: an answer that comes back after a newer one began is stale. */
+  private _loadSerial = 0;
+  private _stopListening: (() => void) | undefined;
 
   constructor(
     host: ScreenHost,
@@ -52,25 +56,44 @@ export class ScheduleCalendarPageState extends ScreenState {
   }
 
   override initState(): void {
+    // Another tab (or this one) changed the stored timetables: show what is stored now.
+    this._stopListening = this._databaseService.onChanged(() => void this._onStoreChanged());
     void this._loadData();
+  }
+
+  override dispose(): void {
+    this._stopListening?.();
   }
 
   /** Reloads everything and shows the default timetable. */
   async _loadData(): Promise<void> {
     this.setState(() => (this._isLoading = true));
+    await this._load(() => this._databaseService.getDefaultCalendarView());
+  }
+
+  /** Reloads everything after a change notice, keeping the shown timetable while it still exists. */
+  async _onStoreChanged(): Promise<void> {
+    const shownId = this._selectedCalendarView.id;
+    await this._load(
+      async (views) => views.find((v) => v.id === shownId) ?? this._databaseService.getDefaultCalendarView(),
+    );
+  }
+
+  private async _load(pickShown: (views: CalendarView[]) => Promise<CalendarView>): Promise<void> {
+    const serial = ++this._loadSerial;
     try {
       const views = await this._databaseService.getCalendarViews();
-      const shown = await this._databaseService.getDefaultCalendarView();
+      const shown = await pickShown(views);
       const events = await this._eventsAround(this._focusedDay, shown);
-      if (!this.mounted) return;
+      if (!this.mounted || serial !== this._loadSerial) return;
       this.setState(() => {
         this._calendarViews = views;
         this._selectedCalendarView = shown;
-        this._events = events;
+        this._events = reuseUnchanged(events, this._events);
         this._isLoading = false;
       });
     } catch (error) {
-      this._showLoadFailure(error);
+      if (serial === this._loadSerial) this._showLoadFailure(error);
     }
   }
 
@@ -80,19 +103,20 @@ export class ScheduleCalendarPageState extends ScreenState {
 
   /** Shows another timetable (or reloads the shown one); the default stays as it is. */
   async _onCalendarViewChanged(view: CalendarView): Promise<void> {
+    const serial = ++this._loadSerial;
     this.setState(() => {
       this._selectedCalendarView = view;
       this._isLoading = true;
     });
     try {
       const events = await this._eventsAround(this._focusedDay, view);
-      if (!this.mounted) return;
+      if (!this.mounted || serial !== this._loadSerial) return;
       this.setState(() => {
         this._events = events;
         this._isLoading = false;
       });
     } catch (error) {
-      this._showLoadFailure(error);
+      if (serial === this._loadSerial) this._showLoadFailure(error);
     }
   }
 
@@ -181,18 +205,15 @@ export class ScheduleCalendarPageState extends ScreenState {
    * into what is loaded, date by date.
    */
   async _onPageChanged(focusedDay: Date): Promise<void> {
+    // a load begun after this one reads the new page itself, and may show another timetable
+    const serial = this._loadSerial;
     this.setState(() => (this._focusedDay = focusedDay));
     try {
       const events = await this._eventsAround(focusedDay, this._selectedCalendarView);
-      if (!this.mounted) return;
-      this.setState(() => {
-        const merged = new Map(this._events);
-        // an unchanged day keeps its list, so what shows it need not be drawn again
-        for (const [day, list] of events) {
-          if (!sameEvents(merged.get(day), list)) merged.set(day, list);
-        }
-        this._events = merged;
-      });
+      if (!this.mounted || serial !== this._loadSerial) return;
+      this.setState(
+        () => (this._events = new Map([...this._events, ...reuseUnchanged(events, this._events)])),
+      );
     } catch (error) {
       this._showLoadFailure(error);
     }

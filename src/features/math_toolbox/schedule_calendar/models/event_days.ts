@@ -35,3 +35,16 @@ export function groupByStartDate(events: readonly ScheduleEvent[]): Map<string, 
 export function sameEvents(a: readonly ScheduleEvent[] | undefined, b: readonly ScheduleEvent[]): boolean {
   return a !== undefined && a.length === b.length && a.every((event, i) => event.sameAs(b[i]));
 }
+
+/** `fresh`, keeping the list of `old` for each day whose events are the same, so what shows it need not be drawn again. */
+export function reuseUnchanged(
+  fresh: ReadonlyMap<string, ScheduleEvent[]>,
+  old: ReadonlyMap<string, ScheduleEvent[]>,
+): Map<string, ScheduleEvent[]> {
+  const kept = new Map<string, ScheduleEvent[]>();
+  for (const [day, list] of fresh) {
+    const before = old.get(day);
+    kept.set(day, before && sameEvents(before, list) ? before : list);
+  }
+  return kept;
+}

@@ -1,4 +1,4 @@
-import { openDatabase, type Database, type Transaction } from '../../../../platform/sqlite';
+import { openDatabase, tableChanges, type Database, type Transaction } from '../../../../platform/sqlite';
 import { formatDateTimeText } from '../models/date_time_text';
 import { CalendarView, ScheduleEvent, type RecordMap } from '../models/schedule_model';
 
@@ -108,6 +108,15 @@ export class DatabaseService {
         FOREIGN KEY (calendarViewId) REFERENCES ${views}(id) ON DELETE CASCADE
       )`);
     await db.insert(views, insertRow({ ...defaultView().toMap(), id: 0 }));
+  }
+
+  /**
+   * Calls `listener` after each committed change to the timetables or their events, by this tab or
+   * another tab of the app; returns the unsubscribe.
+   */
+  onChanged(listener: () => void): () => void {
+    const stops = [views, events].map((table) => tableChanges.subscribe(fileName, table, listener));
+    return () => stops.forEach((stop) => stop());
   }
 
   /** Every timetable, in the table's natural order (ascending id). */
