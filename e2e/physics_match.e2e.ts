@@ -18,6 +18,14 @@ async function findPair(page: Page): Promise<string> {
   throw new Error(`no pair among ${names.join(' ')}`);
 }
 
+/** A tap on the barrier; one that lands while the dialog is still opening is ignored, so tap again until it closes. */
+async function tapOutsideDialog(page: Page): Promise<void> {
+  await expect(async () => {
+    await page.touchscreen.tap(8, 8);
+    await expect(dialog(page)).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
+}
+
 /** Matches every pair of level 1; each explanation opens, and is closed by back or by a tap outside it. */
 async function playLevelOne(page: Page): Promise<void> {
   await expect(tiles(page)).toHaveCount(16);
@@ -31,7 +39,7 @@ async function playLevelOne(page: Page): Promise<void> {
     await expect(dialog(page).getByRole('heading', { name, exact: true })).toBeVisible();
     await expect(board(page)).toHaveAttribute('data-paused', 'true');
     if (pair % 2) await goBack(page);
-    else await page.touchscreen.tap(8, 8);
+    else await tapOutsideDialog(page);
     await expect(dialog(page)).toHaveCount(0);
     await expect(board(page)).toHaveAttribute('data-paused', 'false');
   }

@@ -190,9 +190,8 @@ test('two tabs both see every event', async ({ page, context }) => {
   await addEvent(second, '第二页的事件');
   await expect(eventCard(second, '第二页的事件')).toBeVisible();
 
-  // Tapping the shown timetable reads its events again.
+  // The first tab shows the second one's event by itself.
   await page.bringToFront();
-  await viewTab(page, '默认课程表（默认）').tap();
-  await expect(eventCard(page, '第一页的事件')).toBeVisible();
   await expect(eventCard(page, '第二页的事件')).toBeVisible();
+  await expect(eventCard(page, '第一页的事件')).toBeVisible();
 });
