@@ -19,6 +19,10 @@ export function GameScreen({ config }: { config: MazeConfig }) {
   const n = config.multiple;
   // Stable, so a tap redraws only the cells whose look changed.
   const onTap = useCallback((row: number, col: number) => state._onCellTap(row, col), [state]);
+  const onMove = useCallback(
+    (key: string) => (state._moveFocus(key) ? state._focusedCell : undefined),
+    [state],
+  );
 
   return (
     <Scaffold title={`${n}的倍数迷宫`} background="linear-gradient(180deg, #F3F6FD 0%, #FFFFFF 100%)">
@@ -43,7 +47,9 @@ export function GameScreen({ config }: { config: MazeConfig }) {
         maze={state.maze}
         path={state._selectedPath}
         side={state.boardSide}
+        focused={state._focusedCell}
         onTap={onTap}
+        onMove={onMove}
       />
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 3 }}>
         <Button
