@@ -13,6 +13,8 @@ import { MazeBoard } from './widgets/maze_board';
 
 const blue = argbToCss(0xff1e88e5);
 const green = argbToCss(0xff43a047);
+// White on these blue and green reads well only as large text: bold from 18.7 px.
+const buttonLook = { minHeight: 44, px: 2.5, borderRadius: '22px', fontSize: 19, fontWeight: 700 };
 
 export function GameScreen({ config }: { config: MazeConfig }) {
   const state = useScreenState((host) => new GameScreenState(host, config));
@@ -56,7 +58,7 @@ export function GameScreen({ config }: { config: MazeConfig }) {
           variant="contained"
           startIcon={<Refresh />}
           onClick={() => state._clearPath()}
-          sx={{ minHeight: 44, px: 2.5, borderRadius: '22px', bgcolor: blue, '&:hover': { bgcolor: blue } }}
+          sx={{ ...buttonLook, bgcolor: blue, '&:hover': { bgcolor: blue } }}
         >
           重新选择
         </Button>
@@ -64,7 +66,7 @@ export function GameScreen({ config }: { config: MazeConfig }) {
           variant="contained"
           startIcon={<Casino />}
           onClick={() => state._newMaze()}
-          sx={{ minHeight: 44, px: 2.5, borderRadius: '22px', bgcolor: green, '&:hover': { bgcolor: green } }}
+          sx={{ ...buttonLook, bgcolor: green, '&:hover': { bgcolor: green } }}
         >
           新迷宫
         </Button>

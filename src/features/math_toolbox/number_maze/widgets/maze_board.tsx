@@ -79,7 +79,7 @@ const MazeCell = memo(function MazeCell({
         style={{
           backgroundColor: argbToCss(background),
           borderColor: onPath ? '#fff' : 'transparent',
-          color: onPath ? '#fff' : argbToCss(0xff000000, 54),
+          color: onPath ? '#fff' : argbToCss(0xff000000, 60),
         }}
       >
         {value}
