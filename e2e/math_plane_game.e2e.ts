@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openTool, startFresh, touchDrag, type Point } from './helpers';
+import { goBack, openTool, startFresh, touchDrag, type Point } from './helpers';
 
 /** What the journey reads of the running game through its probe. */
 interface Seen {
@@ -199,4 +199,39 @@ test('a second finger does not steer; hidden, the game freezes and then goes on'
   const after = (await see(page)).enemies.find((e) => e.x === enemy.x)!;
   // It goes on from where it was, not from where it would have been.
   expect(after.y - frozen.y).toBeLessThan(30);
+});
+
+test('back from a game returns to the landing page with its choice; a quick double tap on stop', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(() => {
+    (window as unknown as ProbeWindow).__planeGameProbe = { step: [], draw: [] };
+  });
+  await startFresh(page);
+  await openTool(page, '数学飞机大战');
+  await page.getByRole('button', { name: '困难' }).tap();
+  await page.getByRole('button', { name: '除法' }).tap();
+  await page.getByRole('button', { name: '开始训练' }).tap();
+  await expect(hud(page).getByText('分数: 0')).toBeVisible();
+  const enemy = await firstEnemy(page);
+  expect(enemy.answer).toBeGreaterThanOrEqual(1);
+
+  // Stop and start again at once: a fresh game runs.
+  const stop = page.getByRole('button', { name: '停止训练' });
+  await stop.dblclick();
+  await expect(hud(page).getByText('分数: 0')).toBeVisible();
+  await expect(lives(page, 3)).toBeVisible();
+
+  await goBack(page);
+  await expect(page.getByRole('button', { name: '困难' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: '除法' })).toHaveAttribute('aria-pressed', 'true');
+  const steps = await page.evaluate(() => (window as unknown as ProbeWindow).__planeGameProbe.step.length);
+  await page.waitForTimeout(300);
+  // The left screen's frame timer is gone with it.
+  expect(await page.evaluate(() => (window as unknown as ProbeWindow).__planeGameProbe.step.length)).toBe(
+    steps,
+  );
+  expect(errors).toEqual([]);
 });
