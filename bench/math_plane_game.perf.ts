@@ -100,7 +100,7 @@ test('math plane game: frame times and heap over 5 minutes in the heaviest state
   await page.getByRole('button', { name: '困难' }).tap();
   await page.getByRole('button', { name: '混合' }).tap();
   await page.getByRole('button', { name: '开始训练' }).tap();
-  await page.getByRole('status', { name: '游戏状态' }).waitFor();
+  await page.getByRole('group', { name: '游戏状态' }).waitFor();
   await holdHeaviestState(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');

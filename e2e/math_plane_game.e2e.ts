@@ -1,5 +1,6 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { goBack, openTool, startFresh, touchDrag, type Point } from './helpers';
+import { goBack, openTool, startFresh, touchDrag, waitForIdle, type Point } from './helpers';
 
 /** What the journey reads of the running game through its probe. */
 interface Seen {
@@ -13,7 +14,7 @@ interface Seen {
 type ProbeWindow = { __planeGameProbe: { state?: unknown; step: number[]; draw: number[] } };
 
 const playfield = (page: Page) => page.getByTestId('playfield');
-const hud = (page: Page) => page.getByRole('status', { name: '游戏状态' });
+const hud = (page: Page) => page.getByRole('group', { name: '游戏状态' });
 const lives = (page: Page, n: number) => hud(page).getByLabel(`生命 ${n}`, { exact: true });
 const gameOver = (page: Page) => page.getByRole('dialog').filter({ hasText: '训练结束' });
 
@@ -234,4 +235,20 @@ test('back from a game returns to the landing page with its choice; a quick doub
     steps,
   );
   expect(errors).toEqual([]);
+});
+
+test('the landing page and the game screen pass an accessibility audit', async ({ page }) => {
+  const audit = async () =>
+    (await new AxeBuilder({ page }).analyze()).violations.map(
+      (v) => `${v.id}: ${v.help} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
+  await startFresh(page);
+  await openTool(page, '数学飞机大战');
+  await expect(page.getByRole('button', { name: '开始训练' })).toBeVisible();
+  await waitForIdle(page);
+  expect(await audit()).toEqual([]);
+  await page.getByRole('button', { name: '开始训练' }).tap();
+  await expect(hud(page).getByText('分数: 0')).toBeVisible();
+  await waitForIdle(page);
+  expect(await audit()).toEqual([]);
 });

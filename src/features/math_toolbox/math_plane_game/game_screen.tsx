@@ -76,11 +76,7 @@ export function GameScreen({ difficulty, operationType }: GameScreenProps) {
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
         />
         {playing && (
-          <Box
-            {...drag}
-            aria-label="拖动飞机"
-            sx={{ position: 'absolute', inset: 0, touchAction: 'none', userSelect: 'none' }}
-          />
+          <Box {...drag} sx={{ position: 'absolute', inset: 0, touchAction: 'none', userSelect: 'none' }} />
         )}
         {playing && (
           <GameHUD
