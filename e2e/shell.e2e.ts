@@ -103,14 +103,16 @@ test('each launcher card opens its page; back returns to the launcher on tab 1',
 test('a tab left and selected again starts afresh', async ({ page }) => {
   await startFresh(page);
   await page.getByRole('tab', { name: 'Tovana' }).tap();
-  const grid = page.locator('.toolbox-body');
+  const grid = page.locator('.toolbox-scroll');
   await grid.evaluate((el) => el.scrollTo(0, 300));
   await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  // the heading stays while the grid scrolls under it
+  await expect(page.getByRole('heading', { name: '选择学习工具' })).toBeInViewport();
   await page.getByRole('tab', { name: 'Tovana' }).tap(); // the selected tab again: nothing changes
   await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   await page.getByRole('tab', { name: '设置' }).tap();
   await page.getByRole('tab', { name: 'Tovana' }).tap();
-  await expect.poll(() => page.locator('.toolbox-body').evaluate((el) => el.scrollTop)).toBe(0);
+  await expect.poll(() => page.locator('.toolbox-scroll').evaluate((el) => el.scrollTop)).toBe(0);
 });
 
 test('on a wide screen the app is a centred column of at most 600 px with two card columns', async ({

@@ -1,7 +1,7 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import fastifyStatic from '@fastify/static';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { contentEtag } from './content_etags';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
@@ -23,55 +23,163 @@ function cacheControlFor(relativePath: string): string {
   return MODEST;
 }
 
-/** Where the file sender's MIME table differs from what browsers expect (.wasm it gets right). */
+const TEXT = '; charset=utf-8';
 const CONTENT_TYPES: Record<string, string> = {
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.html': `text/html${TEXT}`,
+  '.js': `text/javascript${TEXT}`,
+  '.mjs': `text/javascript${TEXT}`,
+  '.css': `text/css${TEXT}`,
+  '.json': `application/json${TEXT}`,
+  '.webmanifest': `application/manifest+json${TEXT}`,
+  '.map': `application/json${TEXT}`,
+  '.txt': `text/plain${TEXT}`,
+  '.xml': `application/xml${TEXT}`,
+  '.svg': 'image/svg+xml',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.ogg': 'audio/ogg',
+  '.wav': 'audio/wav',
+  '.woff2': 'font/woff2',
 };
 
 function extensionOf(path: string): string {
   const name = path.slice(path.lastIndexOf('/') + 1);
   const dot = name.lastIndexOf('.');
-  return dot > 0 ? name.slice(dot) : '';
+  return dot > 0 ? name.slice(dot).toLowerCase() : '';
 }
 
-/**
- * A request that a browser makes when the user opens a page: it wants HTML and names no file.
- * The app has a single page, so such a request gets index.html instead of a bare 404.
- */
-function isPageNavigation(request: FastifyRequest): boolean {
-  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
-  const path = request.url.split('?', 1)[0];
-  if (path.startsWith('/orvan/') || path.startsWith('/assets/')) return false;
-  return extensionOf(path) === '' && (request.headers.accept ?? '').includes('text/html');
+type Encoding = 'br' | 'gzip';
+const COPY_SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
+const ENCODED_COPY = /\.(br|gz)$/;
+
+interface Representation {
+  body: Buffer;
+  etag: string;
 }
 
-/** Serves the built app from `staticDir`. Returns false when the folder holds no built app. */
-export async function registerStaticFiles(app: FastifyInstance, staticDir: string): Promise<boolean> {
-  if (!existsSync(staticDir)) return false;
-  const hasApp = existsSync(join(staticDir, 'index.html'));
+interface StaticFile {
+  type: string;
+  cacheControl: string;
+  identity: Representation;
+  /** The copies made at build time (scripts/precompress.mjs). */
+  encoded: Partial<Record<Encoding, Representation>>;
+}
 
-  await app.register(fastifyStatic, {
-    root: staticDir,
-    index: ['index.html'],
-    dotfiles: 'ignore',
-    setHeaders(reply: FastifyReply, path: string) {
-      const relative = path
-        .slice(staticDir.length + 1)
-        .split('\\')
-        .join('/');
-      reply.header('cache-control', cacheControlFor(relative));
-      const type = CONTENT_TYPES[extensionOf(relative)];
-      if (type) reply.header('content-type', type);
-    },
-  });
+/** The encodings the client takes, best first by its q-values (br before gzip when equal). */
+export function acceptedEncodings(header: string | undefined): Encoding[] {
+  if (!header) return [];
+  const weights = new Map<string, number>();
+  for (const part of header.toLowerCase().split(',')) {
+    const [token, ...params] = part.trim().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find(Boolean);
+    weights.set(token.trim(), q === undefined ? 1 : Number(q));
+  }
+  const weightOf = (encoding: Encoding) => weights.get(encoding) ?? weights.get('*') ?? 0;
+  return (['br', 'gzip'] as const)
+    .filter((encoding) => weightOf(encoding) > 0)
+    .sort((a, b) => weightOf(b) - weightOf(a));
+}
 
-  if (hasApp) {
-    app.setNotFoundHandler((request, reply) => {
-      if (isPageNavigation(request)) return reply.code(200).sendFile('index.html');
-      return reply.code(404).send({ message: 'Not Found', error: 'Not Found', statusCode: 404 });
+function loadFiles(root: string): Map<string, StaticFile> {
+  const files = new Map<string, StaticFile>();
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.isFile() && !ENCODED_COPY.test(entry.name) && !entry.name.startsWith('.')) {
+        const key = relative(root, path).split(sep).join('/');
+        const body = readFileSync(path);
+        const etag = contentEtag(body);
+        const encoded: StaticFile['encoded'] = {};
+        for (const encoding of ['br', 'gzip'] as const) {
+          const copy = path + COPY_SUFFIX[encoding];
+          // A copy gets a tag of its own: it is another representation of the same file.
+          if (existsSync(copy))
+            encoded[encoding] = { body: readFileSync(copy), etag: `${etag.slice(0, -1)}-${encoding}"` };
+        }
+        files.set(key, {
+          type: CONTENT_TYPES[extensionOf(key)] ?? 'application/octet-stream',
+          cacheControl: cacheControlFor(key),
+          identity: { body, etag },
+          encoded,
+        });
+      }
+    }
+  };
+  walk(root);
+  return files;
+}
+
+/** A single byte range of `size` bytes, or 'invalid' when it cannot be satisfied. */
+function byteRange(header: string, size: number): { start: number; end: number } | 'invalid' | undefined {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match) return undefined;
+  const [, from, to] = match;
+  if (from === '' && to === '') return 'invalid';
+  const start = from === '' ? Math.max(0, size - Number(to)) : Number(from);
+  const end = from === '' || to === '' ? size - 1 : Math.min(Number(to), size - 1);
+  return start <= end && start < size ? { start, end } : 'invalid';
+}
+
+/** The built app, held in memory as it is small: no disk access on a request. */
+export class StaticFiles {
+  private readonly _files: Map<string, StaticFile>;
+
+  constructor(root: string) {
+    this._files = existsSync(root) ? loadFiles(root) : new Map<string, StaticFile>();
+  }
+
+  has(path: string): boolean {
+    return this._files.has(path);
+  }
+
+  /** Sends the file at `path` (relative, forward slashes); false when there is none. */
+  send(request: FastifyRequest, reply: FastifyReply, path: string): boolean {
+    const file = this._files.get(path);
+    if (!file) return false;
+    const encodings = Object.keys(file.encoded) as Encoding[];
+    const encoding = acceptedEncodings(request.headers['accept-encoding']).find((e) => encodings.includes(e));
+    const { body, etag } = encoding ? file.encoded[encoding]! : file.identity;
+    reply.header('content-type', file.type).header('cache-control', file.cacheControl).header('etag', etag);
+    if (encoding) reply.header('content-encoding', encoding);
+    if (encodings.length > 0) {
+      reply.header('vary', 'accept-encoding').send(body);
+      return true;
+    }
+    // Ranges only where there is a single representation: sounds that a player may seek in.
+    reply.header('accept-ranges', 'bytes');
+    const range = request.headers.range && byteRange(request.headers.range, body.length);
+    if (range === 'invalid') {
+      reply.code(416).header('content-range', `bytes */${body.length}`).send();
+    } else if (range) {
+      reply
+        .code(206)
+        .header('content-range', `bytes ${range.start}-${range.end}/${body.length}`)
+        .send(body.subarray(range.start, range.end + 1));
+    } else {
+      reply.send(body);
+    }
+    return true;
+  }
+
+  /** GET and HEAD of every file; a directory path gets its index.html. */
+  register(app: FastifyInstance): void {
+    app.get('/*', (request, reply) => {
+      let path: string;
+      try {
+        path = decodeURIComponent(request.url.split('?', 1)[0]).slice(1);
+      } catch {
+        return reply.callNotFound();
+      }
+      if (path === '' || path.endsWith('/')) path += 'index.html';
+      if (!this.send(request, reply, path)) return reply.callNotFound();
+      return reply;
     });
   }
-  return hasApp;
 }

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
+import { contentEtag } from '../content_etags';
 
 const TEMPLATE_URL = new URL('./mathpri.html', import.meta.url);
 const FILING_BLOCK = /<!--filing-->([\s\S]*?)<!--\/filing-->/;
@@ -33,10 +34,18 @@ export function renderPrivacyPage(operator: Operator, template = readFileSync(TE
     .replace(/\{\{(\w+)\}\}/g, (placeholder, name: string) => values[name] ?? placeholder);
 }
 
-/** GET /mathpri.html: rendered once at start-up; revalidated so an update of the notice shows at once. */
+/**
+ * GET /mathpri.html: rendered once at start-up; revalidated (by its ETag) so an update of the
+ * notice shows at once, and compressed on the fly as the one dynamic page.
+ */
 export function registerPrivacyPage(app: FastifyInstance, operator: Operator): void {
   const html = renderPrivacyPage(operator);
-  app.get('/mathpri.html', (_request, reply) =>
-    reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(html),
+  const etag = contentEtag(html);
+  app.get('/mathpri.html', { compress: {} }, (_request, reply) =>
+    reply
+      .header('cache-control', 'no-cache')
+      .header('etag', etag)
+      .type('text/html; charset=utf-8')
+      .send(html),
   );
 }

@@ -11,6 +11,7 @@ import {
   useSyncExternalStore,
   type RefObject,
 } from 'react';
+import { showAnnouncementsWith } from './app_notices';
 import { browserClock } from './clock';
 import { argbToCss } from '../shared/colors';
 import { HostContext } from './host_context';
@@ -35,6 +36,7 @@ export function AppHost({ root, overlay }: { root: ReactElement; overlay?: React
   useSyncExternalStore(navigator.subscribe, () => navigator.routes);
   const host = useMemo(() => hostFor(navigator, snacks), [navigator, snacks]);
   useToolkitOverlays(navigator);
+  useEffect(() => showAnnouncementsWith((text) => snacks.show(text)), [snacks]);
 
   useEffect(() => {
     const onPop = (event: PopStateEvent) => navigator.onHistoryMove(entryDepth(event.state));

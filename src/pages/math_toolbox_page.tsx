@@ -22,10 +22,12 @@ export function MathToolboxPage() {
         <Typography component="h2" variant="h6" sx={{ fontWeight: 'bold', mb: 2 }}>
           选择学习工具
         </Typography>
-        <div className="toolbox-grid">
-          {TOOL_CARDS.map((card) => (
-            <AnimatedToolCard key={card.title} card={card} />
-          ))}
+        <div className="toolbox-scroll">
+          <div className="toolbox-grid">
+            {TOOL_CARDS.map((card) => (
+              <AnimatedToolCard key={card.title} card={card} />
+            ))}
+          </div>
         </div>
       </div>
     </div>

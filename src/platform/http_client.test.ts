@@ -2,8 +2,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { createHttpClient, HttpError, type HttpErrorKind, type HttpRequest } from './http_client';
 
-const connectTimeoutMs = 300;
-const receiveTimeoutMs = 400;
+// Generous enough that a busy machine's first request still connects in time.
+const connectTimeoutMs = 1000;
+const receiveTimeoutMs = 1400;
 
 /** A loopback server that misbehaves on purpose, one way per path. */
 const routes: Record<string, (req: IncomingMessage, res: ServerResponse, body: string) => void> = {

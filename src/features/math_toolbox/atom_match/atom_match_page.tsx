@@ -40,7 +40,7 @@ export function AtomMatchPage() {
         <Box
           role="group"
           aria-label="选择关卡"
-          sx={{ display: 'flex', gap: 1.25, overflowX: 'auto', mx: -2, px: 2, py: 0.5, touchAction: 'pan-x' }}
+          sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1.25, py: 0.5 }}
         >
           {levels.map((level) => (
             <LevelButton

@@ -11,6 +11,7 @@ export class CollectedElementsPageState extends ScreenState {
   isLoading = true;
 
   private readonly _store: CollectionStore;
+  private _unsubscribeChanges: (() => void) | undefined;
 
   constructor(host: ScreenHost, store: CollectionStore = defaultCollectionStore()) {
     super(host);
@@ -19,6 +20,12 @@ export class CollectedElementsPageState extends ScreenState {
 
   override initState(): void {
     void this._loadCollectedElements();
+    // Another tab of the app may collect elements while this page is shown.
+    this._unsubscribeChanges = this._store.onChanged(() => void this._loadCollectedElements());
+  }
+
+  override dispose(): void {
+    this._unsubscribeChanges?.();
   }
 
   async _loadCollectedElements(): Promise<void> {

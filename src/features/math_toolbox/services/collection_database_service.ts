@@ -1,6 +1,12 @@
 import { debugLog } from '../../../app/debug_log';
 import { toLocalIsoString } from '../../../platform/dates';
-import { openDatabase, type Database, type Row, type Transaction } from '../../../platform/sqlite';
+import {
+  openDatabase,
+  tableChanges,
+  type Database,
+  type Row,
+  type Transaction,
+} from '../../../platform/sqlite';
 
 const fileName = 'element_collection.db';
 const table = 'element_collections';
@@ -62,6 +68,14 @@ export class CollectionDatabaseService {
     } catch (error) {
       debugLog(`Error adding collection: ${String(error)}`);
     }
+  }
+
+  /**
+   * Calls `listener` after each row added by this tab or another tab of the app; returns the
+   * unsubscribe. A repeat that stored nothing is no change.
+   */
+  onChanged(listener: () => void): () => void {
+    return tableChanges.subscribe(fileName, table, listener);
   }
 
   /** The rows of `type`, newest first; failures reach the caller. */

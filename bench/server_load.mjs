@@ -1,0 +1,181 @@
+// Load benchmark of the HTTP server on loopback, each figure as a ratio to a bare Fastify route
+// measured in the same run. Needs a build (`vite build` + `node scripts/precompress.mjs`).
+// BENCH_PORT sets the first of the two ports used (default 4301); BENCH_SECONDS the length of each
+// short run (default 10) and LOAD_SECONDS that of the 200-client run (default 60).
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import autocannon from 'autocannon';
+
+const root = new URL('..', import.meta.url).pathname;
+const port = Number(process.env.BENCH_PORT ?? 4301);
+const seconds = Number(process.env.BENCH_SECONDS ?? 10);
+const loadSeconds = Number(process.env.LOAD_SECONDS ?? 60);
+const base = `http://127.0.0.1:${port}`;
+const bareBase = `http://127.0.0.1:${port + 1}`;
+
+const html = readFileSync(join(root, 'dist/index.html'), 'utf8');
+const bundle = /<script[^>]*\ssrc="(\/assets\/index-[^"]+\.js)"/.exec(html)?.[1];
+if (!bundle) throw new Error('no main bundle in dist/index.html: build first');
+
+const BARE_SERVER = `
+  import Fastify from 'fastify';
+  const app = Fastify();
+  app.post('/bare', () => ({ code: '200', msg: 'ok', data: { version: '1.0.0' } }));
+  await app.listen({ host: '127.0.0.1', port: ${port + 1} });
+  console.log('ready');
+`;
+const RAW_HASHING = `
+  import { hash } from '@node-rs/argon2';
+  const until = Date.now() + ${seconds * 1000};
+  let done = 0;
+  async function lane() {
+    while (Date.now() < until) {
+      await hash('correct-horse-battery', { algorithm: 2, memoryCost: 19456, timeCost: 2, parallelism: 1 });
+      done++;
+    }
+  }
+  await Promise.all(Array.from({ length: 16 }, lane));
+  console.log(done / ${seconds});
+`;
+
+function start(args, env = {}) {
+  const child = spawn(process.execPath, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  const ready = new Promise((resolve, reject) => {
+    child.stdout.on('data', () => /ready|listening/.test(output) && resolve());
+    child.on('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
+  });
+  return { child, ready, output: () => output };
+}
+
+function rssMb(pid) {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+)/.exec(status)[1]) / 1024;
+}
+
+function run(options) {
+  return autocannon({ connections: 100, duration: seconds, ...options });
+}
+
+const summary = (result) => ({
+  rps: Math.round(result.requests.average),
+  p99: result.latency.p99,
+  errors: result.errors + result.timeouts + result.non2xx + (result.mismatches ?? 0),
+});
+
+const dataDir = mkdtempSync(join(tmpdir(), 'mirevo-bench-'));
+const server = start(['--import', 'tsx', 'server/main.ts'], {
+  HOST: '127.0.0.1',
+  PORT: String(port),
+  DATA_DIR: dataDir,
+  LOG_LEVEL: 'warn',
+  NODE_ENV: 'test',
+  CAPTCHA_TEST_ANSWERS: '1',
+  TRUST_PROXY: '1',
+});
+const bare = start(['--input-type=module', '-e', BARE_SERVER]);
+const figures = {};
+try {
+  await Promise.all([server.ready, bare.ready]);
+
+  // Users to sign in, one per connection, each registered from an address of its own.
+  const users = [];
+  for (let i = 0; i < 64; i++) {
+    const headers = { 'content-type': 'application/json', 'x-forwarded-for': `10.3.${i}.1` };
+    const uuid = crypto.randomUUID();
+    const captcha = await fetch(`${base}/orvan/generate?uuid=${uuid}`, { headers });
+    const body = {
+      uName: `bench${i}`,
+      pwd: 'correct-horse',
+      uuid,
+      captchaCode: captcha.headers.get('x-captcha-answer'),
+    };
+    const answer = await (
+      await fetch(`${base}/orvan/reg`, { method: 'POST', headers, body: JSON.stringify(body) })
+    ).json();
+    if (answer.code !== '200') throw new Error(`registration refused: ${answer.msg}`);
+    users.push(answer.data);
+  }
+
+  const bareResult = summary(await run({ url: `${bareBase}/bare`, method: 'POST' }));
+  const checkVersion = summary(await run({ url: `${base}/orvan/checkVersion`, method: 'POST' }));
+  const bundleResult = summary(
+    await run({ url: `${base}${bundle}`, headers: { 'accept-encoding': 'br, gzip' } }),
+  );
+
+  let next = 0;
+  const login = summary(
+    await run({
+      url: `${base}/orvan/login`,
+      method: 'POST',
+      connections: 16,
+      headers: { 'content-type': 'application/json' },
+      setupClient(client) {
+        const user = users[next++ % users.length];
+        client.setBody(JSON.stringify({ uName: user.uName, pwd: 'correct-horse' }));
+      },
+      verifyBody: (body) => body.includes('"code":"200"'),
+    }),
+  );
+  const raw = start(['--input-type=module', '-e', RAW_HASHING + "\nconsole.log('ready');"]);
+  await raw.ready;
+  const rawHashes = Number(raw.output().split('\n')[0]);
+
+  const rssBefore = rssMb(server.child.pid);
+  let client = 0;
+  const mixed = summary(
+    await autocannon({
+      url: base,
+      connections: 200,
+      duration: loadSeconds,
+      setupClient(c) {
+        const user = users[client++ % users.length];
+        c.setHeaders({ 'content-type': 'application/json', uname: user.uName, token: user.token });
+      },
+      requests: [
+        { method: 'POST', path: '/orvan/checkVersion' },
+        { method: 'POST', path: '/orvan/findUser', body: '{}' },
+        { method: 'GET', path: bundle, headers: { 'accept-encoding': 'br' } },
+        { method: 'GET', path: '/', headers: { accept: 'text/html', 'accept-encoding': 'gzip' } },
+        { method: 'GET', path: '/mathpri.html', headers: { 'accept-encoding': 'br' } },
+      ],
+    }),
+  );
+  const rssAfter = rssMb(server.child.pid);
+
+  Object.assign(figures, {
+    cores: availableParallelism(),
+    bare: bareResult,
+    checkVersion: {
+      ...checkVersion,
+      ratio: +(checkVersion.rps / bareResult.rps).toFixed(2),
+      target: '≥ 0.5',
+    },
+    bundle: { ...bundleResult, ratio: +(bundleResult.rps / bareResult.rps).toFixed(2), target: '≥ 0.3' },
+    login: {
+      ...login,
+      rawHashesPerSecond: rawHashes,
+      ratio: +(login.rps / rawHashes).toFixed(2),
+      target: '≥ 0.9',
+    },
+    load200: { ...mixed, seconds: loadSeconds, target: 'no errors, p99 ≤ 50 ms' },
+    memory: {
+      beforeMb: Math.round(rssBefore),
+      afterMb: Math.round(rssAfter),
+      ratio: +(rssAfter / rssBefore).toFixed(2),
+      target: '≤ 1.5',
+    },
+  });
+  console.log(JSON.stringify(figures, null, 2));
+} finally {
+  server.child.kill('SIGTERM');
+  bare.child.kill('SIGTERM');
+  rmSync(dataDir, { recursive: true, force: true });
+}

@@ -1,0 +1,358 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { randomUUID } from 'node:crypto';
+import { type AccountApp, DAY, startAccountApp } from '../testing/account_app';
+import { STORE_KINDS, type TestStore } from '../testing/stores';
+import { CAPTCHA_ANSWER_HEADER } from './routes';
+
+const MINUTE = 60_000;
+let sequence = 0;
+/** A fresh user name for each test, so tests share one store without meeting. */
+const newName = () => `u${Date.now().toString(36).slice(-5)}${(sequence++).toString(36)}`;
+const PASSWORD = 'correct-horse';
+/** Each test that counts attempts comes from an address of its own. */
+let addressCounter = 1;
+const newAddress = () => `10.0.${Math.floor(addressCounter / 250)}.${(addressCounter++ % 250) + 1}`;
+
+describe.each(STORE_KINDS)('account service on $name', (kind) => {
+  let handle: TestStore;
+  let api: AccountApp;
+  /** Every secret the tests send or receive; none may reach the log. */
+  const secrets = new Set<string>();
+
+  async function signUp(name = newName(), password = PASSWORD) {
+    const answer = await api.register(name, password, newAddress());
+    expect(answer.code).toBe('200');
+    secrets.add(password).add(answer.data.token);
+    return { uName: name, token: answer.data.token, password };
+  }
+
+  beforeAll(async () => {
+    handle = await kind.open();
+    api = await startAccountApp(handle.store, { downloadUrl: 'https://example.org/mirevo.apk' });
+  }, 30_000);
+  afterAll(async () => {
+    await api.app.close();
+    await handle.dispose();
+  });
+
+  describe('registration and sign-in', () => {
+    it('registers, signs in with a new token each time, and finds the user by any of them', async () => {
+      const name = newName();
+      const registered = await api.register(name, PASSWORD);
+      expect(registered).toEqual({
+        code: '200',
+        msg: expect.any(String) as string,
+        data: { uName: name, token: expect.stringMatching(/^[\w-]{43}$/) as string },
+      });
+      const loggedIn = await api.login(name, PASSWORD);
+      expect(loggedIn.code).toBe('200');
+      expect(loggedIn.data.token).not.toBe(registered.data.token);
+      for (const { token } of [registered.data, loggedIn.data]) {
+        secrets.add(token);
+        const found = await api.call('findUser', {}, { auth: { uName: name, token } });
+        expect(found).toMatchObject({ code: '200', data: { uName: name, token } });
+      }
+      secrets.add(PASSWORD);
+    });
+
+    it('accepts a Chinese name, sent percent-encoded in the header', async () => {
+      const user = await signUp(`小明${sequence++}号`);
+      expect((await api.call('findUser', {}, { auth: user })).code).toBe('200');
+    });
+
+    it.each([
+      ['a name of 2 characters', { uName: 'ab' }, '用户名须为3到20个字符，不含空格'],
+      ['a name of 21 characters', { uName: 'a'.repeat(21) }, '用户名须为3到20个字符，不含空格'],
+      ['a name with a space', { uName: 'ab cd' }, '用户名须为3到20个字符，不含空格'],
+      ['a name that is a number', { uName: 12345 }, '用户名须为3到20个字符，不含空格'],
+      ['a password of 5', { pwd: '12345' }, '密码至少6位'],
+      ['a password of 129', { pwd: 'p'.repeat(129) }, '密码不能超过128位'],
+      ['a missing password', { pwd: undefined }, '密码至少6位'],
+      ['a wrong captcha', { captchaCode: 'WRONG' }, '验证码错误或已过期'],
+      ['an unknown captcha', { uuid: randomUUID() }, '验证码错误或已过期'],
+      ['a captcha id that is no UUID v4', { uuid: 'not-a-uuid' }, '验证码错误或已过期'],
+      ['an extra key', { admin: true }, '请求参数错误'],
+    ])('refuses %s', async (_, change, message) => {
+      const { uuid, answer } = await api.captcha(newAddress());
+      const body = { uName: newName(), pwd: PASSWORD, uuid, captchaCode: answer, ...change };
+      const answered = await api.call('reg', body, { address: newAddress() });
+      expect(answered).toEqual({ code: '400', msg: message, data: null });
+      expect(await handle.store.findUser(body.uName as string)).toBeUndefined();
+    });
+
+    it('refuses a taken name', async () => {
+      const { uName } = await signUp();
+      expect(await api.register(uName, 'other-password', newAddress())).toEqual({
+        code: '400',
+        msg: '用户名已被注册',
+        data: null,
+      });
+    });
+
+    it('takes the captcha answer in any case, once only, for 5 minutes', async () => {
+      const address = newAddress();
+      const first = await api.captcha(address);
+      secrets.add(first.answer);
+      const body = {
+        uName: newName(),
+        pwd: PASSWORD,
+        uuid: first.uuid,
+        captchaCode: first.answer.toLowerCase(),
+      };
+      expect((await api.call('reg', body, { address })).code).toBe('200');
+      // Used: refused even with the right answer.
+      expect((await api.call('reg', { ...body, uName: newName() }, { address })).msg).toBe(
+        '验证码错误或已过期',
+      );
+
+      const wrongThenRight = await api.captcha(address);
+      secrets.add(wrongThenRight.answer);
+      const retry = { ...body, uName: newName(), uuid: wrongThenRight.uuid };
+      expect((await api.call('reg', { ...retry, captchaCode: 'XXXX' }, { address })).code).toBe('400');
+      expect(
+        (await api.call('reg', { ...retry, captchaCode: wrongThenRight.answer }, { address })).code,
+      ).toBe('400');
+
+      const late = await api.captcha(address);
+      secrets.add(late.answer);
+      api.clock.now += 5 * MINUTE;
+      const lateBody = { ...body, uName: newName(), uuid: late.uuid, captchaCode: late.answer };
+      expect((await api.call('reg', lateBody, { address })).msg).toBe('验证码错误或已过期');
+    });
+
+    it('refuses a wrong password and an unknown name with the same words', async () => {
+      const { uName } = await signUp();
+      const wrong = await api.login(uName, 'wrong-password', newAddress());
+      const unknown = await api.login(newName(), PASSWORD, newAddress());
+      expect(wrong).toEqual({ code: '400', msg: '用户名或密码错误', data: null });
+      expect(unknown).toEqual(wrong);
+    });
+
+    it('stores the password as Argon2id with its parameters, never in clear', async () => {
+      const { uName, password } = await signUp();
+      const { passwordHash } = (await handle.store.findUser(uName))!;
+      expect(passwordHash).toMatch(/^\$argon2id\$v=19\$m=\d+,t=\d+,p=\d+\$/);
+      expect(passwordHash).not.toContain(password);
+    });
+  });
+
+  describe('sessions', () => {
+    it.each([
+      ['no token', {}],
+      ['an unknown token', { token: 'A'.repeat(43) }],
+      ['a malformed token', { token: "' OR 1=1 --" }],
+    ])('answers "0001" to every signed-in call with %s', async (_, headers) => {
+      for (const [path, body] of [
+        ['findUser', {}],
+        ['updatePwd', { pwd: 'new-password' }],
+        ['deleteUser', undefined],
+        ['comment', { content: '你好' }],
+      ] as const) {
+        const answer = await api.call(path, body, { headers: { uname: 'someone', ...headers } });
+        expect(answer).toEqual({ code: '0001', msg: '登录已失效，请重新登录', data: null });
+      }
+    });
+
+    it('answers "0001" to a valid token under another user name', async () => {
+      const user = await signUp();
+      const other = await signUp();
+      expect((await api.call('findUser', {}, { auth: { uName: other.uName, token: user.token } })).code).toBe(
+        '0001',
+      );
+    });
+
+    it('ends a session after 30 days unused, and keeps one in use alive', async () => {
+      const user = await signUp();
+      const idle = await signUp();
+      for (let day = 0; day < 3; day++) {
+        api.clock.now += 29 * DAY;
+        expect((await api.call('findUser', {}, { auth: user })).code).toBe('200');
+      }
+      expect((await api.call('findUser', {}, { auth: idle })).code).toBe('0001');
+    });
+
+    it('ends a session 180 days after sign-in, however much it is used', async () => {
+      const user = await signUp();
+      for (let day = 10; day < 180; day += 10) {
+        api.clock.now += 10 * DAY;
+        expect((await api.call('findUser', {}, { auth: user })).code).toBe('200');
+      }
+      api.clock.now += 10 * DAY;
+      expect((await api.call('findUser', {}, { auth: user })).code).toBe('0001');
+      // A new sign-in starts a new session.
+      expect((await api.login(user.uName, user.password, newAddress())).code).toBe('200');
+    });
+
+    it('changes the password and ends every other session of the user', async () => {
+      const user = await signUp();
+      const otherDevice = (await api.login(user.uName, user.password, newAddress())).data;
+      const bystander = await signUp();
+      secrets.add('brand-new-secret');
+      expect(await api.call('updatePwd', { pwd: 'brand-new-secret' }, { auth: user })).toMatchObject({
+        code: '200',
+        data: {},
+      });
+      expect((await api.call('findUser', {}, { auth: user })).code).toBe('200');
+      expect((await api.call('findUser', {}, { auth: otherDevice })).code).toBe('0001');
+      expect((await api.call('findUser', {}, { auth: bystander })).code).toBe('200');
+      expect((await api.login(user.uName, user.password, newAddress())).code).toBe('400');
+      expect((await api.login(user.uName, 'brand-new-secret', newAddress())).code).toBe('200');
+    });
+
+    it.each([
+      ['a short one', '12345', '密码至少6位'],
+      ['a number', 123456, '密码至少6位'],
+    ])('refuses %s as the new password', async (_, pwd, message) => {
+      const user = await signUp();
+      expect(await api.call('updatePwd', { pwd }, { auth: user })).toEqual({
+        code: '400',
+        msg: message,
+        data: null,
+      });
+    });
+
+    it('deletes the user with every row of theirs', async () => {
+      const user = await signUp();
+      await api.login(user.uName, user.password, newAddress());
+      await api.call('comment', { content: '很好用' }, { auth: user });
+      const { id } = (await handle.store.findUser(user.uName))!;
+      expect(await handle.store.userFootprint(id)).toEqual({ users: 1, sessions: 2, feedback: 1 });
+
+      expect(await api.call('deleteUser', undefined, { auth: user })).toMatchObject({ code: '200' });
+      expect(await handle.store.userFootprint(id)).toEqual({ users: 0, sessions: 0, feedback: 0 });
+      expect((await api.call('findUser', {}, { auth: user })).code).toBe('0001');
+      expect((await api.login(user.uName, user.password, newAddress())).msg).toBe('用户名或密码错误');
+      // The name is free again.
+      expect((await api.register(user.uName, user.password, newAddress())).code).toBe('200');
+    });
+  });
+
+  describe('feedback and version', () => {
+    it('stores feedback with its user', async () => {
+      const user = await signUp();
+      expect(await api.call('comment', { content: '希望增加更多游戏\n谢谢' }, { auth: user })).toMatchObject({
+        code: '200',
+      });
+      const { id } = (await handle.store.findUser(user.uName))!;
+      expect((await handle.store.userFootprint(id)).feedback).toBe(1);
+    });
+
+    it.each([
+      ['empty feedback', '', '反馈内容不能为空'],
+      ['blank feedback', ' \n ', '反馈内容不能为空'],
+      ['feedback of 501 characters', '好'.repeat(501), '反馈内容不能超过500字'],
+      ['feedback with a NUL', 'a\u0000b', '反馈内容含有无效字符'],
+    ])('refuses %s', async (_, content, message) => {
+      const user = await signUp();
+      expect(await api.call('comment', { content }, { auth: user })).toEqual({
+        code: '400',
+        msg: message,
+        data: null,
+      });
+    });
+
+    it.each([
+      ['with a JSON content type and no body', undefined, { 'content-type': 'application/json' }],
+      ['with no content type and no body', undefined, { 'content-type': '' }],
+      ['with an empty object', {}, {}],
+    ])('answers checkVersion %s', async (_, body, headers) => {
+      expect(await api.call('checkVersion', body, { headers })).toEqual({
+        code: '200',
+        msg: expect.any(String) as string,
+        data: { version: '2.0.0', downloadUrl: 'https://example.org/mirevo.apk' },
+      });
+    });
+  });
+
+  describe('rate limits', () => {
+    it('locks a user name after 10 failed sign-ins for 15 minutes, saying when to come back', async () => {
+      const { uName, password } = await signUp();
+      for (let i = 0; i < 10; i++)
+        expect((await api.login(uName, 'guess-' + i, newAddress())).code).toBe('400');
+      const locked = await api.login(uName, password, newAddress());
+      expect(locked).toEqual({ code: '429', msg: '尝试次数过多，请15分钟后再试', data: null });
+      api.clock.now += 15 * MINUTE;
+      expect((await api.login(uName, password, newAddress())).code).toBe('200');
+    });
+
+    it('cannot be outrun by parallel guesses', async () => {
+      const { uName } = await signUp();
+      const answers = await Promise.all(
+        Array.from({ length: 30 }, (_, i) => api.login(uName, 'guess-' + i, newAddress())),
+      );
+      expect(answers.filter((answer) => answer.code === '400')).toHaveLength(10);
+    });
+
+    it('does not count successful sign-ins', async () => {
+      const { uName, password } = await signUp();
+      const address = newAddress();
+      for (let i = 0; i < 15; i++) expect((await api.login(uName, password, address)).code).toBe('200');
+    });
+
+    it('limits failed sign-ins from one address to 100 an hour, whatever the names', async () => {
+      const address = newAddress();
+      for (let i = 0; i < 100; i++) await api.login(newName(), PASSWORD, address);
+      const { uName, password } = await signUp();
+      expect((await api.login(uName, password, address)).code).toBe('429');
+      expect((await api.login(uName, password, newAddress())).code).toBe('200');
+    });
+
+    it('limits registrations and captchas per address', async () => {
+      const address = newAddress();
+      for (let i = 0; i < 30; i++)
+        expect((await api.register(newName(), PASSWORD, address)).code).toBe('200');
+      expect((await api.register(newName(), PASSWORD, address)).code).toBe('429');
+
+      const other = newAddress();
+      for (let i = 0; i < 60; i++) await api.captcha(other);
+      const refused = await api.app.inject({
+        url: `/orvan/generate?uuid=${randomUUID()}`,
+        remoteAddress: other,
+      });
+      expect(refused.statusCode).toBe(429);
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      expect(refused.json<{ code: string; msg: string }>().msg).toMatch(/^尝试次数过多，请\d+分钟后再试$/);
+    });
+  });
+
+  describe('the captcha image', () => {
+    it('is an SVG of noise and strokes that does not spell its answer', async () => {
+      const uuid = randomUUID();
+      const response = await api.app.inject({
+        url: `/orvan/generate?uuid=${uuid}`,
+        remoteAddress: newAddress(),
+      });
+      const answer = String(response.headers[CAPTCHA_ANSWER_HEADER]);
+      secrets.add(answer);
+      expect(answer).toMatch(/^[ACEFHJKMNPRTWXY34679]{4}$/);
+      expect(response.headers['content-type']).toBe('image/svg+xml');
+      expect(response.headers['cache-control']).toBe('no-store');
+      expect(response.body).toMatch(/^<svg [^>]*width="120" height="56"/);
+      expect(response.body).not.toContain('<text');
+      expect(response.body).not.toContain(answer);
+    });
+
+    it.each(['', '?uuid=', '?uuid=123', `?uuid=${randomUUID()}&x=1`])(
+      'refuses the query "%s" with 400',
+      async (query) => {
+        const response = await api.app.inject({ url: `/orvan/generate${query}` });
+        expect(response.statusCode).toBe(400);
+        expect(response.json<{ code: string }>().code).toBe('400');
+      },
+    );
+  });
+
+  it('marks every answer no-store', async () => {
+    for (const path of ['checkVersion', 'login', 'findUser', 'nothing']) {
+      const response = await api.app.inject({ method: 'POST', url: `/orvan/${path}`, payload: {} });
+      expect(response.headers['cache-control']).toBe('no-store');
+    }
+  });
+
+  it('wrote no password, token or captcha answer to its log', () => {
+    const log = api.log.join('');
+    expect(log.length).toBeGreaterThan(0);
+    expect(secrets.size).toBeGreaterThan(10);
+    for (const secret of secrets) expect(log).not.toContain(secret);
+  });
+});

@@ -1,0 +1,217 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { AccountStore, CaptchaRecord, Counter, SessionRecord, UserFootprint, UserRecord } from './store';
+
+/** Each entry upgrades the schema by one version; the database's user_version says how far it is. */
+const MIGRATIONS = [
+  `CREATE TABLE users (
+     id INTEGER PRIMARY KEY,
+     name TEXT NOT NULL UNIQUE,
+     password_hash TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE TABLE sessions (
+     token_hash TEXT PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     created_at INTEGER NOT NULL,
+     last_seen_at INTEGER NOT NULL
+   );
+   CREATE INDEX sessions_user ON sessions(user_id);
+   CREATE TABLE captchas (
+     id TEXT PRIMARY KEY,
+     answer_hash TEXT NOT NULL,
+     expires_at INTEGER NOT NULL
+   );
+   CREATE TABLE rate_counters (
+     key TEXT PRIMARY KEY,
+     count INTEGER NOT NULL,
+     reset_at INTEGER NOT NULL
+   );
+   CREATE TABLE feedback (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     content TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX feedback_user ON feedback(user_id);`,
+];
+
+export const SQLITE_FILE = 'accounts.db';
+
+interface UserRow {
+  id: number;
+  name: string;
+  password_hash: string;
+  created_at: number;
+}
+
+/** The embedded store: one SQLite file in WAL mode; every value is bound as a parameter. */
+export class SqliteStore implements AccountStore {
+  private readonly _db: Database.Database;
+
+  private constructor(db: Database.Database) {
+    this._db = db;
+  }
+
+  /** Opens (creating when needed) the store in `dataDir` and brings its schema up to date. */
+  static open(dataDir: string): SqliteStore {
+    mkdirSync(dataDir, { recursive: true });
+    const db = new Database(join(dataDir, SQLITE_FILE));
+    db.pragma('journal_mode = WAL');
+    // FULL: an answered registration survives a power cut too, not only a crash.
+    db.pragma('synchronous = FULL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    const version = db.pragma('user_version', { simple: true }) as number;
+    db.transaction(() => {
+      MIGRATIONS.slice(version).forEach((sql) => db.exec(sql));
+      db.pragma(`user_version = ${MIGRATIONS.length}`);
+    }).immediate();
+    return new SqliteStore(db);
+  }
+
+  createUser(name: string, passwordHash: string, now: number): Promise<number | undefined> {
+    const row = this._db
+      .prepare<[string, string, number], { id: number }>(
+        'INSERT INTO users (name, password_hash, created_at) VALUES (?, ?, ?) ON CONFLICT (name) DO NOTHING RETURNING id',
+      )
+      .get(name, passwordHash, now);
+    return Promise.resolve(row?.id);
+  }
+
+  findUser(name: string): Promise<UserRecord | undefined> {
+    const row = this._db
+      .prepare<[string], UserRow>('SELECT id, name, password_hash, created_at FROM users WHERE name = ?')
+      .get(name);
+    return Promise.resolve(
+      row && { id: row.id, name: row.name, passwordHash: row.password_hash, createdAt: row.created_at },
+    );
+  }
+
+  setPassword(userId: number, passwordHash: string): Promise<void> {
+    this._db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+    return Promise.resolve();
+  }
+
+  deleteUser(userId: number): Promise<void> {
+    // The foreign keys cascade to the sessions and the feedback in the same statement.
+    this._db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+    return Promise.resolve();
+  }
+
+  userFootprint(userId: number): Promise<UserFootprint> {
+    const count = (table: string, column: string) =>
+      (
+        this._db.prepare(`SELECT count(*) AS n FROM ${table} WHERE ${column} = ?`).get(userId) as {
+          n: number;
+        }
+      ).n;
+    return Promise.resolve({
+      users: count('users', 'id'),
+      sessions: count('sessions', 'user_id'),
+      feedback: count('feedback', 'user_id'),
+    });
+  }
+
+  addSession(tokenHash: string, userId: number, now: number): Promise<void> {
+    this._db
+      .prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)')
+      .run(tokenHash, userId, now, now);
+    return Promise.resolve();
+  }
+
+  findSession(tokenHash: string): Promise<SessionRecord | undefined> {
+    const row = this._db
+      .prepare<[string], SessionRecord>(
+        `SELECT s.user_id AS userId, u.name AS userName, s.created_at AS createdAt, s.last_seen_at AS lastSeenAt
+         FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
+      )
+      .get(tokenHash);
+    return Promise.resolve(row);
+  }
+
+  touchSession(tokenHash: string, now: number): Promise<void> {
+    this._db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?').run(now, tokenHash);
+    return Promise.resolve();
+  }
+
+  deleteSession(tokenHash: string): Promise<void> {
+    this._db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+    return Promise.resolve();
+  }
+
+  deleteOtherSessions(userId: number, keepTokenHash: string): Promise<void> {
+    this._db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, keepTokenHash);
+    return Promise.resolve();
+  }
+
+  putCaptcha(id: string, answerHash: string, expiresAt: number): Promise<void> {
+    this._db
+      .prepare(
+        `INSERT INTO captchas (id, answer_hash, expires_at) VALUES (?, ?, ?)
+         ON CONFLICT (id) DO UPDATE SET answer_hash = excluded.answer_hash, expires_at = excluded.expires_at`,
+      )
+      .run(id, answerHash, expiresAt);
+    return Promise.resolve();
+  }
+
+  takeCaptcha(id: string): Promise<CaptchaRecord | undefined> {
+    const row = this._db
+      .prepare<[string], CaptchaRecord>(
+        'DELETE FROM captchas WHERE id = ? RETURNING answer_hash AS answerHash, expires_at AS expiresAt',
+      )
+      .get(id);
+    return Promise.resolve(row);
+  }
+
+  hit(key: string, windowMs: number, now: number, by = 1): Promise<Counter> {
+    const row = this._db
+      .prepare<{ key: string; resetAt: number; now: number; by: number }, Counter>(
+        `INSERT INTO rate_counters (key, count, reset_at) VALUES (:key, max(:by, 0), :resetAt)
+         ON CONFLICT (key) DO UPDATE SET
+           count = CASE WHEN rate_counters.reset_at <= :now THEN max(:by, 0) ELSE max(rate_counters.count + :by, 0) END,
+           reset_at = CASE WHEN rate_counters.reset_at <= :now THEN excluded.reset_at ELSE rate_counters.reset_at END
+         RETURNING count, reset_at AS resetAt`,
+      )
+      .get({ key, resetAt: now + windowMs, now, by });
+    return Promise.resolve(row!);
+  }
+
+  peek(key: string, now: number): Promise<Counter> {
+    const row = this._db
+      .prepare<[string, number], Counter>(
+        'SELECT count, reset_at AS resetAt FROM rate_counters WHERE key = ? AND reset_at > ?',
+      )
+      .get(key, now);
+    return Promise.resolve(row ?? { count: 0, resetAt: now });
+  }
+
+  addFeedback(userId: number, content: string, now: number): Promise<void> {
+    this._db
+      .prepare('INSERT INTO feedback (user_id, content, created_at) VALUES (?, ?, ?)')
+      .run(userId, content, now);
+    return Promise.resolve();
+  }
+
+  purgeExpired(now: number, sessionIdleMs: number, sessionMaxMs: number): Promise<void> {
+    this._db.transaction(() => {
+      this._db.prepare('DELETE FROM captchas WHERE expires_at <= ?').run(now);
+      this._db.prepare('DELETE FROM rate_counters WHERE reset_at <= ?').run(now);
+      this._db
+        .prepare('DELETE FROM sessions WHERE last_seen_at <= ? OR created_at <= ?')
+        .run(now - sessionIdleMs, now - sessionMaxMs);
+    })();
+    return Promise.resolve();
+  }
+
+  ping(): Promise<void> {
+    this._db.prepare('SELECT 1').get();
+    return Promise.resolve();
+  }
+
+  close(): Promise<void> {
+    this._db.close();
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,100 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { PGlite } from '@electric-sql/pglite';
+import { PGLiteSocketServer } from '@electric-sql/pglite-socket';
+import pg from 'pg';
+import { PgStore } from '../account/pg_store';
+import { SqliteStore } from '../account/sqlite_store';
+import type { AccountStore } from '../account/store';
+
+/** A store for one test file, and how to throw it away. */
+export interface TestStore {
+  store: AccountStore;
+  /** A second handle on the same database, as a second service instance would have. */
+  openAnother(): Promise<AccountStore>;
+  dispose(): Promise<void>;
+}
+
+export interface StoreKind {
+  name: string;
+  open(): Promise<TestStore>;
+}
+
+const sqlite: StoreKind = {
+  name: 'SQLite',
+  open() {
+    const dir = mkdtempSync(join(tmpdir(), 'mirevo-store-'));
+    const handles = [SqliteStore.open(dir)];
+    return Promise.resolve({
+      store: handles[0],
+      openAnother: () => {
+        handles.push(SqliteStore.open(dir));
+        return Promise.resolve(handles[handles.length - 1]);
+      },
+      async dispose() {
+        await Promise.all(handles.map((handle) => handle.close()));
+        rmSync(dir, { recursive: true, force: true });
+      },
+    });
+  },
+};
+
+/** PostgreSQL in-process: its connections share one backend, so it proves the SQL, not isolation. */
+const pglite: StoreKind = {
+  name: 'PostgreSQL (in-process)',
+  async open() {
+    const db = await PGlite.create();
+    const server = new PGLiteSocketServer({ db, host: '127.0.0.1', port: 0, maxConnections: 16 });
+    await server.start();
+    const url = `postgres://postgres@${server.getServerConn()}/postgres?sslmode=disable`;
+    const handles = [await PgStore.open(url, 4)];
+    return {
+      store: handles[0],
+      async openAnother() {
+        handles.push(await PgStore.open(url, 4));
+        return handles[handles.length - 1];
+      },
+      async dispose() {
+        await Promise.all(handles.map((handle) => handle.close()));
+        await server.stop();
+        await db.close();
+      },
+    };
+  },
+};
+
+/** A real PostgreSQL server (TEST_DATABASE_URL), each test file in a schema of its own. */
+function realPostgres(url: string): StoreKind {
+  return {
+    name: 'PostgreSQL (server)',
+    async open() {
+      const schema = `test_${randomBytes(6).toString('hex')}`;
+      const admin = new pg.Client({ connectionString: url });
+      await admin.connect();
+      await admin.query(`CREATE SCHEMA ${schema}`);
+      const config = { connectionString: url, options: `-c search_path=${schema}` };
+      const handles = [await PgStore.open(config)];
+      return {
+        store: handles[0],
+        async openAnother() {
+          handles.push(await PgStore.open(config));
+          return handles[handles.length - 1];
+        },
+        async dispose() {
+          await Promise.all(handles.map((handle) => handle.close()));
+          await admin.query(`DROP SCHEMA ${schema} CASCADE`);
+          await admin.end();
+        },
+      };
+    },
+  };
+}
+
+/** Every store the tests run against: both embedded kinds, and a real server when one is given. */
+export const STORE_KINDS: StoreKind[] = [
+  sqlite,
+  pglite,
+  ...(process.env.TEST_DATABASE_URL ? [realPostgres(process.env.TEST_DATABASE_URL)] : []),
+];
