@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { doubleTap, goBack, openTool, startFresh } from './helpers';
+import { doubleTap, goBack, openTool, startFresh, waitForAnimations } from './helpers';
 
 const board = (page: Page) => page.getByRole('group', { name: '物理名词棋盘' });
 /** Matched tiles are hidden, so only the tiles still in play are found. */
@@ -31,7 +31,10 @@ async function playLevelOne(page: Page): Promise<void> {
     await expect(dialog(page).getByRole('heading', { name, exact: true })).toBeVisible();
     await expect(board(page)).toHaveAttribute('data-paused', 'true');
     if (pair % 2) await goBack(page);
-    else await page.touchscreen.tap(8, 8);
+    else {
+      await waitForAnimations(page); // a tap outside the dialog while it is still appearing does not close it
+      await page.touchscreen.tap(8, 8);
+    }
     await expect(dialog(page)).toHaveCount(0);
     await expect(board(page)).toHaveAttribute('data-paused', 'false');
   }
