@@ -132,7 +132,7 @@ export class StaticFiles {
   private readonly _files: Map<string, StaticFile>;
 
   constructor(root: string) {
-    this._files = existsSync(root) ? loadFiles(root) : new Map();
+    this._files = existsSync(root) ? loadFiles(root) : new Map<string, StaticFile>();
   }
 
   has(path: string): boolean {
