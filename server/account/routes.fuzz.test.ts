@@ -5,6 +5,7 @@ import { STORE_KINDS, type TestStore } from '../testing/stores';
 
 /** 2,000 per endpoint here; the benchmark run sets FUZZ_RUNS=10000. */
 const RUNS = Number(process.env.FUZZ_RUNS ?? 2000);
+const TIMEOUT_MS = Math.max(60_000, RUNS * 30);
 
 const ENDPOINT_KEYS: Record<string, string[]> = {
   findUser: [],
@@ -105,7 +106,7 @@ describe('random bodies', () => {
       );
       expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     },
-    60_000,
+    TIMEOUT_MS,
   );
 
   it('answers every captcha query with an image or a 4xx', async () => {
@@ -126,5 +127,5 @@ describe('random bodies', () => {
       ),
       { numRuns: RUNS },
     );
-  }, 60_000);
+  }, TIMEOUT_MS);
 });
