@@ -36,6 +36,8 @@ export interface ServerConfig {
   serviceOrigin: string;
   /** Origin of the privacy notice when it is served by another host ("" = same origin). */
   privacyOrigin: string;
+  /** Origins of the app allowed to call this service from a browser when the app is served elsewhere. */
+  appOrigins: string[];
   /** What checkVersion answers. */
   latestVersion: string;
   /** Where the latest version is downloaded; empty leaves "downloadUrl" out. */
@@ -124,6 +126,13 @@ const originOf: Parser<string> = (raw) => {
   return url ? { value: url.origin } : { reason: 'expected an http(s) address' };
 };
 
+const origins: Parser<string[]> = (raw) => {
+  const list = raw.split(',').map((entry) => originOf(entry.trim()));
+  if (list.every((entry) => 'value' in entry))
+    return { value: list.map((entry) => (entry).value) };
+  return { reason: 'expected a comma-separated list of http(s) origins' };
+};
+
 const postgresUrl: Parser<string> = (raw) =>
   /^postgres(ql)?:\/\//.test(raw) ? { value: raw } : { reason: 'expected a postgres:// connection string' };
 
@@ -169,6 +178,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     logLevel: read('LOG_LEVEL', logLevel, 'info'),
     serviceOrigin: read('VITE_SERVICE_BASE_URL', originOf, ''),
     privacyOrigin: read('VITE_PRIVACY_PAGE_URL', originOf, ''),
+    appOrigins: read('APP_ORIGINS', origins, []),
     latestVersion: read('LATEST_VERSION', anyText, packageJson.version),
     downloadUrl: read('DOWNLOAD_URL', webAddress, ''),
     sessionIdleMs,

@@ -42,7 +42,14 @@ const service = new AccountService({
 });
 const { app, hasBuiltApp } = await buildApp(config, {
   routes: [
-    { prefix: '/orvan', plugin: accountRoutes({ service, captchaTestAnswers: config.captchaTestAnswers }) },
+    {
+      prefix: '/orvan',
+      plugin: accountRoutes({
+        service,
+        captchaTestAnswers: config.captchaTestAnswers,
+        appOrigins: config.appOrigins,
+      }),
+    },
   ],
   isReady: () => store.ping().then(() => true),
 });

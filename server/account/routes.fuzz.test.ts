@@ -109,23 +109,27 @@ describe('random bodies', () => {
     TIMEOUT_MS,
   );
 
-  it('answers every captcha query with an image or a 4xx', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.oneof(
-          fc.string(),
-          fc.uuid().map((uuid) => `uuid=${uuid}`),
-          fc.constant('uuid[]=1&uuid=2'),
+  it(
+    'answers every captcha query with an image or a 4xx',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.oneof(
+            fc.string(),
+            fc.uuid().map((uuid) => `uuid=${uuid}`),
+            fc.constant('uuid[]=1&uuid=2'),
+          ),
+          async (query) => {
+            const response = await api.app.inject({
+              url: `/orvan/generate?${encodeURI(query)}`,
+              remoteAddress: `10.8.${Math.floor(Math.random() * 250)}.${Math.floor(Math.random() * 250)}`,
+            });
+            expect(response.statusCode).toBeLessThan(500);
+          },
         ),
-        async (query) => {
-          const response = await api.app.inject({
-            url: `/orvan/generate?${encodeURI(query)}`,
-            remoteAddress: `10.8.${Math.floor(Math.random() * 250)}.${Math.floor(Math.random() * 250)}`,
-          });
-          expect(response.statusCode).toBeLessThan(500);
-        },
-      ),
-      { numRuns: RUNS },
-    );
-  }, TIMEOUT_MS);
+        { numRuns: RUNS },
+      );
+    },
+    TIMEOUT_MS,
+  );
 });

@@ -1,8 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { randomUUID } from 'node:crypto';
-import { type AccountApp, DAY, startAccountApp } from '../testing/account_app';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../app';
+import { loadConfig } from '../config';
+import { type AccountApp, CHEAP_HASHER, DAY, startAccountApp } from '../testing/account_app';
 import { STORE_KINDS, type TestStore } from '../testing/stores';
-import { CAPTCHA_ANSWER_HEADER } from './routes';
+import { AccountService } from './account_service';
+import { accountRoutes, CAPTCHA_ANSWER_HEADER } from './routes';
 
 const MINUTE = 60_000;
 let sequence = 0;
@@ -354,5 +358,52 @@ describe.each(STORE_KINDS)('account service on $name', (kind) => {
     expect(log.length).toBeGreaterThan(0);
     expect(secrets.size).toBeGreaterThan(10);
     for (const secret of secrets) expect(log).not.toContain(secret);
+  });
+});
+
+describe('calls from an app on another origin', () => {
+  let handle: TestStore;
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    handle = await STORE_KINDS[0].open();
+    const service = new AccountService({
+      store: handle.store,
+      hasher: CHEAP_HASHER,
+      now: Date.now,
+      sessionIdleMs: DAY,
+      sessionMaxMs: DAY,
+      latestVersion: '1.0.0',
+      downloadUrl: '',
+    });
+    ({ app } = await buildApp(loadConfig({ LOG_LEVEL: 'silent', STATIC_DIR: '/nonexistent' }), {
+      routes: [
+        { prefix: '/orvan', plugin: accountRoutes({ service, appOrigins: ['https://app.example.org'] }) },
+      ],
+    }));
+  });
+  afterAll(async () => {
+    await app.close();
+    await handle.dispose();
+  });
+
+  it.each([
+    ['https://app.example.org', 'https://app.example.org'],
+    ['https://evil.example.org', undefined],
+  ])('lets %s send the session headers: %s', async (origin, allowed) => {
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/orvan/findUser',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'uname, token',
+      },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe(allowed);
+    expect(preflight.headers['access-control-allow-headers']).toBe(allowed && 'content-type, uname, token');
+    const call = await app.inject({ method: 'POST', url: '/orvan/checkVersion', headers: { origin } });
+    expect(call.headers['access-control-allow-origin']).toBe(allowed);
+    expect(call.headers.vary).toContain('origin');
   });
 });
