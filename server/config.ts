@@ -128,8 +128,7 @@ const originOf: Parser<string> = (raw) => {
 
 const origins: Parser<string[]> = (raw) => {
   const list = raw.split(',').map((entry) => originOf(entry.trim()));
-  if (list.every((entry) => 'value' in entry))
-    return { value: list.map((entry) => (entry).value) };
+  if (list.every((entry) => 'value' in entry)) return { value: list.map((entry) => entry.value) };
   return { reason: 'expected a comma-separated list of http(s) origins' };
 };
 
