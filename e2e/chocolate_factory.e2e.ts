@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { centerOf, mouseDrag, openTool, startFresh, touchDragTo } from './helpers';
+import { centerOf, mouseDrag, openTool, startFresh, touchDrag, touchDragTo, waitForIdle } from './helpers';
 
 type Drag = (page: Page, source: Locator, target: Locator) => Promise<void>;
 
@@ -119,7 +119,7 @@ test('after the fill-in no dialog opens; putting one chocolate back opens it', a
   await page.getByRole('button', { name: '填入答案' }).tap();
   await expect(line(page).getByRole('button')).toHaveCount(0);
   await expect(page.getByRole('button', { name: / 空$/ })).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await waitForIdle(page);
   await expect(congratulations(page)).toHaveCount(0);
 
   const name = (await cell(page, 1, 2).getAttribute('aria-label'))!;
@@ -156,4 +156,37 @@ test('the advanced level deals 2–99 as its button says, and refresh deals a ne
   expect(second.values).toHaveLength(25);
   expect(second).not.toEqual(first);
   expect(second.values.every((v) => v >= 2 && v <= 99)).toBe(true);
+});
+
+test('a tap on a box cell right after a touch drop sends the chocolate back', async ({ page }) => {
+  await openLevel(page, '简单模式');
+  const { values } = await readPuzzle(page);
+  for (let i = 0; i < 3; i++) {
+    await byTouch(page, lineChocolate(page, values[0]), cell(page, 1, 1));
+    await expect(cell(page, 1, 1)).toHaveAccessibleName(`第2行第2列 巧克力 ${values[0]}`);
+    await cell(page, 1, 1).tap();
+    await expect(cell(page, 1, 1)).toHaveAccessibleName('第2行第2列 空');
+  }
+});
+
+test('on the 5×5 box a finger in the gap between two cells drops into the one the chocolate covers most', async ({
+  page,
+}) => {
+  await openLevel(page, '困难模式');
+  const { values } = await readPuzzle(page);
+  const left = (await cell(page, 0, 0).boundingBox())!;
+  const right = (await cell(page, 0, 1).boundingBox())!;
+  const gap = (left.x + left.width + right.x) / 2;
+  await touchDrag(page, await centerOf(lineChocolate(page, values[0])), {
+    x: gap - 3,
+    y: left.y + left.height / 2,
+  });
+  await expect(cell(page, 0, 0)).toHaveAccessibleName(`第1行第1列 巧克力 ${values[0]}`);
+  await touchDrag(page, await centerOf(lineChocolate(page, values[1])), {
+    x: gap - 3,
+    y: left.y + left.height / 2,
+  });
+  // mostly over the filled cell: refused, not passed on to its neighbour
+  await expect(cell(page, 0, 1)).toHaveAccessibleName('第1行第2列 空');
+  await expect(line(page).getByRole('button')).toHaveCount(24);
 });

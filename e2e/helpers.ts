@@ -73,8 +73,33 @@ export async function mouseDrag(page: Page, from: Point, to: Point, { steps = 12
   await page.mouse.up();
 }
 
-/** The browser's back action (the Android back gesture of an installed app). */
+/** The browser's back action (the Android back gesture of an installed app), once the app has handled it. */
 export async function goBack(page: Page): Promise<void> {
-  await page.evaluate(() => void setTimeout(() => history.back(), 0));
-  await page.waitForTimeout(50);
+  try {
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          // the app's own listener runs first; resolve after it
+          addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+          history.back();
+        }),
+    );
+  } catch (error) {
+    // back left the app: the page's context went with it
+    if (!String(error).includes('context was destroyed')) throw error;
+  }
+  await waitForIdle(page);
+}
+
+/** Waits for the app's idle signal: no page or dialog leaving and no history move of its own pending. */
+export async function waitForIdle(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const column = document.querySelector<HTMLElement>('.app-column');
+    return !column || column.dataset.idle === 'true';
+  });
+}
+
+/** Waits until no CSS animation or transition runs on the page (boxes are then where they rest). */
+export async function waitForAnimations(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openTool, startFresh } from './helpers';
+import { centerOf, openTool, startFresh, waitForAnimations, waitForIdle } from './helpers';
 
 type Cell = [number, number];
 
@@ -110,4 +110,61 @@ test('number maze: rules, a wrong route, two wins, play again and back', async (
   await page.getByRole('dialog').getByRole('button', { name: '返回' }).tap();
   await expect(page.getByRole('heading', { name: '选择难度' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '3的倍数迷宫' })).toBeHidden();
+});
+
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 800, height: 360 },
+  { width: 915, height: 412 },
+]) {
+  test(`at ${viewport.width}×${viewport.height} the board and its buttons fit apart, and a full route wins`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await startFresh(page);
+    await openTool(page, '数字迷宫');
+    await page.getByRole('button', { name: /^4的倍数/ }).tap();
+    const board = page.getByRole('group', { name: '迷宫' });
+    await waitForAnimations(page);
+    const buttons = [
+      page.getByRole('button', { name: '重新选择' }),
+      page.getByRole('button', { name: '新迷宫' }),
+    ];
+    const boardBox = (await board.boundingBox())!;
+    for (const c of [cell(page, [0, 0]), cell(page, [8, 8])]) {
+      const box = (await c.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(boardBox.x - 0.5);
+      expect(box.x + box.width).toBeLessThanOrEqual(boardBox.x + boardBox.width + 0.5);
+      expect(box.y + box.height).toBeLessThanOrEqual(boardBox.y + boardBox.height + 0.5);
+    }
+    for (const b of buttons) {
+      await b.scrollIntoViewIfNeeded();
+      const box = (await b.boundingBox())!;
+      const now = (await board.boundingBox())!;
+      expect(box.y >= now.y + now.height || box.x >= now.x + now.width).toBe(true);
+    }
+    const route = findRoute(await readBoard(page), 4);
+    for (const c of route) {
+      await cell(page, c).scrollIntoViewIfNeeded();
+      await cell(page, c).tap();
+    }
+    await expect(page.getByRole('dialog').getByText('恭喜过关！')).toBeVisible();
+  });
+}
+
+test('two quick taps on the win dialog\'s "返回" land on the landing page and open no maze', async ({
+  page,
+}) => {
+  await startFresh(page);
+  await openTool(page, '数字迷宫');
+  await page.getByRole('button', { name: /^2的倍数/ }).tap();
+  await tapAll(page, findRoute(await readBoard(page), 2));
+  const back = page.getByRole('dialog').getByRole('button', { name: '返回' });
+  await expect(back).toBeVisible();
+  const { x, y } = await centerOf(back);
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+  await waitForIdle(page);
+  await expect(page.getByRole('heading', { name: '选择难度' })).toBeVisible();
+  await expect(page.locator('.route-page')).toHaveCount(2);
 });

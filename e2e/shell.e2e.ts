@@ -16,7 +16,6 @@ test('first start: consent dialog holds until answered, the link shows the priva
   await page.touchscreen.tap(180, 20); // the backdrop above the dialog
   await page.keyboard.press('Escape');
   await goBack(page);
-  await page.waitForTimeout(300);
   await expect(consentTitle(page)).toBeVisible();
 
   await page.getByRole('button', { name: '《隐私协议》' }).tap();
@@ -51,7 +50,8 @@ test('first start: consent dialog holds until answered, the link shows the priva
 test('"不同意" closes the app and the next start asks again', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: '不同意' }).tap();
-  await expect(page.locator('.app-closed')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Mirevo 已关闭' })).toBeVisible();
+  await expect(page.getByText('重新打开时会再次询问是否同意隐私协议。')).toBeVisible();
   await expect(consentTitle(page)).toBeHidden();
   await page.reload();
   await expect(consentTitle(page)).toBeVisible();
@@ -103,14 +103,16 @@ test('each launcher card opens its page; back returns to the launcher on tab 1',
 test('a tab left and selected again starts afresh', async ({ page }) => {
   await startFresh(page);
   await page.getByRole('tab', { name: 'Tovana' }).tap();
-  const grid = page.locator('.toolbox-body');
+  const grid = page.locator('.toolbox-scroll');
   await grid.evaluate((el) => el.scrollTo(0, 300));
   await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  // the heading stays while the grid scrolls under it
+  await expect(page.getByRole('heading', { name: '选择学习工具' })).toBeInViewport();
   await page.getByRole('tab', { name: 'Tovana' }).tap(); // the selected tab again: nothing changes
   await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   await page.getByRole('tab', { name: '设置' }).tap();
   await page.getByRole('tab', { name: 'Tovana' }).tap();
-  await expect.poll(() => page.locator('.toolbox-body').evaluate((el) => el.scrollTop)).toBe(0);
+  await expect.poll(() => page.locator('.toolbox-scroll').evaluate((el) => el.scrollTop)).toBe(0);
 });
 
 test('on a wide screen the app is a centred column of at most 600 px with two card columns', async ({
@@ -128,7 +130,10 @@ test('on a wide screen the app is a centred column of at most 600 px with two ca
 });
 
 test('the consent dialog and the launcher pass an accessibility audit', async ({ page }) => {
-  const audit = async () => (await new AxeBuilder({ page }).analyze()).violations.map((v) => `${v.id}: ${v.help} ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  const audit = async () =>
+    (await new AxeBuilder({ page }).analyze()).violations.map(
+      (v) => `${v.id}: ${v.help} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
   await page.goto('/');
   await expect(consentTitle(page)).toBeVisible();
   expect(await audit()).toEqual([]);

@@ -3,9 +3,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppHost } from './app/app_host';
 import { theme } from './app/theme';
-import { useAppClosed } from './platform/app_exit';
+import { AppClosedScreen, useAppClosed } from './app/app_closed';
 import { SplashScreen } from './pages/splash_screen';
-import { OtherTabNotice } from './platform/sqlite/other_tab_notice';
 
 /** The application object: title, theme and the first screen. */
 export function MyApp() {
@@ -13,11 +12,7 @@ export function MyApp() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      {closed ? (
-        <div className="app-closed" aria-label="Mirevo 已关闭" />
-      ) : (
-        <AppHost root={<SplashScreen />} overlay={<OtherTabNotice />} />
-      )}
+      {closed ? <AppClosedScreen /> : <AppHost root={<SplashScreen />} />}
     </ThemeProvider>
   );
 }

@@ -1,7 +1,18 @@
 import { Paper, SnackbarContent } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
-import { useEffect, useId, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { argbToCss } from './colors';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
+import { browserClock } from './clock';
+import { argbToCss } from '../shared/colors';
 import { HostContext } from './host_context';
 import {
   browserHistory,
@@ -14,6 +25,7 @@ import {
 import type { ScreenHost } from './screen_state';
 import { ScreenSizeContext, type ScreenSize } from './screen_size';
 import { SnackBarQueue } from './snack_bar_queue';
+import { useToolkitOverlays } from './toolkit_overlays';
 import './app_host.css';
 
 /** The app's frame: the page/dialog stack with history, snack bars, and the ≤ 600 px column. */
@@ -21,16 +33,8 @@ export function AppHost({ root, overlay }: { root: ReactElement; overlay?: React
   const [navigator] = useState(() => new NavigatorModel(browserHistory, root));
   const [snacks] = useState(() => new SnackBarQueue());
   useSyncExternalStore(navigator.subscribe, () => navigator.routes);
-  const host = useMemo<ScreenHost>(
-    () => ({
-      push: (page) => navigator.push(page),
-      replace: (page) => navigator.replace(page),
-      pop: (result) => navigator.pop(result),
-      showDialog: (build, options) => navigator.showDialog(build, options),
-      showSnackBar: (text, options) => snacks.show(text, options),
-    }),
-    [navigator, snacks],
-  );
+  const host = useMemo(() => hostFor(navigator, snacks), [navigator, snacks]);
+  useToolkitOverlays(navigator);
 
   useEffect(() => {
     const onPop = (event: PopStateEvent) => navigator.onHistoryMove(entryDepth(event.state));
@@ -43,23 +47,24 @@ export function AppHost({ root, overlay }: { root: ReactElement; overlay?: React
   const routes = navigator.routes;
   const topKey = navigator.top?.key;
   const topPageIndex = routes.findLastIndex((r) => r.kind === 'page' && !r.leaving);
+  // while a route leaves, nothing takes taps: a second tap must not reach the page coming back
+  const transitioning = navigator.isTransitioning;
 
   return (
     <HostContext.Provider value={host}>
       <ScreenSizeContext.Provider value={size}>
-        <div className="app-column" ref={setColumn}>
+        <div className="app-column" ref={setColumn} data-idle={navigator.isSettled}>
           {routes.map((route, i) => (
             <RouteLayer
               key={route.key}
               route={route}
               z={i + 1}
               isTop={route.key === topKey}
+              inert={route.key !== topKey || transitioning}
               // pages under the top page stay mounted but are not painted
               covered={route.kind === 'page' && i < topPageIndex}
               navigator={navigator}
-              onBarrier={() => {
-                if (route.kind === 'dialog' && route.options.barrierDismissible !== false) navigator.pop();
-              }}
+              snacks={snacks}
             />
           ))}
           <SnackBarHost queue={snacks} />
@@ -70,37 +75,56 @@ export function AppHost({ root, overlay }: { root: ReactElement; overlay?: React
   );
 }
 
+/** The host a route's screens see: `pop` closes that route, so a second pop never reaches the one below. */
+function hostFor(navigator: NavigatorModel, snacks: SnackBarQueue, routeKey?: number): ScreenHost {
+  return {
+    clock: browserClock,
+    push: (page) => navigator.push(page),
+    replace: (page) => navigator.replace(page),
+    pop: (result) => (routeKey === undefined ? navigator.pop(result) : navigator.popRoute(routeKey, result)),
+    showDialog: (build, options) => navigator.showDialog(build, options),
+    showSnackBar: (text, options) => snacks.show(text, options),
+  };
+}
+
 function RouteLayer(props: {
   route: Route;
   z: number;
   isTop: boolean;
+  inert: boolean;
   covered: boolean;
   navigator: NavigatorModel;
-  onBarrier: () => void;
+  snacks: SnackBarQueue;
 }) {
-  const { route, z, isTop, covered, navigator } = props;
+  const { route, z, isTop, covered, navigator, snacks } = props;
   const { leaving, key } = route;
+  const host = useMemo(() => hostFor(navigator, snacks, key), [navigator, snacks, key]);
   useEffect(() => {
     if (!leaving) return;
     const id = setTimeout(() => navigator.finishExit(key), EXIT_MS);
     return () => clearTimeout(id);
   }, [leaving, key, navigator]);
-  const inert = !isTop || route.leaving;
-  const state = route.leaving ? 'leaving' : 'shown';
-  if (route.kind === 'page') {
-    return (
-      <div
-        className={`route-page ${covered ? 'covered' : ''}`}
-        data-state={state}
-        style={{ zIndex: z }}
-        inert={inert}
-      >
-        {route.element}
-      </div>
-    );
-  }
+  const inert = props.inert || leaving;
+  const state = leaving ? 'leaving' : 'shown';
+  const dismissible = route.kind === 'dialog' && route.options.barrierDismissible !== false;
+  const onBarrier = useCallback(() => {
+    if (dismissible) navigator.popRoute(key);
+  }, [dismissible, navigator, key]);
   return (
-    <DialogLayer route={route} z={z} inert={inert} state={state} onBarrier={props.onBarrier} isTop={isTop} />
+    <HostContext.Provider value={host}>
+      {route.kind === 'page' ? (
+        <div
+          className={`route-page ${covered ? 'covered' : ''}`}
+          data-state={state}
+          style={{ zIndex: z }}
+          inert={inert}
+        >
+          {route.element}
+        </div>
+      ) : (
+        <DialogLayer route={route} z={z} inert={inert} state={state} onBarrier={onBarrier} isTop={isTop} />
+      )}
+    </HostContext.Provider>
   );
 }
 
@@ -129,15 +153,19 @@ function DialogLayer({
     title.id ||= titleId;
     paper.setAttribute('aria-labelledby', title.id);
   }, [titleId, route.content]);
+  useDialogFocus(paperRef, isTop);
+  const barrier = useRef(onBarrier);
+  useLayoutEffect(() => {
+    barrier.current = onBarrier;
+  });
   useEffect(() => {
     if (!isTop) return;
-    paperRef.current?.focus();
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onBarrier();
+      if (e.key === 'Escape') barrier.current();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [isTop, onBarrier]);
+  }, [isTop]);
   const { maxWidth = 444, fullWidth = false, paperStyle, surface = 'dialog' } = route.options;
   return (
     <div className="route-dialog" data-state={state} style={{ zIndex: z }} inert={inert}>
@@ -167,6 +195,28 @@ function DialogLayer({
       )}
     </div>
   );
+}
+
+/**
+ * Focus moves into a dialog when it becomes the top route (unless something inside already has it) and,
+ * when it closes, back to what had it before; redraws of the host never move it.
+ */
+function useDialogFocus(surface: RefObject<HTMLDivElement | null>, isTop: boolean): void {
+  // what had focus before the dialog took it
+  useEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const element = surface.current;
+    return () => {
+      const active = document.activeElement;
+      if (before?.isConnected && (!active || active === document.body || element?.contains(active)))
+        before.focus();
+    };
+  }, [surface]);
+  useEffect(() => {
+    if (!isTop) return;
+    const element = surface.current;
+    if (element && !element.contains(document.activeElement)) element.focus();
+  }, [isTop, surface]);
 }
 
 function SnackBarHost({ queue }: { queue: SnackBarQueue }) {

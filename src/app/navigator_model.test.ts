@@ -21,6 +21,9 @@ class FakeHistory implements HistoryPort {
     this.entries = [...this.entries.slice(0, this.index + 1), depth];
     this.index++;
   }
+  replace(depth: number) {
+    this.entries[this.index] = depth;
+  }
   go(delta: number) {
     this.pending.push(delta);
   }
@@ -143,4 +146,78 @@ it('a leaving route stays drawn until its exit finishes', () => {
   expect(nav.routes).toHaveLength(2);
   nav.finishExit(nav.routes[1].key);
   expect(nav.routes).toHaveLength(1);
+});
+
+it('a second pop of the same route leaves the route below it alone', () => {
+  const { nav, history, ids } = setup();
+  void nav.push(page('a'));
+  void nav.push(page('b'));
+  const b = nav.top!.key;
+  nav.popRoute(b);
+  nav.popRoute(b);
+  history.deliverPops();
+  expect(ids()).toEqual(['home', 'a']);
+  expect(history.depth).toBe(1);
+  expect(nav.isTransitioning).toBe(true);
+});
+
+it('popping a page under an open dialog closes both in one step', async () => {
+  const { nav, history, ids } = setup();
+  const result = nav.push(page('a'));
+  const a = nav.top!.key;
+  const dialog = nav.showDialog(() => 'x');
+  nav.popRoute(a, 'left');
+  history.deliverPops();
+  await expect(dialog).resolves.toBeUndefined();
+  await expect(result).resolves.toBe('left');
+  expect(ids()).toEqual(['home']);
+  expect(history.depth).toBe(0);
+});
+
+describe('toolkit overlays', () => {
+  it('the back gesture closes the top overlay first, then the page', () => {
+    const { nav, history, ids } = setup();
+    void nav.push(page('a'));
+    const closed: string[] = [];
+    nav.openOverlay(() => closed.push('menu'));
+    expect(history.depth).toBe(2);
+    history.userBack();
+    expect(closed).toEqual(['menu']);
+    expect(ids()).toEqual(['home', 'a']);
+    history.userBack();
+    expect(ids()).toEqual(['home']);
+  });
+
+  it('an overlay that closes by itself gives its entry back', () => {
+    const { nav, history, ids } = setup();
+    void nav.push(page('a'));
+    const key = nav.openOverlay(() => {});
+    nav.overlayClosed(key);
+    nav.overlayClosed(key);
+    history.deliverPops();
+    expect(history.depth).toBe(1);
+    expect(ids()).toEqual(['home', 'a']);
+  });
+
+  it('a route opened from a menu takes over the closing menu entry', () => {
+    const { nav, history, ids } = setup();
+    const key = nav.openOverlay(() => {});
+    void nav.showDialog(() => 'confirm');
+    nav.overlayClosed(key);
+    history.deliverPops();
+    expect(history.entries).toEqual([0, 1]);
+    expect(ids()).toEqual(['home', 'dialog']);
+    history.userBack();
+    expect(ids()).toEqual(['home']);
+  });
+
+  it('a page popped while its menu is open goes back over both entries', () => {
+    const { nav, history, ids } = setup();
+    void nav.push(page('a'));
+    nav.openOverlay(() => {});
+    nav.pop();
+    history.deliverPops();
+    expect(history.depth).toBe(0);
+    expect(ids()).toEqual(['home']);
+  });
 });

@@ -26,6 +26,8 @@ export interface HistoryPort {
   markBottom(): void;
   /** Adds an entry for a new route at this depth (1 = the first route above the bottom one). */
   push(depth: number): void;
+  /** Gives the current entry this depth. */
+  replace(depth: number): void;
   /** Moves through the history by `delta` entries (negative: back). */
   go(delta: number): void;
 }
@@ -42,6 +44,8 @@ export class NavigatorModel {
   private _routes: Route[] = [];
   private _nextKey = 1;
   private _ignorePops = 0;
+  /** Toolkit overlays (menus, pickers) open above the top route; each owns a history entry too. */
+  private _overlays: { key: number; close: () => void }[] = [];
   private readonly _listeners = new Set<() => void>();
 
   constructor(
@@ -117,12 +121,51 @@ export class NavigatorModel {
   }
 
   /**
+   * Closes this route (and any above it) with a result. A route already closed is left alone, so a
+   * second pop from the same screen never closes the one below.
+   */
+  popRoute(key: number, result?: unknown): void {
+    this._closeRoute(key, result);
+  }
+
+  /** True while a closed route is still drawn leaving: nothing takes taps until it has gone. */
+  get isTransitioning(): boolean {
+    return this._routes.some((r) => r.leaving);
+  }
+
+  /** No route leaving and no history move of ours still on its way: the app's idle signal for tests. */
+  get isSettled(): boolean {
+    return !this.isTransitioning && this._ignorePops === 0;
+  }
+
+  /**
+   * A toolkit overlay opened above the top route: it gets a history entry, so the back gesture closes it
+   * (through `close`) before anything else. Returns its key for `overlayClosed`.
+   */
+  openOverlay(close: () => void): number {
+    const key = this._nextKey++;
+    this._overlays.push({ key, close });
+    this.history.push(this._depth());
+    return key;
+  }
+
+  /** The overlay closed by itself: its history entry goes, unless a route has taken it over. */
+  overlayClosed(key: number): void {
+    const index = this._overlays.findIndex((o) => o.key === key);
+    if (index < 0) return;
+    this._overlays.splice(index, 1);
+    this._ignorePops++;
+    this.history.go(-1);
+  }
+
+  /**
    * The browser moved to another history entry: `depth` is that entry's depth, or undefined for an entry
    * this run of the app did not make (left behind by an earlier load of the page, below our bottom).
    */
   onHistoryMove(depth: number | undefined): void {
     if (this._ignorePops > 0) {
       this._ignorePops--;
+      this._emit();
       return;
     }
     if (depth === undefined) {
@@ -130,15 +173,21 @@ export class NavigatorModel {
       this.history.go(-1);
       return;
     }
-    const current = this.active.length - 1;
+    const current = this._depth();
     if (depth > current) {
       // forward onto an entry of a route that is gone: undo it
       this._ignorePops++;
       this.history.go(current - depth);
       return;
     }
+    if (depth === current) return;
+    const overlay = this._overlays.pop();
+    if (overlay) {
+      overlay.close();
+      return;
+    }
     const top = this.top;
-    if (depth === current || !top) return;
+    if (!top) return;
     if (top.kind === 'dialog' && top.options.barrierDismissible === false) {
       this.history.push(current); // the back gesture consumed the dialog's entry; put it back
       return;
@@ -155,16 +204,32 @@ export class NavigatorModel {
 
   private _add(route: Route): void {
     this._routes = [...this._routes, route];
-    this.history.push(this.active.length - 1);
+    if (this._overlays.length) {
+      // a menu choice that opens a page: the page takes over the closing menu's entry
+      this._overlays = [];
+      this.history.replace(this.active.length - 1);
+    } else {
+      this.history.push(this.active.length - 1);
+    }
     this._emit();
   }
 
+  /** The depth of the newest history entry this navigator owns. */
+  private _depth(): number {
+    return this.active.length - 1 + this._overlays.length;
+  }
+
   private _closeRoute(key: number, result: unknown): void {
-    const route = this.active.find((r) => r.key === key);
-    if (!route || this.active.length <= 1) return;
-    this._remove(route, result);
+    const active = this.active;
+    const index = active.findIndex((r) => r.key === key);
+    if (index < 1) return;
+    const closing = active.slice(index).reverse();
+    for (const route of closing) this._remove(route, route.key === key ? result : undefined);
+    // overlays above go with the routes under them; one traversal, one popstate
+    const entries = closing.length + this._overlays.length;
+    this._overlays = [];
     this._ignorePops++;
-    this.history.go(-1);
+    this.history.go(-entries);
   }
 
   private _remove(route: Route, result: unknown): void {
@@ -187,6 +252,9 @@ export const browserHistory: HistoryPort = {
   },
   push(depth) {
     window.history.pushState({ mirevoLoad: loadId, mirevoDepth: depth }, '');
+  },
+  replace(depth) {
+    window.history.replaceState({ mirevoLoad: loadId, mirevoDepth: depth }, '');
   },
   go(delta) {
     window.history.go(delta);

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { Cancel, Clock } from './clock';
 
-export type Cancel = () => void;
+export type { Cancel } from './clock';
 
 export interface DialogOptions {
   /** false: backdrop taps, Escape and the back gesture leave the dialog open. Default true. */
@@ -24,8 +25,15 @@ export interface SnackBarOptions {
   background?: number;
 }
 
-/** What a screen may ask of the app around it: navigation, dialogs and snack bars. */
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** What a screen may ask of the app around it: navigation, dialogs, snack bars and time. */
 export interface ScreenHost {
+  /** Timers and animation frames; tests hand in a `TestClock`. */
+  readonly clock: Clock;
   push<T = unknown>(page: ReactElement): Promise<T | undefined>;
   replace(page: ReactElement): void;
   /** Pops the top page (or closes the top dialog) with a result for its `push`/`showDialog` promise. */
@@ -50,6 +58,9 @@ export abstract class ScreenState {
   private readonly _listeners = new Set<Listener>();
   private readonly _cancels = new Set<Cancel>();
 
+  /** The screen's size (the app column), kept current by `useScreenState`; tests may set it. */
+  screenSize: Size = { width: 360, height: 800 };
+
   constructor(protected readonly host: ScreenHost) {}
 
   get mounted(): boolean {
@@ -63,8 +74,18 @@ export abstract class ScreenState {
   /** The start of the screen; called once when it is first shown. */
   initState(): void {}
 
-  /** Called once the screen has been laid out, with its measured size. */
-  afterFirstFrame(_size: { width: number; height: number }): void {}
+  /** Called once after the screen's first frame, with the screen's size (the app column). */
+  afterFirstFrame(_size: Size): void {}
+
+  /** Called when the screen's size has changed while shown (rotation, window resize). */
+  didResize(_size: Size): void {}
+
+  /** Records a new screen size and tells the screen if it is shown. */
+  resize(size: Size): void {
+    if (size.width === this.screenSize.width && size.height === this.screenSize.height) return;
+    this.screenSize = size;
+    if (this._mounted) this.didResize(size);
+  }
 
   /** The end of the screen; timers are already cancelled when this runs. */
   dispose(): void {}
@@ -76,30 +97,50 @@ export abstract class ScreenState {
     for (const listener of [...this._listeners]) listener();
   }
 
-  protected after(ms: number, fn: () => void): Cancel {
-    if (this._disposed) return () => {};
-    const id = setTimeout(() => {
-      this._cancels.delete(cancel);
-      if (this._mounted) fn();
-    }, ms);
-    const cancel = () => {
-      clearTimeout(id);
-      this._cancels.delete(cancel);
-    };
-    this._cancels.add(cancel);
-    return cancel;
+  /** The clock's time in ms. */
+  protected now(): number {
+    return this.host.clock.now();
   }
 
+  /** Runs `fn` once after `ms`, only while the screen is shown. */
+  protected after(ms: number, fn: () => void): Cancel {
+    return this._track((done) =>
+      this.host.clock.setTimeout(() => {
+        done();
+        if (this._mounted) fn();
+      }, ms),
+    );
+  }
+
+  /** Runs `fn` every `ms` until cancelled or the screen closes. */
   protected every(ms: number, fn: () => void): Cancel {
+    return this._track(() =>
+      this.host.clock.setInterval(() => {
+        if (this._mounted) fn();
+      }, ms),
+    );
+  }
+
+  /** Runs `fn` on every displayed frame with the time since the previous frame, until cancelled or closed. */
+  protected onEachFrame(fn: (dtMs: number, now: number) => void): Cancel {
+    let last: number | undefined;
+    return this._track(() =>
+      this.host.clock.onFrame((now) => {
+        const dt = last === undefined ? 0 : now - last;
+        last = now;
+        if (this._mounted) fn(dt, now);
+      }),
+    );
+  }
+
+  private _track(start: (done: () => void) => Cancel): Cancel {
     if (this._disposed) return () => {};
-    const id = setInterval(() => {
-      if (this._mounted) fn();
-    }, ms);
     const cancel = () => {
-      clearInterval(id);
+      stop();
       this._cancels.delete(cancel);
     };
     this._cancels.add(cancel);
+    const stop = start(() => this._cancels.delete(cancel));
     return cancel;
   }
 

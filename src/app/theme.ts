@@ -1,5 +1,5 @@
 import { createTheme } from '@mui/material/styles';
-import { argbToCss } from './colors';
+import { argbToCss } from '../shared/colors';
 import { colorScheme as c } from './color_scheme';
 
 const css = (argb: number) => argbToCss(argb);

@@ -1,19 +1,27 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useHost } from './host_context';
-import type { ScreenHost, ScreenState } from './screen_state';
+import type { ScreenHost, ScreenState, Size } from './screen_state';
+import { useScreenSize } from './screen_size';
 
 /**
  * Creates a screen's state once, mounts it while the view is shown and redraws on `setState`.
- * Under StrictMode the first instance is disposed by the test unmount; a fresh one replaces it, so a
- * state is always mounted and disposed exactly once.
+ * The state's `screenSize` is the app column's size from the start and follows it (`didResize`);
+ * `afterFirstFrame(size)` runs once after the first frame. Under StrictMode the first instance is disposed by the test unmount; a fresh one
+ * replaces it, so a state is always mounted and disposed exactly once.
  */
 export function useScreenState<S extends ScreenState>(create: (host: ScreenHost) => S): S {
   const host = useHost();
-  const [state, setState] = useState(() => create(host));
+  const size = useScreenSize();
+  const make = () => {
+    const made = create(host);
+    made.screenSize = size;
+    return made;
+  };
+  const [state, setState] = useState(make);
   useEffect(() => {
     if (state.disposed) {
       // eslint-disable-next-line react-hooks/set-state-in-effect -- replace the instance StrictMode disposed
-      setState(create(host));
+      setState(make());
       return;
     }
     state.mount();
@@ -21,6 +29,27 @@ export function useScreenState<S extends ScreenState>(create: (host: ScreenHost)
     // `create` and `host` are read once per instance on purpose.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  useScreenSizeFeed(state, host, size);
+  useWatch(state);
   return state;
+}
+
+/** Redraws the calling view whenever a state it was handed (a dialog's, a parent's) calls `setState`. */
+export function useWatch(state: ScreenState): void {
+  useSyncExternalStore(state.subscribe, state.getVersion);
+}
+
+function useScreenSizeFeed(state: ScreenState, host: ScreenHost, size: Size): void {
+  const fed = useRef<ScreenState | null>(null);
+  useEffect(() => {
+    if (state.disposed) return;
+    state.resize(size);
+    if (fed.current === state) return;
+    // after the first frame has been painted, as the screens' layout rules expect
+    return host.clock.setTimeout(() => {
+      if (state.disposed || fed.current === state) return;
+      fed.current = state;
+      state.afterFirstFrame(size);
+    }, 0);
+  }, [state, host, size]);
 }

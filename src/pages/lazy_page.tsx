@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
 
 export type PageLoader = () => Promise<ComponentType>;
 
@@ -6,10 +6,24 @@ export type PageLoader = () => Promise<ComponentType>;
 export interface LazyTool {
   load: PageLoader;
   Page: LazyExoticComponent<ComponentType>;
+  /** The page once its code has arrived, so a preloaded page renders in its first frame. */
+  readonly loaded: ComponentType | undefined;
 }
 
 export function lazyTool(load: PageLoader): LazyTool {
-  return { load, Page: lazy(async () => ({ default: await load() })) };
+  let loaded: ComponentType | undefined;
+  const loadOnce = () =>
+    load().then((page) => {
+      loaded = page;
+      return page;
+    });
+  return {
+    load: loadOnce,
+    Page: lazy(async () => ({ default: await loadOnce() })),
+    get loaded() {
+      return loaded;
+    },
+  };
 }
 
 /** Starts fetching a page's code early (on touch-down), so the tap opens it at once. */
@@ -19,6 +33,9 @@ export function preloadPage(tool: LazyTool): void {
 
 /** Shows a lazily loaded page; the empty page background shows while its code arrives. */
 export function LazyPage({ tool }: { tool: LazyTool }) {
+  // chosen once: switching from the lazy wrapper to the loaded page later would remount it
+  const [Loaded] = useState(() => tool.loaded);
+  if (Loaded) return <Loaded />;
   return (
     <Suspense fallback={null}>
       <tool.Page />

@@ -1,6 +1,6 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { AppBar, ButtonBase, Toolbar, Typography } from '@mui/material';
-import { argbToCss } from '../app/colors';
+import { argbToCss } from '../shared/colors';
 import { useHost } from '../app/host_context';
 import { LazyPage, preloadPage } from './lazy_page';
 import { ToolPlaceholderPage } from './tool_placeholder_page';
@@ -22,10 +22,12 @@ export function MathToolboxPage() {
         <Typography component="h2" variant="h6" sx={{ fontWeight: 'bold', mb: 2 }}>
           选择学习工具
         </Typography>
-        <div className="toolbox-grid">
-          {TOOL_CARDS.map((card) => (
-            <AnimatedToolCard key={card.title} card={card} />
-          ))}
+        <div className="toolbox-scroll">
+          <div className="toolbox-grid">
+            {TOOL_CARDS.map((card) => (
+              <AnimatedToolCard key={card.title} card={card} />
+            ))}
+          </div>
         </div>
       </div>
     </div>

@@ -27,15 +27,29 @@ export const multiplicationPractice = lazyTool(() =>
     (m) => m.MultiplicationPracticePage,
   ),
 );
+const mathPlaneGame = lazyTool(() =>
+  import('../features/math_toolbox/math_plane_game/math_plane_game_page').then((m) => m.MathPlaneGamePage),
+);
 const atomMatch = lazyTool(() =>
   import('../features/math_toolbox/atom_match/atom_match_page').then((m) => m.AtomMatchPage),
 );
 const numberMaze = lazyTool(() =>
   import('../features/math_toolbox/number_maze/number_maze_page').then((m) => m.NumberMazePage),
 );
+const physicsMatch = lazyTool(() =>
+  import('../features/math_toolbox/physics_match/physics_match_page').then((m) => m.PhysicsMatchPage),
+);
+const wildGooseMath = lazyTool(() =>
+  import('../features/math_toolbox/wild_goose_math/wild_goose_math_page').then((m) => m.WildGooseMathPage),
+);
 const chocolateFactory = lazyTool(() =>
   import('../features/math_toolbox/chocolate_factory/chocolate_factory_page').then(
     (m) => m.ChocolateFactoryPage,
+  ),
+);
+const scheduleCalendar = lazyTool(() =>
+  import('../features/math_toolbox/schedule_calendar/schedule_calendar_page').then(
+    (m) => m.ScheduleCalendarPage,
   ),
 );
 
@@ -75,6 +89,7 @@ export const TOOL_CARDS: readonly ToolCard[] = [
     icon: Flight,
     color: 0xffc5cae9,
     iconColor: 0xff303f9f,
+    tool: mathPlaneGame,
   },
   {
     title: '原子消消乐',
@@ -90,6 +105,7 @@ export const TOOL_CARDS: readonly ToolCard[] = [
     icon: FlightTakeoff,
     color: 0xffffe0b2,
     iconColor: 0xfff57c00,
+    tool: wildGooseMath,
   },
   {
     title: '物理名词消消乐',
@@ -97,6 +113,7 @@ export const TOOL_CARDS: readonly ToolCard[] = [
     icon: Lightbulb,
     color: 0xffbbdefb,
     iconColor: 0xff1976d2,
+    tool: physicsMatch,
   },
   {
     title: '超级课程表',
@@ -104,6 +121,7 @@ export const TOOL_CARDS: readonly ToolCard[] = [
     icon: CalendarMonth,
     color: 0xffffecb3,
     iconColor: 0xffffa000,
+    tool: scheduleCalendar,
   },
   {
     title: '乘除法训练',

@@ -1,11 +1,9 @@
-import { useSyncExternalStore } from 'react';
-
 let closed = false;
 const listeners = new Set<() => void>();
 
 /**
  * The platform's request to close the app. A browser tab usually refuses `window.close()`; then the app
- * is replaced by an empty closed screen, and a reload starts it again.
+ * shows its closed screen instead, and a reload starts it again.
  */
 export function closeApp(): void {
   window.close();
@@ -14,12 +12,11 @@ export function closeApp(): void {
   for (const listener of [...listeners]) listener();
 }
 
-export function useAppClosed(): boolean {
-  return useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => closed,
-  );
+export function isAppClosed(): boolean {
+  return closed;
+}
+
+export function onAppClosed(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }

@@ -1,4 +1,4 @@
-import { debugLog } from '../app/debug_log';
+import { debugLog } from './logger';
 
 /** The URL of an asset shipped beside the app, by its path ("images/ic_launcher.png"). */
 export function assetUrl(path: string): string {

@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import { browserClock, type Clock } from '../clock';
 import type { DialogOptions, ScreenHost, SnackBarOptions } from '../screen_state';
 
 export interface FakeDialog {
@@ -20,6 +21,12 @@ export class FakeHost implements ScreenHost {
   readonly dialogs: FakeDialog[] = [];
   readonly snackBars: { text: string; options: SnackBarOptions }[] = [];
   pops: unknown[] = [];
+  readonly clock: Clock;
+
+  /** `clock`: a `TestClock` to step time by hand; by default the global timers (fake or real). */
+  constructor({ clock = browserClock }: { clock?: Clock } = {}) {
+    this.clock = clock;
+  }
 
   push<T>(page: ReactElement): Promise<T | undefined> {
     return new Promise((resolve) => {

@@ -3,12 +3,17 @@ import type { StatementResult } from './statement';
 
 export type RunStatement = (sql: string, args?: readonly SqlValue[]) => Promise<StatementResult>;
 
-/** One engine connection, reached directly (Node) or through the storage worker (browser). */
+/**
+ * One database as a tab reaches it. The tab holding the files runs the statements; every other tab's
+ * statements are sent there. A tab's calls are applied in call order.
+ */
 export interface Connection {
+  /** One statement on its own, committed when the promise resolves and applied exactly once. */
+  run: RunStatement;
   /**
-   * Runs one whole operation, one at a time in call order (a statement, or all statements of a transaction) with the file open.
-   * In the browser this waits while another tab owns the storage, and a hand-over to another tab waits
-   * for running operations to finish.
+   * Runs `fn`'s statements as one transaction on one holder: committed when it resolves, rolled back
+   * when it throws. If the holder goes away before the commit, nothing of it was applied and `fn` runs
+   * again on the next holder.
    */
-  exclusive<T>(fn: (run: RunStatement) => Promise<T>): Promise<T>;
+  transaction<T>(fn: (run: RunStatement) => Promise<T>): Promise<T>;
 }

@@ -32,7 +32,10 @@ export type Transaction = SqlExecutor;
 
 export interface Database extends SqlExecutor {
   readonly name: string;
-  /** Runs `fn` in one transaction: committed when it resolves, rolled back when it throws. */
+  /**
+   * Runs `fn` in one transaction: committed when it resolves, rolled back when it throws. If the tab
+   * holding the files goes away before the commit, nothing of it was applied and `fn` runs again.
+   */
   transaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T>;
   /** The schema version (SQLite's user version). */
   getVersion(): Promise<number>;

@@ -9,4 +9,4 @@ export type {
   WhereClause,
 } from './database';
 export { openDatabase } from './open_database';
-export { storageAccess, type StorageAccessSnapshot, type StorageAccessState } from './storage_access';
+export { tableChanges } from './table_changes';

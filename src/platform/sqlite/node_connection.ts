@@ -1,16 +1,24 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { Connection, RunStatement } from './connection';
-import { serialQueue } from './serial_queue';
-import { configureConnection, runStatement } from './statement';
+import type { Connection } from './connection';
+import { engineDb, type Engine } from './engine';
+import { RoutedConnection } from './routed_connection';
+import { StorageNode } from './storage_node';
 
-// Unit tests run on the engine's Node build, whose files live in memory for the life of the process.
+// Unit tests run on the engine's Node build, whose files live in memory for the life of the process,
+// through the same router as the app: a single tab that holds the files at once.
 
 let engine: Promise<Sqlite3Static> | undefined;
+let node: StorageNode | undefined;
 let generation = 0;
 let keepFiles = false;
 
 function filePath(name: string): string {
   return `/${generation}-${name}`;
+}
+
+/** The engine's in-memory files as the tab holding them opens them. */
+export function memoryEngine(sqlite3: Sqlite3Static): Engine {
+  return { open: (path) => engineDb(sqlite3, new sqlite3.oo1.DB(path, 'c')) };
 }
 
 /**
@@ -28,15 +36,24 @@ export async function writeMemoryFile(name: string, bytes: Uint8Array): Promise<
   sqlite3.capi.sqlite3_js_posix_create_file(filePath(name), bytes);
 }
 
-/** A new connection to the in-memory file `name`. */
+function localNode(sqlite3: Sqlite3Static): StorageNode {
+  if (node) return node;
+  node = new StorageNode({
+    tab: 'node',
+    channel: { post: () => {}, listen: () => {} },
+    holdFiles: () => Promise.resolve(),
+    openEngine: () => Promise.resolve(memoryEngine(sqlite3)),
+    tabGone: () => new Promise(() => {}),
+    aliveTabs: () => Promise.resolve(new Set(['node'])),
+  });
+  node.start();
+  return node;
+}
+
+/** A connection to the in-memory file `name`. */
 export async function openMemoryConnection(name: string): Promise<Connection> {
   const sqlite3 = await (engine ??= sqlite3InitModule());
   if (!keepFiles) generation++;
-  const db = new sqlite3.oo1.DB(filePath(name), 'c');
-  configureConnection(db);
-  const queue = serialQueue();
-  // Errors thrown by the engine become rejections, as they do through the worker.
-  const run: RunStatement = (sql, args = []) =>
-    new Promise((resolve) => resolve(runStatement(sqlite3, db, sql, args)));
-  return { exclusive: (fn) => queue(() => fn(run)) };
+  const local = localNode(sqlite3);
+  return new RoutedConnection((request) => local.request(request), filePath(name));
 }

@@ -1,123 +1,124 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule, {
-  type Database as Oo1Database,
-  type SAHPoolUtil,
-  type Sqlite3Static,
-} from '@sqlite.org/sqlite-wasm';
-import { configureConnection, runStatement } from './statement';
-import {
-  storageLockName,
-  type WorkerOperations,
-  type WorkerRequest,
-  type WorkerResponse,
-} from './worker_protocol';
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { engineDb, type Engine } from './engine';
+import { filesLockName, routerChannelName, tabLockName, type RouterMessage } from './router_protocol';
+import { StorageNode } from './storage_node';
+import type { WorkerRequest, WorkerResponse } from './worker_protocol';
 
-// The tab's storage worker: owns the engine, the OPFS file pool and the lock that keeps other tabs out.
+// The tab's storage worker: its end of the router between the tabs, and the engine on the OPFS file
+// pool while this tab holds the files.
 
 declare const self: DedicatedWorkerGlobalScope;
 
-let engine: Promise<Sqlite3Static> | undefined;
-let pool: SAHPoolUtil | undefined;
-let letGoOfLock: (() => void) | undefined;
-const databases = new Map<number, Oo1Database>();
-let nextHandle = 1;
+const tab = crypto.randomUUID();
 
-async function openPool(): Promise<void> {
-  if (pool) {
-    if (pool.isPaused()) await pool.unpauseVfs();
-    return;
+/** What the router needs that a browser may lack, named plainly. */
+function missingFeatures(): string[] {
+  const missing: string[] = [];
+  if (!('locks' in navigator)) missing.push('Web Locks');
+  if (typeof BroadcastChannel === 'undefined') missing.push('BroadcastChannel');
+  if (
+    typeof FileSystemFileHandle === 'undefined' ||
+    !('createSyncAccessHandle' in FileSystemFileHandle.prototype) ||
+    !navigator.storage?.getDirectory
+  ) {
+    missing.push('OPFS');
   }
-  const sqlite3 = await (engine ??= sqlite3InitModule());
-  // Without preserveOnInitFailure a failed install would delete the pool's storage.
-  pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
-  // Each open database needs a spare slot for its journal.
-  await pool.reserveMinimumCapacity(8);
+  return missing;
 }
 
-/**
- * A tab that reloads or closes lets go of the lock only as its old page goes away, so an open finding the
- * lock taken waits a moment before it calls the tab blocked.
- */
-const reloadGraceMs = 1500;
-
-function acquire(wait: boolean): Promise<'owner' | 'blocked'> {
-  if (letGoOfLock) return Promise.resolve('owner');
-  return new Promise((resolve, reject) => {
-    const options = wait ? {} : { signal: AbortSignal.timeout(reloadGraceMs) };
-    navigator.locks
-      .request(storageLockName, options, async () => {
-        try {
-          await openPool();
-        } catch (error) {
-          const reason = error instanceof Error ? error.message : String(error);
-          reject(new Error(`本地存储无法打开: ${reason}`, { cause: error }));
-          return; // lets go of the lock
-        }
-        const held = new Promise<void>((done) => (letGoOfLock = done));
-        resolve('owner');
-        await held;
-      })
-      .catch((error: unknown) => {
-        if (error instanceof DOMException && error.name === 'TimeoutError') resolve('blocked');
-        else reject(error instanceof Error ? error : new Error(String(error)));
-      });
+/** Holds the lock `name` until the worker ends; resolves once it is granted. */
+function holdLock(name: string): Promise<void> {
+  return new Promise((granted) => {
+    void navigator.locks.request(name, () => {
+      granted();
+      return new Promise<never>(() => {});
+    });
   });
 }
 
-function release(): null {
-  for (const db of databases.values()) db.close();
-  databases.clear();
-  if (pool && !pool.isPaused()) pool.pauseVfs();
-  letGoOfLock?.();
-  letGoOfLock = undefined;
-  return null;
+const poolAttempts = 80;
+/**
+ * Without preserveOnInitFailure a failed install would delete the pool's storage; the engine's typings
+ * lack forceReinitIfPreviouslyFailed, which lets a later attempt try again.
+ */
+const poolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
+      // Each open database needs a spare slot for its journal.
+      await pool.reserveMinimumCapacity(8);
+      return pool;
+    } catch (error) {
+      // The tab that held the files before lets go of their handles only as its worker ends.
+      if (attempt === poolAttempts) throw error;
+      await new Promise((resolve) => setTimeout(resolve, Math.min(10 * attempt, 200)));
+    }
+  }
 }
 
-function open(name: string): number {
-  if (!pool || !letGoOfLock) throw new Error('storage files are not held by this tab');
-  const db = new pool.OpfsSAHPoolDb(`/${name}`);
-  try {
-    configureConnection(db);
+/**
+ * Loaded by every tab while it waits in the lock's queue, so a handover only has to open the files.
+ * Created on the first call, as a failed start must not load it.
+ */
+let engine: Promise<Sqlite3Static> | undefined;
+const loadEngine = () => (engine ??= sqlite3InitModule());
+
+async function openEngine(): Promise<Engine> {
+  const sqlite3 = await loadEngine();
+  const pool = await installPool(sqlite3);
+  return {
     // The pool gives a journal file a slot on every create and delete, each with its own flush; a
     // persisted journal keeps its slot and saves those flushes while commits stay just as durable.
-    db.exec('PRAGMA journal_mode = PERSIST');
-  } catch (error) {
-    db.close();
-    throw error;
-  }
-  const handle = nextHandle++;
-  databases.set(handle, db);
-  return handle;
+    open: (name) => engineDb(sqlite3, new pool.OpfsSAHPoolDb(`/${name}`), ['PRAGMA journal_mode = PERSIST']),
+  };
 }
 
-async function run({ handle, sql, args }: WorkerOperations['run']['params']) {
-  const db = databases.get(handle);
-  if (!db) throw new Error('database is closed');
-  return runStatement(await engine!, db, sql, args);
+async function startNode(): Promise<StorageNode> {
+  const missing = missingFeatures();
+  if (missing.length > 0) {
+    throw new Error(`此浏览器缺少本地存储所需的功能 (${missing.join('、')})，数据无法保存`);
+  }
+  // Taken before any request leaves this tab, so a holder never takes a live sender for gone.
+  await holdLock(tabLockName(tab));
+  void loadEngine().catch(() => undefined); // a failure shows when this tab takes the files
+  const channel = new BroadcastChannel(routerChannelName);
+  const node = new StorageNode({
+    tab,
+    channel: {
+      post: (message) => channel.postMessage(message),
+      listen: (handler) => {
+        channel.onmessage = (event: MessageEvent<RouterMessage>) => handler(event.data);
+      },
+    },
+    holdFiles: () => holdLock(filesLockName),
+    openEngine,
+    tabGone: (other) => navigator.locks.request(tabLockName(other), () => undefined),
+    aliveTabs: async () => {
+      const { held = [] } = await navigator.locks.query();
+      const prefix = tabLockName('');
+      return new Set(
+        held.flatMap(({ name }) => (name?.startsWith(prefix) ? [name.slice(prefix.length)] : [])),
+      );
+    },
+  });
+  node.start();
+  return node;
 }
 
-async function handle(request: WorkerRequest): Promise<unknown> {
-  switch (request.op) {
-    case 'acquire':
-      return acquire(request.params.wait);
-    case 'release':
-      return release();
-    case 'open':
-      return open(request.params.name);
-    case 'run':
-      return run(request.params);
-  }
-}
+const node = startNode();
+// A failed start answers every request with its reason; it is not an error of its own.
+node.catch(() => undefined);
 
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
-  const request = event.data;
-  handle(request).then(
-    (result) => self.postMessage({ id: request.id, ok: true, result } satisfies WorkerResponse),
-    (error: unknown) =>
-      self.postMessage({
-        id: request.id,
-        ok: false,
-        error: error instanceof Error ? error.message : String(error),
-      } satisfies WorkerResponse),
-  );
+  const { id, request } = event.data;
+  void node
+    .then((started) => started.request(request))
+    .catch((error: unknown) => ({
+      ok: false as const,
+      error: error instanceof Error ? error.message : String(error),
+    }))
+    .then((answer) => self.postMessage({ id, answer } satisfies WorkerResponse));
 };

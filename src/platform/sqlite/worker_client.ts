@@ -1,39 +1,37 @@
-import type { OperationName, WorkerOperations, WorkerResponse } from './worker_protocol';
+import type { Answer, LocalRequest } from './router_protocol';
+import type { WorkerResponse } from './worker_protocol';
 
-type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
-
-/** Typed calls to the storage worker; its errors come back as `Error`s with the worker's message. */
+/** The page's calls to its storage worker; a worker that fails to start fails every call. */
 export class WorkerClient {
-  private readonly _pending = new Map<number, Pending>();
+  private readonly _pending = new Map<number, (answer: Answer) => void>();
   private _nextId = 1;
-  private _failure: Error | undefined;
+  private _failure: Answer | undefined;
 
   constructor(private readonly _worker: Worker) {
     _worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
-      const response = event.data;
-      const pending = this._pending.get(response.id);
-      if (!pending) return;
-      this._pending.delete(response.id);
-      if (response.ok) pending.resolve(response.result);
-      else pending.reject(new Error(response.error));
+      const { id, answer } = event.data;
+      const resolve = this._pending.get(id);
+      this._pending.delete(id);
+      resolve?.(answer);
     };
     _worker.onerror = (event) => {
       event.preventDefault();
-      this._failure = new Error(`本地存储无法启动: ${event.message || '存储组件加载失败'}`);
-      for (const pending of this._pending.values()) pending.reject(this._failure);
+      const failure: Answer = {
+        ok: false,
+        error: `本地存储无法启动: ${event.message || '存储组件加载失败'}`,
+      };
+      this._failure = failure;
+      for (const resolve of this._pending.values()) resolve(failure);
       this._pending.clear();
     };
   }
 
-  call<K extends OperationName>(
-    op: K,
-    params: WorkerOperations[K]['params'],
-  ): Promise<WorkerOperations[K]['result']> {
-    if (this._failure) return Promise.reject(this._failure);
+  readonly call = (request: LocalRequest): Promise<Answer> => {
+    if (this._failure) return Promise.resolve(this._failure);
     const id = this._nextId++;
-    return new Promise((resolve, reject) => {
-      this._pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      this._worker.postMessage({ id, op, params });
+    return new Promise((resolve) => {
+      this._pending.set(id, resolve);
+      this._worker.postMessage({ id, request });
     });
-  }
+  };
 }

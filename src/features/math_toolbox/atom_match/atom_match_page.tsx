@@ -1,6 +1,6 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, Button, ButtonBase, LinearProgress, Paper, Typography } from '@mui/material';
-import { argbToCss } from '../../../app/colors';
+import { argbToCss } from '../../../shared/colors';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
 import { AtomMatchPageState } from './atom_match_page_state';
@@ -40,7 +40,7 @@ export function AtomMatchPage() {
         <Box
           role="group"
           aria-label="选择关卡"
-          sx={{ display: 'flex', gap: 1.25, overflowX: 'auto', mx: -2, px: 2, py: 0.5, touchAction: 'pan-x' }}
+          sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1.25, py: 0.5 }}
         >
           {levels.map((level) => (
             <LevelButton

@@ -58,6 +58,17 @@ describe('AtomMatchPageState', () => {
     expect(state._collectedCount).toBe(1);
   });
 
+  it('counts again when another tab collects an element, until disposed', async () => {
+    const store = FakeCollectionStore.withRows(ATOM_TYPE, 'Oxygen');
+    const { state } = openPage(store);
+    await settle();
+    store.addFromOtherTab(ATOM_TYPE, 'Gold');
+    await settle();
+    expect(state._collectedCount).toBe(2);
+    state.unmount();
+    expect(store.changeListenerCount).toBe(0);
+  });
+
   it('stops following the app lifecycle when disposed', async () => {
     const store = new FakeCollectionStore();
     const { state, resume } = openPage(store);

@@ -23,6 +23,7 @@ export class AtomMatchPageState extends ScreenState {
   private readonly _store: CollectionStore;
   private readonly _onResumed: (listener: () => void) => () => void;
   private _unsubscribe: (() => void) | undefined;
+  private _unsubscribeChanges: (() => void) | undefined;
 
   constructor(host: ScreenHost, options: AtomMatchPageOptions = {}) {
     super(host);
@@ -33,10 +34,13 @@ export class AtomMatchPageState extends ScreenState {
   override initState(): void {
     void this._loadCollectedCount();
     this._unsubscribe = this._onResumed(() => void this._loadCollectedCount());
+    // Another tab of the app may collect elements while this page is shown.
+    this._unsubscribeChanges = this._store.onChanged(() => void this._loadCollectedCount());
   }
 
   override dispose(): void {
     this._unsubscribe?.();
+    this._unsubscribeChanges?.();
   }
 
   /** The count of stored atom rows; on a failed read the previous count stays. */

@@ -46,4 +46,15 @@ describe('CollectedElementsPageState', () => {
     await settle();
     expect(host.snackBars).toEqual([]);
   });
+
+  it('lists an element another tab collects while the page is shown, and stops listening when closed', async () => {
+    const store = FakeCollectionStore.withRows(ATOM_TYPE, 'Iron');
+    const { state } = openPage(store);
+    await settle();
+    store.addFromOtherTab(ATOM_TYPE, 'Helium');
+    await settle();
+    expect(state._collectedElements.map((e) => e.englishName)).toEqual(['Helium', 'Iron']);
+    state.unmount();
+    expect(store.changeListenerCount).toBe(0);
+  });
 });

@@ -2,7 +2,7 @@ import { ScreenState, type ScreenHost } from '../../../app/screen_state';
 import { defaultCollectionStore, type CollectionStore } from '../services/collection_store';
 import { ATOM_TYPE } from './models/element';
 import { elementTable, type Element } from './models/element';
-import { buildElementCardDialog } from './widgets/element_card_dialog';
+import { showElementCardDialog } from './widgets/element_card_dialog';
 
 /** The collected-elements page: the stored atom rows as elements, in atomic-number order. */
 export class CollectedElementsPageState extends ScreenState {
@@ -11,6 +11,7 @@ export class CollectedElementsPageState extends ScreenState {
   isLoading = true;
 
   private readonly _store: CollectionStore;
+  private _unsubscribeChanges: (() => void) | undefined;
 
   constructor(host: ScreenHost, store: CollectionStore = defaultCollectionStore()) {
     super(host);
@@ -19,6 +20,12 @@ export class CollectedElementsPageState extends ScreenState {
 
   override initState(): void {
     void this._loadCollectedElements();
+    // Another tab of the app may collect elements while this page is shown.
+    this._unsubscribeChanges = this._store.onChanged(() => void this._loadCollectedElements());
+  }
+
+  override dispose(): void {
+    this._unsubscribeChanges?.();
   }
 
   async _loadCollectedElements(): Promise<void> {
@@ -38,6 +45,6 @@ export class CollectedElementsPageState extends ScreenState {
   }
 
   _showElementCard(element: Element): void {
-    void this.host.showDialog(() => buildElementCardDialog(element));
+    void showElementCardDialog(this.host, element);
   }
 }

@@ -1,8 +1,7 @@
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, IconButton } from '@mui/material';
-import { useEffect, useMemo, type CSSProperties } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { Scaffold } from '../../../app/scaffold';
-import { useScreenSize } from '../../../app/screen_size';
 import { useScreenState } from '../../../app/use_screen_state';
 import { GameScreenState } from './game_screen_state';
 import { ELEMENT_COUNT } from './models/element';
@@ -17,13 +16,6 @@ const background = 'linear-gradient(180deg, #D1C4E9 0%, #BBDEFB 100%)';
 /** The atom match game on one level: the stacked board, the score row and the collected strip. */
 export function GameScreen({ level }: { level: number }) {
   const state = useScreenState((host) => new GameScreenState(host, level));
-  const size = useScreenSize();
-
-  useEffect(() => {
-    if (!state.disposed) state.afterFirstFrame(size);
-    // Measured once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
 
   const handlers = useMemo(
     () => ({
@@ -64,7 +56,7 @@ export function GameScreen({ level }: { level: number }) {
             <BoardTiles
               blocks={board.blocks}
               blockSize={state._blockSize}
-              screenWidth={state._screenSize?.width ?? size.width}
+              screenWidth={state.screenSize.width}
               subscribe={state.subscribe}
               onTap={handlers.onTap}
               onInfo={handlers.onInfo}

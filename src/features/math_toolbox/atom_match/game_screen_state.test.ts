@@ -4,7 +4,8 @@ import { GameScreenState } from './game_screen_state';
 import type { AtomBlock } from './models/atom_block';
 import { boardFrom, connectablePairs, seededRandom, tileAt } from './testing/board_fixtures';
 import { FakeCollectionStore } from '../services/testing/fake_collection_store';
-import type { AtomMatchGameOverDialogProps } from './widgets/game_over_dialog';
+import type { GameResultDialogProps } from '../../../widgets/game_result_dialog';
+import type { AtomMatchResult } from './widgets/game_over_dialog';
 
 const screen = { width: 360, height: 800 };
 const s = (360 * 0.85) / 8;
@@ -33,8 +34,9 @@ function pairAndStranger(state: GameScreenState): [AtomBlock, AtomBlock, AtomBlo
   return [a, b, other];
 }
 
-const gameOverProps = (host: FakeHost) =>
-  (host.openDialogs()[0].content as ReactElement<AtomMatchGameOverDialogProps>).props;
+const resultDialog = (host: FakeHost) =>
+  (host.openDialogs()[0].content as ReactElement<GameResultDialogProps>).props;
+const shownResult = (host: FakeHost) => (resultDialog(host).children as ReactElement<AtomMatchResult>).props;
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -200,7 +202,7 @@ describe('game over', () => {
     vi.advanceTimersByTime(16);
     expect(state._isPlaying).toBe(false);
     expect(host.openDialogs()[0].options.barrierDismissible).toBe(false);
-    expect(gameOverProps(host)).toMatchObject({
+    expect(shownResult(host)).toMatchObject({
       isWin: true,
       score: 110,
       moves: 2,
@@ -209,7 +211,7 @@ describe('game over', () => {
     });
     state._handleBlockTap(h1);
     expect(state._selectedBlock).toBeUndefined();
-    gameOverProps(host).onPlayAgain();
+    resultDialog(host).onChoose('again');
     await vi.waitFor(() => expect(state._isPlaying).toBe(true));
     expect(state._gameBoard?.blocks).toHaveLength(64);
   });
@@ -219,8 +221,9 @@ describe('game over', () => {
     state._handleBlockTap(tileAt(state._gameBoard!, 0, 0, 2));
     state._handleBlockTap(tileAt(state._gameBoard!, 0, 0, 3));
     vi.advanceTimersByTime(16);
-    expect(gameOverProps(host).isWin).toBe(false);
-    gameOverProps(host).onBack();
+    expect(shownResult(host).isWin).toBe(false);
+    expect(resultDialog(host).title).toBe('训练结束');
+    resultDialog(host).onChoose('leave');
     await vi.waitFor(() => expect(host.pops).toHaveLength(1));
     expect(state._isPlaying).toBe(false);
   });

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { ScreenState, type Cancel, type ScreenHost } from '../../../app/screen_state';
 import { defaultCollectionStore, type CollectionStore } from '../services/collection_store';
 import { ATOM_TYPE } from './models/element';
@@ -9,8 +8,8 @@ import { GameBoard } from './models/game_board';
 import { AtomParticle } from './models/particle';
 import { perfProbe, recordTick } from './perf_probe';
 import { blockSizeFor, tileOffset } from './tile_layout';
-import { buildElementDetailsDialog } from './widgets/element_details_dialog';
-import { AtomMatchGameOverDialog, type GameOverChoice } from './widgets/game_over_dialog';
+import { showElementDetailsDialog } from './widgets/element_details_dialog';
+import { showAtomMatchGameOverDialog } from './widgets/game_over_dialog';
 
 const TICK_MS = 16;
 
@@ -43,7 +42,6 @@ export interface GameScreenOptions {
 /** The atom match game screen: one board after another, selection and matching, bursts and details. */
 export class GameScreenState extends ScreenState {
   _gameBoard: GameBoard | undefined;
-  _screenSize: { width: number; height: number } | undefined;
   _isPlaying = false;
   _isPaused = false;
   _selectedBlock: AtomBlock | undefined;
@@ -72,7 +70,6 @@ export class GameScreenState extends ScreenState {
   }
 
   _initializeGame(size: { width: number; height: number }): void {
-    this._screenSize = size;
     this._blockSize = blockSizeFor(size.width);
     this._startGame();
   }
@@ -171,34 +168,28 @@ export class GameScreenState extends ScreenState {
 
   async _showElementDetails(element: Element): Promise<void> {
     this._pauseGame();
-    await this.host.showDialog((close) => buildElementDetailsDialog(element, () => close()));
+    await showElementDetailsDialog(this.host, element);
     if (this.mounted) this._resumeGame();
   }
 
   async _showGameOverDialog(): Promise<void> {
     const board = this._gameBoard;
     if (!board) return;
-    const choice = await this.host.showDialog<GameOverChoice>(
-      (close) =>
-        createElement(AtomMatchGameOverDialog, {
-          score: board.score,
-          moves: board.moves,
-          collectedCount: board.collectedElements.length,
-          totalCount: ELEMENT_COUNT,
-          isWin: board.isWin,
-          onPlayAgain: () => close('again'),
-          onBack: () => close('back'),
-        }),
-      { barrierDismissible: false },
-    );
+    const choice = await showAtomMatchGameOverDialog(this.host, {
+      score: board.score,
+      moves: board.moves,
+      collectedCount: board.collectedElements.length,
+      totalCount: ELEMENT_COUNT,
+      isWin: board.isWin,
+    });
     if (!this.mounted) return;
     if (choice === 'again') this._startGame();
-    else if (choice === 'back') this.host.pop();
+    else this.host.pop();
   }
 
   /** Top-left of a tile inside the board area, in pixels. */
   tileOffset(tile: AtomBlock) {
-    return tileOffset(tile, this._blockSize, this._screenSize?.width ?? 0);
+    return tileOffset(tile, this._blockSize, this.screenSize.width);
   }
 
   private _burst(tile: AtomBlock, burst: Burst): void {

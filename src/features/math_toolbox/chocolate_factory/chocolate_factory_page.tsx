@@ -1,5 +1,5 @@
 import { ButtonBase, Typography } from '@mui/material';
-import { argbToCss } from '../../../app/colors';
+import { argbToCss } from '../../../shared/colors';
 import { useHost } from '../../../app/host_context';
 import { Scaffold } from '../../../app/scaffold';
 import { GameScreen } from './game_screen';

@@ -3,8 +3,6 @@ import {
   DragOverlay,
   KeyboardSensor,
   PointerSensor,
-  pointerWithin,
-  rectIntersection,
   useSensor,
   useSensors,
   type Announcements,
@@ -14,10 +12,9 @@ import {
 } from '@dnd-kit/core';
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, IconButton } from '@mui/material';
-import { useCallback, useEffect, useState, type CSSProperties } from 'react';
-import { argbToCss } from '../../../app/colors';
+import { useCallback, useState, type CSSProperties } from 'react';
+import { argbToCss } from '../../../shared/colors';
 import { Scaffold } from '../../../app/scaffold';
-import { useScreenSize } from '../../../app/screen_size';
 import { useScreenState } from '../../../app/use_screen_state';
 import { GameScreenState } from './game_screen_state';
 import type { Chocolate } from './models/chocolate';
@@ -29,13 +26,23 @@ import { cellLabel, type CellData, type DragData } from './widgets/drag_data';
 import { GiftBox } from './widgets/gift_box';
 import { ProductionLine } from './widgets/production_line';
 
-// The empty cell under the finger; else one the chocolate mostly covers (a chocolate held by its edge
-// can be over a cell while the finger is not). A filled cell next to it never passes its drop on.
-const collisionDetection: CollisionDetection = (args) => {
-  const hits = pointerWithin(args);
-  if (hits.length) return hits;
-  // rectIntersection's value is the overlap over the union: a third is half of a same-sized cell.
-  return rectIntersection(args).filter((hit) => Number(hit.data?.value) >= 0.33);
+// The box cell the dragged chocolate overlaps most, if it overlaps one at all: a finger in the gap between
+// two cells still drops. A filled cell can win too, and then the drop is refused.
+const collisionDetection: CollisionDetection = ({ collisionRect, droppableRects, droppableContainers }) => {
+  let best: (typeof droppableContainers)[number] | undefined;
+  let bestArea = 0;
+  for (const container of droppableContainers) {
+    const rect = droppableRects.get(container.id);
+    if (!rect) continue;
+    const width = Math.min(rect.right, collisionRect.right) - Math.max(rect.left, collisionRect.left);
+    const height = Math.min(rect.bottom, collisionRect.bottom) - Math.max(rect.top, collisionRect.top);
+    const area = width > 0 && height > 0 ? width * height : 0;
+    if (area > bestArea) {
+      best = container;
+      bestArea = area;
+    }
+  }
+  return best ? [{ id: best.id, data: { droppableContainer: best, value: bestArea } }] : [];
 };
 
 const dragged = (event: { active: { data: { current?: unknown } } }) =>
@@ -43,7 +50,7 @@ const dragged = (event: { active: { data: { current?: unknown } } }) =>
 const cellOf = (over: { data: { current?: unknown } } | null) => over?.data.current as CellData | undefined;
 const where = (over: { data: { current?: unknown } } | null) => {
   const cell = cellOf(over);
-  return cell ? cellLabel(cell.row, cell.column) : null;
+  return cell && !cell.filled ? cellLabel(cell.row, cell.column) : null;
 };
 
 const announcements: Announcements = {
@@ -68,15 +75,13 @@ export interface GameScreenProps {
 
 /** The chocolate factory: drag the chocolates from the line into the gift box until every sum is met. */
 export function GameScreen({ config }: GameScreenProps) {
-  const { width } = useScreenSize();
-  const state = useScreenState((host) => new GameScreenState(host, config, width));
+  const state = useScreenState((host) => new GameScreenState(host, config));
   const [active, setActive] = useState<Chocolate | null>(null);
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: 5 } }),
     useSensor(KeyboardSensor),
   );
 
-  useEffect(() => state.setScreenWidth(width), [state, width]);
   // Stable, so a redraw repaints only the cells that changed.
   const onCellTap = useCallback((row: number, column: number) => state._onBoxCellTap(row, column), [state]);
 
@@ -84,11 +89,11 @@ export function GameScreen({ config }: GameScreenProps) {
   const onDragEnd = (event: DragEndEvent) => {
     setActive(null);
     const cell = cellOf(event.over);
-    if (cell) state._onChocolateDropped(dragged(event), cell.row, cell.column);
+    if (cell && !cell.filled) state._onChocolateDropped(dragged(event), cell.row, cell.column);
   };
 
   const size = state.chocolateSize;
-  const panelWidth = 0.85 * width;
+  const panelWidth = 0.85 * state.screenSize.width;
   const vars = {
     ...chocolateColorVars,
     '--choc-size': `${size}px`,
@@ -144,7 +149,10 @@ export function GameScreen({ config }: GameScreenProps) {
           >
             <ProductionLine chocolates={state.lineChocolates} />
           </Box>
-          <DragOverlay>{active && <ChocolateTile value={active.value} lifted />}</DragOverlay>
+          {/* taps pass through the chocolate while it settles, so a cell can be tapped right after a drop */}
+          <DragOverlay className="choc-drag-overlay">
+            {active && <ChocolateTile value={active.value} lifted />}
+          </DragOverlay>
         </div>
       </DndContext>
     </Scaffold>

@@ -1,14 +1,15 @@
+import { settle } from '../../../app/testing/settle';
 import { isValidElement } from 'react';
 import { FakeHost } from '../../../app/testing/fake_host';
 import { chocolateSizeFor, GameScreenState } from './game_screen_state';
 import { ChocolateState } from './models/chocolate';
 import { GameConfig } from './models/game_config';
 import { seededRandom } from '../../../shared/testing/seeded_random';
-import type { ChocolateGameCompleteDialogProps } from './widgets/game_complete_dialog';
+import type { GameResultDialogProps } from '../../../widgets/game_result_dialog';
 
 function start(config = GameConfig.simple, seed = 11) {
   const host = new FakeHost();
-  const state = new GameScreenState(host, config, 360, seededRandom(seed));
+  const state = new GameScreenState(host, config, seededRandom(seed));
   state.mount();
   return { host, state, logic: state.gameLogic };
 }
@@ -31,7 +32,7 @@ const boxValues = (state: GameScreenState) =>
   state.gameLogic.boxGrid.map((row) => row.map((c) => c?.value ?? null));
 const dialogProps = (host: FakeHost) => {
   const content = host.openDialogs()[0].content;
-  if (!isValidElement<ChocolateGameCompleteDialogProps>(content)) throw new Error('no dialog content');
+  if (!isValidElement<GameResultDialogProps>(content)) throw new Error('no dialog content');
   return content.props;
 };
 
@@ -172,8 +173,8 @@ describe('completion dialog', () => {
   it('"再来一次" deals a new puzzle on the same screen', async () => {
     const { host, state, logic } = solved();
     const old = logic.chocolates;
-    dialogProps(host).onPlayAgain();
-    await Promise.resolve();
+    dialogProps(host).onChoose('again');
+    await settle();
     expect(host.openDialogs()).toHaveLength(0);
     expect(host.pops).toHaveLength(0);
     expect(logic.chocolates).not.toBe(old);
@@ -182,8 +183,8 @@ describe('completion dialog', () => {
 
   it('"返回" closes the dialog and leaves the screen', async () => {
     const { host } = solved();
-    dialogProps(host).onBack();
-    await Promise.resolve();
+    dialogProps(host).onChoose('leave');
+    await settle();
     expect(host.openDialogs()).toHaveLength(0);
     expect(host.pops).toHaveLength(1);
   });
@@ -192,8 +193,8 @@ describe('completion dialog', () => {
     const { host, state, logic } = solved();
     const old = logic.chocolates;
     state.unmount();
-    dialogProps(host).onPlayAgain();
-    await Promise.resolve();
+    dialogProps(host).onChoose('again');
+    await settle();
     expect(logic.chocolates).toBe(old);
   });
 });

@@ -1,12 +1,9 @@
-import { createElement } from 'react';
-import { ScreenState, type ScreenHost } from '../../../app/screen_state';
+import { ScreenState, type ScreenHost, type Size } from '../../../app/screen_state';
 import type { Rng } from '../../../shared/random';
 import { GameLogic } from './game_logic';
 import { ChocolateState, type Chocolate } from './models/chocolate';
 import type { GameConfig } from './models/game_config';
-import { ChocolateGameCompleteDialog } from './widgets/game_complete_dialog';
-
-type CompleteChoice = 'again' | 'back';
+import { showChocolateGameCompleteDialog } from './widgets/game_complete_dialog';
 
 /** Edge of a chocolate and of a box cell on a screen `width` wide, for an n × n box. */
 export function chocolateSizeFor(width: number, n: number): number {
@@ -22,7 +19,6 @@ export class GameScreenState extends ScreenState {
   constructor(
     host: ScreenHost,
     readonly config: GameConfig,
-    private _screenWidth: number,
     random?: Rng,
   ) {
     super(host);
@@ -41,17 +37,15 @@ export class GameScreenState extends ScreenState {
   /** A new puzzle of the same level, with an empty box. */
   _initializeGame(): void {
     this.setState(() => {
-      this.chocolateSize = chocolateSizeFor(this._screenWidth, this.config.gridSize);
+      this.chocolateSize = chocolateSizeFor(this.screenSize.width, this.config.gridSize);
       this.gameLogic.generateChocolates();
       this._isInitialized = true;
     });
   }
 
   /** The column was resized: the cells follow its width, the puzzle stays. */
-  setScreenWidth(width: number): void {
-    if (width === this._screenWidth) return;
-    this._screenWidth = width;
-    this.setState(() => (this.chocolateSize = chocolateSizeFor(width, this.config.gridSize)));
+  override didResize(size: Size): void {
+    this.setState(() => (this.chocolateSize = chocolateSizeFor(size.width, this.config.gridSize)));
   }
 
   _onChocolateDropped(chocolate: Chocolate, row: number, column: number): void {
@@ -87,16 +81,9 @@ export class GameScreenState extends ScreenState {
   }
 
   async _showGameCompleteDialog(): Promise<void> {
-    const choice = await this.host.showDialog<CompleteChoice>(
-      (close) =>
-        createElement(ChocolateGameCompleteDialog, {
-          onBack: () => close('back'),
-          onPlayAgain: () => close('again'),
-        }),
-      { barrierDismissible: false },
-    );
+    const choice = await showChocolateGameCompleteDialog(this.host);
     if (!this.mounted) return;
     if (choice === 'again') this._initializeGame();
-    else if (choice === 'back') this.host.pop();
+    else this.host.pop();
   }
 }

@@ -1,6 +1,6 @@
 import { Box, Button, Card, CardContent, Chip, TextField, Typography } from '@mui/material';
 import { useCallback } from 'react';
-import { argbToCss } from '../../../app/colors';
+import { argbToCss } from '../../../shared/colors';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
 import { DivisionPracticePageState } from './division_practice_page_state';

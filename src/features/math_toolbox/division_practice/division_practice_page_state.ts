@@ -1,7 +1,7 @@
 import { ScreenState, type ScreenHost } from '../../../app/screen_state';
 import type { Rng } from '../../../shared/random';
 import { difficulties, drawQuestion, parseAnswer } from './models/difficulty';
-import { FocusNode } from './models/focus_node';
+import { FocusNode } from '../../../shared/focus_node';
 
 export const focusDelayMs = 100;
 /** How long a judgement shows before the next question. */

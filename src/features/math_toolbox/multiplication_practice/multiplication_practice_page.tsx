@@ -5,7 +5,6 @@ import Timer from '@mui/icons-material/Timer';
 import { Box, Card, CardContent, MenuItem, Select, Typography } from '@mui/material';
 import { useCallback, useId } from 'react';
 import { Scaffold } from '../../../app/scaffold';
-import { useScreenSize } from '../../../app/screen_size';
 import { useScreenState } from '../../../app/use_screen_state';
 import { gameModeLabel } from './models/game_mode';
 import { MultiplicationPracticePageState } from './multiplication_practice_page_state';
@@ -25,7 +24,7 @@ export interface MultiplicationPracticePageProps {
 /** The multiplication and division drill on a 3 × 3 number grid. */
 export function MultiplicationPracticePage({ asTab = false }: MultiplicationPracticePageProps) {
   const state = useScreenState((host) => new MultiplicationPracticePageState(host));
-  const { width, height } = useScreenSize();
+  const { width, height } = state.screenSize;
   const landscape = width > height;
   const modeLabelId = useId();
   const onCellTap = useCallback((index: number) => state._selectNumber(index), [state]);
@@ -88,8 +87,9 @@ export function MultiplicationPracticePage({ asTab = false }: MultiplicationPrac
                   first={state._firstSelectedIndex}
                   second={state._secondSelectedIndex}
                   onTap={onCellTap}
+                  // in landscape the box is square, so the cells stay square as in portrait
                   width={width * (landscape ? 0.3 : 0.8)}
-                  height={width * 0.8}
+                  height={width * (landscape ? 0.3 : 0.8)}
                 />
               </Box>
               <Box sx={{ flex: 2, minWidth: 0 }}>

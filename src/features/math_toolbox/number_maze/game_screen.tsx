@@ -4,9 +4,8 @@ import Refresh from '@mui/icons-material/Refresh';
 import RouteIcon from '@mui/icons-material/Route';
 import { Box, Button, Paper, Typography } from '@mui/material';
 import { useCallback } from 'react';
-import { argbToCss } from '../../../app/colors';
+import { argbToCss } from '../../../shared/colors';
 import { Scaffold } from '../../../app/scaffold';
-import { useScreenSize } from '../../../app/screen_size';
 import { useScreenState } from '../../../app/use_screen_state';
 import { GameScreenState } from './game_screen_state';
 import type { MazeConfig } from './models/maze_config';
@@ -15,14 +14,9 @@ import { MazeBoard } from './widgets/maze_board';
 const blue = argbToCss(0xff1e88e5);
 const green = argbToCss(0xff43a047);
 
-// App bar, instruction panel, buttons and margins: what the board must leave room for.
-const chromeHeight = 320;
-
 export function GameScreen({ config }: { config: MazeConfig }) {
   const state = useScreenState((host) => new GameScreenState(host, config));
-  const { width, height } = useScreenSize();
   const n = config.multiple;
-  const side = Math.max(240, Math.min(width, 504, height - chromeHeight));
   // Stable, so a tap redraws only the cells whose look changed.
   const onTap = useCallback((row: number, col: number) => state._onCellTap(row, col), [state]);
 
@@ -48,7 +42,7 @@ export function GameScreen({ config }: { config: MazeConfig }) {
         key={state.mazeSerial}
         maze={state.maze}
         path={state._selectedPath}
-        side={side}
+        side={state.boardSide}
         onTap={onTap}
       />
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 3 }}>

@@ -1,3 +1,4 @@
+import { settle } from '../../../app/testing/settle';
 import type { ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { FakeHost, type FakeDialog } from '../../../app/testing/fake_host';
@@ -159,8 +160,8 @@ describe('GameScreenState dialogs and buttons', () => {
 
   it('"返回" closes the dialog and leaves the game screen', async () => {
     const { host, dialog } = won();
-    dialog.close('back');
-    await Promise.resolve();
+    dialog.close('leave');
+    await settle();
     expect(host.openDialogs()).toEqual([]);
     expect(host.pops).toHaveLength(1);
   });
@@ -171,7 +172,7 @@ describe('GameScreenState dialogs and buttons', () => {
   ])('%s after a win starts a new maze in place', async (_name, act) => {
     const { host, state, dialog } = won();
     act(state, dialog);
-    await Promise.resolve();
+    await settle();
     expect(host.pops).toHaveLength(0);
     expect(state.maze).not.toEqual(fixture);
     expect(state.maze.flat().every((n) => n >= 1 && n <= 30)).toBe(true);

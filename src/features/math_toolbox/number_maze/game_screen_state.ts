@@ -3,10 +3,13 @@ import type { Rng } from '../../../shared/random';
 import { generateMaze } from './game_logic';
 import type { MazeConfig } from './models/maze_config';
 import { indexOfPoint, Point } from './models/point';
-import { buildWinDialog, type WinChoice } from './widgets/win_dialog';
-import { buildWrongPathDialog } from './widgets/wrong_path_dialog';
+import { showWinDialog } from './widgets/win_dialog';
+import { showWrongPathDialog } from './widgets/wrong_path_dialog';
 
 /** One maze after another: the grid, the player's path and the judging of each tap. */
+// App bar, instruction panel, buttons and margins: what the board leaves room for.
+const CHROME_HEIGHT = 320;
+
 export class GameScreenState extends ScreenState {
   maze: number[][];
   _selectedPath: readonly Point[] = [];
@@ -52,8 +55,18 @@ export class GameScreenState extends ScreenState {
       this.setState(() => (this._isCompleted = true));
       void this._showWinDialog();
     } else if (grown[0].row === 0 && p.row === this.config.lastRow) {
-      void this.host.showDialog(buildWrongPathDialog);
+      void showWrongPathDialog(this.host);
     }
+  }
+
+  /**
+   * The board's edge: the screen's width, at most 504, and short enough to leave room for
+   * the app bar, the instructions and the buttons; on a low screen (landscape) it stays at 240 and the
+   * page scrolls.
+   */
+  get boardSide(): number {
+    const { width, height } = this.screenSize;
+    return Math.max(240, Math.min(width, 504, height - CHROME_HEIGHT));
   }
 
   /** "重新选择": drops the path; the maze and the completed flag stay. */
@@ -74,14 +87,9 @@ export class GameScreenState extends ScreenState {
   async _showWinDialog(): Promise<void> {
     const multiple = this.config.multiple;
     const pathLength = this._selectedPath.length;
-    const choice = await this.host.showDialog<WinChoice>(
-      (close) => buildWinDialog({ multiple, pathLength, close }),
-      {
-        barrierDismissible: false,
-      },
-    );
+    const choice = await showWinDialog(this.host, { multiple, pathLength });
     if (!this.mounted) return;
-    if (choice === 'back') this.host.pop();
-    else if (choice === 'again') this._newMaze();
+    if (choice === 'leave') this.host.pop();
+    else this._newMaze();
   }
 }

@@ -6,13 +6,13 @@ import StarHalf from '@mui/icons-material/StarHalf';
 import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import type { ComponentType } from 'react';
-import { argbToCss } from '../../../app/colors';
+import { argbToCss } from '../../../shared/colors';
 import { useHost } from '../../../app/host_context';
 import { Scaffold } from '../../../app/scaffold';
 import { GameScreen } from './game_screen';
 import { MazeConfig } from './models/maze_config';
 import { elasticOutEasing } from './widgets/elastic_out';
-import { buildRulesDialog } from './widgets/rules_dialog';
+import { showRulesDialog } from './widgets/rules_dialog';
 
 interface Band {
   icon: ComponentType<{ sx?: object; 'aria-hidden'?: boolean }>;
@@ -61,7 +61,7 @@ export function NumberMazePage() {
           </Typography>
           <IconButton
             aria-label="训练说明"
-            onClick={() => void host.showDialog(buildRulesDialog)}
+            onClick={() => void showRulesDialog(host)}
             sx={{ width: 48, height: 48 }}
           >
             <InfoOutlined color="primary" />

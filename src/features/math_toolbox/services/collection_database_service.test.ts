@@ -68,4 +68,16 @@ describe('CollectionDatabaseService', () => {
     await expect(service().getCollectionsByType('atom')).rejects.toThrow(/no such table/);
     debug.mockRestore();
   });
+
+  it('tells listeners of each added row, not of a repeat that stored nothing', async () => {
+    const changed = vi.fn();
+    const unsubscribe = service().onChanged(changed);
+    await service().addCollection('atom', 'Neon');
+    await service().addCollection('atom', 'Neon');
+    expect(changed).toHaveBeenCalledTimes(1);
+
+    unsubscribe();
+    await service().addCollection('atom', 'Argon');
+    expect(changed).toHaveBeenCalledTimes(1);
+  });
 });

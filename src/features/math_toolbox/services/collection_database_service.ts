@@ -1,15 +1,15 @@
 import { debugLog } from '../../../app/debug_log';
-import { openDatabase, type Database, type Row, type Transaction } from '../../../platform/sqlite';
+import { toLocalIsoString } from '../../../platform/dates';
+import {
+  openDatabase,
+  tableChanges,
+  type Database,
+  type Row,
+  type Transaction,
+} from '../../../platform/sqlite';
 
 const fileName = 'element_collection.db';
 const table = 'element_collections';
-
-/** Local time, ISO 8601 with milliseconds and no zone, e.g. "2026-12-20T09:15:02.123". */
-function localIsoTime(date: Date): string {
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-  return `${day}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
-}
 
 /**
  * The collection of matched elements and terms, kept across runs: one row per (type, name), holding the
@@ -62,12 +62,20 @@ export class CollectionDatabaseService {
       const db = await this.database;
       await db.insert(
         table,
-        { element_type: type, element_name: name, collect_time: localIsoTime(new Date()) },
+        { element_type: type, element_name: name, collect_time: toLocalIsoString(new Date()) },
         { conflict: 'ignore' },
       );
     } catch (error) {
       debugLog(`Error adding collection: ${String(error)}`);
     }
+  }
+
+  /**
+   * Calls `listener` after each row added by this tab or another tab of the app; returns the
+   * unsubscribe. A repeat that stored nothing is no change.
+   */
+  onChanged(listener: () => void): () => void {
+    return tableChanges.subscribe(fileName, table, listener);
   }
 
   /** The rows of `type`, newest first; failures reach the caller. */

@@ -7,13 +7,13 @@ const categoryRows: [string, number[]][] = [
   ['非金属', [1, 5, 6, 7, 8, 15, 16, 34]],
   ['惰性气体', [2, 10, 18, 36, 54, 86]],
   ['碱金属', [3, 11, 19, 37, 55, 87]],
-  ['碱土金属', [4, 12, 20, 38, 56, 84, 88]],
+  ['碱土金属', [4, 12, 20, 38, 56, 88]],
   ['卤素', [9, 17, 35, 53, 85]],
-  ['前过渡金属', [13, 31, 49, 50]],
-  ['类金属', [14, 32, 33, 51, 52, 81]],
+  ['类金属', [14, 32, 33, 51, 52]],
   ['过渡金属', [...range(21, 30), ...range(39, 48), ...range(72, 80), 104]],
-  ['镧系元素', [...range(57, 71), ...range(89, 103)]],
-  ['后过渡金属', [82, 83]],
+  ['镧系元素', range(57, 71)],
+  ['锕系元素', range(89, 103)],
+  ['后过渡金属', [13, 31, 49, 50, 81, 82, 83, 84]],
 ];
 
 function range(from: number, to: number): number[] {
@@ -52,6 +52,18 @@ describe('element table', () => {
     for (const [z, category] of expected) expect([z, byNumber(z).category]).toEqual([z, category]);
   });
 
+  it.each<[number, string]>([
+    ...range(89, 103).map((z): [number, string] => [z, '锕系元素']),
+    [84, '后过渡金属'],
+    [81, '后过渡金属'],
+    [13, '后过渡金属'],
+    [31, '后过渡金属'],
+    [49, '后过渡金属'],
+    [50, '后过渡金属'],
+  ])('files row %i under %s', (z, category) => {
+    expect(byNumber(z).category).toBe(category);
+  });
+
   it('gives the superheavy elements categories of their groups', () => {
     const categories = range(105, 118).map((z) => byNumber(z).category);
     expect(categories).toEqual([
@@ -79,6 +91,14 @@ describe('element table', () => {
       expect(e.description, e.symbol).toMatch(/^[^。]+。$/u);
       expect(e.applications, e.symbol).toMatch(/^[^。]*用于[^。]+。$/u);
     }
+  });
+
+  it.each(['description', 'applications'] as const)('gives every row its own %s', (field) => {
+    const symbolsByText = new Map<string, string[]>();
+    for (const e of elementTable)
+      symbolsByText.set(e[field], [...(symbolsByText.get(e[field]) ?? []), e.symbol]);
+    const shared = [...symbolsByText.values()].filter((symbols) => symbols.length > 1);
+    expect(shared).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { withOpacity } from '../../../../app/colors';
+import { withOpacity } from '../../../../shared/colors';
 
 /** Tile colours as 0xAARRGGBB, indexed by atomic number − 1. */
 // prettier-ignore

@@ -1,6 +1,6 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { memo, useSyncExternalStore, type CSSProperties } from 'react';
-import { argbToCss } from '../../../../app/colors';
+import { argbToCss } from '../../../../shared/colors';
 import type { AtomBlock } from '../models/atom_block';
 import type { Element } from '../models/element';
 import { getElementColor } from '../models/element_colors';

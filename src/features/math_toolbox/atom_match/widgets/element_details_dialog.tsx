@@ -1,10 +1,10 @@
 import { Button, DialogActions, DialogContent, DialogTitle, Divider, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
 import type { Element } from '../models/element';
+import type { ScreenHost } from '../../../../app/screen_state';
 
 /** The element's details in the game: names, category, properties and uses. */
-export function buildElementDetailsDialog(element: Element, close: () => void): ReactNode {
-  return (
+export async function showElementDetailsDialog(host: ScreenHost, element: Element): Promise<void> {
+  await host.showDialog((close) => (
     <>
       <DialogTitle sx={{ fontWeight: 700 }}>
         {element.symbol} - {element.chineseName}
@@ -21,10 +21,10 @@ export function buildElementDetailsDialog(element: Element, close: () => void): 
         <Typography>{element.applications}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={close} sx={{ minHeight: 44, minWidth: 64 }}>
+        <Button onClick={() => close()} sx={{ minHeight: 44, minWidth: 64 }}>
           确定
         </Button>
       </DialogActions>
     </>
-  );
+  ));
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { argbToCss } from '../../../../app/colors';
+import { argbToCss } from '../../../../shared/colors';
 import type { AtomParticle } from '../models/particle';
 import { perfProbe, recordDraw } from '../perf_probe';
 

@@ -1,4 +1,4 @@
-import { argbToCss } from '../../../../app/colors';
+import { argbToCss } from '../../../../shared/colors';
 import { chocolateBrown } from '../models/game_config';
 
 /** The factory's browns, as 0xAARRGGBB. */

@@ -9,6 +9,8 @@ export interface DragData {
 export interface CellData {
   row: number;
   column: number;
+  /** A filled cell is still a target, so that a drop mostly over it is refused, not passed on. */
+  filled: boolean;
 }
 
 const ids = new WeakMap<Chocolate, string>();

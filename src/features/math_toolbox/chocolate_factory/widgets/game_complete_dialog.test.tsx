@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
-import { ChocolateGameCompleteDialog } from './game_complete_dialog';
+import { ChocolateCompleteMessage } from './game_complete_dialog';
 
 it('shows the picture, and a cake icon of the same size once the picture fails to load', () => {
-  render(<ChocolateGameCompleteDialog onPlayAgain={() => {}} onBack={() => {}} />);
+  render(<ChocolateCompleteMessage />);
   const picture = screen.getByRole('img', { name: '巧克力' });
   expect(picture.getAttribute('src')).toMatch(/assets\/images\/chocolate\.png$/);
   expect(screen.queryByTestId('chocolate-picture-fallback')).toBeNull();
@@ -12,19 +12,4 @@ it('shows the picture, and a cake icon of the same size once the picture fails t
   expect(screen.queryByRole('img', { name: '巧克力' })).toBeNull();
   const icon = screen.getByTestId('chocolate-picture-fallback');
   expect(getComputedStyle(icon).fontSize).toBe('80px');
-});
-
-it.each([
-  ['返回', 'onBack'],
-  ['再来一次', 'onPlayAgain'],
-] as const)('"%s" runs %s only', (name, action) => {
-  const calls: string[] = [];
-  render(
-    <ChocolateGameCompleteDialog
-      onPlayAgain={() => calls.push('onPlayAgain')}
-      onBack={() => calls.push('onBack')}
-    />,
-  );
-  fireEvent.click(screen.getByRole('button', { name }));
-  expect(calls).toEqual([action]);
 });

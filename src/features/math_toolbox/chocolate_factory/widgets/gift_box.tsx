@@ -2,7 +2,7 @@ import { useDroppable } from '@dnd-kit/core';
 import DragHandle from '@mui/icons-material/DragHandle';
 import { Box, IconButton, Typography } from '@mui/material';
 import { memo } from 'react';
-import { argbToCss } from '../../../../app/colors';
+import { argbToCss } from '../../../../shared/colors';
 import type { GameLogic } from '../game_logic';
 import type { Chocolate } from '../models/chocolate';
 import { chocolateColors } from './chocolate_colors';
@@ -20,8 +20,7 @@ interface BoxCellProps {
 const BoxCell = memo(function BoxCell({ row, column, chocolate, onTap }: BoxCellProps) {
   const { setNodeRef, isOver } = useDroppable({
     id: `cell-${row}-${column}`,
-    disabled: chocolate !== null,
-    data: { row, column } satisfies CellData,
+    data: { row, column, filled: chocolate !== null } satisfies CellData,
   });
   const label = cellLabel(row, column);
   return (
@@ -29,7 +28,7 @@ const BoxCell = memo(function BoxCell({ row, column, chocolate, onTap }: BoxCell
       type="button"
       ref={setNodeRef}
       className="choc-cell"
-      data-over={isOver || undefined}
+      data-over={(isOver && chocolate === null) || undefined}
       aria-label={chocolate ? `${label} 巧克力 ${chocolate.value}` : `${label} 空`}
       aria-disabled={chocolate ? undefined : true}
       onClick={() => onTap(row, column)}

@@ -40,6 +40,10 @@ it.each([
   ['12a', 0],
   ['1 2', 0],
   [' ', 0],
+  ['６', 6],
+  ['１２', 12],
+  ['－３', -3],
+  ['＋７　', 7],
 ])('parseAnswer(%j) = %i', (text, value) => {
   expect(parseAnswer(text)).toBe(value);
 });

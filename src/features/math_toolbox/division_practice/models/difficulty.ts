@@ -34,5 +34,7 @@ export function drawQuestion(difficulty: string, rng: Rng): Question {
 
 /** The typed answer as an integer; any text that is not one counts as 0. */
 export function parseAnswer(text: string): number {
-  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
+  // a Chinese keyboard in full-width mode types "６" and "－": NFKC makes them the ASCII forms
+  const normal = text.normalize('NFKC').replace(/\u2212/g, '-');
+  return /^\s*[+-]?\d+\s*$/.test(normal) ? Number.parseInt(normal, 10) : 0;
 }

@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { memo } from 'react';
-import { argbToCss } from '../../../../app/colors';
+import { argbToCss } from '../../../../shared/colors';
 
 const chosenColor = argbToCss(0xff40c4ff);
 const idleColor = argbToCss(0xffb7c34a);

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { argbToCss } from '../../../../app/colors';
+import { argbToCss } from '../../../../shared/colors';
 
 export interface StatItemProps {
   icon: ReactNode;

@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { argbToCss } from '../../../../app/colors';
+import { argbToCss } from '../../../../shared/colors';
 import { cardColor, cardTitle, tableNumbers } from '../models/multiplication_table';
 
 /** The second tab: one coloured card per number, two per row. */

@@ -1,9 +1,9 @@
 import { Box, Card, Typography } from '@mui/material';
 import type { ScreenHost } from '../../../../app/screen_state';
-import { argbToCss } from '../../../../app/colors';
+import { argbToCss } from '../../../../shared/colors';
 import { useScreenSize } from '../../../../app/screen_size';
 import { cardTitle, detailRows } from '../models/multiplication_table';
-import { DraggableSheet } from './draggable_sheet';
+import { DraggableSheet } from '../../../../widgets/draggable_sheet/draggable_sheet';
 
 const sheetExtents = { initial: 0.6, min: 0.5, max: 0.9 };
 

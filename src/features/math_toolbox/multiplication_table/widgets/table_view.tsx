@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { argbToCss } from '../../../../app/colors';
+import { argbToCss } from '../../../../shared/colors';
 import { rowBackground, tableCell } from '../models/multiplication_table';
 
 const border = `1px solid ${argbToCss(0xffe0e0e0)}`;

@@ -1,6 +1,6 @@
 import { keyframes, styled } from '@mui/material/styles';
 import { memo, useMemo } from 'react';
-import { argbToCss } from '../../../../app/colors';
+import { argbToCss } from '../../../../shared/colors';
 import type { Point } from '../models/point';
 import { cellLook } from './cell_look';
 import { elasticOutEasing } from './elastic_out';
@@ -34,7 +34,7 @@ const CellFace = styled('span')({
   borderRadius: 12,
   borderWidth: 2,
   borderStyle: 'solid',
-  fontSize: 18,
+  fontSize: 'inherit',
   fontWeight: 700,
   fontVariantNumeric: 'tabular-nums',
   boxShadow: '0 1px 2px rgba(0, 0, 0, 0.12)',
@@ -95,10 +95,12 @@ export function MazeBoard({ maze, path, side, onTap }: MazeBoardProps) {
       aria-label="迷宫"
       style={{
         display: 'grid',
-        gridTemplateColumns: `repeat(${size}, 1fr)`,
-        gridTemplateRows: `repeat(${size}, 1fr)`,
+        // minmax(0, …): cells shrink with the board and never push past its edge
+        gridTemplateColumns: `repeat(${size}, minmax(0, 1fr))`,
+        gridTemplateRows: `repeat(${size}, minmax(0, 1fr))`,
         width: side,
         height: side,
+        fontSize: Math.min(18, (side / size) * 0.5),
         margin: '0 auto',
       }}
     >

@@ -1,5 +1,6 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import type { ScreenHost } from '../../../../app/screen_state';
 
 const rules = [
   '🔹 从顶部到底部选择一条相邻的倍数路径',
@@ -8,8 +9,9 @@ const rules = [
   '🔹 难度越高，路径越复杂',
 ];
 
-export function buildRulesDialog(close: () => void) {
-  return (
+/** The maze's rules, from the landing page's header. */
+export async function showRulesDialog(host: ScreenHost): Promise<void> {
+  await host.showDialog((close) => (
     <>
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <InfoOutlined color="primary" aria-hidden />
@@ -28,5 +30,5 @@ export function buildRulesDialog(close: () => void) {
         </Button>
       </DialogActions>
     </>
-  );
+  ));
 }

@@ -1,7 +1,9 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import type { ScreenHost } from '../../../../app/screen_state';
 
-export function buildWrongPathDialog(close: () => void) {
-  return (
+/** A route from top to bottom whose numbers are not all multiples. */
+export async function showWrongPathDialog(host: ScreenHost): Promise<void> {
+  await host.showDialog((close) => (
     <>
       <DialogTitle>路径错误</DialogTitle>
       <DialogContent>
@@ -13,5 +15,5 @@ export function buildWrongPathDialog(close: () => void) {
         </Button>
       </DialogActions>
     </>
-  );
+  ));
 }

@@ -8,6 +8,7 @@ export class FakeCollectionStore implements CollectionStore {
   /** When set, the next reads fail with it. */
   readError: Error | undefined;
   reads = 0;
+  private readonly _changeListeners = new Set<() => void>();
 
   addCollection(type: string, name: string): Promise<void> {
     this.added.push([type, name]);
@@ -18,6 +19,26 @@ export class FakeCollectionStore implements CollectionStore {
     this.reads++;
     if (this.readError) return Promise.reject(this.readError);
     return Promise.resolve(this.rows.filter((r) => r.element_type === type));
+  }
+
+  onChanged(listener: () => void): () => void {
+    this._changeListeners.add(listener);
+    return () => this._changeListeners.delete(listener);
+  }
+
+  /** Adds a row as another tab would, and tells the listeners. */
+  addFromOtherTab(type: string, name: string): void {
+    this.rows.unshift({
+      id: this.rows.length + 1,
+      element_type: type,
+      element_name: name,
+      collect_time: '2026-02-01T10:00:00.000',
+    });
+    for (const listener of [...this._changeListeners]) listener();
+  }
+
+  get changeListenerCount(): number {
+    return this._changeListeners.size;
   }
 
   /** Rows of this type for these names, newest first as the store returns them. */

@@ -1,0 +1,147 @@
+import { test, type CDPSession, type Page } from '@playwright/test';
+import { openTool, startFresh } from '../e2e/helpers';
+import { startFrameRecording, stopFrameRecording, summarize, throttleCpu } from './frames';
+
+interface Probe {
+  state?: unknown;
+  step: number[];
+  draw: number[];
+  frame: number[];
+}
+
+type ProbeWindow = { __planeGameProbe: Probe; __planeKeeper?: { counts: number[] } };
+
+const BUDGET_MS = 1000 / 60;
+const PLAY_MS = 5 * 60_000;
+
+const line = (name: string, samples: number[]) => {
+  const s = summarize(samples);
+  return `${name}: p50 ${s.p50.toFixed(2)} ms, p95 ${s.p95.toFixed(2)} ms, max ${s.max.toFixed(2)} ms (${s.frames}), p95 = ${((100 * s.p95) / BUDGET_MS).toFixed(0)} % of the 16.7 ms frame`;
+};
+
+/**
+ * Keeps the game in its heaviest state on every frame: the three particle systems full (300 discs), 20
+ * enemies and 20 numbers falling (sent back to the top before they reach the parked aircraft, so nothing
+ * is hit) and a dozen effects alive. It uses the game's own spawners and emitters.
+ */
+function holdHeaviestState(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    type Entity = { position: { x: number; y: number } };
+    type System = { particles: unknown[]; emit(p: { x: number; y: number }, n: number): void };
+    const w = window as unknown as ProbeWindow;
+    const s = w.__planeGameProbe.state as {
+      _isPlaying: boolean;
+      _screenSize: { width: number; height: number };
+      _player: { position: { x: number; y: number }; size: { height: number } };
+      _enemies: Entity[];
+      _numberItems: Entity[];
+      _effects: unknown[];
+      _engineParticles: System;
+      _trailParticles: System;
+      _glowParticles: System;
+      _spawnEnemy(): void;
+      _spawnNumberItem(): void;
+      _addEffect(type: string, p: { x: number; y: number }, color?: number): void;
+      _addScorePopup(p: { x: number; y: number }, points: number): void;
+      _addComboTextEffect(combo: number): void;
+    };
+    const counts: number[] = [];
+    w.__planeKeeper = { counts };
+    let n = 0;
+    const keep = () => {
+      requestAnimationFrame(keep);
+      if (!s._isPlaying) return;
+      const { width, height } = s._screenSize;
+      s._player.position = { x: 0, y: height - s._player.size.height };
+      while (s._enemies.length < 20) s._spawnEnemy();
+      while (s._numberItems.length < 20) s._spawnNumberItem();
+      for (const e of [...s._enemies, ...s._numberItems]) if (e.position.y > height - 220) e.position.y = -80;
+      const at = () => ({ x: Math.random() * width, y: Math.random() * (height - 200) });
+      for (const system of [s._engineParticles, s._trailParticles, s._glowParticles]) system.emit(at(), 100);
+      if (s._effects.length < 12) {
+        const kind = n++ % 4;
+        if (kind === 0) s._addEffect('explosion', at());
+        else if (kind === 1) s._addScorePopup(at(), 40);
+        else if (kind === 2) s._addEffect('powerUpGlow', at(), 0xffffc107);
+        else s._addComboTextEffect(5);
+      }
+      const particles = [s._engineParticles, s._trailParticles, s._glowParticles].reduce(
+        (sum, sys) => sum + sys.particles.length,
+        0,
+      );
+      counts.push(particles);
+    };
+    requestAnimationFrame(keep);
+  });
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+// The heaviest state at 4× CPU slowdown. Budget: a frame's model steps plus its paint ≤ 4 ms at p95,
+// frame intervals ≤ 16.8 ms at p95 and none over 50 ms, and no heap growth over 5 minutes of play
+// (heap after ≤ 1.2 × the heap after the first minute).
+test('math plane game: frame times and heap over 5 minutes in the heaviest state', async ({ page }) => {
+  test.setTimeout(PLAY_MS + 120_000);
+  await page.addInitScript(() => {
+    (window as unknown as ProbeWindow).__planeGameProbe = { step: [], draw: [], frame: [] };
+  });
+  await startFresh(page);
+  await openTool(page, '数学飞机大战');
+  await page.getByRole('button', { name: '困难' }).tap();
+  await page.getByRole('button', { name: '混合' }).tap();
+  await page.getByRole('button', { name: '开始训练' }).tap();
+  await page.getByRole('status', { name: '游戏状态' }).waitFor();
+  await holdHeaviestState(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  const restore = await throttleCpu(page, 4);
+  await page.waitForTimeout(3000);
+
+  const reset = () =>
+    page.evaluate(() => {
+      const w = window as unknown as ProbeWindow;
+      const p = w.__planeGameProbe;
+      for (const list of [p.step, p.draw, p.frame, w.__planeKeeper!.counts]) list.length = 0;
+    });
+  await reset();
+  await startFrameRecording(page);
+  const started = Date.now();
+  await page.waitForTimeout(60_000 - 3000);
+  const frames = await stopFrameRecording(page);
+  const probe = await page.evaluate(() => {
+    const w = window as unknown as ProbeWindow;
+    return { ...w.__planeGameProbe, state: undefined, counts: w.__planeKeeper!.counts };
+  });
+  const heapAtOneMinute = await heapAfterGc(cdp);
+  const lives = await page.evaluate(
+    () => ((window as unknown as ProbeWindow).__planeGameProbe.state as { _lives: number })._lives,
+  );
+
+  console.log(
+    `plane game, hard mixed, 4× CPU slowdown, ${Math.min(...probe.counts)}–${Math.max(...probe.counts)} particles, 20 enemies, 20 numbers, 12 effects (lives ${lives}):`,
+  );
+  console.log(`  ${line('model step', probe.step)}`);
+  console.log(`  ${line('paint', probe.draw)}`);
+  console.log(`  ${line('steps + paint per frame', probe.frame)} (budget p95 ≤ 4 ms)`);
+  console.log(
+    `  frame intervals: p50 ${frames.p50.toFixed(2)} ms, p95 ${frames.p95.toFixed(2)} ms (budget ≤ 16.8), max ${frames.max.toFixed(1)} ms (budget ≤ 50), ${frames.frames} frames`,
+  );
+
+  await startFrameRecording(page);
+  await page.waitForTimeout(PLAY_MS - (Date.now() - started));
+  const laterFrames = await stopFrameRecording(page);
+  const heapAtFiveMinutes = await heapAfterGc(cdp);
+  await restore();
+  console.log(
+    `  minutes 1–5: frame intervals p95 ${laterFrames.p95.toFixed(2)} ms, max ${laterFrames.max.toFixed(1)} ms`,
+  );
+  console.log(
+    `  heap after GC: ${mb(heapAtOneMinute)} at 1 min, ${mb(heapAtFiveMinutes)} at 5 min, ratio ${(heapAtFiveMinutes / heapAtOneMinute).toFixed(3)} (budget ≤ 1.2)`,
+  );
+});

@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openTool, startFresh } from '../e2e/helpers';
+import { startFrameRecording, stopFrameRecording, throttleCpu } from './frames';
+
+type ProbeWindow = { __physicsMatchProbe: { tileRenders: number } };
+
+/**
+ * Plays every pair in the page itself, as a player would: taps two tiles of one term (their own click
+ * events), waits for the explanation, closes it with the back gesture and waits until it has gone. No
+ * test-runner queries run in between, so the frames measured are the app's.
+ */
+function playAllPairs(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const until = (ready: () => boolean) =>
+      new Promise<void>((resolve) => {
+        const check = () => (ready() ? resolve() : requestAnimationFrame(check));
+        check();
+      });
+    const pairInPlay = (): [HTMLElement, HTMLElement] | undefined => {
+      const seen = new Map<string, HTMLElement>();
+      for (const face of document.querySelectorAll<HTMLElement>('.physics-tile-face')) {
+        if (face.parentElement!.style.visibility === 'hidden') continue;
+        const name = face.getAttribute('aria-label')!;
+        const twin = seen.get(name);
+        if (twin) return [twin, face];
+        seen.set(name, face);
+      }
+      return undefined;
+    };
+    let pairs = 0;
+    for (let pair = pairInPlay(); pair; pair = pairInPlay()) {
+      pair[0].click();
+      pair[1].click();
+      pairs++;
+      await until(() => document.querySelector('[role="dialog"]') !== null);
+      history.back();
+      await until(() => document.querySelector('.route-dialog') === null);
+    }
+    return pairs;
+  });
+}
+
+const tileRenders = (page: Page) =>
+  page.evaluate(() => (window as unknown as ProbeWindow).__physicsMatchProbe.tileRenders);
+
+// Level 5 (42 tiles) at 4× CPU slowdown while every pair is matched: each match, its explanation half a
+// second later and its closing. The budget: frame intervals p95 ≤ 16.8 ms and no frame over 50 ms; a
+// match renders only the two tiles it hides, and the 16 ms ticks render none.
+test('physics match level 5: frame intervals while pairs are matched', async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as unknown as ProbeWindow).__physicsMatchProbe = { tileRenders: 0 };
+  });
+  await startFresh(page);
+  await openTool(page, '物理名词消消乐');
+  await page.getByRole('button', { name: '难度5' }).tap();
+  await page.getByRole('button', { name: '开始训练' }).tap();
+  await expect(page.getByRole('group', { name: '物理名词棋盘' }).getByRole('button')).toHaveCount(42);
+  // The last of 42 tiles is at full size 50 + 20·41 ms (plus its 200 ms transition) after the start.
+  await page.waitForTimeout(1500);
+
+  const restore = await throttleCpu(page, 4);
+  const rendersBefore = await tileRenders(page);
+  await startFrameRecording(page);
+  const pairs = await playAllPairs(page);
+  const frames = await stopFrameRecording(page);
+  const renders = (await tileRenders(page)) - rendersBefore;
+
+  const rendersAtRest = await tileRenders(page);
+  await page.waitForTimeout(1000);
+  const rest = (await tileRenders(page)) - rendersAtRest;
+  await restore();
+  await expect(page.getByText('关卡完成！')).toBeVisible();
+
+  console.log(`level 5, 4× CPU slowdown, ${pairs} pairs matched, each explanation opened and closed:`);
+  console.log(
+    `  frame intervals: p50 ${frames.p50.toFixed(1)} ms, p95 ${frames.p95.toFixed(1)} ms, max ${frames.max.toFixed(1)} ms over ${frames.frames} frames (budget p95 ≤ 16.8 ms, max ≤ 50 ms)`,
+  );
+  console.log(`  tile renders: ${renders} for ${pairs} pairs (the two tiles each match hides: ${2 * pairs})`);
+  console.log(`  tile renders over 1 s of ticks on the finished board: ${rest} (expected 0)`);
+});

@@ -1,0 +1,78 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openTool, startFresh } from '../e2e/helpers';
+import type { PerfProbe } from '../src/features/math_toolbox/wild_goose_math/perf_probe';
+import { startFrameRecording, stopFrameRecording, summarize, throttleCpu } from './frames';
+
+type ProbeWindow = { __wildGooseProbe: PerfProbe };
+
+const line = (name: string, samples: number[]) => {
+  const st = summarize(samples);
+  return `${name}: p50 ${st.p50.toFixed(2)} ms, p95 ${st.p95.toFixed(2)} ms, max ${st.max.toFixed(2)} ms (${st.frames})`;
+};
+
+const resetProbe = (page: Page) =>
+  page.evaluate(() => {
+    const p = (window as unknown as ProbeWindow).__wildGooseProbe;
+    for (const list of [p.step, p.draw, p.frame, p.particles]) list.length = 0;
+    p.screenRenders = 0;
+  });
+
+async function measure(page: Page, name: string, ms: number) {
+  await resetProbe(page);
+  await startFrameRecording(page);
+  await page.waitForTimeout(ms);
+  const frames = await stopFrameRecording(page);
+  const p = await page.evaluate(() => {
+    const { step, draw, frame, particles, screenRenders } = (window as unknown as ProbeWindow)
+      .__wildGooseProbe;
+    return { step, draw, frame, particles, screenRenders };
+  });
+  console.log(`${name}, 4× CPU slowdown: up to ${Math.max(0, ...p.particles)} particles`);
+  console.log(`  ${line('step', p.step)}`);
+  console.log(`  ${line('draw', p.draw)}`);
+  console.log(`  ${line('step + draw per frame', p.frame)} (budget p95 ≤ 4 ms)`);
+  console.log(
+    `  frame intervals: p50 ${frames.p50.toFixed(1)} ms, p95 ${frames.p95.toFixed(1)} ms, max ${frames.max.toFixed(1)} ms (budget p95 ≤ 16.8 ms, max ≤ 50 ms)`,
+  );
+  console.log(`  game screen renders: ${p.screenRenders}`);
+}
+
+// The advanced level: 14 geese flying, then the success sequence with the particle system full (500).
+test('wild goose math advanced: frame step and drawing while flying and during the success burst', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    (window as unknown as ProbeWindow).__wildGooseProbe = {
+      step: [],
+      draw: [],
+      frame: [],
+      particles: [],
+      screenRenders: 0,
+    };
+  });
+  await startFresh(page);
+  await openTool(page, '大雁南飞');
+  await page.getByRole('radio', { name: /高级/ }).tap();
+  await page.getByRole('button', { name: '开始训练' }).tap();
+  await page.getByRole('button', { name: '知道了' }).tap();
+  await expect(page.locator('[data-goose-id]')).toHaveCount(14);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  const restore = await throttleCpu(page, 4);
+  await measure(page, '14 geese flying', 5000);
+
+  // The generated pair, placed in token order, brings the success dialog.
+  await page.evaluate(() => {
+    const state = (window as unknown as ProbeWindow).__wildGooseProbe.state!;
+    const geese = [...state._gameLogic.geese];
+    geese.forEach((goose, i) => state._handleDrop(goose, i % 7, i < 7));
+  });
+  await page.getByRole('button', { name: '确认' }).click();
+  // The 14 bursts give 280 particles; more bursts fill the system to its 500.
+  await page.evaluate(() => {
+    const state = (window as unknown as ProbeWindow).__wildGooseProbe.state!;
+    for (let i = 0; i < 11; i++) state._particleSystem.addParticle({ x: 40 + 25 * i, y: 300 });
+  });
+  await measure(page, 'success burst with 500 particles, overlay and 14 escaping geese', 1400);
+  await restore();
+});

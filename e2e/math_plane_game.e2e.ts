@@ -1,0 +1,202 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openTool, startFresh, touchDrag, type Point } from './helpers';
+
+/** What the journey reads of the running game through its probe. */
+interface Seen {
+  player: Point & { size: number };
+  area: { width: number; height: number };
+  enemies: (Point & { size: number; answer: number })[];
+  lives: number;
+  currentNumber: number | null;
+}
+
+type ProbeWindow = { __planeGameProbe: { state?: unknown; step: number[]; draw: number[] } };
+
+const playfield = (page: Page) => page.getByTestId('playfield');
+const hud = (page: Page) => page.getByRole('status', { name: '游戏状态' });
+const lives = (page: Page, n: number) => hud(page).getByLabel(`生命 ${n}`, { exact: true });
+const gameOver = (page: Page) => page.getByRole('dialog').filter({ hasText: '训练结束' });
+
+async function see(page: Page): Promise<Seen> {
+  return page.evaluate(() => {
+    const s = (window as unknown as ProbeWindow).__planeGameProbe.state as {
+      _player: { position: Point; size: { width: number } };
+      _screenSize: { width: number; height: number };
+      _enemies: { position: Point; size: { width: number }; answer: number }[];
+      _lives: number;
+      _currentNumber: number | undefined;
+    };
+    return {
+      player: { ...s._player.position, size: s._player.size.width },
+      area: { ...s._screenSize },
+      enemies: s._enemies.map((e) => ({ ...e.position, size: e.size.width, answer: e.answer })),
+      lives: s._lives,
+      currentNumber: s._currentNumber ?? null,
+    };
+  });
+}
+
+/** Steers the aircraft by (dx, dy) with one finger, in moves that stay on the playfield. */
+async function steerBy(page: Page, dx: number, dy: number): Promise<void> {
+  const box = (await playfield(page).boundingBox())!;
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const reach = { x: box.width / 2 - 2, y: box.height / 2 - 2 };
+  while (Math.abs(dx) > 0.5 || Math.abs(dy) > 0.5) {
+    const step = {
+      x: Math.max(-reach.x, Math.min(reach.x, dx)),
+      y: Math.max(-reach.y, Math.min(reach.y, dy)),
+    };
+    await touchDrag(page, from, { x: from.x + step.x, y: from.y + step.y }, { holdMs: 0, steps: 6 });
+    dx -= step.x;
+    dy -= step.y;
+  }
+}
+
+async function steerTo(page: Page, target: Point): Promise<void> {
+  const { player } = await see(page);
+  await steerBy(page, target.x - player.x, target.y - player.y);
+}
+
+async function startEasyAddition(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as ProbeWindow).__planeGameProbe = { step: [], draw: [] };
+  });
+  await startFresh(page);
+  await openTool(page, '数学飞机大战');
+  await expect(page.getByRole('button', { name: '简单' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: '加法' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: '开始训练' }).tap();
+  await expect(hud(page).getByText('分数: 0')).toBeVisible();
+}
+
+async function firstEnemy(page: Page) {
+  await expect.poll(async () => (await see(page)).enemies.length, { timeout: 6_000 }).toBeGreaterThan(0);
+  return (await see(page)).enemies[0];
+}
+
+test('steer, stop and restart, let an enemy through, lose lives to game over, play again', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await startEasyAddition(page);
+
+  // Dragged far beyond the top edge, the aircraft stops at it, entirely on screen.
+  await steerBy(page, 0, -2000);
+  let seen = await see(page);
+  expect(seen.player.y).toBe(0);
+  await steerBy(page, 2000, 0);
+  seen = await see(page);
+  expect(seen.player.x).toBeCloseTo(seen.area.width - seen.player.size);
+
+  // Stopping discards the game without a dialog; starting again begins from zero.
+  await page.getByRole('button', { name: '停止训练' }).tap();
+  await expect(hud(page)).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: '开始训练' }).tap();
+  await expect(hud(page).getByText('分数: 0')).toBeVisible();
+  await expect(lives(page, 3)).toBeVisible();
+
+  // Park at the bottom on the side away from the first enemy and let it leave the screen.
+  const enemy = await firstEnemy(page);
+  const { area, player } = await see(page);
+  const awayX = enemy.x < area.width / 2 ? area.width - player.size : 0;
+  await steerTo(page, { x: awayX, y: area.height - player.size });
+  await expect
+    .poll(async () => (await see(page)).enemies.some((e) => e.x === enemy.x), { timeout: 25_000 })
+    .toBe(false);
+  await expect(lives(page, 3)).toBeVisible();
+
+  // A fresh game with nothing loaded: wait under the first enemy until it flies into the aircraft.
+  await page.getByRole('button', { name: '停止训练' }).tap();
+  await page.getByRole('button', { name: '开始训练' }).tap();
+  await expect(hud(page).getByLabel('当前数字 无')).toBeVisible();
+  const target = await firstEnemy(page);
+  // Low enough that the enemy arrives before the number that fell ahead of it.
+  await steerTo(page, { x: target.x, y: Math.min(600, area.height - player.size) });
+  await expect(lives(page, 2)).toBeVisible({ timeout: 20_000 });
+
+  // Meet enemy after enemy until the last life is gone.
+  for (let round = 0; round < 40 && (await gameOver(page).count()) === 0; round++) {
+    const now = await see(page);
+    const next = now.enemies.filter((e) => e.y > -80).sort((a, b) => b.y - a.y)[0];
+    if (next && now.enemies.length) {
+      await steerTo(page, { x: next.x, y: Math.min(next.y + 120, now.area.height - now.player.size) });
+    }
+    await page.waitForTimeout(1000);
+  }
+  await expect(gameOver(page)).toBeVisible();
+  await expect(gameOver(page).getByText('你的得分')).toBeVisible();
+  await expect(hud(page)).toHaveCount(0);
+
+  await gameOver(page).getByRole('button', { name: '重新开始' }).tap();
+  await expect(gameOver(page)).toHaveCount(0);
+  await expect(hud(page).getByText('分数: 0')).toBeVisible();
+  await expect(lives(page, 3)).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('sound toggles without errors when audio cannot play', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(() => {
+    // No audio output at all: every player must fail quietly.
+    (window as unknown as { AudioContext: unknown }).AudioContext = class {
+      constructor() {
+        throw new Error('no audio device');
+      }
+    };
+  });
+  await startEasyAddition(page);
+  await page.getByRole('button', { name: '关闭声音' }).tap();
+  await page.getByRole('button', { name: '打开声音' }).tap();
+  await page.getByRole('button', { name: '关闭声音' }).tap();
+  await expect(page.getByRole('button', { name: '打开声音' })).toBeVisible();
+  await steerBy(page, 0, -100);
+  expect(errors).toEqual([]);
+});
+
+test('a second finger does not steer; hidden, the game freezes and then goes on', async ({ page }) => {
+  await startEasyAddition(page);
+  const box = (await playfield(page).boundingBox())!;
+  const before = (await see(page)).player;
+  const cdp = await page.context().newCDPSession(page);
+  const finger = (id: number, x: number, y: number) => ({ id, x: box.x + x, y: box.y + y });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger(1, 100, 300)] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [finger(1, 100, 300), finger(2, 200, 300)],
+  });
+  // Only the second finger moves.
+  for (let i = 1; i <= 5; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [finger(1, 100, 300), finger(2, 200, 300 - 20 * i)],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  expect((await see(page)).player).toEqual(before);
+
+  const enemy = await firstEnemy(page);
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((hidden) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (hidden ? 'hidden' : 'visible'),
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  await setHidden(true);
+  const frozen = (await see(page)).enemies.find((e) => e.x === enemy.x)!;
+  await page.waitForTimeout(500);
+  expect((await see(page)).enemies.find((e) => e.x === enemy.x)).toEqual(frozen);
+  await setHidden(false);
+  await expect
+    .poll(async () => (await see(page)).enemies.find((e) => e.x === enemy.x)!.y)
+    .toBeGreaterThan(frozen.y);
+  const after = (await see(page)).enemies.find((e) => e.x === enemy.x)!;
+  // It goes on from where it was, not from where it would have been.
+  expect(after.y - frozen.y).toBeLessThan(30);
+});

@@ -1,0 +1,71 @@
+import { expect, test, type Page } from '@playwright/test';
+import { goBack, openTool, startFresh } from './helpers';
+
+const board = (page: Page) => page.getByRole('group', { name: '物理名词棋盘' });
+/** Matched tiles are hidden, so only the tiles still in play are found. */
+const tiles = (page: Page) => board(page).getByRole('button', { pressed: false });
+const infoValue = (page: Page, label: string) => page.getByRole('group', { name: label, exact: true });
+const dialog = (page: Page) => page.getByRole('dialog');
+
+/** The names of two tiles of one term, read from the tiles themselves. */
+async function findPair(page: Page): Promise<string> {
+  const names = await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  const seen = new Set<string>();
+  for (const name of names) {
+    if (seen.has(name)) return name;
+    seen.add(name);
+  }
+  throw new Error(`no pair among ${names.join(' ')}`);
+}
+
+/** Matches every pair of level 1; each explanation opens, and is closed by back or by a tap outside it. */
+async function playLevelOne(page: Page): Promise<void> {
+  await expect(tiles(page)).toHaveCount(16);
+  for (let pair = 1; pair <= 8; pair++) {
+    const name = await findPair(page);
+    const twins = tiles(page).filter({ hasText: new RegExp(`^${name}$`) });
+    await twins.first().tap();
+    await expect(board(page).getByRole('button', { name, exact: true, pressed: true })).toHaveCount(1);
+    await twins.last().tap();
+    await expect(infoValue(page, '分数')).toContainText(String(10 * pair));
+    await expect(dialog(page).getByRole('heading', { name, exact: true })).toBeVisible();
+    await expect(board(page)).toHaveAttribute('data-paused', 'true');
+    if (pair % 2) await goBack(page);
+    else await page.touchscreen.tap(8, 8);
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(board(page)).toHaveAttribute('data-paused', 'false');
+  }
+  await expect(infoValue(page, '移动')).toContainText('8');
+}
+
+test('level 1 played to the end twice: explanations, the overlay, and a new record only the first time', async ({
+  page,
+}) => {
+  await startFresh(page);
+  await openTool(page, '物理名词消消乐');
+  await expect(page.getByRole('button', { name: '难度1' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: '开始训练' }).tap();
+
+  await playLevelOne(page);
+  await expect(infoValue(page, '收集')).toContainText(/^收集8\/\d{2,}$/);
+  await expect(page.getByRole('region', { name: '已收集的物理名词' }).getByRole('button')).toHaveCount(8);
+  await expect(page.getByText('关卡完成！')).toBeVisible();
+  await page.getByRole('button', { name: '查看结果' }).tap();
+  await expect(dialog(page)).toContainText('恭喜！关卡完成');
+  await expect(dialog(page)).toContainText('得分80');
+  await expect(dialog(page)).toContainText('新纪录！');
+  // Not closed by back or a tap outside it.
+  await goBack(page);
+  await page.touchscreen.tap(8, 8);
+  await expect(dialog(page)).toContainText('恭喜！关卡完成');
+
+  await page.getByRole('button', { name: '再来一次' }).tap();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(infoValue(page, '分数')).toContainText('0');
+  await playLevelOne(page);
+  await page.getByText('关卡完成！').tap();
+  await expect(dialog(page)).toContainText('得分80');
+  await expect(dialog(page)).not.toContainText('新纪录！');
+  await dialog(page).getByRole('button', { name: '返回' }).tap();
+  await expect(page.getByRole('button', { name: '开始训练' })).toBeVisible();
+});

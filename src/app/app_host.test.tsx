@@ -1,0 +1,101 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { AppHost } from './app_host';
+import { useHost } from './host_context';
+import { EXIT_MS } from './navigator_model';
+import type { ScreenHost } from './screen_state';
+
+let resizeColumn: () => void = () => {};
+class StubResizeObserver {
+  constructor(private readonly callback: ResizeObserverCallback) {}
+  observe() {
+    resizeColumn = () =>
+      this.callback(
+        [{ contentRect: { width: 300 + Math.random(), height: 700 } } as ResizeObserverEntry],
+        this,
+      );
+  }
+  unobserve() {}
+  disconnect() {}
+}
+
+let host!: ScreenHost;
+function Root({ onHost }: { onHost: (host: ScreenHost) => void }) {
+  const found = useHost();
+  useEffect(() => {
+    onHost(found);
+  }, [found, onHost]);
+  return <button>打开</button>;
+}
+
+function FormDialog({ close }: { close: (v?: string) => void }) {
+  return (
+    <div>
+      <h2>登录</h2>
+      <input aria-label="用户名" />
+      <button onClick={() => close('ok')}>确定</button>
+    </div>
+  );
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.stubGlobal('ResizeObserver', StubResizeObserver);
+  render(<AppHost root={<Root onHost={(h) => (host = h)} />} />);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+function open(options?: { barrierDismissible?: boolean }) {
+  let result!: Promise<string | undefined>;
+  void act(() => {
+    result = host.showDialog<string>((close) => <FormDialog close={close} />, options);
+  });
+  return result;
+}
+
+const finishTransitions = () => void act(() => vi.advanceTimersByTime(EXIT_MS + 10));
+
+it('focuses the dialog when it opens and keeps an input focused while the host redraws', () => {
+  void open();
+  const dialog = screen.getByRole('dialog', { name: '登录' });
+  expect(document.activeElement).toBe(dialog);
+  const input = screen.getByLabelText('用户名');
+  input.focus();
+  void act(() => resizeColumn());
+  void act(() => host.showSnackBar('已保存'));
+  finishTransitions();
+  expect(document.activeElement).toBe(input);
+});
+
+it.each([
+  ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
+  ['a tap on the barrier', () => fireEvent.click(document.querySelector('.route-dialog-barrier')!)],
+])('%s closes a dismissible dialog with no result', async (_name, dismiss) => {
+  const result = open();
+  void act(dismiss);
+  await expect(result).resolves.toBeUndefined();
+});
+
+it('a non-dismissible dialog ignores Escape and the barrier and ends only with its own choice', async () => {
+  const result = open({ barrierDismissible: false });
+  void act(() => fireEvent.keyDown(document, { key: 'Escape' }));
+  void act(() => fireEvent.click(document.querySelector('.route-dialog-barrier')!));
+  finishTransitions();
+  expect(screen.getByRole('dialog', { name: '登录' })).toBeTruthy();
+  void act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+  await expect(result).resolves.toBe('ok');
+});
+
+it('gives focus back to what had it once the dialog has gone', () => {
+  const opener = screen.getByRole('button', { name: '打开' });
+  opener.focus();
+  void open();
+  void act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+  finishTransitions();
+  expect(screen.queryByRole('dialog')).toBeNull();
+  expect(document.activeElement).toBe(opener);
+});

@@ -1,0 +1,123 @@
+import Pause from '@mui/icons-material/Pause';
+import PlayArrow from '@mui/icons-material/PlayArrow';
+import VolumeOff from '@mui/icons-material/VolumeOff';
+import VolumeUp from '@mui/icons-material/VolumeUp';
+import { Box, IconButton } from '@mui/material';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { CanvasLayer } from '../../../app/canvas_layer';
+import { argbToCss } from '../../../app/colors';
+import { Scaffold } from '../../../app/scaffold';
+import { useScreenState } from '../../../app/use_screen_state';
+import { loadAssetImage } from '../../../platform/assets';
+import { GameScreenState } from './game_screen_state';
+import { timed } from './perf_probe';
+import type { GameDifficulty } from './models/game_difficulty';
+import type { Offset } from './models/offset';
+import type { OperationType } from './models/operation_type';
+import { GameHUD } from './widgets/game_hud';
+import { PlayfieldPainter, type PlayfieldImages } from './widgets/playfield_painter';
+import { useDragSteering } from './widgets/use_drag_steering';
+
+const buttonColor = argbToCss(0xff0b4fe4);
+
+export interface GameScreenProps {
+  difficulty: GameDifficulty;
+  operationType: OperationType;
+}
+
+/** The plane game: the playfield on one canvas, the HUD and the drag surface over it. */
+export function GameScreen({ difficulty, operationType }: GameScreenProps) {
+  const state = useScreenState((host) => new GameScreenState(host, difficulty, operationType));
+  const areaRef = useRef<HTMLDivElement>(null);
+  const images = usePlayfieldImages();
+  const painter = useMemo(() => new PlayfieldPainter(images.loaded, window.devicePixelRatio || 1), [images]);
+  const steer = useCallback((delta: Offset) => state._handleDragUpdate(delta), [state]);
+  const drag = useDragSteering(steer);
+
+  useEffect(() => {
+    const area = areaRef.current;
+    if (!area) return;
+    const observer = new ResizeObserver(() =>
+      state._layoutPlayfield({ width: area.clientWidth, height: area.clientHeight }),
+    );
+    observer.observe(area);
+    return () => observer.disconnect();
+  }, [state]);
+
+  const playing = state._isPlaying;
+  return (
+    <Scaffold
+      title="数学飞机大战"
+      elevated
+      actions={
+        <>
+          <IconButton
+            aria-label={state._isSoundEnabled ? '关闭声音' : '打开声音'}
+            onClick={() => state._toggleSound()}
+            sx={{ color: buttonColor }}
+          >
+            {state._isSoundEnabled ? <VolumeUp /> : <VolumeOff />}
+          </IconButton>
+          <IconButton
+            aria-label={playing ? '停止训练' : '开始训练'}
+            onClick={() => state._toggleGame()}
+            sx={{ color: buttonColor }}
+          >
+            {playing ? <Pause /> : <PlayArrow />}
+          </IconButton>
+        </>
+      }
+      bodySx={{ overflow: 'hidden', bgcolor: '#0b1030' }}
+    >
+      <Box ref={areaRef} sx={{ position: 'absolute', inset: 0 }} data-testid="playfield">
+        <CanvasLayer
+          paint={(ctx, size) => timed('draw', () => painter.paint(ctx, size, state))}
+          version={() => state.paintVersion + images.version}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        />
+        {playing && (
+          <Box
+            {...drag}
+            aria-label="拖动飞机"
+            sx={{ position: 'absolute', inset: 0, touchAction: 'none', userSelect: 'none' }}
+          />
+        )}
+        {playing && (
+          <GameHUD
+            score={state._score}
+            lives={state._lives}
+            currentNumber={state._currentNumber}
+            combo={state._combo}
+            isDoubleScore={state._isDoubleScore}
+            hasShield={state._hasShield}
+            isSlowMotion={state._isSlowMotion}
+            gameTime={state._gameTime}
+          />
+        )}
+      </Box>
+    </Scaffold>
+  );
+}
+
+/** The playfield's pictures, loaded once; the canvas paints again as each one arrives. */
+function usePlayfieldImages(): { loaded: PlayfieldImages; version: number } {
+  const [images, setImages] = useState<{ loaded: PlayfieldImages; version: number }>({
+    loaded: {},
+    version: 0,
+  });
+  useEffect(() => {
+    let live = true;
+    const load = (key: keyof PlayfieldImages, path: string) =>
+      void loadAssetImage(path).then((image) => {
+        if (live && image)
+          setImages((old) => ({ loaded: { ...old.loaded, [key]: image }, version: old.version + 1 }));
+      });
+    load('background', 'images/bg1.jpeg');
+    load('player', 'images/airplane.svg');
+    load('enemy', 'images/enemy_airplane.svg');
+    return () => {
+      live = false;
+    };
+  }, []);
+  return images;
+}

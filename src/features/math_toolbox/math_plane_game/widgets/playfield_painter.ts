@@ -1,0 +1,387 @@
+import { argbToCss, withOpacity } from '../../../../app/colors';
+import { AMBER, type GameEffect } from '../models/effect';
+import type { Enemy } from '../models/enemy';
+import type { NumberItem } from '../models/number_item';
+import type { Size } from '../models/offset';
+import type { ParticleSystem } from '../models/particle';
+import type { Player } from '../models/player';
+import { powerUpColors, type PowerUp, type PowerUpType } from '../models/power_up';
+import { FLASH_PATH, HEART_PATH, SHIELD_PATH, SLOW_MOTION_PATH } from './icon_paths';
+import { disc, glowDisc, halfOpacity, makeSprite, type Sprite } from './sprites';
+import { buildStars } from './star_field';
+
+/** What the playfield shows; the game screen's state is one. */
+export interface PlayfieldScene {
+  readonly _isPlaying: boolean;
+  readonly _player: Player | undefined;
+  readonly _currentNumber: number | undefined;
+  readonly _hasShield: boolean;
+  readonly _enemies: readonly Enemy[];
+  readonly _numberItems: readonly NumberItem[];
+  readonly _powerUps: readonly PowerUp[];
+  readonly _effects: readonly GameEffect[];
+  readonly _engineParticles: ParticleSystem;
+  readonly _trailParticles: ParticleSystem;
+  readonly _glowParticles: ParticleSystem;
+}
+
+type Picture = CanvasImageSource & { width: number; height: number };
+
+export interface PlayfieldImages {
+  background?: Picture;
+  player?: Picture;
+  enemy?: Picture;
+}
+
+const BLUE = 0xff2196f3;
+const RED = 0xfff44336;
+const ORANGE = 0xffff9800;
+const YELLOW = 0xffffeb3b;
+const FONT = '"Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", system-ui, sans-serif';
+const LABEL_PAD = 4;
+const LABEL_FONT_SIZE = 14;
+const LABEL_HEIGHT = Math.ceil(LABEL_FONT_SIZE * 1.2) + 2 * LABEL_PAD;
+/** A particle sprite holds a disc of this diameter, about the largest a particle is born with. */
+const PARTICLE_REF = 6;
+/** A particle sprite's side in diameters: the disc, its spread and the visible part of its blur. */
+const PARTICLE_EXTENT = 4;
+/** Discs of 40 with a glow of blur 10 fit 70 × 70 sprites, 15 beyond the disc on each side. */
+const DISC_SPRITE = 70;
+const DISC_MARGIN = 15;
+/** The explosion sprite is drawn at its largest (scale 3) and scaled down to the frame's scale. */
+const EXPLOSION_MAX_SCALE = 3;
+
+const powerUpIcons: Readonly<Record<PowerUpType, string | undefined>> = {
+  extraLife: HEART_PATH,
+  bomb: FLASH_PATH,
+  shield: SHIELD_PATH,
+  doubleScore: undefined,
+  slowMotion: SLOW_MOTION_PATH,
+};
+
+/**
+ * Draws the playfield, bottom to top: sky, stars, particles, aircraft, enemies, numbers, power-ups,
+ * effects and the shield ring. Everything that looks the same from frame to frame (the sky, pictures,
+ * glows, discs with their numbers, labels, texts) is drawn once into a sprite, so a frame is almost only
+ * `drawImage` calls: shadows, gradients, text and vector pictures are far too slow to draw per frame.
+ */
+export class PlayfieldPainter {
+  private _sky: { sprite: Sprite; key: string } | undefined;
+  private readonly _sprites = new Map<string, Sprite>();
+  private _measure: CanvasRenderingContext2D | null | undefined;
+
+  constructor(
+    private readonly _images: PlayfieldImages,
+    private readonly _ratio: number,
+  ) {}
+
+  paint(ctx: CanvasRenderingContext2D, size: Size, scene: PlayfieldScene): void {
+    ctx.drawImage(this._skySprite(size), 0, 0, size.width, size.height);
+    const player = scene._player;
+    if (!scene._isPlaying || !player) return;
+    this._paintParticles(ctx, scene._engineParticles);
+    this._paintParticles(ctx, scene._trailParticles);
+    this._paintParticles(ctx, scene._glowParticles);
+    this._paintPlayer(ctx, player, scene._currentNumber);
+    for (const enemy of scene._enemies) this._paintEnemy(ctx, enemy);
+    for (const item of scene._numberItems) {
+      const sprite = this._numberSprite(item.value);
+      ctx.drawImage(
+        sprite,
+        item.position.x - DISC_MARGIN,
+        item.position.y - DISC_MARGIN,
+        DISC_SPRITE,
+        DISC_SPRITE,
+      );
+    }
+    for (const powerUp of scene._powerUps) {
+      const sprite = this._powerUpSprite(powerUp.type);
+      ctx.drawImage(
+        sprite,
+        powerUp.position.x - DISC_MARGIN,
+        powerUp.position.y - DISC_MARGIN,
+        DISC_SPRITE,
+        DISC_SPRITE,
+      );
+    }
+    for (const effect of scene._effects) this._paintEffect(ctx, effect);
+    ctx.globalAlpha = 1;
+    if (scene._hasShield) paintShieldRing(ctx, player);
+  }
+
+  private _skySprite(size: Size): Sprite {
+    const key = `${size.width}x${size.height}`;
+    if (this._sky?.key === key) return this._sky.sprite;
+    const background = this._images.background;
+    const sprite = makeSprite(size.width, size.height, this._ratio, (ctx) => {
+      if (background) drawCover(ctx, background, size);
+      else {
+        ctx.fillStyle = '#0b1030';
+        ctx.fillRect(0, 0, size.width, size.height);
+      }
+      ctx.fillStyle = '#fff';
+      for (const star of buildStars(size)) {
+        ctx.globalAlpha = star.opacity;
+        ctx.beginPath();
+        const rx = star.width / 2;
+        const ry = star.height / 2;
+        ctx.ellipse(star.x + rx, star.y + ry, rx, ry, 0, 0, 2 * Math.PI);
+        ctx.fill();
+      }
+    });
+    this._sky = { sprite, key };
+    return sprite;
+  }
+
+  private _paintParticles(ctx: CanvasRenderingContext2D, system: ParticleSystem): void {
+    let color: number | undefined;
+    let sprite: Sprite | undefined;
+    for (const p of system.particles) {
+      if (p.color !== color) sprite = this._particleSprite((color = p.color));
+      const extent = p.size * PARTICLE_EXTENT;
+      ctx.globalAlpha = p.life;
+      ctx.drawImage(sprite!, p.position.x - extent / 2, p.position.y - extent / 2, extent, extent);
+    }
+    ctx.globalAlpha = 1;
+  }
+
+  private _paintPlayer(ctx: CanvasRenderingContext2D, player: Player, loaded: number | undefined): void {
+    const { x, y } = player.position;
+    const { width, height } = player.size;
+    ctx.drawImage(this._aircraftSprite('player', width, height), x, y, width, height);
+    if (loaded === undefined) return;
+    const badge = this._loadedSprite(loaded);
+    const center = player.center;
+    ctx.drawImage(badge, center.x - 15, center.y - 15, 30, 30);
+  }
+
+  private _paintEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy): void {
+    const { x, y } = enemy.position;
+    const label = this._labelSprite(enemy.problem);
+    ctx.drawImage(label, x, y, label.width / this._ratio, LABEL_HEIGHT);
+    const { width, height } = enemy.size;
+    ctx.drawImage(this._aircraftSprite('enemy', width, height), x, y + LABEL_HEIGHT + 4, width, height);
+  }
+
+  private _paintEffect(ctx: CanvasRenderingContext2D, effect: GameEffect): void {
+    const left = effect.position.x - 20;
+    const top = effect.position.y - 20;
+    ctx.globalAlpha = Math.max(0, effect.opacity);
+    switch (effect.type) {
+      case 'explosion': {
+        // The disc grows from its fixed top-left corner.
+        const diameter = 40 * effect.scale;
+        ctx.drawImage(this._explosionSprite(), left, top, diameter, diameter);
+        break;
+      }
+      case 'scorePopup': {
+        const text = this._textSprite(`+${effect.value}`, 20, effect.color, false);
+        ctx.drawImage(
+          text,
+          left,
+          top - 2 * effect.frame,
+          text.width / this._ratio,
+          text.height / this._ratio,
+        );
+        break;
+      }
+      case 'powerUpGlow': {
+        const diameter = 40 * effect.scale;
+        const extent = diameter + 2 * DISC_MARGIN;
+        ctx.drawImage(this._glowSprite(effect.color), left - DISC_MARGIN, top - DISC_MARGIN, extent, extent);
+        break;
+      }
+      case 'comboText': {
+        const text = this._textSprite(`COMBO x${effect.combo}`, 24, AMBER, true);
+        const width = (text.width / this._ratio) * effect.scale;
+        const height = (text.height / this._ratio) * effect.scale;
+        // Scaled about the centre of the text's unscaled box.
+        const cx = left + text.width / this._ratio / 2;
+        const cy = top + text.height / this._ratio / 2;
+        ctx.drawImage(text, cx - width / 2, cy - height / 2, width, height);
+        break;
+      }
+      case 'shield':
+        break;
+    }
+  }
+
+  private _cached(key: string, width: number, height: number, draw: (ctx: CanvasRenderingContext2D) => void) {
+    let sprite = this._sprites.get(key);
+    if (!sprite) {
+      // Texts and labels vary with the problems; start over rather than grow without end.
+      if (this._sprites.size > 400) this._sprites.clear();
+      sprite = makeSprite(width, height, this._ratio, draw);
+      this._sprites.set(key, sprite);
+    }
+    return sprite;
+  }
+
+  /** A disc of diameter 6 with its glow (spread 3, blur 12), scaled to each particle's size. */
+  private _particleSprite(color: number): Sprite {
+    const side = PARTICLE_REF * PARTICLE_EXTENT;
+    return this._cached(`particle:${color}`, side, side, (ctx) => {
+      const c = side / 2;
+      glowDisc(ctx, c, c, PARTICLE_REF, halfOpacity(color), 2 * PARTICLE_REF);
+      disc(ctx, c, c, PARTICLE_REF / 2, color);
+    });
+  }
+
+  /** An aircraft picture drawn once at its size; a plain arrow while the picture is missing. */
+  private _aircraftSprite(kind: 'player' | 'enemy', width: number, height: number): Sprite {
+    const picture = this._images[kind];
+    return this._cached(`${kind}:${width}x${height}:${picture ? 1 : 0}`, width, height, (ctx) => {
+      if (picture) ctx.drawImage(picture, 0, 0, width, height);
+      else paintFallbackAircraft(ctx, width, height, kind === 'player' ? BLUE : RED, kind === 'enemy');
+    });
+  }
+
+  private _loadedSprite(value: number): Sprite {
+    return this._cached(`loaded:${value}`, 30, 30, (ctx) => {
+      disc(ctx, 15, 15, 15, 0xffffffff);
+      paintText(ctx, String(value), 15, 15, 16, argbToCss(BLUE));
+    });
+  }
+
+  private _discSprite(
+    key: string,
+    fill: number,
+    glow: number,
+    inside: (ctx: CanvasRenderingContext2D) => void,
+  ) {
+    return this._cached(key, DISC_SPRITE, DISC_SPRITE, (ctx) => {
+      const c = DISC_SPRITE / 2;
+      glowDisc(ctx, c, c, 20, glow, 10);
+      disc(ctx, c, c, 20, fill);
+      inside(ctx);
+    });
+  }
+
+  private _numberSprite(value: number): Sprite {
+    return this._discSprite(`number:${value}`, AMBER, halfOpacity(AMBER), (ctx) =>
+      paintText(ctx, String(value), DISC_SPRITE / 2, DISC_SPRITE / 2, 16, '#000'),
+    );
+  }
+
+  private _powerUpSprite(type: PowerUpType): Sprite {
+    const color = powerUpColors[type];
+    const icon = powerUpIcons[type];
+    return this._discSprite(`power:${type}`, withOpacity(color, 0.7), halfOpacity(color), (ctx) => {
+      if (!icon) return paintText(ctx, '+2', DISC_SPRITE / 2, DISC_SPRITE / 2, 18, '#fff');
+      ctx.fillStyle = '#fff';
+      ctx.translate(DISC_SPRITE / 2 - 12, DISC_SPRITE / 2 - 12);
+      ctx.fill(new Path2D(icon));
+    });
+  }
+
+  /** A glow of spread 5 and blur 10 around a 40 disc that is itself transparent. */
+  private _glowSprite(color: number): Sprite {
+    return this._cached(`glow:${color}`, DISC_SPRITE, DISC_SPRITE, (ctx) =>
+      glowDisc(ctx, DISC_SPRITE / 2, DISC_SPRITE / 2, 25, halfOpacity(color), 10),
+    );
+  }
+
+  /** Yellow at the centre, through orange, to transparent red at the rim. */
+  private _explosionSprite(): Sprite {
+    const side = 40 * EXPLOSION_MAX_SCALE;
+    return this._cached('explosion', side, side, (ctx) => {
+      const r = side / 2;
+      const gradient = ctx.createRadialGradient(r, r, 0, r, r, r);
+      gradient.addColorStop(0, argbToCss(YELLOW));
+      gradient.addColorStop(0.5, argbToCss(ORANGE));
+      gradient.addColorStop(1, argbToCss(RED, 0));
+      ctx.fillStyle = gradient;
+      ctx.beginPath();
+      ctx.arc(r, r, r, 0, 2 * Math.PI);
+      ctx.fill();
+    });
+  }
+
+  /** A bold line of text, its box starting at the sprite's top-left; `shadow` adds the combo's shadow. */
+  private _textSprite(text: string, fontSize: number, color: number, shadow: boolean): Sprite {
+    const font = `bold ${fontSize}px ${FONT}`;
+    const width = Math.ceil(this._textWidth(text, font)) + 4;
+    const height = Math.ceil(fontSize * 1.25) + 4;
+    return this._cached(`text:${text}:${fontSize}:${color}:${shadow}`, width, height, (ctx) => {
+      ctx.font = font;
+      ctx.textBaseline = 'top';
+      ctx.fillStyle = argbToCss(color);
+      if (shadow) {
+        ctx.shadowColor = '#000';
+        ctx.shadowOffsetX = ctx.shadowOffsetY = this._ratio;
+        ctx.shadowBlur = 2 * this._ratio;
+      }
+      ctx.fillText(text, 0, 1);
+    });
+  }
+
+  private _labelSprite(problem: string): Sprite {
+    const font = `bold ${LABEL_FONT_SIZE}px ${FONT}`;
+    const width = Math.ceil(this._textWidth(problem, font)) + 2 * LABEL_PAD;
+    return this._cached(`label:${problem}`, width, LABEL_HEIGHT, (ctx) => {
+      ctx.fillStyle = argbToCss(RED, 70);
+      ctx.beginPath();
+      ctx.roundRect(0, 0, width, LABEL_HEIGHT, 8);
+      ctx.fill();
+      ctx.font = font;
+      ctx.fillStyle = '#fff';
+      ctx.textBaseline = 'middle';
+      ctx.fillText(problem, LABEL_PAD, LABEL_HEIGHT / 2);
+    });
+  }
+
+  private _textWidth(text: string, font: string): number {
+    const measure = (this._measure ??= document.createElement('canvas').getContext('2d'));
+    if (!measure) return text.length * 0.6 * parseInt(font.replace(/\D+/, ''), 10);
+    measure.font = font;
+    return measure.measureText(text).width;
+  }
+}
+
+function drawCover(ctx: CanvasRenderingContext2D, image: Picture, size: Size) {
+  const scale = Math.max(size.width / image.width, size.height / image.height);
+  const width = image.width * scale;
+  const height = image.height * scale;
+  ctx.drawImage(image, (size.width - width) / 2, (size.height - height) / 2, width, height);
+}
+
+function paintText(
+  ctx: CanvasRenderingContext2D,
+  text: string,
+  cx: number,
+  cy: number,
+  size: number,
+  color: string,
+) {
+  ctx.font = `bold ${size}px ${FONT}`;
+  ctx.fillStyle = color;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillText(text, cx, cy);
+}
+
+function paintShieldRing(ctx: CanvasRenderingContext2D, player: Player) {
+  const { width, height } = player.size;
+  ctx.strokeStyle = argbToCss(BLUE, 70);
+  ctx.lineWidth = 3;
+  ctx.beginPath();
+  ctx.ellipse(player.center.x, player.center.y, width / 2 + 10, height / 2 + 10, 0, 0, 2 * Math.PI);
+  ctx.stroke();
+}
+
+/** A plain arrow shape for an aircraft whose picture failed to load. */
+function paintFallbackAircraft(
+  ctx: CanvasRenderingContext2D,
+  width: number,
+  height: number,
+  color: number,
+  pointsDown: boolean,
+) {
+  ctx.fillStyle = argbToCss(color);
+  ctx.beginPath();
+  ctx.moveTo(width / 2, pointsDown ? height : 0);
+  ctx.lineTo(width, pointsDown ? 0 : height);
+  ctx.lineTo(0, pointsDown ? 0 : height);
+  ctx.closePath();
+  ctx.fill();
+}

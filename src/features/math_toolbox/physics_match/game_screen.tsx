@@ -1,0 +1,133 @@
+import Refresh from '@mui/icons-material/Refresh';
+import { IconButton } from '@mui/material';
+import { memo, useMemo, type CSSProperties } from 'react';
+import { Scaffold } from '../../../app/scaffold';
+import { useScreenState, useWatch } from '../../../app/use_screen_state';
+import { gridZoom, levelSetting } from './game_logic';
+import { GameScreenState } from './game_screen_state';
+import type { GameBoard } from './models/game_board';
+import type { PhysicsBlock } from './models/physics_block';
+import type { PhysicsTerm } from './models/physics_term';
+import { CollectedStrip } from './widgets/collected_strip';
+import { CompletionOverlay } from './widgets/completion_overlay';
+import { InfoBox } from './widgets/info_box';
+import { BoardTiles } from './widgets/physics_tile';
+import './game_screen.css';
+
+const background = 'linear-gradient(180deg, #E8EAF6 0%, #BBDEFB 100%)';
+/** The board's margins and the grid's breathing room on either side, in px. */
+const boardInset = 20;
+
+/**
+ * The physics match game on one level: the score row, the face-up board and the collected strip.
+ * Each part is memoised on what it shows, so a tap or a tick renders only the parts it changed.
+ */
+export function GameScreen({ level }: { level: number }) {
+  const state = useScreenState((host) => new GameScreenState(host, level));
+  const isPlaying = state._isPlaying;
+  return useMemo(
+    () => (
+      <Scaffold
+        title="物理名词消消乐"
+        background={background}
+        actions={
+          <IconButton aria-label="重新开始" disabled={!isPlaying} onClick={() => state._startGame()}>
+            <Refresh />
+          </IconButton>
+        }
+        bodySx={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      >
+        <GameBody state={state} />
+      </Scaffold>
+    ),
+    [state, isPlaying],
+  );
+}
+
+const GameBody = memo(function GameBody({ state }: { state: GameScreenState }) {
+  useWatch(state);
+  const handlers = useMemo(
+    () => ({
+      onTap: (block: PhysicsBlock) => state._handleBlockTap(block),
+      onOpenTerm: (term: PhysicsTerm) => void state._showPhysicsTermDetails(term),
+      onOpenResult: () => void state._showGameOverDialog(),
+    }),
+    [state],
+  );
+  return (
+    <>
+      <InfoRow
+        score={state._score}
+        moves={state._moves}
+        collected={`${state._collectedTerms.length}/${state._allTerms.length}`}
+      />
+      <BoardArea
+        board={state._gameBoard}
+        level={state.level}
+        blockSize={state._blockSize}
+        screenWidth={state.screenSize.width}
+        isPaused={state._isPaused}
+        isGameOver={state._isGameOver}
+        subscribe={state.subscribe}
+        onTap={handlers.onTap}
+        onOpenResult={handlers.onOpenResult}
+      />
+      <CollectedStrip terms={state._collectedTerms} onOpen={handlers.onOpenTerm} />
+    </>
+  );
+});
+
+const InfoRow = memo(function InfoRow(props: { score: number; moves: number; collected: string }) {
+  return (
+    <div className="physics-info-row">
+      <InfoBox label="分数" value={props.score} />
+      <InfoBox label="移动" value={props.moves} />
+      <InfoBox label="收集" value={props.collected} />
+    </div>
+  );
+});
+
+interface BoardAreaProps {
+  board: GameBoard | undefined;
+  level: number;
+  blockSize: number;
+  screenWidth: number;
+  isPaused: boolean;
+  isGameOver: boolean;
+  subscribe: (listener: () => void) => () => void;
+  onTap: (block: PhysicsBlock) => void;
+  onOpenResult: () => void;
+}
+
+/** The translucent panel with the tiles at their positions and, once the board is cleared, the overlay. */
+const BoardArea = memo(function BoardArea(props: BoardAreaProps) {
+  const { board, blockSize: s } = props;
+  const { columns } = levelSetting(props.level);
+  const rows = board ? Math.ceil(board.blocks.length / columns) : 0;
+  return (
+    <div
+      className="physics-board"
+      role="group"
+      aria-label="物理名词棋盘"
+      data-paused={props.isPaused}
+      style={{ '--s': `${s}px` } as CSSProperties}
+    >
+      <div className="physics-board-panel" />
+      <div className="physics-board-scroll">
+        {board && (
+          <div
+            className="physics-board-grid"
+            style={{
+              width: columns * s,
+              height: rows * s,
+              zoom: gridZoom(props.screenWidth - boardInset, columns, s),
+            }}
+          >
+            <BoardTiles blocks={board.blocks} blockSize={s} subscribe={props.subscribe} onTap={props.onTap} />
+          </div>
+        )}
+      </div>
+      {props.isGameOver && <CompletionOverlay onOpen={props.onOpenResult} />}
+    </div>
+  );
+});

@@ -1,0 +1,227 @@
+import { debugLog } from '../../../app/debug_log';
+import { ScreenState, type Cancel, type ScreenHost, type Size } from '../../../app/screen_state';
+import { loadAssetText } from '../../../platform/assets';
+import { defaultCollectionStore, type CollectionStore } from '../services/collection_store';
+import { blockSizeFor, dealBoard, layOut } from './game_logic';
+import { GameBoard } from './models/game_board';
+import type { PhysicsBlock } from './models/physics_block';
+import type { PhysicsTerm } from './models/physics_term';
+import { fallbackTerms, parsePhysicsTerms, TERM_FILE } from './models/term_list';
+import { showPhysicsMatchGameOverDialog } from './widgets/game_over_dialog';
+import { showTermDetailsDialog } from './widgets/term_details_dialog';
+
+const TICK_MS = 16;
+const EXPLANATION_DELAY_MS = 500;
+export const PHYSICS_TYPE = 'physics';
+
+export interface GameScreenOptions {
+  random?: () => number;
+  store?: CollectionStore;
+  /** The term file's text; undefined when it cannot be read. */
+  readTermFile?: () => Promise<string | undefined>;
+}
+
+/** The physics match game screen: face-up pairs of terms, an explanation after every match. */
+export class GameScreenState extends ScreenState {
+  _gameBoard: GameBoard | undefined;
+  _blockSize = 70;
+  _isPlaying = false;
+  /** An explanation dialog is open. */
+  _isPaused = false;
+  _isGameOver = false;
+  _isWin = false;
+  _selectedBlock: PhysicsBlock | undefined;
+  _allTerms: PhysicsTerm[] = [];
+  _collectedTerms: PhysicsTerm[] = [];
+  _score = 0;
+  _moves = 0;
+  /** Best completed score since the screen was opened. */
+  _highScore = 0;
+  /** Whether the completed game beat `_highScore` as it stood before it. */
+  _isNewRecord = false;
+
+  private _gameTimer: Cancel | undefined;
+  private _startAnimation: Cancel[] = [];
+  private _openExplanations = 0;
+  private _resultOpen = false;
+  private readonly _random: () => number;
+  private readonly _store: CollectionStore;
+  private readonly _readTermFile: () => Promise<string | undefined>;
+
+  constructor(
+    host: ScreenHost,
+    readonly level: number,
+    options: GameScreenOptions = {},
+  ) {
+    super(host);
+    this._random = options.random ?? Math.random;
+    this._store = options.store ?? defaultCollectionStore();
+    this._readTermFile = options.readTermFile ?? (() => loadAssetText(TERM_FILE));
+  }
+
+  override afterFirstFrame(size: Size): void {
+    void this._loadPhysicsTerms().then(() => {
+      if (this.mounted) this._initializeGame(size);
+    });
+  }
+
+  override dispose(): void {
+    this._isPlaying = false;
+  }
+
+  /** Replaces the term list with the term file's terms, or the four fallback terms when it cannot be used. */
+  async _loadPhysicsTerms(): Promise<void> {
+    let terms: PhysicsTerm[];
+    try {
+      const text = await this._readTermFile();
+      if (text === undefined) throw new Error(`${TERM_FILE} 无法读取`);
+      terms = parsePhysicsTerms(text, this._random);
+    } catch (error) {
+      debugLog(`加载物理名词数据失败: ${String(error)}`);
+      terms = fallbackTerms();
+    }
+    this.setState(() => (this._allTerms = terms));
+  }
+
+  _initializeGame(size: Size): void {
+    this._blockSize = blockSizeFor(size.width);
+    this._startGame();
+  }
+
+  /** A turned phone or resized window: the tiles move (animated) to the grid of the new width. */
+  override didResize(size: Size): void {
+    const board = this._gameBoard;
+    if (!board) return;
+    this.setState(() => {
+      this._blockSize = blockSizeFor(size.width);
+      layOut(board, this.level, this._blockSize);
+    });
+  }
+
+  /** Deals a new board for the level from the term list, reshuffled; a new object, so the view lays it out once. */
+  _initializeGameBoard(): void {
+    const board = new GameBoard();
+    dealBoard(board, this._allTerms, this.level, this._blockSize, this._random);
+    this._gameBoard = board;
+  }
+
+  /** A new game on the same screen: also the app bar's refresh and the result dialog's "再来一次". */
+  _startGame(): void {
+    this._cancelTimers();
+    this.setState(() => {
+      this._isPlaying = true;
+      this._isPaused = this._openExplanations > 0;
+      this._isGameOver = false;
+      this._isWin = false;
+      this._isNewRecord = false;
+      this._selectedBlock = undefined;
+      this._score = 0;
+      this._moves = 0;
+      this._collectedTerms = [];
+      this._initializeGameBoard();
+    });
+    this._gameTimer = this.every(TICK_MS, () => this._updateGame());
+    this._playStartAnimation();
+  }
+
+  _stopGame(): void {
+    this._cancelTimers();
+    this.setState(() => (this._isPlaying = false));
+  }
+
+  _pauseGame(): void {
+    this._openExplanations++;
+    this.setState(() => (this._isPaused = true));
+  }
+
+  /** Resumes once the last open explanation has closed. */
+  _resumeGame(): void {
+    this._openExplanations = Math.max(0, this._openExplanations - 1);
+    this.setState(() => (this._isPaused = this._openExplanations > 0));
+  }
+
+  /** Tiles grow in one after the other: tile i at 50 + 20·i ms. */
+  _playStartAnimation(): void {
+    const blocks = this._gameBoard?.blocks ?? [];
+    this.setState(() => blocks.forEach((b) => (b.scale = 0)));
+    this._startAnimation = blocks.map((b, i) =>
+      this.after(50 + 20 * i, () => this.setState(() => (b.scale = 1))),
+    );
+  }
+
+  _updateGame(): void {
+    if (!this._isPlaying || this._isPaused) return;
+    if (!this._gameBoard?.isComplete || this._isGameOver) return;
+    this.setState(() => {
+      this._isNewRecord = this._score > this._highScore;
+      this._isGameOver = true;
+      this._isWin = true;
+      this._highScore = Math.max(this._highScore, this._score);
+    });
+  }
+
+  _handleBlockTap(tile: PhysicsBlock): void {
+    const board = this._gameBoard;
+    if (!this._isPlaying || this._isPaused || !board || board.isComplete) return;
+    if (!tile.isVisible || tile.isMatched) return;
+    this.setState(() => {
+      const selected = this._selectedBlock;
+      if (!selected) {
+        tile.isSelected = true;
+        this._selectedBlock = tile;
+        return;
+      }
+      selected.isSelected = false;
+      this._selectedBlock = undefined;
+      if (selected === tile) return;
+      if (board.tryMatch(selected, tile)) {
+        this._playMatchAnimation(selected);
+        this._score += 10;
+        if (!this._collectedTerms.some((t) => t.name === tile.term.name)) {
+          this._collectedTerms = [...this._collectedTerms, tile.term.copyWith()];
+        }
+      }
+      this._moves += 1;
+    });
+  }
+
+  /** Stores the term without waiting and explains it half a second later. */
+  _playMatchAnimation(tile: PhysicsBlock): void {
+    const { term } = tile;
+    this._store
+      .addCollection(PHYSICS_TYPE, term.name)
+      .catch((error: unknown) => debugLog(`Error adding collection: ${String(error)}`));
+    this.after(EXPLANATION_DELAY_MS, () => void this._showPhysicsTermDetails(term));
+  }
+
+  /** The term's explanation; the game is paused while it is open. */
+  async _showPhysicsTermDetails(term: PhysicsTerm): Promise<void> {
+    this._pauseGame();
+    await showTermDetailsDialog(this.host, term);
+    if (this.mounted) this._resumeGame();
+  }
+
+  /** The result of the completed game; "再来一次" deals again, "返回" leaves the screen. */
+  async _showGameOverDialog(): Promise<void> {
+    if (!this._isGameOver || this._resultOpen) return;
+    this._resultOpen = true;
+    const choice = await showPhysicsMatchGameOverDialog(this.host, {
+      score: this._score,
+      moves: this._moves,
+      collectedCount: this._collectedTerms.length,
+      totalCount: this._allTerms.length,
+      isNewRecord: this._isNewRecord,
+    });
+    this._resultOpen = false;
+    if (!this.mounted) return;
+    if (choice === 'again') this._startGame();
+    else this.host.pop();
+  }
+
+  private _cancelTimers(): void {
+    this._gameTimer?.();
+    this._gameTimer = undefined;
+    for (const cancel of this._startAnimation) cancel();
+    this._startAnimation = [];
+  }
+}

@@ -1,0 +1,251 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeHost } from '../../../app/testing/fake_host';
+import { CalendarView, ScheduleEvent } from './models/schedule_model';
+import { ScheduleCalendarPageState, type ScheduleStore } from './schedule_calendar_page_state';
+import { DatabaseService } from './services/database_service';
+
+const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
+
+function event(title: string, start: Date, end: Date, id = 0): ScheduleEvent {
+  return new ScheduleEvent({
+    id,
+    title,
+    description: '',
+    startTime: start,
+    endTime: end,
+    location: '',
+    color: '#4CAF50',
+    isRecurring: false,
+    recurringPattern: '',
+    type: 'class',
+  });
+}
+
+const db = () => DatabaseService.instance;
+const titles = (list: readonly ScheduleEvent[]) => list.map((e) => e.title);
+
+/** The page shown on `today`, after its first load. */
+async function openPage(today: Date, store: ScheduleStore = db()) {
+  const host = new FakeHost();
+  const state = new ScheduleCalendarPageState(host, store, today);
+  state.mount();
+  await vi.waitFor(() => expect(state._isLoading).toBe(false));
+  return { host, state };
+}
+
+/** Answers the dialog on top (the editor, a confirmation, the timetable form). */
+function answer(host: FakeHost, result: unknown): void {
+  const open = host.openDialogs();
+  expect(open.length).toBeGreaterThan(0);
+  open[open.length - 1].close(result);
+}
+
+/** A store whose writes fail, to check that nothing changes. */
+function failingWrites(): ScheduleStore {
+  const fail = () => Promise.reject(new Error('disk I/O error'));
+  return {
+    getCalendarViews: () => db().getCalendarViews(),
+    getDefaultCalendarView: () => db().getDefaultCalendarView(),
+    getScheduleEventsByDateRange: (s, e, id) => db().getScheduleEventsByDateRange(s, e, id),
+    insertCalendarView: fail,
+    deleteCalendarView: fail,
+    setDefaultCalendarView: fail,
+    insertScheduleEvent: fail,
+    updateScheduleEvent: fail,
+    deleteScheduleEvent: fail,
+  };
+}
+
+describe('ScheduleCalendarPageState', () => {
+  beforeEach(() => DatabaseService.resetForTests());
+
+  it('starts on the default timetable with no events', async () => {
+    const { state } = await openPage(local(2024, 5, 10));
+    expect(state._calendarViews.map(String)).toEqual([
+      'CalendarView(id: 1, name: 默认课程表, isDefault: true)',
+    ]);
+    expect(state._selectedCalendarView.id).toBe(1);
+    expect(state._events.size).toBe(0);
+    expect(state._calendarFormat).toBe('month');
+  });
+
+  it('loads the window across a year boundary and files a late event on its start day only', async () => {
+    await db().insertScheduleEvent(event('before', local(2024, 11, 30, 8), local(2024, 11, 30, 9)), 1);
+    await db().insertScheduleEvent(event('window start', local(2024, 12, 1, 0), local(2024, 12, 1, 1)), 1);
+    await db().insertScheduleEvent(event('late', local(2025, 1, 15, 23), local(2025, 1, 16, 1)), 1);
+    await db().insertScheduleEvent(event('ends inside', local(2024, 11, 29, 20), local(2024, 12, 2, 9)), 1);
+    await db().insertScheduleEvent(
+      event('after 00:00 of the last day', local(2025, 2, 28, 8), local(2025, 2, 28, 9)),
+      1,
+    );
+
+    const { state } = await openPage(local(2025, 1, 10));
+    expect(titles(state._getEventsForDay(local(2025, 1, 15, 12)))).toEqual(['late']);
+    expect(state._getEventsForDay(local(2025, 1, 16))).toEqual([]);
+    expect(titles(state._getEventsForDay(local(2024, 12, 1)))).toEqual(['window start']);
+    expect(titles(state._getEventsForDay(local(2024, 11, 29)))).toEqual(['ends inside']);
+    expect(state._getEventsForDay(local(2024, 11, 30))).toEqual([]);
+    expect(state._getEventsForDay(local(2025, 2, 28))).toEqual([]);
+
+    // paging forward loads the next window and merges it, keeping the dates loaded before
+    await state._onPageChanged(local(2025, 2, 10));
+    expect(titles(state._getEventsForDay(local(2025, 2, 28)))).toEqual(['after 00:00 of the last day']);
+    expect(titles(state._getEventsForDay(local(2024, 12, 1)))).toEqual(['window start']);
+  });
+
+  it('replaces a paged date with its fresh list', async () => {
+    const { state } = await openPage(local(2024, 5, 10));
+    await db().insertScheduleEvent(event('added elsewhere', local(2024, 6, 3, 8), local(2024, 6, 3, 9)), 1);
+    await state._onPageChanged(local(2024, 6, 10));
+    expect(titles(state._getEventsForDay(local(2024, 6, 3)))).toEqual(['added elsewhere']);
+  });
+
+  it('adds an event on the selected day in the shown timetable, then shows the default again', async () => {
+    await db().insertCalendarView(new CalendarView(0, '第二', '', '#4caf50', false));
+    const { host, state } = await openPage(local(2024, 5, 10));
+    await state._onCalendarViewChanged(state._calendarViews[1]);
+    expect(state._selectedCalendarView.name).toBe('第二');
+    state._onDaySelected(local(2024, 5, 20), local(2024, 5, 20));
+
+    const adding = state._addEvent();
+    answer(host, event('物理', local(2024, 5, 20, 8), local(2024, 5, 20, 9)));
+    await adding;
+
+    expect(state._selectedCalendarView.id).toBe(1);
+    expect(state._getEventsForDay(local(2024, 5, 20))).toEqual([]);
+    expect(titles(await db().getScheduleEventsByDateRange(local(2024, 5, 1), local(2024, 6, 1), 2))).toEqual([
+      '物理',
+    ]);
+  });
+
+  it('does nothing when the editor is cancelled', async () => {
+    const { host, state } = await openPage(local(2024, 5, 10));
+    const adding = state._addEvent();
+    answer(host, undefined);
+    await adding;
+    expect(await db().getScheduleEventsByDateRange(local(2020, 1, 1), local(2030, 1, 1), 1)).toEqual([]);
+  });
+
+  it('edits and, after a yes, deletes an event', async () => {
+    const id = await db().insertScheduleEvent(event('旧', local(2024, 5, 10, 8), local(2024, 5, 10, 9)), 1);
+    const { host, state } = await openPage(local(2024, 5, 10));
+    const [stored] = state._getEventsForDay(local(2024, 5, 10));
+
+    const editing = state._viewEvent(stored);
+    answer(host, event('新', stored.startTime, stored.endTime, id));
+    await editing;
+    const [edited] = state._getEventsForDay(local(2024, 5, 10));
+    expect(edited.title).toBe('新');
+
+    const refusing = state._deleteEvent(edited);
+    answer(host, false);
+    await refusing;
+    expect(state._getEventsForDay(local(2024, 5, 10))).toHaveLength(1);
+
+    const deleting = state._deleteEvent(edited);
+    answer(host, true);
+    await deleting;
+    expect(state._getEventsForDay(local(2024, 5, 10))).toEqual([]);
+  });
+
+  it('creates a timetable in small-letter colour text, makes it default and deletes it', async () => {
+    const { host, state } = await openPage(local(2024, 5, 10));
+    const creating = state._createCalendarView();
+    answer(host, { name: '期末复习', description: '冲刺', color: 0xff00bcd4 });
+    await creating;
+    expect(state._calendarViews.map((v) => [v.id, v.name, v.color])).toEqual([
+      [1, '默认课程表', '#2196F3'],
+      [2, '期末复习', '#00bcd4'],
+    ]);
+
+    await state._setDefaultCalendarView(state._calendarViews[1]);
+    expect(state._selectedCalendarView).toMatchObject({ id: 2, isDefault: true });
+
+    const deleting = state._deleteCalendarView(state._calendarViews[1]);
+    answer(host, true);
+    await deleting;
+    expect(state._calendarViews.map((v) => v.id)).toEqual([1]);
+    expect(state._selectedCalendarView).toMatchObject({ id: 1, isDefault: false });
+  });
+
+  it('refuses to delete the last timetable', async () => {
+    const { host, state } = await openPage(local(2024, 5, 10));
+    await state._deleteCalendarView(state._calendarViews[0]);
+    expect(host.lastSnackBar).toBe('至少保留一个课程表');
+    expect(host.openDialogs()).toEqual([]);
+    expect(await db().getCalendarViews()).toHaveLength(1);
+  });
+
+  it('leaves the page and the database as they were when a change fails', async () => {
+    await db().insertCalendarView(new CalendarView(0, '第二', '', '#4caf50', false));
+    await db().insertScheduleEvent(event('留下', local(2024, 5, 10, 8), local(2024, 5, 10, 9)), 1);
+    const { host, state } = await openPage(local(2024, 5, 10), failingWrites());
+    const before = { views: state._calendarViews, events: state._events };
+    const [kept] = state._getEventsForDay(local(2024, 5, 10));
+
+    const attempts: [() => Promise<void>, unknown][] = [
+      [() => state._addEvent(), event('新', local(2024, 5, 10, 10), local(2024, 5, 10, 11))],
+      [() => state._viewEvent(kept), event('改', kept.startTime, kept.endTime, kept.id)],
+      [() => state._deleteEvent(kept), true],
+      [() => state._deleteCalendarView(state._calendarViews[1]), true],
+      [() => state._createCalendarView(), { name: 'x', description: '', color: 0xfff44336 }],
+    ];
+    for (const [start, result] of attempts) {
+      const running = start();
+      answer(host, result);
+      await running;
+    }
+    await state._setDefaultCalendarView(state._calendarViews[1]);
+
+    expect(state._calendarViews).toBe(before.views);
+    expect(state._events).toBe(before.events);
+    expect(host.snackBars).toEqual([]);
+    expect(titles(await db().getScheduleEventsByDateRange(local(2024, 5, 1), local(2024, 6, 1), 1))).toEqual([
+      '留下',
+    ]);
+    expect((await db().getCalendarViews()).map((v) => [v.id, v.isDefault])).toEqual([
+      [1, true],
+      [2, false],
+    ]);
+  });
+
+  it('reports a failed load and keeps what it showed', async () => {
+    await db().insertScheduleEvent(event('好', local(2024, 5, 9, 8), local(2024, 5, 9, 9)), 1);
+    const { host, state } = await openPage(local(2024, 5, 10));
+    const shown = state._events;
+    const raw = await db().database;
+    await raw.execute(
+      "INSERT INTO schedule_events (title, startTime, endTime, color, isRecurring, type, calendarViewId) VALUES ('坏', '2024-05-10Tbad', '2024-05-10Tbad', '#000000', 0, 'class', 1)",
+    );
+    await state._onCalendarViewChanged(state._calendarViews[0]);
+    expect(state._isLoading).toBe(false);
+    expect(state._events).toBe(shown);
+    expect(titles(state._getEventsForDay(local(2024, 5, 9)))).toEqual(['好']);
+    expect(host.lastSnackBar).toMatch(/^加载数据失败: invalid date-time text: 2024-05-10Tbad$/);
+  });
+
+  it('drops results that arrive after the page has gone', async () => {
+    const host = new FakeHost();
+    const state = new ScheduleCalendarPageState(host, db(), local(2024, 5, 10));
+    state.mount();
+    state.unmount();
+    await state._loadData();
+    expect(state._selectedCalendarView.name).toBe('加载中...');
+    expect(host.snackBars).toEqual([]);
+  });
+
+  it('sorts the selected day by start in place, for both panels', async () => {
+    for (const [title, hour] of [
+      ['十点', 10],
+      ['八点', 8],
+      ['九点', 9],
+    ] as const) {
+      await db().insertScheduleEvent(event(title, local(2024, 5, 10, hour), local(2024, 5, 10, hour + 1)), 1);
+    }
+    const { state } = await openPage(local(2024, 5, 10));
+    expect(titles(state._getEventsForDay(local(2024, 5, 10)))).toEqual(['十点', '八点', '九点']);
+    state._toggleZoom();
+    expect(titles(state._sortedEventsOfSelectedDay())).toEqual(['八点', '九点', '十点']);
+    expect(titles(state._getEventsForDay(local(2024, 5, 10)))).toEqual(['八点', '九点', '十点']);
+  });
+});

@@ -1,0 +1,187 @@
+import { openDatabase, type Database, type Transaction } from '../../../../platform/sqlite';
+import { formatDateTimeText } from '../models/date_time_text';
+import { CalendarView, ScheduleEvent, type RecordMap } from '../models/schedule_model';
+
+const fileName = 'schedule_calendar.db';
+const views = 'calendar_views';
+const events = 'schedule_events';
+
+/** A record's map for INSERT: id 0 (not stored yet) is left out, so the database assigns the next one. */
+function insertRow(map: RecordMap): RecordMap {
+  if (map.id !== 0) return map;
+  const { id: _id, ...rest } = map;
+  return rest;
+}
+
+const eventColumns = [
+  'id',
+  'title',
+  'description',
+  'startTime',
+  'endTime',
+  'location',
+  'color',
+  'isRecurring',
+  'recurringPattern',
+  'type',
+];
+
+// Two indexed ranges joined by OR, in the table's natural order (ascending id). The rows come back as
+// one JSON text: a single value crosses from the engine instead of one per column, which is most of the
+// cost of a load window of hundreds of events.
+const rangeQuery = `SELECT json_group_array(
+    json_object(${eventColumns.map((c) => `'${c}', ${c}`).join(', ')}) ORDER BY id) AS rows
+  FROM ${events}
+  WHERE (calendarViewId = ? AND startTime BETWEEN ? AND ?)
+     OR (calendarViewId = ? AND endTime BETWEEN ? AND ?)`;
+
+const defaultView = () => new CalendarView(1, '默认课程表', '系统默认课程表', '#2196F3', true);
+
+/**
+ * The timetables and their events, kept in "schedule_calendar.db". One instance per process; the
+ * database opens on first use and stays open. Every failure reaches the caller.
+ */
+export class DatabaseService {
+  private static _instance: DatabaseService | undefined;
+
+  static get instance(): DatabaseService {
+    return (DatabaseService._instance ??= new DatabaseService());
+  }
+
+  /** Tests: the next `instance` is a new service on a fresh in-memory database. */
+  static resetForTests(): void {
+    DatabaseService._instance = undefined;
+  }
+
+  private _database: Promise<Database> | undefined;
+
+  private constructor() {}
+
+  /** The open database; callers asking before it is open share the one opening. */
+  get database(): Promise<Database> {
+    // A failed open is not kept, so a later call tries again (the file is never replaced).
+    this._database ??= this._initDatabase().catch((error: unknown) => {
+      this._database = undefined;
+      throw error;
+    });
+    return this._database;
+  }
+
+  // Foreign keys are switched on by the platform for every connection it opens, so the cascade holds.
+  private async _initDatabase(): Promise<Database> {
+    const db = await openDatabase(fileName, {
+      version: 1,
+      onCreate: (tx, version) => this._createDb(tx, version),
+    });
+    // Also for files made before the index existed; the tables stay as they are.
+    await db.execute(
+      `CREATE INDEX IF NOT EXISTS schedule_events_by_start ON ${events} (calendarViewId, startTime)`,
+    );
+    await db.execute(
+      `CREATE INDEX IF NOT EXISTS schedule_events_by_end ON ${events} (calendarViewId, endTime)`,
+    );
+    return db;
+  }
+
+  private async _createDb(db: Transaction, _version: number): Promise<void> {
+    await db.execute(`
+      CREATE TABLE ${views} (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        name TEXT NOT NULL,
+        description TEXT,
+        color TEXT NOT NULL,
+        isDefault INTEGER NOT NULL
+      )`);
+    await db.execute(`
+      CREATE TABLE ${events} (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        title TEXT NOT NULL,
+        description TEXT,
+        startTime TEXT NOT NULL,
+        endTime TEXT NOT NULL,
+        location TEXT,
+        color TEXT NOT NULL,
+        isRecurring INTEGER NOT NULL,
+        recurringPattern TEXT,
+        type TEXT NOT NULL,
+        calendarViewId INTEGER,
+        FOREIGN KEY (calendarViewId) REFERENCES ${views}(id) ON DELETE CASCADE
+      )`);
+    await db.insert(views, insertRow({ ...defaultView().toMap(), id: 0 }));
+  }
+
+  /** Every timetable, in the table's natural order (ascending id). */
+  async getCalendarViews(): Promise<CalendarView[]> {
+    const rows = await (await this.database).query(`SELECT * FROM ${views} ORDER BY id`);
+    return rows.map((row) => CalendarView.fromMap(row));
+  }
+
+  /** The default timetable; else the first one (unmarked); else a new default timetable. */
+  async getDefaultCalendarView(): Promise<CalendarView> {
+    const db = await this.database;
+    const [row] = await db.query(`SELECT * FROM ${views} WHERE isDefault = ? LIMIT 1`, [1]);
+    if (row) return CalendarView.fromMap(row);
+    const all = await this.getCalendarViews();
+    if (all.length > 0) return all[0];
+    const view = defaultView();
+    await this.insertCalendarView(view);
+    return view;
+  }
+
+  async insertCalendarView(view: CalendarView): Promise<number> {
+    return (await this.database).insert(views, insertRow(view.toMap()));
+  }
+
+  /** Deletes the timetable; its events go with it. */
+  async deleteCalendarView(id: number): Promise<number> {
+    return (await this.database).delete(views, { where: 'id = ?', whereArgs: [id] });
+  }
+
+  async setDefaultCalendarView(id: number): Promise<void> {
+    await (
+      await this.database
+    ).transaction(async (tx) => {
+      await tx.update(views, { isDefault: 0 });
+      await tx.update(views, { isDefault: 1 }, { where: 'id = ?', whereArgs: [id] });
+    });
+  }
+
+  async insertScheduleEvent(event: ScheduleEvent, calendarViewId: number): Promise<number> {
+    return (await this.database).insert(events, { ...insertRow(event.toMap()), calendarViewId });
+  }
+
+  /** Rewrites the event's row; the timetable it belongs to stays. */
+  async updateScheduleEvent(event: ScheduleEvent): Promise<number> {
+    return (await this.database).update(events, event.toMap(), { where: 'id = ?', whereArgs: [event.id] });
+  }
+
+  async deleteScheduleEvent(id: number): Promise<number> {
+    return (await this.database).delete(events, { where: 'id = ?', whereArgs: [id] });
+  }
+
+  /**
+   * The timetable's events that start or end within start..end, both bounds included. One that
+   * begins before and ends after the range is not among them.
+   */
+  async getScheduleEventsByDateRange(
+    start: Date,
+    end: Date,
+    calendarViewId: number,
+  ): Promise<ScheduleEvent[]> {
+    const from = formatDateTimeText(start);
+    const to = formatDateTimeText(end);
+    const [result] = await (
+      await this.database
+    ).query(rangeQuery, [calendarViewId, from, to, calendarViewId, from, to]);
+    const rows = JSON.parse(String(result.rows)) as Record<string, unknown>[];
+    return rows.map((row) => ScheduleEvent.fromMap(row));
+  }
+
+  /** The query plan of the range query, for the benchmark's check that it uses the indexes. */
+  async explainRangeQuery(): Promise<string[]> {
+    const rows = await (
+      await this.database
+    ).query(`EXPLAIN QUERY PLAN ${rangeQuery}`, [1, '', '', 1, '', '']);
+    return rows.map((row) => String(row.detail));
+  }
+}

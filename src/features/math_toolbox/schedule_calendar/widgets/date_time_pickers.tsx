@@ -1,0 +1,81 @@
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
+import { zhCN as pickerTexts } from '@mui/x-date-pickers/locales';
+import { zhCN } from 'date-fns/locale';
+import { useMediaQuery } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { DialogOptions, ScreenHost } from '../../../../app/screen_state';
+
+const localeText = pickerTexts.components.MuiLocalizationProvider.defaultProps.localeText;
+const actionBar = { actionBar: { actions: ['cancel', 'accept'] as ('cancel' | 'accept')[] } };
+
+// Weeks from Sunday, as on the page's calendar.
+const locale = { ...zhCN, options: { ...zhCN.options, weekStartsOn: 0 as const } };
+
+// The pickers need about 320 px: narrow margins so they fit a small phone.
+const pickerDialog: DialogOptions = { paperStyle: { margin: 8, overflowX: 'hidden' } };
+
+const pickerSx = { minWidth: 0, '& .MuiDateCalendar-root': { width: '100%', maxWidth: 320 } };
+
+function Localized({ children }: { children: ReactNode }) {
+  return (
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locale} localeText={localeText}>
+      {children}
+    </LocalizationProvider>
+  );
+}
+
+/** Side by side on a low landscape screen, so the picker fits without scrolling. */
+function useOrientation(): 'portrait' | 'landscape' {
+  return useMediaQuery('(orientation: landscape) and (max-height: 500px)') ? 'landscape' : 'portrait';
+}
+
+function DatePickerView(props: { initial: Date; min: Date; max: Date; close: (day?: Date) => void }) {
+  return (
+    <Localized>
+      <StaticDatePicker
+        orientation={useOrientation()}
+        defaultValue={clamp(props.initial, props.min, props.max)}
+        minDate={props.min}
+        maxDate={props.max}
+        onAccept={(value) => props.close(value ?? undefined)}
+        onCancel={() => props.close()}
+        slotProps={actionBar}
+        sx={pickerSx}
+      />
+    </Localized>
+  );
+}
+
+function TimePickerView(props: { initial: Date; close: (time?: Date) => void }) {
+  return (
+    <Localized>
+      <StaticTimePicker
+        orientation={useOrientation()}
+        defaultValue={props.initial}
+        ampm={false}
+        onAccept={(value) => props.close(value ?? undefined)}
+        onCancel={() => props.close()}
+        slotProps={actionBar}
+        sx={pickerSx}
+      />
+    </Localized>
+  );
+}
+
+const clamp = (date: Date, min: Date, max: Date) => (date < min ? min : date > max ? max : date);
+
+/** A date picker on `initial` (moved into min..max when it lies outside); the chosen day, or nothing. */
+export function pickDate(host: ScreenHost, initial: Date, min: Date, max: Date): Promise<Date | undefined> {
+  return host.showDialog<Date>(
+    (close) => <DatePickerView initial={initial} min={min} max={max} close={close} />,
+    pickerDialog,
+  );
+}
+
+/** A 24-hour time picker on `initial`'s hour and minute; a date carrying the chosen time, or nothing. */
+export function pickTime(host: ScreenHost, initial: Date): Promise<Date | undefined> {
+  return host.showDialog<Date>((close) => <TimePickerView initial={initial} close={close} />, pickerDialog);
+}

@@ -1,0 +1,188 @@
+import {
+  DndContext,
+  DragOverlay,
+  getClientRect,
+  KeyboardSensor,
+  PointerSensor,
+  pointerWithin,
+  rectIntersection,
+  useDndContext,
+  useSensor,
+  useSensors,
+  type Announcements,
+  type CollisionDetection,
+  type DragEndEvent,
+  type DragStartEvent,
+  type MeasuringConfiguration,
+} from '@dnd-kit/core';
+import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
+import { IconButton, Typography } from '@mui/material';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { CanvasLayer } from '../../../app/canvas_layer';
+import { useScreenSize } from '../../../app/screen_size';
+import { Scaffold } from '../../../app/scaffold';
+import { useScreenState } from '../../../app/use_screen_state';
+import { GameScreenState } from './game_screen_state';
+import type { GameLevel } from './models/game_config';
+import type { Goose } from './models/goose';
+import { countScreenRender, perfProbe, recordDraw } from './perf_probe';
+import { cellLabel, gooseLabel, type CellData, type DragData } from './widgets/drag_data';
+import { ExpressionGrid } from './widgets/expression_grid';
+import { EscapingGeese, FlyingGeese } from './widgets/goose_layer';
+import { GooseView } from './widgets/goose_view';
+import { cellSizeFor } from './widgets/grid_layout';
+import { CloudPainter, ParticlePainter } from './widgets/sky_painters';
+import { SuccessOverlay } from './widgets/success_overlay';
+import './widgets/wild_goose_math.css';
+
+// The cell under the finger; a keyboard drag, which has no finger, goes by overlap.
+const collisionDetection: CollisionDetection = (args) =>
+  args.pointerCoordinates ? pointerWithin(args) : rectIntersection(args);
+
+// A goose is placed by its transform, so it is measured where it is drawn (the default ignores transforms).
+const measuring: MeasuringConfiguration = { draggable: { measure: getClientRect } };
+
+const dragged = (event: { active: { data: { current?: unknown } } }) =>
+  (event.active.data.current as DragData).goose;
+const cellOf = (over: { data: { current?: unknown } } | null) => over?.data.current as CellData | undefined;
+const where = (over: { data: { current?: unknown } } | null) => {
+  const cell = cellOf(over);
+  return cell ? cellLabel(cell) : null;
+};
+
+const announcements: Announcements = {
+  onDragStart: (e) => `拿起${gooseLabel(dragged(e))}`,
+  onDragOver: (e) =>
+    where(e.over) ? `${gooseLabel(dragged(e))}在${where(e.over)}上方` : `${gooseLabel(dragged(e))}不在格子上`,
+  onDragEnd: (e) =>
+    where(e.over) ? `${gooseLabel(dragged(e))}放到${where(e.over)}` : `${gooseLabel(dragged(e))}继续飞行`,
+  onDragCancel: (e) => `取消拖动，${gooseLabel(dragged(e))}继续飞行`,
+};
+const screenReaderInstructions = {
+  draggable: '按空格键拿起大雁，用方向键移到格子上，再按空格键放下；按 Esc 取消。',
+};
+
+const clouds = new CloudPainter();
+
+// The goose pictures, for the geese's backgrounds (absolute, so they resolve the same in any rule).
+const picture = (path: string) => `url("${new URL(path, document.baseURI).href}")`;
+let pictures: CSSProperties | undefined;
+const goosePictures = () =>
+  (pictures ??= {
+    '--goose-right': picture('images/2.png'),
+    '--goose-left': picture('images/1.png'),
+  } as CSSProperties);
+const still = () => 0;
+
+/** The wild goose game: drag the flying geese into the two rows until they form equal expressions. */
+export function GameScreen({ level }: { level: GameLevel }) {
+  if (perfProbe) countScreenRender();
+  const state = useScreenState((host) => new GameScreenState(host, level));
+  const { width } = useScreenSize();
+  const [lifted, setLifted] = useState<Goose | null>(null);
+  const sensors = useSensors(
+    useSensor(PointerSensor, { activationConstraint: { distance: 5 } }),
+    useSensor(KeyboardSensor),
+  );
+  const sky = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const node = sky.current;
+    if (!node) return;
+    const measure = () => state.setSkySize({ width: node.clientWidth, height: node.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [state]);
+
+  const particles = useMemo(() => new ParticlePainter(state._particleSystem), [state]);
+  const paintParticles = useCallback(
+    (context: CanvasRenderingContext2D) => {
+      const started = perfProbe ? performance.now() : 0;
+      particles.paint(context);
+      if (perfProbe) recordDraw(performance.now() - started);
+    },
+    [particles],
+  );
+  // Stable, so a redraw repaints only the cells that changed.
+  const onCellTap = useCallback((index: number, isTop: boolean) => state._onCellTap(index, isTop), [state]);
+
+  const onDragStart = (event: DragStartEvent) => setLifted(dragged(event));
+  const onDragEnd = (event: DragEndEvent) => {
+    setLifted(null);
+    const cell = cellOf(event.over);
+    if (cell) state._handleDrop(dragged(event), cell.index, cell.isTop);
+  };
+
+  const logic = state._gameLogic;
+  const cellSize = cellSizeFor(level, state._config.topGridCount, width, state.skySize);
+  return (
+    <Scaffold
+      title="大雁南飞"
+      actions={
+        <>
+          <IconButton aria-label="训练说明" onClick={() => void state._showGameTutorial()}>
+            <HelpOutlineOutlined />
+          </IconButton>
+          <Typography component="p" aria-live="polite" sx={{ ml: 1, fontWeight: 700, whiteSpace: 'nowrap' }}>
+            得分: {state._score}
+          </Typography>
+        </>
+      }
+      bodySx={{ overflow: 'hidden' }}
+    >
+      <DndContext
+        sensors={sensors}
+        collisionDetection={collisionDetection}
+        measuring={measuring}
+        autoScroll={false}
+        accessibility={{ announcements, screenReaderInstructions }}
+        onDragStart={onDragStart}
+        onDragEnd={onDragEnd}
+        onDragCancel={() => setLifted(null)}
+      >
+        <div ref={sky} className="goose-sky" style={goosePictures()}>
+          <CanvasLayer className="goose-layer" paint={(c, size) => clouds.paint(c, size)} version={still} />
+          <CanvasLayer
+            className="goose-layer"
+            paint={paintParticles}
+            version={() => state.particleVersion}
+            autoClear={false}
+          />
+          <ExpressionGrid
+            cells={logic.topGrids}
+            isTop
+            config={state._config}
+            cellSize={cellSize}
+            onTap={onCellTap}
+          />
+          <ExpressionGrid
+            cells={logic.bottomGrids}
+            isTop={false}
+            config={state._config}
+            cellSize={cellSize}
+            onTap={onCellTap}
+          />
+          <div className="goose-tip">提示: 拖动飞行的大雁到格子中，点击已放置的元素可移除</div>
+          <FlyingGeese state={state} />
+          <EscapingGeese state={state} />
+          {state._successValue !== undefined && <SuccessOverlay state={state} />}
+        </div>
+        <DragOverlay dropAnimation={null}>{lifted && <LiftedGoose goose={lifted} />}</DragOverlay>
+      </DndContext>
+    </Scaffold>
+  );
+}
+
+/** The goose under the finger: 1.2 times as large, grown around the point where it was picked up. */
+function LiftedGoose({ goose }: { goose: Goose }) {
+  const { activatorEvent, activeNodeRect } = useDndContext();
+  let origin = 'center';
+  if (activatorEvent instanceof PointerEvent && activeNodeRect)
+    origin = `${activatorEvent.clientX - activeNodeRect.left}px ${activatorEvent.clientY - activeNodeRect.top}px`;
+  return (
+    <div className="goose-lifted" style={{ ...goosePictures(), transformOrigin: origin }}>
+      <GooseView goose={goose} />
+    </div>
+  );
+}

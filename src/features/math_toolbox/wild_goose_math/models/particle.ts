@@ -1,0 +1,133 @@
+import { randomInRange, type Rng } from '../../../../shared/random';
+import { STEP_SECONDS } from './goose';
+import type { Offset } from './offset';
+
+/** A dot of the success burst: drifts, shrinks and fades until its lifetime is over. */
+export class Particle {
+  isDead = false;
+  /** `color` as CSS, made once: a burst draws hundreds of dots per frame. */
+  readonly fill: string;
+
+  constructor(
+    /** The centre. */
+    public position: Offset,
+    /** Pixels per second. */
+    public velocity: Offset,
+    /** Radius. */
+    public size: number,
+    readonly color: number,
+    /** Seconds. */
+    readonly lifetime: number,
+    public age = 0,
+  ) {
+    this.fill = `rgb(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff})`;
+  }
+
+  static create(color: number, position: Offset, random: Rng): Particle {
+    const angle = random() * 2 * Math.PI;
+    const speed = 50 * random();
+    const velocity = { x: speed * Math.cos(angle), y: speed * Math.sin(angle) };
+    return new Particle({ ...position }, velocity, 1 + 3 * random(), color, 0.5 + 1.5 * random());
+  }
+
+  clone(): Particle {
+    return new Particle(
+      { ...this.position },
+      { ...this.velocity },
+      this.size,
+      this.color,
+      this.lifetime,
+      this.age,
+    );
+  }
+
+  update(): void {
+    this.age += STEP_SECONDS;
+    if (this.age >= this.lifetime) {
+      this.isDead = true;
+      return;
+    }
+    this.position.x += this.velocity.x * STEP_SECONDS;
+    this.position.y += this.velocity.y * STEP_SECONDS;
+    this.size *= 1 - this.age / this.lifetime;
+  }
+
+  get opacity(): number {
+    return 1 - this.age / this.lifetime;
+  }
+}
+
+/** What the system needs of a 2-D canvas context. */
+export type ParticleCanvas = Pick<
+  CanvasRenderingContext2D,
+  'fillStyle' | 'globalAlpha' | 'beginPath' | 'arc' | 'fill'
+>;
+
+const BURST = 20;
+/** Dots smaller than this radius cover no visible part of a pixel and are not drawn. */
+const MIN_DRAWN_RADIUS = 0.1;
+
+/** The area a frame's dots covered, so the next frame clears only that. */
+export interface DrawnBounds {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+const channel = (color: number, shift: number, random: Rng) =>
+  Math.max(0, Math.min(255, ((color >>> shift) & 0xff) + randomInRange(random, -25, 24)));
+
+/** The success bursts: at most `maxParticles` dots in shades around `baseColor`. */
+export class ParticleSystem {
+  particles: Particle[] = [];
+
+  constructor(
+    readonly maxParticles = 500,
+    readonly baseColor = 0xffff9800,
+    private readonly _random: Rng = Math.random,
+  ) {}
+
+  /** A burst of up to 20 dots at `position`, while the system has room. */
+  addParticle(position: Offset): void {
+    for (let i = 0; i < BURST && this.particles.length < this.maxParticles; i++) {
+      const r = channel(this.baseColor, 16, this._random);
+      const g = channel(this.baseColor, 8, this._random);
+      const b = channel(this.baseColor, 0, this._random);
+      const color = (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+      this.particles.push(Particle.create(color, position, this._random));
+    }
+  }
+
+  /** One frame: every dot ages and moves; the dead ones go. */
+  update(): void {
+    for (let i = this.particles.length - 1; i >= 0; i--) {
+      const particle = this.particles[i];
+      particle.update();
+      if (particle.isDead) this.particles.splice(i, 1);
+    }
+  }
+
+  /** Draws the live dots; returns the area they cover, if any. */
+  render(context: ParticleCanvas): DrawnBounds | undefined {
+    let bounds: DrawnBounds | undefined;
+    for (const p of this.particles) {
+      const { x, y } = p.position;
+      const r = p.size;
+      if (r < MIN_DRAWN_RADIUS) continue;
+      context.fillStyle = p.fill;
+      context.globalAlpha = p.opacity;
+      context.beginPath();
+      context.arc(x, y, r, 0, 2 * Math.PI);
+      context.fill();
+      if (!bounds) bounds = { left: x - r, top: y - r, right: x + r, bottom: y + r };
+      else {
+        bounds.left = Math.min(bounds.left, x - r);
+        bounds.top = Math.min(bounds.top, y - r);
+        bounds.right = Math.max(bounds.right, x + r);
+        bounds.bottom = Math.max(bounds.bottom, y + r);
+      }
+    }
+    context.globalAlpha = 1;
+    return bounds;
+  }
+}

@@ -1,0 +1,46 @@
+import type { GameScreenState } from './game_screen_state';
+
+/**
+ * Timings for the browser frame benchmark. Inert in normal use: it is only present when the benchmark
+ * defines `window.__wildGooseProbe` before the app loads.
+ */
+export interface PerfProbe {
+  /** Milliseconds of each frame step (flight, particles, success overlay). */
+  step: number[];
+  /** Milliseconds of drawing per frame (goose transforms and the particle canvas). */
+  draw: number[];
+  /** Per frame: its step plus its drawing. */
+  frame: number[];
+  /** Particles alive, per frame. */
+  particles: number[];
+  /** Renders of the game screen's view since the probe was installed. */
+  screenRenders: number;
+  /** The open game screen, so the benchmark can set up its heaviest states. */
+  state?: GameScreenState;
+}
+
+export const perfProbe: PerfProbe | undefined = (globalThis as { __wildGooseProbe?: PerfProbe })
+  .__wildGooseProbe;
+
+let current: { step: number; draw: number; particles: number } | undefined;
+
+/** Starts a frame's record with its step; the previous frame's record is complete then. */
+export function recordStep(ms: number, particles: number): void {
+  if (!perfProbe) return;
+  if (current) {
+    perfProbe.step.push(current.step);
+    perfProbe.draw.push(current.draw);
+    perfProbe.frame.push(current.step + current.draw);
+    perfProbe.particles.push(current.particles);
+  }
+  current = { step: ms, draw: 0, particles };
+}
+
+/** Adds drawing time to the current frame. */
+export function recordDraw(ms: number): void {
+  if (current) current.draw += ms;
+}
+
+export function countScreenRender(): void {
+  if (perfProbe) perfProbe.screenRenders++;
+}

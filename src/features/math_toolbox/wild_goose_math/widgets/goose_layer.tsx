@@ -1,0 +1,99 @@
+import { useDraggable } from '@dnd-kit/core';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import type { GameScreenState } from '../game_screen_state';
+import type { Goose } from '../models/goose';
+import { perfProbe, recordDraw } from '../perf_probe';
+import { gooseId, gooseLabel, type DragData } from './drag_data';
+import { facingOf, GooseView } from './goose_view';
+
+type Place = (goose: Goose) => (node: HTMLElement | null) => void;
+
+const moveTo = (node: HTMLElement, goose: Goose) => {
+  node.style.transform = `translate3d(${goose.position.x}px, ${goose.position.y}px, 0)`;
+  if (node.dataset.facing && node.dataset.facing !== facingOf(goose)) node.dataset.facing = facingOf(goose);
+};
+
+/**
+ * Keeps each goose's node at the goose's position on every frame step, by transform: the flight never
+ * renders a React node. Returns the ref callback that places a goose's node.
+ */
+function useFlight(state: GameScreenState): Place {
+  const nodes = useRef(new Map<Goose, HTMLElement>());
+  useEffect(
+    () =>
+      state.onFrameStepped(() => {
+        const started = perfProbe ? performance.now() : 0;
+        for (const [goose, node] of nodes.current) moveTo(node, goose);
+        if (perfProbe) recordDraw(performance.now() - started);
+      }),
+    [state],
+  );
+  const refs = useRef(new WeakMap<Goose, (node: HTMLElement | null) => void>());
+  return useCallback((goose: Goose) => {
+    let ref = refs.current.get(goose);
+    if (!ref) {
+      ref = (node) => {
+        if (!node) return void nodes.current.delete(goose);
+        nodes.current.set(goose, node);
+        moveTo(node, goose);
+      };
+      refs.current.set(goose, ref);
+    }
+    return ref;
+  }, []);
+}
+
+interface FlyingGooseProps {
+  goose: Goose;
+  place: (node: HTMLElement | null) => void;
+}
+
+const FlyingGoose = memo(function FlyingGoose({ goose, place }: FlyingGooseProps) {
+  const { setNodeRef, listeners, attributes, isDragging } = useDraggable({
+    id: gooseId(goose),
+    data: { goose } satisfies DragData,
+  });
+  const ref = useCallback(
+    (node: HTMLElement | null) => {
+      setNodeRef(node);
+      place(node);
+    },
+    [setNodeRef, place],
+  );
+  return (
+    <GooseView
+      goose={goose}
+      ref={ref}
+      {...listeners}
+      {...attributes}
+      aria-label={gooseLabel(goose)}
+      data-goose={goose.value}
+      data-goose-id={gooseId(goose)}
+      className={isDragging ? 'goose--draggable goose--ghost' : 'goose--draggable'}
+    />
+  );
+});
+
+/** The geese flying in the sky, each draggable; a dragged one flies on at 30 %. */
+export function FlyingGeese({ state }: { state: GameScreenState }) {
+  const place = useFlight(state);
+  return (
+    <div role="group" aria-label="飞行中的大雁" className="goose-layer">
+      {state._gameLogic.geese.map((goose) => (
+        <FlyingGoose key={gooseId(goose)} goose={goose} place={place(goose)} />
+      ))}
+    </div>
+  );
+}
+
+/** The geese released by a success, flying off; not draggable. */
+export function EscapingGeese({ state }: { state: GameScreenState }) {
+  const place = useFlight(state);
+  return (
+    <div aria-hidden className="goose-layer">
+      {state._gameLogic.particleGeese.map((goose) => (
+        <GooseView key={gooseId(goose)} ref={place(goose)} goose={goose} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,117 @@
+import { Box, Button, ButtonBase, Paper, Typography } from '@mui/material';
+import { argbToCss } from '../../../app/colors';
+import { Scaffold } from '../../../app/scaffold';
+import { useScreenState } from '../../../app/use_screen_state';
+import { GameLevel } from './models/game_config';
+import { WildGooseMathPageState } from './wild_goose_math_page_state';
+
+const orange = argbToCss(0xffff9800);
+
+const rules = [
+  '1. 拖动飞行中的大雁（数字和运算符）到上下两行格子中',
+  '2. 运算符只能放在中间格子位置',
+  '3. 组成两个数学表达式，使它们的计算结果相等',
+  '4. 成功后大雁会飞向南方，开始新的挑战',
+];
+
+const levels = [
+  { level: GameLevel.simple, name: '简单', detail: '加减法 (3格子)' },
+  { level: GameLevel.medium, name: '中级', detail: '乘除法 (5格子)' },
+  { level: GameLevel.advanced, name: '高级', detail: '四则运算 (7格子)' },
+];
+
+/** The wild goose game's landing page: the rules, a level and the start button over the goose picture. */
+export function WildGooseMathPage() {
+  const state = useScreenState((host) => new WildGooseMathPageState(host));
+  return (
+    <Scaffold title="大雁南飞" bodySx={{ display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ px: 2, pt: 1, flexShrink: 0 }}>
+        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center', mb: 1.5 }}>
+          大雁南飞：数学表达式挑战
+        </Typography>
+        <Paper elevation={2} sx={{ p: 2, borderRadius: 3 }}>
+          <Typography component="h3" sx={{ fontSize: 17, fontWeight: 700, mb: 1 }}>
+            训练说明
+          </Typography>
+          {rules.map((line) => (
+            <Typography key={line} sx={{ fontSize: 14, lineHeight: 1.6 }}>
+              {line}
+            </Typography>
+          ))}
+          <Typography component="h3" sx={{ fontSize: 17, fontWeight: 700, mt: 2, mb: 1 }}>
+            选择难度
+          </Typography>
+          <Box role="radiogroup" aria-label="选择难度" sx={{ display: 'flex', gap: 1 }}>
+            {levels.map(({ level, name, detail }) => (
+              <LevelButton
+                key={level}
+                name={name}
+                detail={detail}
+                selected={state._selectedLevel === level}
+                onTap={() => state._selectLevel(level)}
+              />
+            ))}
+          </Box>
+        </Paper>
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={() => state._startTraining()}
+          sx={{
+            mt: 2,
+            minHeight: 48,
+            fontSize: 17,
+            fontWeight: 700,
+            bgcolor: orange,
+            '&:hover': { bgcolor: orange },
+          }}
+        >
+          开始训练
+        </Button>
+      </Box>
+      <Box
+        component="img"
+        src="images/dayan.png"
+        alt=""
+        sx={{ flex: 1, minHeight: 160, width: '100%', objectFit: 'cover', mt: 2, display: 'block' }}
+      />
+    </Scaffold>
+  );
+}
+
+interface LevelButtonProps {
+  name: string;
+  detail: string;
+  selected: boolean;
+  onTap: () => void;
+}
+
+function LevelButton({ name, detail, selected, onTap }: LevelButtonProps) {
+  return (
+    <ButtonBase
+      role="radio"
+      aria-checked={selected}
+      onClick={onTap}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        minHeight: 56,
+        flexDirection: 'column',
+        px: 0.5,
+        py: 1,
+        borderRadius: 2,
+        bgcolor: selected ? orange : argbToCss(0xffeeeeee),
+        color: selected ? '#fff' : 'rgba(0, 0, 0, 0.87)',
+        boxShadow: selected ? '0 4px 10px rgba(0, 0, 0, 0.3)' : '0 1px 2px rgba(0, 0, 0, 0.15)',
+        transition: 'background-color 200ms, box-shadow 200ms',
+      }}
+    >
+      <Typography component="span" sx={{ fontSize: 16, fontWeight: 700 }}>
+        {name}
+      </Typography>
+      <Typography component="span" sx={{ fontSize: 11, mt: 0.25, whiteSpace: 'nowrap' }}>
+        {detail}
+      </Typography>
+    </ButtonBase>
+  );
+}
