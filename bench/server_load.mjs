@@ -113,6 +113,11 @@ try {
   const bundleResult = summary(
     await run({ url: `${base}${bundle}`, headers: { 'accept-encoding': 'br, gzip' } }),
   );
+  // autocannon decodes every body as UTF-8 text: on brotli bytes that decoding, not the server,
+  // sets the pace. The plain copy (ASCII, four times the bytes) shows what the server sustains.
+  const plainBundle = summary(
+    await run({ url: `${base}${bundle}`, headers: { 'accept-encoding': 'identity' } }),
+  );
 
   let next = 0;
   const login = summary(
@@ -165,6 +170,7 @@ try {
       target: '≥ 0.5',
     },
     bundle: { ...bundleResult, ratio: +(bundleResult.rps / bareResult.rps).toFixed(2), target: '≥ 0.3' },
+    bundleUncompressed: { ...plainBundle, ratio: +(plainBundle.rps / bareResult.rps).toFixed(2) },
     login: {
       ...login,
       rawHashesPerSecond: rawHashes,
