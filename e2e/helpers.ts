@@ -54,6 +54,18 @@ export async function touchDrag(
   await cdp.detach();
 }
 
+/** Two taps on the locator's centre, sent back to back as a quick double tap of a finger. */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const { x, y } = await centerOf(target);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = [{ x: Math.round(x), y: Math.round(y), id: 1 }];
+  // pipelined, not awaited one by one: a loaded machine's round trips would spread the taps apart
+  const send = (type: 'touchStart' | 'touchEnd') =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchStart' ? touch : [] });
+  await Promise.all([send('touchStart'), send('touchEnd'), send('touchStart'), send('touchEnd')]);
+  await cdp.detach();
+}
+
 /** Drags one element onto another with a finger. */
 export async function touchDragTo(
   page: Page,
