@@ -121,6 +121,7 @@ class AccessLog extends LogController {
     request: FastifyRequest,
     reply: FastifyReply,
   ): void {
+    if (!request.log.isLevelEnabled('info')) return;
     request.log.info(
       {
         method: request.method,
