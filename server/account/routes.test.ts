@@ -357,7 +357,11 @@ describe.each(STORE_KINDS)('account service on $name', (kind) => {
     const log = api.log.join('');
     expect(log.length).toBeGreaterThan(0);
     expect(secrets.size).toBeGreaterThan(10);
-    for (const secret of secrets) expect(log).not.toContain(secret);
+    // Whole words only: an answer of four digits may well occur inside a time stamp.
+    const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    for (const secret of secrets) {
+      expect(log).not.toMatch(new RegExp(`(?<![\\w-])${escape(secret)}(?![\\w-])`));
+    }
   });
 });
 
