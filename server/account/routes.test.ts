@@ -112,7 +112,7 @@ describe.each(STORE_KINDS)('account service on $name', (kind) => {
       const wrongThenRight = await api.captcha(address);
       secrets.add(wrongThenRight.answer);
       const retry = { ...body, uName: newName(), uuid: wrongThenRight.uuid };
-      expect((await api.call('reg', { ...retry, captchaCode: 'XXXX' }, { address })).code).toBe('400');
+      expect((await api.call('reg', { ...retry, captchaCode: 'WRONG' }, { address })).code).toBe('400');
       expect(
         (await api.call('reg', { ...retry, captchaCode: wrongThenRight.answer }, { address })).code,
       ).toBe('400');
