@@ -26,6 +26,7 @@ describe('loadConfig', () => {
       sessionMaxMs: 180 * DAY,
       requestTimeoutMs: 15_000,
       captchaTestAnswers: false,
+      addressLimitsOff: false,
     });
   });
 
@@ -49,6 +50,7 @@ describe('loadConfig', () => {
       SESSION_MAX_DAYS: '90',
       REQUEST_TIMEOUT_MS: '5000',
       CAPTCHA_TEST_ANSWERS: '1',
+      TEST_NO_ADDRESS_LIMITS: 'yes',
       NODE_ENV: 'test',
     });
     expect(config).toEqual({
@@ -70,6 +72,7 @@ describe('loadConfig', () => {
       sessionMaxMs: 90 * DAY,
       requestTimeoutMs: 5000,
       captchaTestAnswers: true,
+      addressLimitsOff: true,
     });
   });
 
@@ -114,14 +117,15 @@ describe('loadConfig', () => {
     expect(() => loadConfig({ DATABASE_URL: 'mysql://root:hunter2@db' })).not.toThrow(/hunter2/);
   });
 
-  it.each([undefined, 'production', 'development'])(
-    'refuses to reveal captcha answers when NODE_ENV is %s',
-    (nodeEnv) => {
-      expect(() => loadConfig({ CAPTCHA_TEST_ANSWERS: 'true', NODE_ENV: nodeEnv })).toThrow(
-        /CAPTCHA_TEST_ANSWERS: only allowed with NODE_ENV=test/,
-      );
-    },
-  );
+  it.each([
+    ['CAPTCHA_TEST_ANSWERS', undefined],
+    ['CAPTCHA_TEST_ANSWERS', 'production'],
+    ['TEST_NO_ADDRESS_LIMITS', 'development'],
+  ])('refuses %s when NODE_ENV is %s', (name, nodeEnv) => {
+    expect(() => loadConfig({ [name]: 'true', NODE_ENV: nodeEnv })).toThrow(
+      new RegExp(`${name}: only allowed with NODE_ENV=test`),
+    );
+  });
 
   it('refuses an idle expiry longer than the absolute one', () => {
     expect(() => loadConfig({ SESSION_IDLE_DAYS: '200' })).toThrow(/SESSION_IDLE_DAYS/);

@@ -50,6 +50,8 @@ export interface ServerConfig {
   requestTimeoutMs: number;
   /** Browser journeys only: the captcha's answer travels in a response header. */
   captchaTestAnswers: boolean;
+  /** Browser journeys only: no limits per client address, as every test client is 127.0.0.1. */
+  addressLimitsOff: boolean;
 }
 
 /** A setting that does not parse; the server stops with this one line. */
@@ -155,10 +157,15 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     throw new ConfigError(`Invalid setting ${name}${shown}: ${parsed.reason}`);
   }
 
-  const captchaTestAnswers = read('CAPTCHA_TEST_ANSWERS', yesNo, false);
-  if (captchaTestAnswers && env.NODE_ENV !== 'test') {
-    throw new ConfigError('Invalid setting CAPTCHA_TEST_ANSWERS: only allowed with NODE_ENV=test');
+  /** A switch that weakens the service: refused outside tests. */
+  function testOnly(name: string): boolean {
+    const on = read(name, yesNo, false);
+    if (on && env.NODE_ENV !== 'test')
+      throw new ConfigError(`Invalid setting ${name}: only allowed with NODE_ENV=test`);
+    return on;
   }
+  const captchaTestAnswers = testOnly('CAPTCHA_TEST_ANSWERS');
+  const addressLimitsOff = testOnly('TEST_NO_ADDRESS_LIMITS');
   const sessionIdleMs = read('SESSION_IDLE_DAYS', days, 30 * DAY_MS);
   const sessionMaxMs = read('SESSION_MAX_DAYS', days, 180 * DAY_MS);
   if (sessionIdleMs > sessionMaxMs) {
@@ -184,5 +191,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     sessionMaxMs,
     requestTimeoutMs: read('REQUEST_TIMEOUT_MS', integerIn(1000, 600_000), 15_000),
     captchaTestAnswers,
+    addressLimitsOff,
   };
 }

@@ -39,6 +39,7 @@ const service = new AccountService({
   sessionMaxMs: config.sessionMaxMs,
   latestVersion: config.latestVersion,
   downloadUrl: config.downloadUrl,
+  limitAddresses: !config.addressLimitsOff,
 });
 const { app, hasBuiltApp } = await buildApp(config, {
   routes: [

@@ -365,6 +365,28 @@ describe.each(STORE_KINDS)('account service on $name', (kind) => {
   });
 });
 
+describe('browser tests, all from one address', () => {
+  let handle: TestStore;
+  let api: AccountApp;
+  beforeAll(async () => {
+    handle = await STORE_KINDS[0].open();
+    api = await startAccountApp(handle.store, { limitAddresses: false });
+  });
+  afterAll(async () => {
+    await api.app.close();
+    await handle.dispose();
+  });
+
+  it('are not limited per address, but still per user name', async () => {
+    for (let i = 0; i < 35; i++) expect((await api.register(newName(), PASSWORD)).code).toBe('200');
+    for (let i = 0; i < 70; i++) await api.captcha();
+    expect((await api.register(newName(), PASSWORD)).code).toBe('200');
+    const { data } = await api.register(newName(), PASSWORD);
+    for (let i = 0; i < 10; i++) await api.login(data.uName, 'wrong-password');
+    expect((await api.login(data.uName, PASSWORD)).code).toBe('429');
+  });
+});
+
 describe('calls from an app on another origin', () => {
   let handle: TestStore;
   let app: FastifyInstance;
