@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { goBack, openTool, startFresh } from './helpers';
+import { doubleTap, goBack, openTool, startFresh } from './helpers';
 
 const board = (page: Page) => page.getByRole('group', { name: '物理名词棋盘' });
 /** Matched tiles are hidden, so only the tiles still in play are found. */
@@ -46,6 +46,13 @@ test('level 1 played to the end twice: explanations, the overlay, and a new reco
   await expect(page.getByRole('button', { name: '难度1' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: '开始训练' }).tap();
 
+  // A quick double tap selects and deselects a tile: no move.
+  const first = tiles(page).first();
+  await expect(first).toBeVisible();
+  await doubleTap(page, first);
+  await expect(board(page).getByRole('button', { pressed: true })).toHaveCount(0);
+  await expect(infoValue(page, '移动')).toContainText('0');
+
   await playLevelOne(page);
   await expect(infoValue(page, '收集')).toContainText(/^收集8\/\d{2,}$/);
   await expect(page.getByRole('region', { name: '已收集的物理名词' }).getByRole('button')).toHaveCount(8);
@@ -63,7 +70,9 @@ test('level 1 played to the end twice: explanations, the overlay, and a new reco
   await expect(dialog(page)).toHaveCount(0);
   await expect(infoValue(page, '分数')).toContainText('0');
   await playLevelOne(page);
-  await page.getByText('关卡完成！').tap();
+  // A double tap on the overlay opens one result, not two.
+  await doubleTap(page, page.getByText('关卡完成！'));
+  await expect(dialog(page)).toHaveCount(1);
   await expect(dialog(page)).toContainText('得分80');
   await expect(dialog(page)).not.toContainText('新纪录！');
   await dialog(page).getByRole('button', { name: '返回' }).tap();

@@ -157,8 +157,9 @@ test('odd titles are kept as typed, also when the tab closes right after saving'
   for (const title of titles) await addEvent(page, title);
   for (const title of titles) await expect(eventCard(page, title)).toHaveCount(1);
 
-  // One more, and the tab is closed the moment the editor closes.
+  // One more, and the tab is closed the moment the page shows it saved.
   await addEvent(page, '最后一个');
+  await expect(eventCard(page, '最后一个')).toBeVisible();
   const cdp = await context.newCDPSession(page);
   const { targetInfo } = await cdp.send('Target.getTargetInfo');
   await cdp.send('Target.closeTarget', { targetId: targetInfo.targetId });
