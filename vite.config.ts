@@ -1,7 +1,15 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { bootSplashCss, bootSplashHtml } from './scripts/boot_splash';
+
+const fileHash = (path: string) =>
+  createHash('sha256')
+    .update(readFileSync(new URL(path, import.meta.url)))
+    .digest('hex')
+    .slice(0, 16);
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -11,10 +19,36 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   plugins: [
     react(),
+    {
+      // the splash's first frame is in the page itself, so it paints before any script has run
+      name: 'boot-splash',
+      transformIndexHtml: (html) =>
+        html
+          .replace('</head>', `<style>${bootSplashCss}</style></head>`)
+          .replace(
+            '<div id="root"></div>',
+            `<div id="root">${bootSplashHtml('/images/ic_launcher.png')}</div>`,
+          ),
+    },
+    {
+      // the app's stylesheet must not hold back that first paint: it loads as "print" and the entry
+      // script applies it (waiting for it if need be) before the app draws
+      name: 'deferred-app-style',
+      transformIndexHtml: {
+        order: 'post',
+        handler: (html) =>
+          html.replace(
+            /<link rel="stylesheet"([^>]*)>/,
+            '<link rel="stylesheet"$1 media="print" id="app-style">',
+          ),
+      },
+    },
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // a new version waits for the next start; the app says once that it is ready
+      registerType: 'prompt',
+      injectRegister: false,
       manifest: {
+        id: '/',
         name: 'Mirevo',
         short_name: 'Mirevo',
         lang: 'zh-CN',
@@ -33,6 +67,11 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,wasm,png,jpeg,jpg,svg,mp3,json,woff2}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/orvan\//, /^\/mathpri\.html/],
+        // the privacy notice is served by the server, not built: precached so it reads offline too
+        additionalManifestEntries: [
+          { url: '/mathpri.html', revision: fileHash('server/privacy/mathpri.html') },
+        ],
+        clientsClaim: true,
       },
     }),
   ],

@@ -55,8 +55,12 @@ test('physics match level 5: frame intervals while pairs are matched', async ({ 
   await page.getByRole('button', { name: '难度5' }).tap();
   await page.getByRole('button', { name: '开始训练' }).tap();
   await expect(page.getByRole('group', { name: '物理名词棋盘' }).getByRole('button')).toHaveCount(42);
-  // The last of 42 tiles is at full size 50 + 20·41 ms (plus its 200 ms transition) after the start.
-  await page.waitForTimeout(1500);
+  // Measured once every tile has grown in and its transition has ended.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('.physics-tile')].every(
+      (t) => t.style.scale === '1' && t.getAnimations().length === 0,
+    ),
+  );
 
   const restore = await throttleCpu(page, 4);
   const rendersBefore = await tileRenders(page);

@@ -59,20 +59,24 @@ test('wild goose math advanced: frame step and drawing while flying and during t
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   const restore = await throttleCpu(page, 4);
-  await measure(page, '14 geese flying', 5000);
+  // Rounds, as the machine's other work makes single runs noisy.
+  for (let round = 1; round <= 2; round++) await measure(page, `14 geese flying, round ${round}`, 3000);
 
-  // The generated pair, placed in token order, brings the success dialog.
-  await page.evaluate(() => {
-    const state = (window as unknown as ProbeWindow).__wildGooseProbe.state!;
-    const geese = [...state._gameLogic.geese];
-    geese.forEach((goose, i) => state._handleDrop(goose, i % 7, i < 7));
-  });
-  await page.getByRole('button', { name: '确认' }).click();
-  // The 14 bursts give 280 particles; more bursts fill the system to its 500.
-  await page.evaluate(() => {
-    const state = (window as unknown as ProbeWindow).__wildGooseProbe.state!;
-    for (let i = 0; i < 11; i++) state._particleSystem.addParticle({ x: 40 + 25 * i, y: 300 });
-  });
-  await measure(page, 'success burst with 500 particles, overlay and 14 escaping geese', 1400);
+  for (let round = 1; round <= 3; round++) {
+    await expect(page.locator('[data-goose-id]')).toHaveCount(14);
+    // The generated pair, placed in token order, brings the success dialog.
+    await page.evaluate(() => {
+      const state = (window as unknown as ProbeWindow).__wildGooseProbe.state!;
+      const geese = [...state._gameLogic.geese];
+      geese.forEach((goose, i) => state._handleDrop(goose, i % 7, i < 7));
+    });
+    await page.getByRole('button', { name: '确认' }).click();
+    // The 14 bursts give 280 particles; more bursts fill the system to its 500.
+    await page.evaluate(() => {
+      const state = (window as unknown as ProbeWindow).__wildGooseProbe.state!;
+      for (let i = 0; i < 11; i++) state._particleSystem.addParticle({ x: 40 + 25 * i, y: 300 });
+    });
+    await measure(page, `success burst with 500 particles, overlay and escaping geese, round ${round}`, 1400);
+  }
   await restore();
 });

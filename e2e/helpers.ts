@@ -5,6 +5,20 @@ export interface Point {
   y: number;
 }
 
+/** The launcher's cards, in order, each with a text its tool's page shows. */
+export const TOOL_CARDS: readonly [card: string, shows: string][] = [
+  ['乘法表', '乘法表'],
+  ['除法练习', '除法练习'],
+  ['数学飞机大战', '数学飞机大战'],
+  ['原子消消乐', '原子消消乐'],
+  ['大雁南飞', '大雁南飞'],
+  ['物理名词消消乐', '物理名词消消乐'],
+  ['超级课程表', '超级课程表'],
+  ['乘除法训练', '乘除法训练'],
+  ['数字迷宫', '数字迷宫'],
+  ['巧克力工厂', '巧克力工厂'],
+];
+
 /** Opens the app on the test's fresh profile, answers the consent dialog with "同意" and waits for the home. */
 export async function startFresh(page: Page): Promise<void> {
   await page.goto('/');
@@ -51,6 +65,18 @@ export async function touchDrag(
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Two taps on the locator's centre, sent back to back as a quick double tap of a finger. */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const { x, y } = await centerOf(target);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = [{ x: Math.round(x), y: Math.round(y), id: 1 }];
+  // pipelined, not awaited one by one: a loaded machine's round trips would spread the taps apart
+  const send = (type: 'touchStart' | 'touchEnd') =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchStart' ? touch : [] });
+  await Promise.all([send('touchStart'), send('touchEnd'), send('touchStart'), send('touchEnd')]);
   await cdp.detach();
 }
 

@@ -1,14 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { centerOf, goBack, openTool, startFresh, waitForIdle } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { doubleTap, goBack, openTool, startFresh, waitForIdle } from './helpers';
 
 const topPage = (page: Page) => page.locator('.route-page:not([data-state="leaving"])').last();
-
-/** Two taps at the same point as fast as a child's finger can make them. */
-async function doubleTap(page: Page, target: Locator): Promise<void> {
-  const { x, y } = await centerOf(target);
-  await page.touchscreen.tap(x, y);
-  await page.touchscreen.tap(x, y);
-}
 
 test('back with the mode menu open closes the menu and keeps the page, on tab 0 and on card 8', async ({
   page,

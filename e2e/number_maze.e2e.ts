@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { centerOf, openTool, startFresh, waitForAnimations, waitForIdle } from './helpers';
+import { doubleTap, openTool, startFresh, waitForAnimations, waitForIdle } from './helpers';
 
 type Cell = [number, number];
 
@@ -162,9 +162,7 @@ test('two quick taps on the win dialog\'s "返回" land on the landing page and 
   await tapAll(page, findRoute(await readBoard(page), 2));
   const back = page.getByRole('dialog').getByRole('button', { name: '返回' });
   await expect(back).toBeVisible();
-  const { x, y } = await centerOf(back);
-  await page.touchscreen.tap(x, y);
-  await page.touchscreen.tap(x, y);
+  await doubleTap(page, back);
   await waitForIdle(page);
   await expect(page.getByRole('heading', { name: '选择难度' })).toBeVisible();
   await expect(page.locator('.route-page')).toHaveCount(2);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { goBack, openTool, startFresh } from './helpers';
+import { doubleTap, goBack, openTool, startFresh, waitForAnimations } from './helpers';
 
 const board = (page: Page) => page.getByRole('group', { name: '物理名词棋盘' });
 /** Matched tiles are hidden, so only the tiles still in play are found. */
@@ -31,7 +31,10 @@ async function playLevelOne(page: Page): Promise<void> {
     await expect(dialog(page).getByRole('heading', { name, exact: true })).toBeVisible();
     await expect(board(page)).toHaveAttribute('data-paused', 'true');
     if (pair % 2) await goBack(page);
-    else await page.touchscreen.tap(8, 8);
+    else {
+      await waitForAnimations(page); // a tap outside the dialog while it is still appearing does not close it
+      await page.touchscreen.tap(8, 8);
+    }
     await expect(dialog(page)).toHaveCount(0);
     await expect(board(page)).toHaveAttribute('data-paused', 'false');
   }
@@ -45,6 +48,13 @@ test('level 1 played to the end twice: explanations, the overlay, and a new reco
   await openTool(page, '物理名词消消乐');
   await expect(page.getByRole('button', { name: '难度1' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: '开始训练' }).tap();
+
+  // A quick double tap selects and deselects a tile: no move.
+  const first = tiles(page).first();
+  await expect(first).toBeVisible();
+  await doubleTap(page, first);
+  await expect(board(page).getByRole('button', { pressed: true })).toHaveCount(0);
+  await expect(infoValue(page, '移动')).toContainText('0');
 
   await playLevelOne(page);
   await expect(infoValue(page, '收集')).toContainText(/^收集8\/\d{2,}$/);
@@ -63,7 +73,9 @@ test('level 1 played to the end twice: explanations, the overlay, and a new reco
   await expect(dialog(page)).toHaveCount(0);
   await expect(infoValue(page, '分数')).toContainText('0');
   await playLevelOne(page);
-  await page.getByText('关卡完成！').tap();
+  // A double tap on the overlay opens one result, not two.
+  await doubleTap(page, page.getByText('关卡完成！'));
+  await expect(dialog(page)).toHaveCount(1);
   await expect(dialog(page)).toContainText('得分80');
   await expect(dialog(page)).not.toContainText('新纪录！');
   await dialog(page).getByRole('button', { name: '返回' }).tap();

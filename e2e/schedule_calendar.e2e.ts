@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { centerOf, goBack, openTool, startFresh } from './helpers';
+import { centerOf, goBack, openTool, startFresh, waitForIdle } from './helpers';
 
 const views = (page: Page) => page.getByRole('tablist', { name: '课程表' });
 const viewTab = (page: Page, name: string | RegExp) => views(page).getByRole('tab', { name });
@@ -9,8 +9,9 @@ const eventCard = (page: Page, title: string) =>
   eventList(page).getByRole('listitem').filter({ hasText: title });
 const markedDays = (page: Page) => page.getByRole('gridcell', { name: /有事件$/ });
 
-/** The clock face's numbers lie under a touch layer: tap where they are drawn. */
+/** The clock face's numbers lie under a touch layer: tap where they are drawn, once no dialog is still changing. */
 async function tapOnClock(page: Page, number: Locator): Promise<void> {
+  await waitForIdle(page);
   const { x, y } = await centerOf(number);
   await page.touchscreen.tap(x, y);
 }
@@ -157,8 +158,9 @@ test('odd titles are kept as typed, also when the tab closes right after saving'
   for (const title of titles) await addEvent(page, title);
   for (const title of titles) await expect(eventCard(page, title)).toHaveCount(1);
 
-  // One more, and the tab is closed the moment the editor closes.
+  // One more, and the tab is closed the moment the page shows it saved.
   await addEvent(page, '最后一个');
+  await expect(eventCard(page, '最后一个')).toBeVisible();
   const cdp = await context.newCDPSession(page);
   const { targetInfo } = await cdp.send('Target.getTargetInfo');
   await cdp.send('Target.closeTarget', { targetId: targetInfo.targetId });

@@ -146,7 +146,7 @@ test('no match is lost while the tab that held the files reloads 20 times', asyn
   const playing = (async () => {
     while (reloading) {
       matched.push(await matchNext(player));
-      await player.waitForTimeout(300);
+      await player.waitForTimeout(300); // the pace of a quick player, not a wait for the app
     }
   })();
   for (let i = 0; i < 20; i++) {

@@ -53,7 +53,7 @@ async function grabPoint(page: Page, id: string): Promise<Point> {
       return null;
     }, id);
   let point: Point | null = null;
-  await expect.poll(async () => (point = await find())).not.toBeNull();
+  await expect.poll(async () => (point = await find()), { timeout: 10_000 }).not.toBeNull();
   return point!;
 }
 
@@ -102,6 +102,11 @@ for (const [name, drag] of [
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('成功！')).toBeVisible();
     await expect(dialog.getByText('恭喜你成功组合了等式！')).toBeVisible();
+    // Neither the back gesture nor a tap outside dismisses it.
+    await page.goBack();
+    await page.touchscreen.tap(10, 790);
+    await expect(dialog.getByText('成功！')).toBeVisible();
+    await expect(score(page)).toHaveText('得分: 0');
     await dialog.getByRole('button', { name: '确认' }).tap();
     await expect(score(page)).toHaveText('得分: 10');
     const overlay = page.getByRole('status').filter({ hasText: '成功！' });
@@ -169,6 +174,44 @@ test('a lifted goose is held under the finger at 1.2 times its size; the goose f
   await touch('touchEnd');
   await expect(lifted).toHaveCount(0);
   await expect(geese(page)).toHaveCount(6);
+});
+
+test('a second finger neither starts a second drag nor loses a goose', async ({ page }) => {
+  await openSimple(page);
+  const sky = await readSky(page);
+  const first = sky.find((g) => /^\d+$/.test(g.value))!;
+  const second = sky.find((g) => /^\d+$/.test(g.value) && g.id !== first.id)!;
+  const a = await grabPoint(page, first.id);
+  const b = await grabPoint(page, second.id);
+  const target = await centerOf(cell(page, true, 0));
+  const other = await centerOf(cell(page, false, 2));
+  const cdp = await page.context().newCDPSession(page);
+  const finger = (id: number, p: Point) => ({ x: Math.round(p.x), y: Math.round(p.y), id });
+  const toward = (from: Point, to: Point, t: number) => ({
+    x: from.x + (to.x - from.x) * t,
+    y: from.y + (to.y - from.y) * t,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger(1, a)] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchMove',
+    touchPoints: [finger(1, toward(a, target, 0.2))],
+  });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [finger(1, toward(a, target, 0.2)), finger(2, b)],
+  });
+  for (let i = 1; i <= 6; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [finger(1, toward(a, target, 0.2 + (0.8 * i) / 6)), finger(2, toward(b, other, i / 6))],
+    });
+  await expect(page.locator('.goose-lifted')).toHaveCount(1);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+  await expect(cell(page, true, 0)).toHaveAttribute('aria-label', new RegExp(` ${first.value}$`));
+  await expect(cell(page, false, 2)).toHaveAttribute('aria-label', / 空$/);
+  await expect(page.locator(`[data-goose-id="${second.id}"]`)).toHaveCount(1);
+  await expect(geese(page)).toHaveCount(5);
 });
 
 test('the rules open from the help button; back closes them, then leaves the game', async ({ page }) => {

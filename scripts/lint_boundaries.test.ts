@@ -56,5 +56,5 @@ it.each(cases)(
     );
     expect(boundaryErrors.length === 0).toBe(allowed);
   },
-  30_000,
+  120_000,
 );

@@ -2,6 +2,8 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppHost } from './app/app_host';
+import { announce } from './app/app_notices';
+import { registerAppUpdates } from './app/app_update';
 import { theme } from './app/theme';
 import { AppClosedScreen, useAppClosed } from './app/app_closed';
 import { SplashScreen } from './pages/splash_screen';
@@ -17,7 +19,23 @@ export function MyApp() {
   );
 }
 
-function main() {
+/** The app's stylesheet, loaded without blocking the page's first paint; resolves once it applies. */
+function appStyle(): Promise<void> {
+  const link = document.getElementById('app-style') as HTMLLinkElement | null;
+  if (!link) return Promise.resolve();
+  const loaded = link.sheet
+    ? Promise.resolve()
+    : new Promise<void>((resolve) => {
+        link.addEventListener('load', () => resolve(), { once: true });
+        link.addEventListener('error', () => resolve(), { once: true });
+      });
+  link.media = 'all';
+  return loaded;
+}
+
+async function main() {
+  registerAppUpdates(() => announce('新版本已就绪'));
+  await appStyle();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />
@@ -25,4 +43,4 @@ function main() {
   );
 }
 
-main();
+void main();

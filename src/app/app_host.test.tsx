@@ -76,6 +76,7 @@ it.each([
   ['a tap on the barrier', () => fireEvent.click(document.querySelector('.route-dialog-barrier')!)],
 ])('%s closes a dismissible dialog with no result', async (_name, dismiss) => {
   const result = open();
+  finishTransitions();
   void act(dismiss);
   await expect(result).resolves.toBeUndefined();
 });
@@ -88,6 +89,12 @@ it('a non-dismissible dialog ignores Escape and the barrier and ends only with i
   expect(screen.getByRole('dialog', { name: '登录' })).toBeTruthy();
   void act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
   await expect(result).resolves.toBe('ok');
+});
+
+it('a barrier tap right after opening is the second tap of the double tap that opened it, not a dismissal', () => {
+  void open();
+  void act(() => fireEvent.click(document.querySelector('.route-dialog-barrier')!));
+  expect(screen.getByRole('dialog', { name: '登录' })).toBeTruthy();
 });
 
 it('gives focus back to what had it once the dialog has gone', () => {

@@ -11,6 +11,7 @@ import {
   useSyncExternalStore,
   type RefObject,
 } from 'react';
+import { showAnnouncementsWith } from './app_notices';
 import { browserClock } from './clock';
 import { argbToCss } from '../shared/colors';
 import { HostContext } from './host_context';
@@ -28,6 +29,9 @@ import { SnackBarQueue } from './snack_bar_queue';
 import { useToolkitOverlays } from './toolkit_overlays';
 import './app_host.css';
 
+/** How long a dialog takes to appear (its CSS entrance); a barrier tap before that is not a dismissal. */
+const DIALOG_ENTER_MS = 200;
+
 /** The app's frame: the page/dialog stack with history, snack bars, and the ≤ 600 px column. */
 export function AppHost({ root, overlay }: { root: ReactElement; overlay?: ReactNode }) {
   const [navigator] = useState(() => new NavigatorModel(browserHistory, root));
@@ -35,6 +39,7 @@ export function AppHost({ root, overlay }: { root: ReactElement; overlay?: React
   useSyncExternalStore(navigator.subscribe, () => navigator.routes);
   const host = useMemo(() => hostFor(navigator, snacks), [navigator, snacks]);
   useToolkitOverlays(navigator);
+  useEffect(() => showAnnouncementsWith((text) => snacks.show(text)), [snacks]);
 
   useEffect(() => {
     const onPop = (event: PopStateEvent) => navigator.onHistoryMove(entryDepth(event.state));
@@ -154,6 +159,14 @@ function DialogLayer({
     paper.setAttribute('aria-labelledby', title.id);
   }, [titleId, route.content]);
   useDialogFocus(paperRef, isTop);
+  // the second tap of a quick double tap that opened the dialog lands on its barrier: not a dismissal
+  const openedAt = useRef(Number.POSITIVE_INFINITY);
+  useEffect(() => {
+    openedAt.current = Date.now();
+  }, []);
+  const onBarrierTap = () => {
+    if (Date.now() - openedAt.current >= DIALOG_ENTER_MS) onBarrier();
+  };
   const barrier = useRef(onBarrier);
   useLayoutEffect(() => {
     barrier.current = onBarrier;
@@ -169,7 +182,7 @@ function DialogLayer({
   const { maxWidth = 444, fullWidth = false, paperStyle, surface = 'dialog' } = route.options;
   return (
     <div className="route-dialog" data-state={state} style={{ zIndex: z }} inert={inert}>
-      <div className="route-dialog-barrier" onClick={onBarrier} aria-hidden="true" />
+      <div className="route-dialog-barrier" onClick={onBarrierTap} aria-hidden="true" />
       {surface === 'none' ? (
         <div ref={paperRef} role="dialog" aria-modal="true" tabIndex={-1} className="route-dialog-bare">
           {route.content}

@@ -1,10 +1,18 @@
-import { preferences } from '../platform/preferences';
+import { ApiService } from '../apis';
+import { SPUtils, type SessionStore } from '../utils/sp_utils';
 
 /**
- * The start-up session check, started without waiting. It needs a stored user name; the account
- * service call that validates the session is made by the account client once it is part of the app.
+ * The start-up session check, started without waiting: a stored sign-in is confirmed (and refreshed)
+ * by the service; if the service cannot be asked, the device signs out. Nothing is shown.
  */
-export async function _checkUserStatus(): Promise<void> {
-  const userName = await preferences.getString('uName');
-  if (!userName) return;
+export async function _checkUserStatus(
+  session: SessionStore = SPUtils,
+  api: () => ApiService = () => new ApiService({ session }),
+): Promise<void> {
+  if ((await session.getUsername()) === '') return;
+  try {
+    await api().findUser({});
+  } catch {
+    await session.removeAll();
+  }
 }

@@ -5,7 +5,6 @@ import { BottomNavigation, BottomNavigationAction } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import { LazyPage, lazyTool, preloadPage } from './lazy_page';
 import { MathToolboxPage } from './math_toolbox_page';
-import { ToolPlaceholderPage } from './tool_placeholder_page';
 import './home_page.css';
 
 const practiceTab = lazyTool(() =>
@@ -15,6 +14,10 @@ const practiceTab = lazyTool(() =>
         return <MultiplicationPracticePage asTab />;
       },
   ),
+);
+
+const settingsTab = lazyTool(() =>
+  import('./user_settings_page').then(({ UserSettingsPage }) => UserSettingsPage),
 );
 
 /** Fetches the first tab's code while the splash plays. */
@@ -34,7 +37,7 @@ export function HomePage() {
   const [_pages] = useState<ReactElement[]>(() => [
     <LazyPage key="0" tool={practiceTab} />,
     <MathToolboxPage key="1" />,
-    <ToolPlaceholderPage key="2" title="设置" showBack={false} />,
+    <LazyPage key="2" tool={settingsTab} />,
   ]);
   return (
     <div className="home">

@@ -32,7 +32,6 @@ export class Holder {
   private readonly _withAppliedTable = new Set<EngineDb>();
   private _open: OpenTransaction | undefined;
   private readonly _waiting: Array<{ request: RoutedRequest; reply: Reply }> = [];
-
   private readonly _gone = new Map<string, Promise<void>>();
 
   constructor(

@@ -153,10 +153,13 @@ export class StorageNode {
     const previous = this._holder;
     if (holder === previous) return;
     this._holder = holder;
-    for (const [id, { request }] of [...this._pending]) {
+    for (const [id, pending] of [...this._pending]) {
+      const { request } = pending;
       if (previous === undefined) this._send(request);
-      else if (request.op === 'run' || request.op === 'commit') this._send({ ...request, resent: true });
-      else this._settle(id, request.op === 'rollback' ? { ok: true, result: null } : notCommitted, false);
+      else if (request.op === 'run' || request.op === 'commit') {
+        pending.request = { ...request, resent: true };
+        this._send(pending.request);
+      } else this._settle(id, request.op === 'rollback' ? { ok: true, result: null } : notCommitted, false);
     }
   }
 }

@@ -1,6 +1,7 @@
 import type { GameBoard } from './models/game_board';
 import { PhysicsBlock, type Offset } from './models/physics_block';
 import type { PhysicsTerm } from './models/physics_term';
+import type { Rng } from '../../../shared/random';
 
 export const MAX_LEVEL = 5;
 
@@ -32,7 +33,7 @@ export function dealBoard(
   terms: PhysicsTerm[],
   level: number,
   blockSize: number,
-  random: () => number,
+  random: Rng,
 ): void {
   const { rows, columns, pairs: levelPairs } = levelSetting(level);
   const pairs = Math.min(levelPairs, Math.floor(terms.length / 2));
@@ -78,7 +79,7 @@ function cellPosition(row: number, column: number, blockSize: number): Offset {
 }
 
 /** Fisher–Yates: every order equally likely. */
-function shuffle<T>(list: T[], random: () => number): void {
+function shuffle<T>(list: T[], random: Rng): void {
   for (let i = list.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
     [list[i], list[j]] = [list[j], list[i]];

@@ -9,13 +9,14 @@ import type { PhysicsTerm } from './models/physics_term';
 import { fallbackTerms, parsePhysicsTerms, TERM_FILE } from './models/term_list';
 import { showPhysicsMatchGameOverDialog } from './widgets/game_over_dialog';
 import { showTermDetailsDialog } from './widgets/term_details_dialog';
+import type { Rng } from '../../../shared/random';
 
 const TICK_MS = 16;
 const EXPLANATION_DELAY_MS = 500;
 export const PHYSICS_TYPE = 'physics';
 
 export interface GameScreenOptions {
-  random?: () => number;
+  random?: Rng;
   store?: CollectionStore;
   /** The term file's text; undefined when it cannot be read. */
   readTermFile?: () => Promise<string | undefined>;
@@ -44,7 +45,7 @@ export class GameScreenState extends ScreenState {
   private _startAnimation: Cancel[] = [];
   private _openExplanations = 0;
   private _resultOpen = false;
-  private readonly _random: () => number;
+  private readonly _random: Rng;
   private readonly _store: CollectionStore;
   private readonly _readTermFile: () => Promise<string | undefined>;
 
@@ -66,7 +67,7 @@ export class GameScreenState extends ScreenState {
   }
 
   override dispose(): void {
-    this._isPlaying = false;
+    this._stopGame();
   }
 
   /** Replaces the term list with the term file's terms, or the four fallback terms when it cannot be used. */
@@ -124,6 +125,7 @@ export class GameScreenState extends ScreenState {
     this._playStartAnimation();
   }
 
+  /** Cancels the tick and the start animation; the screen is closing. */
   _stopGame(): void {
     this._cancelTimers();
     this.setState(() => (this._isPlaying = false));

@@ -93,11 +93,21 @@ describe('ScheduleCalendarPageState', () => {
     expect(titles(state._getEventsForDay(local(2024, 12, 1)))).toEqual(['window start']);
   });
 
-  it('replaces a paged date with its fresh list', async () => {
+  it('replaces a paged date with its fresh list, and keeps an unchanged one', async () => {
     const { state } = await openPage(local(2024, 5, 10));
     await db().insertScheduleEvent(event('added elsewhere', local(2024, 6, 3, 8), local(2024, 6, 3, 9)), 1);
     await state._onPageChanged(local(2024, 6, 10));
-    expect(titles(state._getEventsForDay(local(2024, 6, 3)))).toEqual(['added elsewhere']);
+    const june = state._getEventsForDay(local(2024, 6, 3));
+    expect(titles(june)).toEqual(['added elsewhere']);
+
+    // paging on with nothing changed keeps the day's list; a changed day gets its fresh one
+    await db().updateScheduleEvent(event('renamed', local(2024, 6, 3, 8), local(2024, 6, 3, 9), june[0].id));
+    await db().insertScheduleEvent(event('new', local(2024, 6, 20, 8), local(2024, 6, 20, 9)), 1);
+    await state._onPageChanged(local(2024, 6, 12));
+    expect(titles(state._getEventsForDay(local(2024, 6, 3)))).toEqual(['renamed']);
+    const later = state._getEventsForDay(local(2024, 6, 20));
+    await state._onPageChanged(local(2024, 6, 14));
+    expect(state._getEventsForDay(local(2024, 6, 20))).toBe(later);
   });
 
   it('adds an event on the selected day in the shown timetable, then shows the default again', async () => {

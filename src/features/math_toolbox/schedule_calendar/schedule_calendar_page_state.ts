@@ -1,7 +1,7 @@
 import { confirm } from '../../../app/confirm';
 import { ScreenState, type ScreenHost } from '../../../app/screen_state';
 import type { CalendarFormat } from './models/calendar_format';
-import { dayKey, groupByStartDate, loadWindow } from './models/event_days';
+import { dayKey, groupByStartDate, loadWindow, sameEvents } from './models/event_days';
 import { CalendarView, colorTextOf, type ScheduleEvent } from './models/schedule_model';
 import { DatabaseService } from './services/database_service';
 import { showCreateCalendarViewDialog } from './widgets/create_calendar_view_dialog';
@@ -187,7 +187,10 @@ export class ScheduleCalendarPageState extends ScreenState {
       if (!this.mounted) return;
       this.setState(() => {
         const merged = new Map(this._events);
-        for (const [day, list] of events) merged.set(day, list);
+        // an unchanged day keeps its list, so what shows it need not be drawn again
+        for (const [day, list] of events) {
+          if (!sameEvents(merged.get(day), list)) merged.set(day, list);
+        }
         this._events = merged;
       });
     } catch (error) {

@@ -1,7 +1,7 @@
 /**
- * Evaluates an arithmetic expression of decimal numbers, + - * / and parentheses with the usual
- * precedence (* and / before + and -, left to right; unary minus). Throws on anything else, and on a
- * result that is not a finite number.
+ * Evaluates an arithmetic expression of decimal numbers joined by + - * / with the usual precedence
+ * (* and / before + and -, left to right). Throws on anything else, and on a result that is not a
+ * finite number.
  */
 export function evaluateArithmetic(text: string): number {
   const parser = new Parser(text);
@@ -42,12 +42,6 @@ class Parser {
   }
 
   private _factor(): number {
-    if (this._take('-')) return -this._factor();
-    if (this._take('(')) {
-      const value = this.expression();
-      if (!this._take(')')) this._fail();
-      return value;
-    }
     this._skipSpaces();
     NUMBER.lastIndex = this._at;
     const match = NUMBER.exec(this._text);

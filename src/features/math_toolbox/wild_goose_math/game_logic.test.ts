@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { seededRandom } from '../../../shared/testing/seeded_random';
+import { seededRandom } from '../../../shared/seeded_random';
 import { GameLogic, MAX_DRAWS } from './game_logic';
 import { GameConfig, GameLevel } from './models/game_config';
 import { Goose } from './models/goose';
@@ -42,14 +42,18 @@ describe('arithmetic', () => {
     ['2+3×4', 14],
     ['9-2-3', 4],
     ['10-4÷8+1×3', 12.5],
+    ['1.5×2', 3],
   ])('%s evaluates to %d by the judging and by the parser', (text, value) => {
     expect(logic._evaluateExpression(text)).toBeCloseTo(value, 10);
     expect(logic._calculateExpression(text)).toBeCloseTo(value, 10);
   });
 
-  it.each(['3+', '3××4', '', '2+a', '4÷0'])('the parser refuses %j as "表达式无效: "', (text) => {
-    expect(() => logic._calculateExpression(text)).toThrow(`表达式无效: ${text}`);
-  });
+  it.each(['3+', '3××4', '', '2+a', '4÷0', '-3', '(1+2)'])(
+    'the parser refuses %j as "表达式无效: "',
+    (text) => {
+      expect(() => logic._calculateExpression(text)).toThrow(`表达式无效: ${text}`);
+    },
+  );
 
   it('a judged part that is not a number is a format error', () => {
     expect(() => logic._evaluateExpression('3×x')).toThrow('Invalid double');
@@ -334,19 +338,22 @@ describe('flight', () => {
     expect(goose.position).toEqual({ x: 100, y: 100 });
   });
 
-  it('a goose flying out of the sky is held at the edge, sliding along it with its velocity kept', () => {
+  it.each([
+    ['right', { x: SKY.width - 51, y: 300 }, { x: 25, y: 10 }, { x: -25, y: 10 }],
+    ['left', { x: 0.5, y: 300 }, { x: -25, y: -10 }, { x: 25, y: -10 }],
+    ['top', { x: 100, y: 0.1 }, { x: 5, y: -15 }, { x: 5, y: 15 }],
+    ['bottom', { x: 100, y: SKY.height - 150.1 }, { x: 5, y: 15 }, { x: 5, y: -15 }],
+  ])('a goose reaching the %s edge stays inside and turns back', (_, at, velocity, turned) => {
     const { logic } = logicFor();
-    const right = flyingGoose(logic, '1', { x: SKY.width - 52, y: 300 });
-    right.velocity = { x: 25, y: 10 };
-    const top = flyingGoose(logic, '2', { x: 100, y: 1 });
-    top.velocity = { x: 0, y: -15 };
-    for (let i = 0; i < 300; i++) logic.update(0);
-    expect(right.position.x).toBe(SKY.width - 50);
-    expect(right.position.y).toBeCloseTo(300 + 300 * 10 * 0.016, 6);
-    expect(right.velocity).toEqual({ x: 25, y: 10 });
-    expect(top.position).toEqual({ x: 100, y: 0 });
-    for (let i = 0; i < 2000; i++) logic.update(0);
-    expect(right.position).toEqual({ x: SKY.width - 50, y: SKY.height - 150 });
+    const goose = flyingGoose(logic, '1', at);
+    goose.velocity = { ...velocity };
+    for (let i = 0; i < 5; i++) logic.update(0);
+    expect(goose.velocity).toEqual(turned);
+    expect(goose.position.x).toBeGreaterThanOrEqual(0);
+    expect(goose.position.x).toBeLessThanOrEqual(SKY.width - 50);
+    expect(goose.position.y).toBeGreaterThanOrEqual(0);
+    expect(goose.position.y).toBeLessThanOrEqual(SKY.height - 150);
+    expect(goose.isFacingRight).toBe(turned.x > 0);
   });
 
   it('escaping geese fly off and are removed once 100 past the top or a side', () => {

@@ -211,12 +211,23 @@ export class GameLogic {
     }
   }
 
-  /** Holds a goose inside the sky; its velocity is kept, so it slides along an edge. */
+  /**
+   * Keeps a goose inside the sky: at an edge it turns back. (Held at the edge with its velocity kept,
+   * every goose would end in a corner, stacked under the others there.)
+   */
   _checkBoundaries(goose: Goose): void {
     const { width, height } = this.screenSize;
-    const p = goose.position;
-    p.x = Math.max(0, Math.min(p.x, width - GOOSE_SIZE));
-    p.y = Math.max(0, Math.min(p.y, height - BOTTOM_MARGIN));
+    const { position: p, velocity: v } = goose;
+    const right = width - GOOSE_SIZE;
+    const bottom = height - BOTTOM_MARGIN;
+    if (p.x < 0 || p.x > right) {
+      v.x = p.x < 0 ? Math.abs(v.x) : -Math.abs(v.x);
+      p.x = Math.max(0, Math.min(p.x, right));
+    }
+    if (p.y < 0 || p.y > bottom) {
+      v.y = p.y < 0 ? Math.abs(v.y) : -Math.abs(v.y);
+      p.y = Math.max(0, Math.min(p.y, bottom));
+    }
   }
 
   // --- placing ---

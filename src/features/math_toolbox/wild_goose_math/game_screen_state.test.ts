@@ -1,7 +1,7 @@
 import { FakeHost } from '../../../app/testing/fake_host';
 import { settle } from '../../../app/testing/settle';
 import { TestClock } from '../../../app/testing/test_clock';
-import { seededRandom } from '../../../shared/testing/seeded_random';
+import { seededRandom } from '../../../shared/seeded_random';
 import { GameScreenState } from './game_screen_state';
 import { GameLevel } from './models/game_config';
 import type { Goose } from './models/goose';
@@ -81,11 +81,20 @@ describe('GameScreenState', () => {
     expect(state._sway).toBeCloseTo(-0.2, 6);
   });
 
-  it('keeps the geese in the sky: they are held at its edges', () => {
-    const { clock, logic } = start();
+  it('keeps the geese flying about the sky: they turn back at its edges, never gathering in a corner', () => {
+    const { clock, logic } = start(GameLevel.advanced);
     for (const goose of logic.geese) goose.velocity = { x: -25, y: 15 };
-    clock.frames(60 * 40);
-    for (const { position } of logic.geese) expect(position).toEqual({ x: 0, y: SKY.height - 150 });
+    for (let second = 0; second < 60; second++) {
+      clock.frames(60);
+      for (const { position } of logic.geese) {
+        expect(position.x).toBeGreaterThanOrEqual(0);
+        expect(position.x).toBeLessThanOrEqual(SKY.width - 50);
+        expect(position.y).toBeGreaterThanOrEqual(0);
+        expect(position.y).toBeLessThanOrEqual(SKY.height - 150);
+      }
+    }
+    const corner = logic.geese.filter(({ position: p }) => p.x === 0 && p.y === SKY.height - 150);
+    expect(corner.length).toBeLessThan(2);
   });
 
   it('a success: release at the match, bursts after "确认", +10, the 1.5 s overlay, then a new puzzle', async () => {

@@ -42,7 +42,6 @@ export class GameScreenState extends ScreenState {
 
   private _loopStart = 0;
   private _successStart = 0;
-  private _started = false;
   private readonly _frameListeners = new Set<() => void>();
 
   constructor(
@@ -79,7 +78,6 @@ export class GameScreenState extends ScreenState {
     this.setState(() => {
       this._gameLogic.screenSize = { ...this.skySize };
       this._gameLogic.generateGeese();
-      this._started = true;
     });
     if (this._showTutorial) void this._showGameTutorial();
   }
@@ -109,7 +107,7 @@ export class GameScreenState extends ScreenState {
 
   /** A goose dropped on a cell: placed unless refused, then the rows are judged. */
   _handleDrop(goose: Goose, index: number, isTop: boolean): void {
-    if (!this._started || this._isSucceeding) return;
+    if (this._isSucceeding) return;
     let succeeded = false;
     this.setState(() => {
       if (!this._gameLogic.handleDrop(goose, index, isTop)) return;

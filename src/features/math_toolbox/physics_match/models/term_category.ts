@@ -1,4 +1,5 @@
 import { MacaronColors } from './macaron_colors';
+import type { Rng } from '../../../../shared/random';
 
 export type TermCategory =
   'mechanics' | 'electromagnetism' | 'thermodynamics' | 'optics' | 'quantum' | 'other';
@@ -24,7 +25,7 @@ export function categoryOf(name: string): TermCategory {
 }
 
 /** One of the category's three colours, drawn uniformly. */
-export function randomColorFor(name: string, random: () => number): number {
+export function randomColorFor(name: string, random: Rng): number {
   const palette = MacaronColors[categoryOf(name)];
   return palette[Math.floor(random() * palette.length)];
 }

@@ -1,5 +1,6 @@
 import { PhysicsTerm } from './physics_term';
 import { randomColorFor } from './term_category';
+import type { Rng } from '../../../../shared/random';
 
 /** The path of the term file among the app's assets. */
 export const TERM_FILE = 'assets/wuli.json';
@@ -19,7 +20,7 @@ export function fallbackTerms(): PhysicsTerm[] {
  * Throws when the text is not a JSON array of objects with string "name" and "description", or when it
  * holds fewer than two terms (no pair could be dealt, so no game could ever be completed).
  */
-export function parsePhysicsTerms(text: string, random: () => number): PhysicsTerm[] {
+export function parsePhysicsTerms(text: string, random: Rng): PhysicsTerm[] {
   const data: unknown = JSON.parse(text);
   if (!Array.isArray(data)) throw new TypeError('术语文件不是数组');
   const terms = data.map((item: unknown, i) => {

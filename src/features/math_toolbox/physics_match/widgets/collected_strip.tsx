@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { argbToCss } from '../../../../app/colors';
+import { argbToCss } from '../../../../shared/colors';
 import type { PhysicsTerm } from '../models/physics_term';
 import { termInks } from './ink';
 

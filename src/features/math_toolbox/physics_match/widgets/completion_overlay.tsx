@@ -1,5 +1,5 @@
 import { Button, Typography } from '@mui/material';
-import { argbToCss } from '../../../../app/colors';
+import { argbToCss } from '../../../../shared/colors';
 
 const blue = argbToCss(0xff1e88e5);
 

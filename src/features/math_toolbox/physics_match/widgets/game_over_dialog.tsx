@@ -1,6 +1,6 @@
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import { Box, Paper, Typography } from '@mui/material';
-import { argbToCss } from '../../../../app/colors';
+import { argbToCss } from '../../../../shared/colors';
 import type { ScreenHost } from '../../../../app/screen_state';
 import { showGameResult, type GameResultChoice } from '../../../../widgets/game_result_dialog';
 

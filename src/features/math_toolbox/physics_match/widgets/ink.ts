@@ -1,4 +1,4 @@
-import { argbToCss } from '../../../../app/colors';
+import { argbToCss } from '../../../../shared/colors';
 import { MacaronColors } from '../models/macaron_colors';
 
 /** The CSS colours a term is drawn in: its fill, the lighter and darker shades, and the ink on the fill. */

@@ -30,3 +30,8 @@ export function groupByStartDate(events: readonly ScheduleEvent[]): Map<string, 
   }
   return byDay;
 }
+
+/** Whether two lists hold the same events, with the same values, in the same order. */
+export function sameEvents(a: readonly ScheduleEvent[] | undefined, b: readonly ScheduleEvent[]): boolean {
+  return a !== undefined && a.length === b.length && a.every((event, i) => event.sameAs(b[i]));
+}

@@ -1,6 +1,6 @@
 import { ButtonBase } from '@mui/material';
 import { argbToCss } from '../../../../app/colors';
-import { colorFromText } from '../models/schedule_model';
+import { colorFromText, colorTextOf } from '../models/schedule_model';
 
 export interface ColorCircleProps {
   /** A colour text ("#FF5722") or 0xAARRGGBB. */
@@ -13,12 +13,11 @@ export interface ColorCircleProps {
 /** One tappable colour choice; the chosen one is ringed in black. */
 export function ColorCircle({ color, size, selected, onTap }: ColorCircleProps) {
   const argb = typeof color === 'number' ? color : colorFromText(color);
-  const name = typeof color === 'number' ? `#${(argb & 0xffffff).toString(16).padStart(6, '0')}` : color;
   return (
     <ButtonBase
       role="radio"
       aria-checked={selected}
-      aria-label={name.toUpperCase()}
+      aria-label={colorTextOf(argb).toUpperCase()}
       onClick={onTap}
       sx={{
         width: size,

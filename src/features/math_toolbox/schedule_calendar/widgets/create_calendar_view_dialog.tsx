@@ -10,6 +10,7 @@ import {
 } from '@mui/material';
 import { showDialogState } from '../../../../app/dialog_state';
 import type { ScreenHost } from '../../../../app/screen_state';
+import { formDialog } from './form_dialog';
 import { ColorCircle } from './color_circle';
 import { CreateCalendarViewDialogState, type CalendarViewDraft } from './create_calendar_view_dialog_state';
 
@@ -19,9 +20,7 @@ export function showCreateCalendarViewDialog(host: ScreenHost): Promise<Calendar
     host,
     new CreateCalendarViewDialogState(host),
     (s) => <CreateCalendarViewDialog state={s} />,
-    {
-      fullWidth: true,
-    },
+    formDialog,
   );
 }
 

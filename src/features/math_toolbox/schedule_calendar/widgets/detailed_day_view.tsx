@@ -4,10 +4,9 @@ import LocalOffer from '@mui/icons-material/LocalOffer';
 import LocationOn from '@mui/icons-material/LocationOn';
 import Repeat from '@mui/icons-material/Repeat';
 import { Box, Button, Typography } from '@mui/material';
-import { format } from 'date-fns';
-import { zhCN } from 'date-fns/locale';
 import { memo } from 'react';
 import { argbToCss } from '../../../../app/colors';
+import { formatDate } from '../../../../platform/dates';
 import { durationText, recurringLabel } from '../models/event_texts';
 import type { ScheduleEvent } from '../models/schedule_model';
 import { timeSpan, type EventActions } from './event_list';
@@ -22,7 +21,7 @@ export const DetailedDayView = memo(function DetailedDayView({
   return (
     <Box sx={{ p: '12px 12px 88px', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mb: 1.5 }}>
-        {format(day, 'yyyy年MM月dd日 EEEE', { locale: zhCN })}
+        {formatDate(day, 'yyyy年MM月dd日 EEEE')}
       </Typography>
       {events.length === 0 ? (
         <Box sx={{ flex: 1 }}>

@@ -12,9 +12,10 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { format } from 'date-fns';
 import { showDialogState } from '../../../../app/dialog_state';
 import type { ScreenHost } from '../../../../app/screen_state';
+import { formDialog } from './form_dialog';
+import { formatDate } from '../../../../platform/dates';
 import { eventTypeLabel, recurringLabel } from '../models/event_texts';
 import type { ScheduleEvent } from '../models/schedule_model';
 import { ColorCircle } from './color_circle';
@@ -30,9 +31,7 @@ export function showEventDetailDialog(
     host,
     new EventDetailDialogState(host, event, selectedDate),
     (s) => <EventDetailDialog state={s} />,
-    {
-      fullWidth: true,
-    },
+    formDialog,
   );
 }
 
@@ -153,12 +152,12 @@ export function EventDetailDialog({ state }: { state: EventDetailDialogState }) 
 function TimeRow({ label, value, onTap }: { label: string; value: Date; onTap: () => void }) {
   return (
     <ButtonBase
-      aria-label={`${label}: ${format(value, 'yyyy-MM-dd HH:mm')}`}
+      aria-label={`${label}: ${formatDate(value, 'yyyy-MM-dd HH:mm')}`}
       onClick={onTap}
       sx={{ justifyContent: 'space-between', borderRadius: 1, py: 1, px: 0.5, minHeight: 44 }}
     >
       <Typography>
-        {label}: {format(value, 'yyyy-MM-dd HH:mm')}
+        {label}: {formatDate(value, 'yyyy-MM-dd HH:mm')}
       </Typography>
       <AccessTime aria-hidden color="action" />
     </ButtonBase>

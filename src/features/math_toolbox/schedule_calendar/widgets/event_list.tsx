@@ -2,9 +2,9 @@ import AccessTime from '@mui/icons-material/AccessTime';
 import LocationOn from '@mui/icons-material/LocationOn';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { Menu, MenuItem } from '@mui/material';
-import { format } from 'date-fns';
 import { memo, useState } from 'react';
 import { argbToCss } from '../../../../app/colors';
+import { formatDate } from '../../../../platform/dates';
 import type { ScheduleEvent } from '../models/schedule_model';
 import { EventTypeIcon } from './event_type_icon';
 import { NoEvents } from './no_events';
@@ -16,7 +16,7 @@ export interface EventActions {
 }
 
 export const timeSpan = (event: ScheduleEvent) =>
-  `${format(event.startTime, 'HH:mm')} - ${format(event.endTime, 'HH:mm')}`;
+  `${formatDate(event.startTime, 'HH:mm')} - ${formatDate(event.endTime, 'HH:mm')}`;
 
 /** The chosen day's events as compact cards, or the empty day with an add button. */
 export const EventList = memo(function EventList({
@@ -29,7 +29,7 @@ export const EventList = memo(function EventList({
   // One menu for the whole list, opened on the card whose "⋮" was tapped.
   const [menu, setMenu] = useState<{ anchor: HTMLElement; event: ScheduleEvent } | null>(null);
   if (events.length === 0) {
-    return <NoEvents text={`${format(day, 'yyyy年MM月dd日')}没有事件`} onAdd={onAdd} />;
+    return <NoEvents text={`${formatDate(day, 'yyyy年MM月dd日')}没有事件`} onAdd={onAdd} />;
   }
   const choose = (action: (event: ScheduleEvent) => void) => {
     const event = menu?.event;

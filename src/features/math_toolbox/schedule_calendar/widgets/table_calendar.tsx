@@ -1,12 +1,12 @@
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { Box, Button, IconButton, Typography } from '@mui/material';
-import { format, isSameDay, isSameMonth } from 'date-fns';
-import { zhCN } from 'date-fns/locale';
+import { Button, IconButton } from '@mui/material';
+import { isSameDay, isSameMonth } from 'date-fns';
 import { memo } from 'react';
 import { argbToCss } from '../../../../app/colors';
+import { formatDate } from '../../../../platform/dates';
 import { FORMAT_LABELS, nextFormat, type CalendarFormat } from '../models/calendar_format';
-import { isInRange, pageDays, pagedFocus } from '../models/calendar_pages';
+import { isInRange, pageDays, pagedFocus } from './calendar_pages';
 import './table_calendar.css';
 
 const todayColor = argbToCss(0xff90caf9);
@@ -35,8 +35,8 @@ export function TableCalendar(props: TableCalendarProps) {
   const days = pageDays(props.format, focusedDay);
   const showOutside = props.format === 'month';
   return (
-    <Box className="table-calendar">
-      <Box className="table-calendar-header">
+    <div className="table-calendar">
+      <div className="table-calendar-header">
         <IconButton
           aria-label="上一页"
           disabled={!previous}
@@ -44,33 +44,22 @@ export function TableCalendar(props: TableCalendarProps) {
         >
           <ChevronLeft />
         </IconButton>
-        <Typography component="h2" className="table-calendar-title">
-          {format(focusedDay, 'yyyy年M月', { locale: zhCN })}
-        </Typography>
+        <h2 className="table-calendar-title">{formatDate(focusedDay, 'yyyy年M月')}</h2>
         <Button
           size="small"
           variant="outlined"
           aria-label={`切换视图: ${FORMAT_LABELS[props.format]}`}
           onClick={() => props.onFormatChanged(nextFormat(props.format))}
-          sx={{ borderRadius: '12px', textTransform: 'none', minWidth: 0, px: 1, py: 0, lineHeight: 1.6 }}
+          className="table-calendar-format"
         >
           {FORMAT_LABELS[props.format]}
         </Button>
         <IconButton aria-label="下一页" disabled={!next} onClick={() => next && props.onPageChanged(next)}>
           <ChevronRight />
         </IconButton>
-      </Box>
-      <Box className="table-calendar-grid" role="grid" aria-label="日历">
-        {weekdays.map((w) => (
-          <Box
-            key={w}
-            role="columnheader"
-            className="table-calendar-weekday"
-            style={{ height: props.weekdayHeight }}
-          >
-            {w}
-          </Box>
-        ))}
+      </div>
+      <div className="table-calendar-grid" role="grid" aria-label="日历">
+        <WeekdayRow height={props.weekdayHeight} />
         {days.map((day, i) => (
           <DayCell
             // by position: a new page updates the cells in place
@@ -85,10 +74,18 @@ export function TableCalendar(props: TableCalendarProps) {
             onSelect={props.onDaySelected}
           />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
+
+const WeekdayRow = memo(function WeekdayRow({ height }: { height: number }) {
+  return weekdays.map((w) => (
+    <div key={w} role="columnheader" className="table-calendar-weekday" style={{ height }}>
+      {w}
+    </div>
+  ));
+});
 
 interface DayCellProps {
   day: Date;

@@ -1,4 +1,4 @@
-import { seededRandom } from '../../../../shared/testing/seeded_random';
+import { seededRandom } from '../../../../shared/seeded_random';
 import { Particle, ParticleSystem, type ParticleCanvas } from './particle';
 
 describe('ParticleSystem', () => {
@@ -69,7 +69,7 @@ describe('ParticleSystem', () => {
       new Particle({ x: 20, y: 1 }, { x: 0, y: 0 }, 1, 0xff000000, 1),
     );
     expect(system.render(context)).toEqual({ left: 3, top: 0, right: 21, bottom: 8 });
-    expect(calls).toEqual(['arc 5 6 2', 'fill rgb(240, 144, 16) 0.75', 'arc 20 1 1', 'fill rgb(0, 0, 0) 1']);
+    expect(calls).toEqual(['arc 5 6 2', 'fill #f09010 0.75', 'arc 20 1 1', 'fill #000000 1']);
     expect(context.globalAlpha).toBe(1);
   });
 

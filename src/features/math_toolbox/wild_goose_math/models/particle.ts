@@ -5,7 +5,7 @@ import type { Offset } from './offset';
 /** A dot of the success burst: drifts, shrinks and fades until its lifetime is over. */
 export class Particle {
   isDead = false;
-  /** `color` as CSS, made once: a burst draws hundreds of dots per frame. */
+  /** `color` as CSS hex (the quickest for the canvas to read), made once: a burst draws hundreds of dots per frame. */
   readonly fill: string;
 
   constructor(
@@ -20,7 +20,7 @@ export class Particle {
     readonly lifetime: number,
     public age = 0,
   ) {
-    this.fill = `rgb(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff})`;
+    this.fill = `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
   }
 
   static create(color: number, position: Offset, random: Rng): Particle {

@@ -8,8 +8,18 @@ import { facingOf, GooseView } from './goose_view';
 
 type Place = (goose: Goose) => (node: HTMLElement | null) => void;
 
+// Whole device pixels: a layer whose fractional offset changes is painted again on every frame.
+const snap = (v: number) => Math.round(v * devicePixelRatio) / devicePixelRatio;
+
+/** The transform each node was last given: a goose moves less than a pixel in most frames. */
+const placed = new WeakMap<HTMLElement, string>();
+
 const moveTo = (node: HTMLElement, goose: Goose) => {
-  node.style.transform = `translate3d(${goose.position.x}px, ${goose.position.y}px, 0)`;
+  const transform = `translate3d(${snap(goose.position.x)}px, ${snap(goose.position.y)}px, 0)`;
+  if (placed.get(node) !== transform) {
+    placed.set(node, transform);
+    node.style.transform = transform;
+  }
   if (node.dataset.facing && node.dataset.facing !== facingOf(goose)) node.dataset.facing = facingOf(goose);
 };
 
@@ -52,6 +62,7 @@ const FlyingGoose = memo(function FlyingGoose({ goose, place }: FlyingGooseProps
   const { setNodeRef, listeners, attributes, isDragging } = useDraggable({
     id: gooseId(goose),
     data: { goose } satisfies DragData,
+    attributes: { roleDescription: '可拖动' },
   });
   const ref = useCallback(
     (node: HTMLElement | null) => {

@@ -1,34 +1,20 @@
-import {
-  addDays,
-  addMonths,
-  addWeeks,
-  eachDayOfInterval,
-  endOfMonth,
-  endOfWeek,
-  isAfter,
-  isBefore,
-  startOfDay,
-  startOfMonth,
-  startOfWeek,
-} from 'date-fns';
-import type { CalendarFormat } from './calendar_format';
+import { addMonths, addWeeks, endOfMonth, isAfter, isBefore, startOfDay, startOfMonth } from 'date-fns';
+import { monthGrid, twoWeekGrid, weekGrid, type DayGrid } from '../../../../platform/dates';
+import type { CalendarFormat } from '../models/calendar_format';
 
 /** The calendar's days: 2020-01-01 … 2030-12-31. */
 export const FIRST_DAY = new Date(2020, 0, 1);
 export const LAST_DAY = new Date(2030, 11, 31);
 
-const sunday = { weekStartsOn: 0 } as const;
+const grids: Readonly<Record<CalendarFormat, (day: Date) => DayGrid>> = {
+  month: monthGrid,
+  twoWeeks: twoWeekGrid,
+  week: weekGrid,
+};
 
 /** The days one page of the calendar shows, whole weeks from Sunday. */
 export function pageDays(format: CalendarFormat, focusedDay: Date): Date[] {
-  if (format === 'month') {
-    return eachDayOfInterval({
-      start: startOfWeek(startOfMonth(focusedDay), sunday),
-      end: endOfWeek(endOfMonth(focusedDay), sunday),
-    });
-  }
-  const start = startOfWeek(focusedDay, sunday);
-  return eachDayOfInterval({ start, end: addDays(start, format === 'week' ? 6 : 13) });
+  return grids[format](focusedDay).flat();
 }
 
 /** Whether a day can be chosen on the calendar. */

@@ -1,0 +1,242 @@
+import AxeBuilder from '@axe-core/playwright';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page, type Response } from '@playwright/test';
+import { goBack, waitForIdle } from './helpers';
+
+// A service of our own per worker, with the test-only setting that reveals each captcha's answer.
+const LATEST_VERSION = '9.9.9';
+let server: ChildProcess | undefined;
+let dataDir: string;
+let origin: string;
+
+test.beforeAll(async () => {
+  const port = 4220 + test.info().parallelIndex;
+  origin = `http://127.0.0.1:${port}`;
+  dataDir = mkdtempSync(join(tmpdir(), 'mirevo-account-'));
+  server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: {
+      ...process.env,
+      NODE_ENV: 'test',
+      CAPTCHA_TEST_ANSWERS: 'true',
+      // every test browser shares one address: its per-address limits would end repeated runs
+      TEST_NO_ADDRESS_LIMITS: '1',
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      LATEST_VERSION,
+      DOWNLOAD_URL: `${origin}/mathpri.html`,
+      LOG_LEVEL: 'warn',
+    },
+    stdio: 'ignore',
+  });
+  await expect
+    .poll(
+      () =>
+        fetch(`${origin}/healthz`).then(
+          (r) => r.ok,
+          () => false,
+        ),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+});
+
+test.afterAll(() => {
+  server?.kill('SIGTERM');
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+/** A snack bar's text, once it shows. */
+async function snack(page: Page, text: string) {
+  await expect(page.locator('.snack-bar').filter({ hasText: text })).toBeVisible({ timeout: 15_000 });
+}
+
+const captchaAnswer = (response: Response) => response.headers()['x-captcha-answer'];
+const isCaptcha = (response: Response) => response.url().includes('/orvan/generate');
+
+async function openLoginDialog(page: Page) {
+  const captcha = page.waitForResponse(isCaptcha);
+  await page.getByRole('button', { name: '登录 / 注册' }).tap();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  return captchaAnswer(await captcha);
+}
+
+async function signIn(page: Page, name: string, password: string) {
+  await openLoginDialog(page);
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('用户名').fill(name);
+  await dialog.getByLabel('密码', { exact: true }).fill(password);
+  await dialog.getByRole('button', { name: '登录', exact: true }).tap();
+}
+
+/** Every value the page keeps in Web Storage and IndexedDB, as text (bytes decoded as Latin-1). */
+function storedText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const texts: string[] = [];
+    const asText = (value: unknown): string =>
+      JSON.stringify(value, (_, v: unknown) => {
+        if (v instanceof ArrayBuffer) v = new Uint8Array(v);
+        if (ArrayBuffer.isView(v)) {
+          return String.fromCharCode(...new Uint8Array(v.buffer, v.byteOffset, v.byteLength));
+        }
+        return v;
+      });
+    for (const storage of [localStorage, sessionStorage]) {
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i)!;
+        texts.push(key, storage.getItem(key) ?? '');
+      }
+    }
+    for (const { name } of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name!);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error ?? new Error(`cannot open ${name}`));
+      });
+      for (const store of db.objectStoreNames) {
+        const all = db.transaction(store).objectStore(store).getAll();
+        await new Promise((resolve) => (all.onsuccess = resolve));
+        texts.push(store, asText(all.result));
+      }
+      db.close();
+    }
+    return texts.join('\n');
+  });
+}
+
+test('an account from registration to deletion', async ({ page, context }) => {
+  test.setTimeout(180_000);
+  const name = `u${Date.now().toString(36)}${test.info().repeatEachIndex}`;
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+
+  await page.goto(origin);
+  await page.getByRole('button', { name: '同意', exact: true }).tap();
+  await page.getByRole('tab', { name: '设置' }).tap();
+  await expect(page.getByText('登录账号体验更多功能')).toBeVisible();
+
+  // signed out, feedback asks for a sign-in; back closes the dialog
+  await page.getByRole('button', { name: /^意见反馈/ }).tap();
+  await snack(page, '请登录后反馈');
+  await openLoginDialog(page);
+  await goBack(page);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // registration: a wrong captcha is refused with every field kept, a fresh picture's answer passes
+  await openLoginDialog(page);
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('tab', { name: '注册' }).tap();
+  await dialog.getByLabel('用户名').fill(name);
+  await dialog.getByLabel('密码', { exact: true }).fill('abc123');
+  await dialog.getByLabel('验证码', { exact: true }).fill('0000000');
+  await dialog.getByRole('button', { name: '注册', exact: true }).tap();
+  await snack(page, '验证码错误或已过期');
+  await expect(dialog.getByLabel('用户名')).toHaveValue(name);
+  await expect(dialog.getByLabel('密码', { exact: true })).toHaveValue('abc123');
+  const fresh = page.waitForResponse(isCaptcha);
+  await dialog.getByRole('button', { name: '验证码图片，点击刷新' }).tap();
+  await dialog.getByLabel('验证码', { exact: true }).fill(captchaAnswer(await fresh));
+  await expect(dialog.getByRole('img', { name: '验证码' })).toBeVisible();
+  const registered = page.waitForResponse((r) => r.url().includes('/orvan/reg'));
+  await dialog.getByRole('button', { name: '注册', exact: true }).tap();
+  const { token } = ((await (await registered).json()) as { data: { token: string } }).data;
+  await snack(page, '注册成功');
+  await expect(page.getByText(name, { exact: true })).toBeVisible();
+
+  // the token is kept, but nowhere in clear text
+  const stored = await storedText(page);
+  expect(stored).toContain(name);
+  expect(token.length).toBeGreaterThan(8);
+  expect(stored).not.toContain(token);
+
+  // password change: a refusal keeps the new password for the next opening
+  await page.getByRole('button', { name: '修改密码' }).tap();
+  const change = page.getByRole('dialog');
+  const newPassword = change.getByLabel('新密码', { exact: true });
+  const confirmation = change.getByLabel('确认新密码', { exact: true });
+  const confirmChange = change.getByRole('button', { name: '确认修改' });
+  await newPassword.fill('12345');
+  await expect(change.getByText('弱', { exact: true })).toBeVisible();
+  await confirmation.fill('12345');
+  await confirmChange.tap();
+  await snack(page, '密码至少6位');
+  await page.getByRole('button', { name: '修改密码' }).tap();
+  await expect(newPassword).toHaveValue('12345');
+  await expect(confirmation).toHaveValue('');
+  await expect(confirmChange).toBeDisabled();
+  await newPassword.fill('abcd12!?');
+  await expect(change.getByText('强', { exact: true })).toBeVisible();
+  await confirmation.fill('abcd12!x');
+  await expect(change.getByText('密码不匹配')).toBeVisible();
+  await expect(confirmChange).toBeDisabled();
+  await confirmation.fill('abcd12!?');
+  await expect(change.getByText('密码不匹配')).toHaveCount(0);
+  await confirmChange.tap();
+  await snack(page, '密码修改成功');
+
+  // sign out, the old password is refused, the new one signs in
+  await page.getByRole('button', { name: '退出登录' }).tap();
+  await snack(page, '已退出登录');
+  await expect(page.getByRole('button', { name: '登录 / 注册' })).toBeVisible();
+  await signIn(page, name, 'abc123');
+  await snack(page, '用户名或密码错误');
+  await page.getByRole('dialog').getByRole('button', { name: '关闭' }).tap();
+  await waitForIdle(page);
+  await signIn(page, name, 'abcd12!?');
+  await snack(page, '登录成功');
+  await expect(page.getByText(name, { exact: true })).toBeVisible();
+
+  // feedback
+  await page.getByRole('button', { name: /^意见反馈/ }).tap();
+  const feedback = page.getByRole('dialog');
+  await feedback.getByRole('button', { name: '提交' }).tap();
+  await snack(page, '请输入反馈内容');
+  await feedback.getByLabel('意见或建议').fill('希望增加更多练习题');
+  await feedback.getByRole('button', { name: '提交' }).tap();
+  await snack(page, '感谢您的反馈');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // a newer version offers its download
+  await page.getByRole('button', { name: /^版本升级/ }).tap();
+  const offer = page.getByRole('dialog');
+  await expect(offer.getByText('发现新版本')).toBeVisible();
+  await expect(offer.getByText(`最新版本：${LATEST_VERSION}`)).toBeVisible();
+  const download = context.waitForEvent('page');
+  await offer.getByRole('button', { name: '立即更新' }).tap();
+  expect((await download).url()).toBe(`${origin}/mathpri.html`);
+  await (await download).close();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // sharing without a share sheet copies the link
+  await page.getByRole('button', { name: /^分享应用/ }).tap();
+  await snack(page, '下载链接已复制到剪贴板');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${origin}/`);
+
+  // deletion, after its confirmation; the account is gone
+  await page.getByRole('button', { name: /^注销账号/ }).tap();
+  await expect(page.getByText('确认注销账号')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
+  await snack(page, '账号已注销');
+  await expect(page.getByRole('button', { name: '登录 / 注册' })).toBeVisible();
+  await signIn(page, name, 'abcd12!?');
+  await snack(page, '用户名或密码错误');
+});
+
+test('the settings tab and the sign-in dialog pass an accessibility audit', async ({ page }) => {
+  const audit = async () =>
+    (await new AxeBuilder({ page }).analyze()).violations.map(
+      (v) => `${v.id}: ${v.help} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
+  await page.goto(origin);
+  await page.getByRole('button', { name: '同意', exact: true }).tap();
+  await page.getByRole('tab', { name: '设置' }).tap();
+  await expect(page.getByText('登录账号体验更多功能')).toBeVisible();
+  expect(await audit()).toEqual([]);
+  await openLoginDialog(page);
+  await page.getByRole('dialog').getByRole('tab', { name: '注册' }).tap();
+  await expect(page.getByRole('img', { name: '验证码' })).toBeVisible();
+  await waitForIdle(page);
+  expect(await audit()).toEqual([]);
+});

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { isInRange, pageDays, pagedFocus } from './calendar_pages';
+
+const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
+
+describe('calendar pages', () => {
+  it.each([
+    ['month', local(2024, 6, 15), local(2024, 5, 26), 42],
+    ['month', local(2026, 2, 10), local(2026, 2, 1), 28],
+    ['twoWeeks', local(2024, 6, 15), local(2024, 6, 9), 14],
+    ['week', local(2024, 6, 15), local(2024, 6, 9), 7],
+  ] as const)('a %s page around %s starts on Sunday %s with %d days', (format, focused, first, count) => {
+    const days = pageDays(format, focused);
+    expect(days[0]).toEqual(first);
+    expect(days[0].getDay()).toBe(0);
+    expect(days).toHaveLength(count);
+  });
+
+  it.each([
+    ['month', local(2024, 1, 31), 1, local(2024, 2, 29)],
+    ['twoWeeks', local(2024, 6, 15), -1, local(2024, 6, 1)],
+    ['week', local(2024, 12, 30), 1, local(2025, 1, 6)],
+    ['month', local(2020, 1, 15), -1, undefined],
+    ['month', local(2030, 12, 1), 1, undefined],
+    ['week', local(2020, 1, 6), -1, local(2020, 1, 1)],
+    ['week', local(2030, 12, 28), 1, local(2030, 12, 31)],
+  ] as const)('%s from %s by %d focuses %s', (format, from, step, to) => {
+    expect(pagedFocus(format, from, step)).toEqual(to);
+  });
+
+  it.each([
+    [local(2019, 12, 31, 23, 59), false],
+    [local(2020, 1, 1), true],
+    [local(2030, 12, 31, 23, 59), true],
+    [local(2031, 1, 1), false],
+  ])('%s is in range: %s', (day, inRange) => {
+    expect(isInRange(day)).toBe(inRange);
+  });
+});

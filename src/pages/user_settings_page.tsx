@@ -1,0 +1,49 @@
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import { useScreenState } from '../app/use_screen_state';
+import { AccountManagementWidget } from '../widgets/account/account_management_widget';
+import { UserProfileWidget } from '../widgets/account/user_profile_widget';
+import { SectionHeader } from '../widgets/settings/setting_item';
+import { OtherSettingsWidget } from '../widgets/settings/other_settings_widget';
+import { SystemFunctionsWidget } from '../widgets/settings/system_functions_widget';
+import { UserSettingsPageState } from './user_settings_page_state';
+
+/**
+ * The settings tab: the account, the system functions and the other settings. A tab page lives inside
+ * the home's main landmark, so it draws its own bar instead of a page scaffold.
+ */
+export function UserSettingsPage() {
+  const state = useScreenState((host) => new UserSettingsPageState(host));
+  const checkLoginStatus = () => void state._checkLoginStatus();
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: 'transparent' }}>
+        <Toolbar>
+          <Typography variant="h6" component="h1" sx={{ fontWeight: 400 }}>
+            设置
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
+        <section aria-label="账户管理">
+          <SectionHeader title="账户管理" />
+          {state._loginStatusRead &&
+            (state._isLoggedIn ? (
+              <UserProfileWidget
+                username={state._username}
+                onChangePassword={() => void state._changePassword()}
+                onLogout={() => void state._logout()}
+                onDeleteAccount={() => void state._confirmDeleteAccount()}
+              />
+            ) : (
+              <AccountManagementWidget
+                onLoginSuccess={checkLoginStatus}
+                onRegisterSuccess={checkLoginStatus}
+              />
+            ))}
+        </section>
+        <SystemFunctionsWidget />
+        <OtherSettingsWidget />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,51 @@
+import DeleteForever from '@mui/icons-material/DeleteForever';
+import Lock from '@mui/icons-material/Lock';
+import Logout from '@mui/icons-material/Logout';
+import { Avatar, Box, Typography } from '@mui/material';
+import { argbToCss } from '../../shared/colors';
+import { assetUrl } from '../../platform/assets';
+import { SectionCard, _buildDivider, _buildSettingItem } from '../settings/setting_item';
+
+const RED = argbToCss(0xfff44336);
+
+export interface UserProfileProps {
+  username: string | undefined;
+  onChangePassword: () => void;
+  onLogout: () => void;
+  onDeleteAccount: () => void;
+}
+
+/** The signed-in profile card and its account actions. */
+export function UserProfileWidget({
+  username,
+  onChangePassword,
+  onLogout,
+  onDeleteAccount,
+}: UserProfileProps) {
+  return (
+    <SectionCard>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}>
+        <Avatar src={assetUrl('images/ic_launcher.png')} alt="" sx={{ width: 56, height: 56 }} />
+        <Typography
+          variant="h6"
+          component="p"
+          sx={{ fontWeight: 700, minWidth: 0, overflowWrap: 'anywhere' }}
+        >
+          {username || '未登录'}
+        </Typography>
+      </Box>
+      {_buildDivider()}
+      {_buildSettingItem({ icon: <Lock color="primary" />, title: '修改密码', onTap: onChangePassword })}
+      {_buildDivider()}
+      {_buildSettingItem({ icon: <Logout color="primary" />, title: '退出登录', onTap: onLogout })}
+      {_buildDivider()}
+      {_buildSettingItem({
+        icon: <DeleteForever sx={{ color: RED }} />,
+        title: '注销账号',
+        titleColor: RED,
+        subtitle: '此操作不可恢复，请谨慎操作',
+        onTap: onDeleteAccount,
+      })}
+    </SectionCard>
+  );
+}

@@ -1,0 +1,84 @@
+import { ApiService, displayText } from '../../apis';
+import { ScreenState, type ScreenHost } from '../../app/screen_state';
+import { appVersion } from '../../platform/app_info';
+import { debugLog } from '../../platform/logger';
+import { openUrl } from '../../platform/open_url';
+import { SPUtils, type SessionStore } from '../../utils/sp_utils';
+import { showFeedbackDialog } from './feedback_dialog';
+import { showNewVersionDialog } from './new_version_dialog';
+
+export interface SystemFunctionsDeps {
+  api?: ApiService;
+  session?: SessionStore;
+  /** The installed version ("2.0.0"). */
+  readVersion?: () => Promise<string>;
+  /** Hands a web address to the browser; only http and https are opened. */
+  openUrl?: (url: string) => boolean;
+}
+
+/** The version check and the feedback action. */
+export class SystemFunctionsState extends ScreenState {
+  readonly _apiService: ApiService;
+  private readonly _session: SessionStore;
+  private readonly _readVersion: () => Promise<string>;
+  private readonly _openUrl: (url: string) => boolean;
+  _currentVersion = '2.0.0';
+
+  constructor(
+    host: ScreenHost,
+    {
+      session = SPUtils,
+      api = new ApiService({ session }),
+      readVersion = async () => appVersion,
+      openUrl: open = openUrl,
+    }: SystemFunctionsDeps = {},
+  ) {
+    super(host);
+    this._apiService = api;
+    this._session = session;
+    this._readVersion = readVersion;
+    this._openUrl = open;
+  }
+
+  override initState(): void {
+    void this._getAppVersion();
+  }
+
+  async _getAppVersion(): Promise<void> {
+    try {
+      const version = await this._readVersion();
+      if (this.mounted) this.setState(() => (this._currentVersion = version));
+    } catch (error) {
+      debugLog(`获取版本信息失败: ${String(error)}`);
+    }
+  }
+
+  /** Any difference from the installed version counts as new, an older number too. */
+  async _checkVersion(): Promise<void> {
+    try {
+      const installed = await this._readVersion();
+      const result = await this._apiService.checkVersion();
+      if (!this.mounted) return;
+      const { version, downloadUrl } = result;
+      if (typeof version !== 'string' || version === installed) {
+        this.host.showSnackBar('已经是最新版本');
+        return;
+      }
+      const update = await showNewVersionDialog(this.host, { current: installed, latest: version });
+      if (update && typeof downloadUrl === 'string') this._openUrl(downloadUrl);
+    } catch (error) {
+      if (this.mounted) this.host.showSnackBar(`检查更新失败: ${displayText(error)}`);
+    }
+  }
+
+  /** Signed in here means the name's key exists, whatever its value. */
+  async _feedback(): Promise<void> {
+    const signedIn = await this._session.hasUsername();
+    if (!this.mounted) return;
+    if (!signedIn) {
+      this.host.showSnackBar('请登录后反馈');
+      return;
+    }
+    await showFeedbackDialog(this.host, this._apiService);
+  }
+}
