@@ -1,6 +1,6 @@
-import { test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openTool, startFresh } from '../e2e/helpers';
-import { startFrameRecording, stopFrameRecording, summarize, throttleCpu } from './frames';
+import { percentile, startFrameRecording, stopFrameRecording, summarize, throttleCpu } from './frames';
 
 interface Probe {
   tick: number[];
@@ -10,58 +10,74 @@ interface Probe {
   tileRenders: number;
 }
 
-type PairWindow = { __atomPairs: [HTMLElement, HTMLElement][] };
+type ProbeWindow = { __atomMatchProbe: Probe; __frames: number[] };
 
-/**
- * Plans up to `count` pairs of tiles of one element on one layer (such a pair always connects, whatever
- * else is matched first). The layer is read back from the tile's placement: its left edge is
- * column·s + 0.05·W + layer·0.1·s.
- */
-function planSameLayerPairs(page: Page, count: number): Promise<number> {
-  return page.evaluate((count) => {
-    const board = document.querySelector<HTMLElement>('.atom-board')!;
-    const width = board.getBoundingClientRect().width;
-    const waiting = new Map<string, HTMLElement>();
-    const pairs: [HTMLElement, HTMLElement][] = [];
-    for (const face of document.querySelectorAll<HTMLElement>('.atom-tile-face')) {
-      const tile = face.parentElement!;
-      const grid = (parseFloat(tile.style.translate) - 0.05 * width) / tile.offsetWidth;
-      const layer = Math.round((grid - Math.floor(grid + 0.001)) * 10);
-      const key = `${face.getAttribute('aria-label')}@${layer}`;
-      const other = waiting.get(key);
-      if (other) {
-        pairs.push([other, face]);
-        waiting.delete(key);
-      } else waiting.set(key, face);
-    }
-    (window as unknown as PairWindow).__atomPairs = pairs.slice(0, count);
-    return Math.min(count, pairs.length);
-  }, count);
-}
+/** The level-8 entrance: the last of 480 tiles starts growing 50 + 20·479 ms after the start, for 200 ms. */
+const ENTRANCE_MS = 50 + 20 * 479 + 200;
 
-/** Taps the next planned pair, as the tiles' own click events. */
-function tapNextPair(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const [a, b] = (window as unknown as PairWindow).__atomPairs.shift()!;
-    a.click();
-    b.click();
+const probe = (page: Page) => page.evaluate(() => (window as unknown as ProbeWindow).__atomMatchProbe);
+
+const resetProbe = (page: Page) =>
+  page.evaluate(() => {
+    const p = (window as unknown as ProbeWindow).__atomMatchProbe;
+    for (const list of [p.tick, p.draw, p.frame, p.particles]) list.length = 0;
   });
-}
 
-const moves = (page: Page) =>
-  page.getByRole('group', { name: '移动', exact: true }).locator('p').nth(1).innerText().then(Number);
+/** The frame intervals recorded since `startFrameRecording`, after `stopFrameRecording`. */
+const recordedFrames = (page: Page) =>
+  page.evaluate(() => (window as unknown as ProbeWindow).__frames.slice(1));
 
-type ProbeWindow = { __atomMatchProbe: Probe };
-
-const line = (name: string, samples: number[]) => {
+const stat = (name: string, samples: number[]) => {
   const st = summarize(samples);
   return `${name}: p50 ${st.p50.toFixed(2)} ms, p95 ${st.p95.toFixed(2)} ms, max ${st.max.toFixed(2)} ms (${st.frames})`;
 };
 
-// Level 8 (480 tiles) at 4× CPU slowdown while pairs are matched one after another, at a fast player's
-// pace and then at a stress pace, so that many 60-particle bursts are alive at once. The budget: a tick
-// plus the particle drawing of a frame within 4 ms at p95, and no tile rendered again on a tick.
-test('atom match level 8: tick and draw times during repeated match bursts', async ({ page }) => {
+const intervals = (frames: number[]) => {
+  const sorted = [...frames].sort((a, b) => a - b);
+  const over50 = frames.filter((f) => f > 50).length;
+  return (
+    `frame intervals: p50 ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, ` +
+    `p99 ${percentile(sorted, 99).toFixed(1)} ms, max ${(sorted.at(-1) ?? NaN).toFixed(1)} ms, ` +
+    `${over50} of ${frames.length} over 50 ms (budget p95 ≤ 16.8, p99 ≤ 20, none over 50)`
+  );
+};
+
+/**
+ * Matches `pairs` pairs of one element on one layer (such a pair always connects, whatever else is
+ * matched first), one pair every `gapMs`, inside the page: no test-runner query runs in between, so the
+ * frames measured are the app's. Returns the pairs matched.
+ */
+function matchPairs(page: Page, pairs: number, gapMs: number): Promise<number> {
+  return page.evaluate(
+    async ({ pairs, gapMs }) => {
+      const waiting = new Map<string, HTMLElement>();
+      const planned: [HTMLElement, HTMLElement][] = [];
+      for (const face of document.querySelectorAll<HTMLElement>('.atom-tile-face')) {
+        const tile = face.parentElement!;
+        const key = `${face.getAttribute('aria-label')}@${tile.dataset.layer}`;
+        const other = waiting.get(key);
+        if (other) {
+          planned.push([other, face]);
+          waiting.delete(key);
+        } else waiting.set(key, face);
+      }
+      const todo = planned.slice(0, pairs);
+      for (const [a, b] of todo) {
+        a.click();
+        b.click();
+        await new Promise((resolve) => setTimeout(resolve, gapMs));
+      }
+      return todo.length;
+    },
+    { pairs, gapMs },
+  );
+}
+
+// Level 8 (480 tiles) at 4× CPU slowdown: the entrance (480 tiles growing in one after the other), then
+// pairs matched at a fast player's pace and at a stress pace, so that many 60-particle bursts are alive at
+// once. The budget: frame intervals p95 ≤ 16.8 ms, p99 ≤ 20 ms, none over 50 ms; a tick plus the
+// particle drawing of a frame within 4 ms at p95; a match renders only the two tiles it hides.
+test('atom match level 8: frames during the entrance and during repeated match bursts', async ({ page }) => {
   await page.addInitScript(() => {
     (window as unknown as ProbeWindow).__atomMatchProbe = {
       tick: [],
@@ -74,50 +90,51 @@ test('atom match level 8: tick and draw times during repeated match bursts', asy
   await startFresh(page);
   await openTool(page, '原子消消乐');
   await page.getByRole('button', { name: '第8关' }).tap();
-  await page.getByRole('button', { name: '开始训练' }).tap();
-  // The last of 480 tiles is back to full size 9.63 s after the start.
-  await page.waitForTimeout(10_500);
 
-  const probe = () => page.evaluate(() => (window as unknown as ProbeWindow).__atomMatchProbe);
-  const reset = () =>
-    page.evaluate(() => {
-      const p = (window as unknown as ProbeWindow).__atomMatchProbe;
-      for (const list of [p.tick, p.draw, p.frame, p.particles]) list.length = 0;
-    });
-
-  const planned = await planSameLayerPairs(page, 60);
   const restore = await throttleCpu(page, 4);
+  await startFrameRecording(page);
+  await page.getByRole('button', { name: '开始训练' }).tap();
+  // The frames of the whole entrance: tiles join the page as they start growing in; then until the
+  // last one's growth has finished.
+  await expect(page.locator('.atom-tile')).toHaveCount(480, { timeout: ENTRANCE_MS + 10_000 });
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await stopFrameRecording(page);
+  const entrance = await recordedFrames(page);
+  const entranceProbe = await probe(page);
+  console.log('level 8, 4× CPU slowdown, entrance of 480 tiles:');
+  console.log(`  ${intervals(entrance)}`);
+  console.log(`  ${stat('tick', entranceProbe.tick)}`);
+
   for (const [pace, pairs, gapMs] of [
     ['fast player, a pair every 400 ms', 15, 400],
-    ['stress, a pair every 100 ms', Math.min(30, planned - 15), 100],
+    ['stress, a pair every 100 ms', 30, 100],
   ] as const) {
-    await reset();
-    const rendersBefore = (await probe()).tileRenders;
-    const movesBefore = await moves(page);
+    await resetProbe(page);
+    const rendersBefore = (await probe(page)).tileRenders;
     await startFrameRecording(page);
-    for (let n = 0; n < pairs; n++) {
-      await tapNextPair(page);
-      await page.waitForTimeout(gapMs);
-    }
-    const frames = await stopFrameRecording(page);
-    const p = await probe();
-    const matched = (await moves(page)) - movesBefore;
+    const matched = await matchPairs(page, pairs, gapMs);
+    await stopFrameRecording(page);
+    const frames = await recordedFrames(page);
+    const p = await probe(page);
     console.log(
       `level 8, 4× CPU slowdown, ${pace}: ${matched} matches, up to ${Math.max(...p.particles)} particles`,
     );
-    console.log(`  ${line('tick', p.tick)}`);
-    console.log(`  ${line('draw', p.draw)}`);
-    console.log(`  ${line('tick + draw per frame', p.frame)} (budget p95 ≤ 4 ms)`);
-    console.log(`  frame intervals: p50 ${frames.p50.toFixed(1)} ms, p95 ${frames.p95.toFixed(1)} ms`);
+    console.log(`  ${intervals(frames)}`);
+    console.log(`  ${stat('tick', p.tick)}`);
+    console.log(`  ${stat('draw', p.draw)}`);
+    console.log(`  ${stat('tick + draw per frame', p.frame)} (budget p95 ≤ 4 ms)`);
     console.log(`  tile renders: ${p.tileRenders - rendersBefore} for ${2 * matched} tiles matched`);
-    await page.waitForTimeout(1600);
+    // Let the last bursts die out before the next pace.
+    await page.waitForFunction(
+      () => (window as unknown as ProbeWindow).__atomMatchProbe.particles.at(-1) === 0,
+    );
   }
 
   // No taps, the board standing: ticks must not render any tile.
-  const rendersAtRest = (await probe()).tileRenders;
-  await reset();
-  await page.waitForTimeout(1000);
-  const rest = await probe();
+  const rendersAtRest = (await probe(page)).tileRenders;
+  await resetProbe(page);
+  await page.waitForFunction(() => (window as unknown as ProbeWindow).__atomMatchProbe.tick.length >= 60);
+  const rest = await probe(page);
   await restore();
   console.log(
     `tile renders over ${rest.tick.length} ticks at rest: ${rest.tileRenders - rendersAtRest} (expected 0)`,

@@ -22,7 +22,7 @@ const line = (name: string, samples: number[]) => {
 /**
  * Keeps the game in its heaviest state on every frame: the three particle systems full (300 discs), 20
  * enemies and 20 numbers falling (sent back to the top before they reach the parked aircraft, so nothing
- * is hit) and a dozen effects alive. It uses the game's own spawners and emitters.
+ * is hit), no power-ups, and a dozen effects alive. It uses the game's own spawners and emitters.
  */
 function holdHeaviestState(page: Page): Promise<void> {
   return page.evaluate(() => {
@@ -35,6 +35,7 @@ function holdHeaviestState(page: Page): Promise<void> {
       _player: { position: { x: number; y: number }; size: { height: number } };
       _enemies: Entity[];
       _numberItems: Entity[];
+      _powerUps: Entity[];
       _effects: unknown[];
       _engineParticles: System;
       _trailParticles: System;
@@ -53,8 +54,11 @@ function holdHeaviestState(page: Page): Promise<void> {
       if (!s._isPlaying) return;
       const { width, height } = s._screenSize;
       s._player.position = { x: 0, y: height - s._player.size.height };
+      // The game's own spawners add more: hold the lists at exactly 20, without power-ups.
       while (s._enemies.length < 20) s._spawnEnemy();
       while (s._numberItems.length < 20) s._spawnNumberItem();
+      s._enemies.length = s._numberItems.length = 20;
+      s._powerUps.length = 0;
       for (const e of [...s._enemies, ...s._numberItems]) if (e.position.y > height - 220) e.position.y = -80;
       const at = () => ({ x: Math.random() * width, y: Math.random() * (height - 200) });
       for (const system of [s._engineParticles, s._trailParticles, s._glowParticles]) system.emit(at(), 100);
@@ -96,7 +100,7 @@ test('math plane game: frame times and heap over 5 minutes in the heaviest state
   await page.getByRole('button', { name: '困难' }).tap();
   await page.getByRole('button', { name: '混合' }).tap();
   await page.getByRole('button', { name: '开始训练' }).tap();
-  await page.getByRole('status', { name: '游戏状态' }).waitFor();
+  await page.getByRole('group', { name: '游戏状态' }).waitFor();
   await holdHeaviestState(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');

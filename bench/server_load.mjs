@@ -1,7 +1,7 @@
 // Load benchmark of the HTTP server on loopback, each figure as a ratio to a bare Fastify route
 // measured in the same run. Needs a build (`vite build` + `node scripts/precompress.mjs`).
-// BENCH_PORT sets the first of the two ports used (default 4301); BENCH_SECONDS the length of each
-// short run (default 10) and LOAD_SECONDS that of the 200-client run (default 60).
+// BENCH_PORT sets the service's port (default 4301; the bare route takes a free one); BENCH_SECONDS
+// the length of each short run (default 10) and LOAD_SECONDS that of the 200-client run (default 60).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -13,7 +13,6 @@ const port = Number(process.env.BENCH_PORT ?? 4301);
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const loadSeconds = Number(process.env.LOAD_SECONDS ?? 60);
 const base = `http://127.0.0.1:${port}`;
-const bareBase = `http://127.0.0.1:${port + 1}`;
 
 const html = readFileSync(join(root, 'dist/index.html'), 'utf8');
 const bundle = /<script[^>]*\ssrc="(\/assets\/index-[^"]+\.js)"/.exec(html)?.[1];
@@ -23,8 +22,8 @@ const BARE_SERVER = `
   import Fastify from 'fastify';
   const app = Fastify();
   app.post('/bare', () => ({ code: '200', msg: 'ok', data: { version: '1.0.0' } }));
-  await app.listen({ host: '127.0.0.1', port: ${port + 1} });
-  console.log('ready');
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  console.log('ready ' + app.server.address().port);
 `;
 const RAW_HASHING = `
   import { hash } from '@node-rs/argon2';
@@ -60,14 +59,18 @@ function rssMb(pid) {
   return Number(/VmRSS:\s+(\d+)/.exec(status)[1]) / 1024;
 }
 
+/** Four client threads: one cannot take in the bundle's bytes as fast as the server sends them. */
 function run(options) {
-  return autocannon({ connections: 100, duration: seconds, ...options });
+  return autocannon({ connections: 100, duration: seconds, workers: 4, ...options });
 }
 
 const summary = (result) => ({
   rps: Math.round(result.requests.average),
   p99: result.latency.p99,
   errors: result.errors + result.timeouts + result.non2xx + (result.mismatches ?? 0),
+  ...(result.errors + result.timeouts + result.non2xx > 0
+    ? { detail: { errors: result.errors, timeouts: result.timeouts, non2xx: result.non2xx } }
+    : {}),
 });
 
 const dataDir = mkdtempSync(join(tmpdir(), 'mirevo-bench-'));
@@ -84,6 +87,7 @@ const bare = start(['--input-type=module', '-e', BARE_SERVER]);
 const figures = {};
 try {
   await Promise.all([server.ready, bare.ready]);
+  const bareBase = `http://127.0.0.1:${/ready (\d+)/.exec(bare.output())[1]}`;
 
   // Users to sign in, one per connection, each registered from an address of its own.
   const users = [];
@@ -109,12 +113,18 @@ try {
   const bundleResult = summary(
     await run({ url: `${base}${bundle}`, headers: { 'accept-encoding': 'br, gzip' } }),
   );
+  // autocannon decodes every body as UTF-8 text: on brotli bytes that decoding, not the server,
+  // sets the pace. The plain copy (ASCII, four times the bytes) shows what the server sustains.
+  const plainBundle = summary(
+    await run({ url: `${base}${bundle}`, headers: { 'accept-encoding': 'identity' } }),
+  );
 
   let next = 0;
   const login = summary(
-    await run({
+    await autocannon({
       url: `${base}/orvan/login`,
       method: 'POST',
+      duration: seconds,
       connections: 16,
       headers: { 'content-type': 'application/json' },
       setupClient(client) {
@@ -129,25 +139,26 @@ try {
   const rawHashes = Number(raw.output().split('\n')[0]);
 
   const rssBefore = rssMb(server.child.pid);
-  let client = 0;
-  const mixed = summary(
-    await autocannon({
-      url: base,
-      connections: 200,
-      duration: loadSeconds,
-      setupClient(c) {
-        const user = users[client++ % users.length];
-        c.setHeaders({ 'content-type': 'application/json', uname: user.uName, token: user.token });
-      },
-      requests: [
-        { method: 'POST', path: '/orvan/checkVersion' },
-        { method: 'POST', path: '/orvan/findUser', body: '{}' },
-        { method: 'GET', path: bundle, headers: { 'accept-encoding': 'br' } },
-        { method: 'GET', path: '/', headers: { accept: 'text/html', 'accept-encoding': 'gzip' } },
-        { method: 'GET', path: '/mathpri.html', headers: { 'accept-encoding': 'br' } },
-      ],
-    }),
-  );
+  const json = { 'content-type': 'application/json' };
+  const signedIn = { ...json, uname: users[0].uName, token: users[0].token };
+  // 200 clients, each sending a request every 200 ms on average (4 threads × 250 per second): a
+  // latency figure needs a rate below what the server can take, or it only measures queueing.
+  const load = autocannon({
+    url: base,
+    connections: 200,
+    workers: 4,
+    overallRate: 250,
+    duration: loadSeconds,
+    // The routes that hash nothing, as a device opening the app and checking its session does.
+    requests: [
+      { method: 'POST', path: '/orvan/checkVersion', headers: json },
+      { method: 'POST', path: '/orvan/findUser', body: '{}', headers: signedIn },
+      { method: 'GET', path: bundle, headers: { 'accept-encoding': 'br' } },
+      { method: 'GET', path: '/', headers: { accept: 'text/html', 'accept-encoding': 'gzip' } },
+      { method: 'GET', path: '/mathpri.html', headers: { 'accept-encoding': 'br' } },
+    ],
+  });
+  const mixed = summary(await load);
   const rssAfter = rssMb(server.child.pid);
 
   Object.assign(figures, {
@@ -159,13 +170,20 @@ try {
       target: '≥ 0.5',
     },
     bundle: { ...bundleResult, ratio: +(bundleResult.rps / bareResult.rps).toFixed(2), target: '≥ 0.3' },
+    bundleUncompressed: { ...plainBundle, ratio: +(plainBundle.rps / bareResult.rps).toFixed(2) },
     login: {
       ...login,
       rawHashesPerSecond: rawHashes,
       ratio: +(login.rps / rawHashes).toFixed(2),
       target: '≥ 0.9',
     },
-    load200: { ...mixed, seconds: loadSeconds, target: 'no errors, p99 ≤ 50 ms' },
+    load200: {
+      ...mixed,
+      seconds: loadSeconds,
+      clients: 200,
+      ratePerSecond: 1000,
+      target: 'no errors, p99 ≤ 50 ms',
+    },
     memory: {
       beforeMb: Math.round(rssBefore),
       afterMb: Math.round(rssAfter),

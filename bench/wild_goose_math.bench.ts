@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
 import { GameLogic } from '../src/features/math_toolbox/wild_goose_math/game_logic';
 import { GameConfig } from '../src/features/math_toolbox/wild_goose_math/models/game_config';
-import { seededRandom } from '../src/shared/testing/seeded_random';
+import { seededRandom } from '../src/shared/seeded_random';
 
 const levels = [
   ['simple', GameConfig.simple],

@@ -21,6 +21,8 @@ test.beforeAll(async () => {
       ...process.env,
       NODE_ENV: 'test',
       CAPTCHA_TEST_ANSWERS: 'true',
+      // every test browser shares one address: its per-address limits would end repeated runs
+      TEST_NO_ADDRESS_LIMITS: '1',
       HOST: '127.0.0.1',
       PORT: String(port),
       DATA_DIR: dataDir,

@@ -1,5 +1,6 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openTool, startFresh } from './helpers';
+import { openTool, startFresh, waitForAnimations } from './helpers';
 
 const board = (page: Page) => page.getByRole('group', { name: '元素棋盘' });
 /** Tiles are labelled "<symbol> <Chinese name>"; their info buttons "<name>的详情". */
@@ -97,9 +98,131 @@ test('level 1 cleared: the result dialog reports the win and plays again on the 
   await expect(dialog).toContainText('本次训练结果');
   await expect(dialog).toContainText(String(expectedScore));
   await expect(dialog).toContainText('16/118');
+  expect(await seriousViolations(page)).toEqual([]);
 
   await page.getByRole('button', { name: '再来一次' }).tap();
   await expect(dialog).toHaveCount(0);
   await expect(tiles(page)).toHaveCount(64);
   await expect(infoValue(page, '分数')).toContainText('0');
+});
+
+/** Axe violations of impact serious or critical on the page as it stands, as readable lines. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  await waitForAnimations(page);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.help} ${v.nodes.map((n) => n.html).join(', ')}`);
+}
+
+interface Placed {
+  label: string;
+  row: number;
+  col: number;
+}
+
+/** Level 1's tiles (one layer) with their cells, read from their places in the layer's grid. */
+function placedTiles(page: Page): Promise<Placed[]> {
+  return page.locator('.atom-tile').evaluateAll((els) =>
+    els.map((e) => {
+      const style = getComputedStyle(e);
+      return {
+        label: e.querySelector('.atom-tile-face')!.getAttribute('aria-label')!,
+        row: Number(style.gridRowStart) - 1,
+        col: Number(style.gridColumnStart) - 1,
+      };
+    }),
+  );
+}
+
+async function pressArrows(page: Page, from: Placed, to: Placed): Promise<void> {
+  const vertical = to.row > from.row ? 'ArrowDown' : 'ArrowUp';
+  const horizontal = to.col > from.col ? 'ArrowRight' : 'ArrowLeft';
+  for (let i = 0; i < Math.abs(to.row - from.row); i++) await page.keyboard.press(vertical);
+  for (let i = 0; i < Math.abs(to.col - from.col); i++) await page.keyboard.press(horizontal);
+}
+
+test('keyboard: Tab reaches the board, the arrows move a visible focus, Enter and Space match a pair', async ({
+  page,
+}) => {
+  await openLevelOne(page);
+  const placed = await placedTiles(page);
+  const first = placed.find((t, i) => placed.findIndex((u) => u.label === t.label) !== i)!;
+  const twin = placed.find((t) => t.label === first.label && t !== first)!;
+  const [a, b] = [twin, first];
+
+  const focusedFace = page.locator('.atom-tile-face:focus');
+  for (let presses = 0; presses < 10 && !(await focusedFace.count()); presses++)
+    await page.keyboard.press('Tab');
+  await expect(focusedFace).toHaveCount(1);
+  await expect(page.locator('.atom-focus-ring')).toBeVisible();
+  const origin = placed.find((t) => t.row === 0 && t.col === 0)!;
+  await expect(focusedFace).toHaveAttribute('aria-label', origin.label);
+
+  await pressArrows(page, origin, a);
+  await expect(focusedFace).toHaveAttribute('aria-label', a.label);
+  await page.keyboard.press('Enter');
+  await expect(focusedFace).toHaveAttribute('aria-pressed', 'true');
+  await pressArrows(page, a, b);
+  await expect(focusedFace).toHaveAttribute('aria-label', b.label);
+  await page.keyboard.press('Space');
+
+  await expect(infoValue(page, '移动')).toContainText('1');
+  await expect(tiles(page)).toHaveCount(62);
+  // The matched tile has left the page: the focus went on to a tile still in play.
+  await expect(focusedFace).toHaveCount(1);
+  await expect(focusedFace).not.toHaveAttribute('aria-label', b.label);
+  await expect(page.locator('.atom-focus-ring')).toBeVisible();
+});
+
+test('axe: the landing page, the game screen, the details and the collected elements have no serious violation', async ({
+  page,
+}) => {
+  await startFresh(page);
+  await openTool(page, '原子消消乐');
+  await expect(page.getByText('已收集: 0/118')).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await page.getByRole('button', { name: '开始训练' }).tap();
+  await expect(tiles(page)).toHaveCount(64);
+  const [a, b] = await findPair(page);
+  await a.locator.tap();
+  await b.locator.tap();
+  await expect(infoValue(page, '移动')).toContainText('1');
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await board(page)
+    .getByRole('button', { name: /的详情$/ })
+    .first()
+    .tap();
+  await expect(page.getByRole('dialog')).toContainText('原子序数: ');
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.getByRole('button', { name: '返回' }).first().tap();
+  await page.getByRole('button', { name: /元素收藏进度/ }).tap();
+  await expect(page.getByText('1/118', { exact: true })).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.getByRole('main').getByRole('button', { name: a.label }).tap();
+  await expect(page.getByRole('dialog')).toContainText(`原子序数: ${a.atomicNumber}`);
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+test('reduced motion: tiles appear without growing, no burst is drawn, and a pair still matches', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openLevelOne(page);
+  expect(
+    await page
+      .locator('.atom-tile')
+      .first()
+      .evaluate((e) => getComputedStyle(e).animationName),
+  ).toBe('none');
+  await expect(page.locator('.atom-particles')).toBeHidden();
+  const [a, b] = await findPair(page);
+  await a.locator.tap();
+  await b.locator.tap();
+  await expect(tiles(page)).toHaveCount(62);
 });

@@ -1,5 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { centerOf, mouseDrag, openTool, startFresh, touchDrag, touchDragTo, waitForIdle } from './helpers';
+import {
+  centerOf,
+  mouseDrag,
+  openTool,
+  startFresh,
+  touchDrag,
+  touchDragTo,
+  waitForAnimations,
+  waitForIdle,
+} from './helpers';
 
 type Drag = (page: Page, source: Locator, target: Locator) => Promise<void>;
 
@@ -108,6 +117,7 @@ test('a filled cell refuses a drop, and a tap sends its chocolate back to its pl
   await byTouch(page, line(page).getByRole('button').first(), cell(page, 0, 0));
   await expect(cell(page, 0, 0)).toHaveAccessibleName(`第1行第1列 巧克力 ${values[0]}`);
   expect((await readPuzzle(page)).values).toEqual(values.slice(1));
+  await waitForAnimations(page); // the refused chocolate has flown back to its place
 
   await cell(page, 0, 0).tap();
   await expect(cell(page, 0, 0)).toHaveAccessibleName('第1行第1列 空');

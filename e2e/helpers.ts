@@ -5,6 +5,20 @@ export interface Point {
   y: number;
 }
 
+/** The launcher's cards, in order, each with a text its tool's page shows. */
+export const TOOL_CARDS: readonly [card: string, shows: string][] = [
+  ['乘法表', '乘法表'],
+  ['除法练习', '除法练习'],
+  ['数学飞机大战', '数学飞机大战'],
+  ['原子消消乐', '原子消消乐'],
+  ['大雁南飞', '大雁南飞'],
+  ['物理名词消消乐', '物理名词消消乐'],
+  ['超级课程表', '超级课程表'],
+  ['乘除法训练', '乘除法训练'],
+  ['数字迷宫', '数字迷宫'],
+  ['巧克力工厂', '巧克力工厂'],
+];
+
 /** Opens the app on the test's fresh profile, answers the consent dialog with "同意" and waits for the home. */
 export async function startFresh(page: Page): Promise<void> {
   await page.goto('/');

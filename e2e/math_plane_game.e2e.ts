@@ -1,5 +1,6 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openTool, startFresh, touchDrag, type Point } from './helpers';
+import { goBack, openTool, startFresh, touchDrag, waitForIdle, type Point } from './helpers';
 
 /** What the journey reads of the running game through its probe. */
 interface Seen {
@@ -13,7 +14,7 @@ interface Seen {
 type ProbeWindow = { __planeGameProbe: { state?: unknown; step: number[]; draw: number[] } };
 
 const playfield = (page: Page) => page.getByTestId('playfield');
-const hud = (page: Page) => page.getByRole('status', { name: '游戏状态' });
+const hud = (page: Page) => page.getByRole('group', { name: '游戏状态' });
 const lives = (page: Page, n: number) => hud(page).getByLabel(`生命 ${n}`, { exact: true });
 const gameOver = (page: Page) => page.getByRole('dialog').filter({ hasText: '训练结束' });
 
@@ -199,4 +200,55 @@ test('a second finger does not steer; hidden, the game freezes and then goes on'
   const after = (await see(page)).enemies.find((e) => e.x === enemy.x)!;
   // It goes on from where it was, not from where it would have been.
   expect(after.y - frozen.y).toBeLessThan(30);
+});
+
+test('back from a game returns to the landing page with its choice; a quick double tap on stop', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(() => {
+    (window as unknown as ProbeWindow).__planeGameProbe = { step: [], draw: [] };
+  });
+  await startFresh(page);
+  await openTool(page, '数学飞机大战');
+  await page.getByRole('button', { name: '困难' }).tap();
+  await page.getByRole('button', { name: '除法' }).tap();
+  await page.getByRole('button', { name: '开始训练' }).tap();
+  await expect(hud(page).getByText('分数: 0')).toBeVisible();
+  const enemy = await firstEnemy(page);
+  expect(enemy.answer).toBeGreaterThanOrEqual(1);
+
+  // Stop and start again at once: a fresh game runs.
+  const stop = page.getByRole('button', { name: '停止训练' });
+  await stop.dblclick();
+  await expect(hud(page).getByText('分数: 0')).toBeVisible();
+  await expect(lives(page, 3)).toBeVisible();
+
+  await goBack(page);
+  await expect(page.getByRole('button', { name: '困难' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: '除法' })).toHaveAttribute('aria-pressed', 'true');
+  const steps = await page.evaluate(() => (window as unknown as ProbeWindow).__planeGameProbe.step.length);
+  await page.waitForTimeout(300);
+  // The left screen's frame timer is gone with it.
+  expect(await page.evaluate(() => (window as unknown as ProbeWindow).__planeGameProbe.step.length)).toBe(
+    steps,
+  );
+  expect(errors).toEqual([]);
+});
+
+test('the landing page and the game screen pass an accessibility audit', async ({ page }) => {
+  const audit = async () =>
+    (await new AxeBuilder({ page }).analyze()).violations.map(
+      (v) => `${v.id}: ${v.help} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
+  await startFresh(page);
+  await openTool(page, '数学飞机大战');
+  await expect(page.getByRole('button', { name: '开始训练' })).toBeVisible();
+  await waitForIdle(page);
+  expect(await audit()).toEqual([]);
+  await page.getByRole('button', { name: '开始训练' }).tap();
+  await expect(hud(page).getByText('分数: 0')).toBeVisible();
+  await waitForIdle(page);
+  expect(await audit()).toEqual([]);
 });

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { doubleTap, openTool, startFresh, waitForAnimations, waitForIdle } from './helpers';
 
@@ -165,4 +166,99 @@ test('two quick taps on the win dialog\'s "返回" land on the landing page and 
   await waitForIdle(page);
   await expect(page.getByRole('heading', { name: '选择难度' })).toBeVisible();
   await expect(page.locator('.route-page')).toHaveCount(2);
+});
+
+/** Axe violations of impact serious or critical on the page as it stands, as readable lines. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  await waitForAnimations(page);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.help} ${v.nodes.map((n) => n.html).join(', ')}`);
+}
+
+const arrowTo = (from: Cell, to: Cell) =>
+  to[0] > from[0] ? 'ArrowDown' : to[0] < from[0] ? 'ArrowUp' : to[1] > from[1] ? 'ArrowRight' : 'ArrowLeft';
+
+test('keyboard: Tab reaches the board, the arrows move a visible focus and Enter/Space trace a winning route', async ({
+  page,
+}) => {
+  await startFresh(page);
+  await openTool(page, '数字迷宫');
+  await page.getByRole('button', { name: /^5的倍数/ }).tap();
+  const route = findRoute(await readBoard(page), 5);
+
+  // One cell of the board is in the tab order: the top-left one to begin with.
+  const focusedLabel = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+  for (let presses = 0; presses < 10 && !/^第\d行/.test(await focusedLabel()); presses++)
+    await page.keyboard.press('Tab');
+  await expect(cell(page, [0, 0])).toBeFocused();
+  expect(await cell(page, [0, 0]).evaluate((e) => e.matches(':focus-visible'))).toBe(true);
+
+  for (let c = 0; c < route[0][1]; c++) await page.keyboard.press('ArrowRight');
+  let at: Cell = [0, route[0][1]];
+  await expect(cell(page, at)).toBeFocused();
+  for (const [i, next] of route.entries()) {
+    if (i > 0) {
+      await page.keyboard.press(arrowTo(at, next));
+      at = next;
+    }
+    await expect(cell(page, at)).toBeFocused();
+    await page.keyboard.press(i % 2 ? 'Space' : 'Enter');
+    await expect(pressedCells(page)).toHaveCount(i + 1);
+  }
+  const win = page.getByRole('dialog');
+  await expect(win.getByText('恭喜过关！')).toBeVisible();
+  await expect(win.getByText(`路径长度: ${route.length}`)).toBeVisible();
+  // The dialog holds the focus; Enter on its focused button answers it.
+  await expect(win.getByRole('button', { name: '再来一局' })).toBeVisible();
+  await win.getByRole('button', { name: '再来一局' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(win).toBeHidden();
+  await expect(pressedCells(page)).toHaveCount(0);
+});
+
+test('axe: the landing page, its rules, the game screen and both of its dialogs have no serious violation', async ({
+  page,
+}) => {
+  await startFresh(page);
+  await openTool(page, '数字迷宫');
+  await expect(page.getByRole('heading', { name: '选择难度' })).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await page.getByRole('button', { name: '训练说明' }).tap();
+  await expect(page.getByRole('dialog').getByText('训练说明')).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.getByRole('button', { name: '了解了' }).tap();
+  await expect(page.getByRole('dialog')).toBeHidden();
+
+  await page.getByRole('button', { name: /^3的倍数/ }).tap();
+  await expect(page.getByRole('heading', { name: '3的倍数迷宫' })).toBeVisible();
+  const board = await readBoard(page);
+  expect(await seriousViolations(page)).toEqual([]);
+
+  const col = [...Array(9).keys()].find((c) => board.some((cells) => cells[c] % 3 !== 0))!;
+  await tapAll(
+    page,
+    [...Array(9).keys()].map((r): Cell => [r, col]),
+  );
+  await expect(page.getByRole('dialog').getByText('路径错误')).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.getByRole('button', { name: '确定' }).tap();
+  await page.getByRole('button', { name: '重新选择' }).tap();
+
+  await tapAll(page, findRoute(board, 3));
+  await expect(page.getByRole('dialog').getByText('恭喜过关！')).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+test('reduced motion: the cells show at full size at once and the game plays the same', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await startFresh(page);
+  await openTool(page, '数字迷宫');
+  await page.getByRole('button', { name: /^6的倍数/ }).tap();
+  const face = cell(page, [0, 0]).locator('span');
+  expect(await face.evaluate((e) => getComputedStyle(e).animationName)).toBe('none');
+  await tapAll(page, findRoute(await readBoard(page), 6));
+  await expect(page.getByRole('dialog').getByText('恭喜过关！')).toBeVisible();
 });

@@ -1,18 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { goBack, openTool, startFresh } from './helpers';
-
-const TOOLS: [card: string, shows: string][] = [
-  ['乘法表', '乘法表'],
-  ['除法练习', '除法练习'],
-  ['数学飞机大战', '数学飞机大战'],
-  ['原子消消乐', '原子消消乐'],
-  ['大雁南飞', '大雁南飞'],
-  ['物理名词消消乐', '物理名词消消乐'],
-  ['超级课程表', '超级课程表'],
-  ['乘除法训练', '乘除法训练'],
-  ['数字迷宫', '数字迷宫'],
-  ['巧克力工厂', '巧克力工厂'],
-];
+import { goBack, openTool, startFresh, TOOL_CARDS } from './helpers';
 
 const topPage = (page: import('@playwright/test').Page) =>
   page.locator('.route-page:not([data-state="leaving"])').last();
@@ -35,7 +22,7 @@ test('the installed app: its manifest, a worker that controls the first visit, a
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible({ timeout: 10_000 });
-  for (const [card, shows] of TOOLS) {
+  for (const [card, shows] of TOOL_CARDS) {
     await openTool(page, card);
     await expect(topPage(page).getByText(shows).first()).toBeVisible();
     await goBack(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { doubleTap, goBack, openTool, startFresh } from './helpers';
+import { doubleTap, goBack, openTool, startFresh, waitForAnimations } from './helpers';
 
 const board = (page: Page) => page.getByRole('group', { name: '物理名词棋盘' });
 /** Matched tiles are hidden, so only the tiles still in play are found. */
@@ -18,14 +18,6 @@ async function findPair(page: Page): Promise<string> {
   throw new Error(`no pair among ${names.join(' ')}`);
 }
 
-/** A tap on the barrier; one that lands while the dialog is still opening is ignored, so tap again until it closes. */
-async function tapOutsideDialog(page: Page): Promise<void> {
-  await expect(async () => {
-    await page.touchscreen.tap(8, 8);
-    await expect(dialog(page)).toHaveCount(0, { timeout: 1000 });
-  }).toPass();
-}
-
 /** Matches every pair of level 1; each explanation opens, and is closed by back or by a tap outside it. */
 async function playLevelOne(page: Page): Promise<void> {
   await expect(tiles(page)).toHaveCount(16);
@@ -39,7 +31,10 @@ async function playLevelOne(page: Page): Promise<void> {
     await expect(dialog(page).getByRole('heading', { name, exact: true })).toBeVisible();
     await expect(board(page)).toHaveAttribute('data-paused', 'true');
     if (pair % 2) await goBack(page);
-    else await tapOutsideDialog(page);
+    else {
+      await waitForAnimations(page); // a tap outside the dialog while it is still appearing does not close it
+      await page.touchscreen.tap(8, 8);
+    }
     await expect(dialog(page)).toHaveCount(0);
     await expect(board(page)).toHaveAttribute('data-paused', 'false');
   }

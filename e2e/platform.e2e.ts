@@ -59,7 +59,9 @@ test('sound plays real assets on a muted player, reports bad ones, and pauses wh
     const music = window.platform.createSoundPlayer();
     music.setMuted(true);
     const started = music.play('audio/airplane_background.mp3', { loop: true });
-    window.musicState = started.then(() => window.platform.soundEngine().context.state);
+    // read before any gesture can come: a later `page.evaluate` would itself count as one
+    const atStart = window.platform.soundEngine().context.state;
+    window.musicState = started.then(() => atStart);
   });
   await page.goto('/');
   const state = () => page.evaluate(() => window.platform.soundEngine().context.state);

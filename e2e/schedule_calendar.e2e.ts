@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { centerOf, goBack, openTool, startFresh, waitForAnimations } from './helpers';
+import { centerOf, goBack, openTool, startFresh, waitForIdle } from './helpers';
 
 const views = (page: Page) => page.getByRole('list', { name: '课程表', exact: true });
 const viewTab = (page: Page, name: string) => views(page).getByRole('button', { name, exact: true });
@@ -9,10 +9,9 @@ const eventCard = (page: Page, title: string) =>
   eventList(page).getByRole('listitem').filter({ hasText: title });
 const markedDays = (page: Page) => page.getByRole('gridcell', { name: /有事件$/ });
 
-/** The clock face's numbers lie under a touch layer: tap where they are drawn, once the dialog has settled. */
+/** The clock face's numbers lie under a touch layer: tap where they are drawn, once no dialog is still changing. */
 async function tapOnClock(page: Page, number: Locator): Promise<void> {
-  await number.waitFor();
-  await waitForAnimations(page);
+  await waitForIdle(page);
   const { x, y } = await centerOf(number);
   await page.touchscreen.tap(x, y);
 }

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { goBack, openTool, startFresh } from './helpers';
+import { goBack, openTool, startFresh, TOOL_CARDS } from './helpers';
 
 const consentTitle = (page: Page) => page.getByRole('heading', { name: '个人信息保护提示' });
 const selectedTab = (page: Page) => page.locator('.home [role="tab"][aria-selected="true"]');
@@ -71,22 +71,9 @@ test('back from the home leaves the app, also after a reload on a tool page', as
   await expect(page).toHaveURL('about:blank');
 });
 
-const TOOLS: [card: string, shows: string][] = [
-  ['乘法表', '乘法表'],
-  ['除法练习', '除法练习'],
-  ['数学飞机大战', '数学飞机大战'],
-  ['原子消消乐', '原子消消乐'],
-  ['大雁南飞', '大雁南飞'],
-  ['物理名词消消乐', '物理名词消消乐'],
-  ['超级课程表', '超级课程表'],
-  ['乘除法训练', '乘除法训练'],
-  ['数字迷宫', '数字迷宫'],
-  ['巧克力工厂', '巧克力工厂'],
-];
-
 test('each launcher card opens its page; back returns to the launcher on tab 1', async ({ page }) => {
   await startFresh(page);
-  for (const [card, shows] of TOOLS) {
+  for (const [card, shows] of TOOL_CARDS) {
     await openTool(page, card);
     await expect(topPage(page).getByText(shows).first()).toBeVisible();
     await expect(page.getByText('选择学习工具')).toBeHidden();

@@ -112,6 +112,8 @@ function registerErrorAnswers(app: FastifyInstance, files: StaticFiles): void {
   });
 }
 
+const LEVELS_WITH_ACCESS_LINES = new Set(['info', 'debug', 'trace']);
+
 /** One structured line per answered request, instead of the framework's two: no bodies, no query strings. */
 class AccessLog extends LogController {
   override incomingRequest(): void {}
@@ -121,6 +123,7 @@ class AccessLog extends LogController {
     request: FastifyRequest,
     reply: FastifyReply,
   ): void {
+    if (!LEVELS_WITH_ACCESS_LINES.has(request.log.level)) return;
     request.log.info(
       {
         method: request.method,

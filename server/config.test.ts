@@ -19,12 +19,14 @@ describe('loadConfig', () => {
       logLevel: 'info',
       serviceOrigin: '',
       privacyOrigin: '',
+      appOrigins: [],
       latestVersion: packageJson.version,
       downloadUrl: '',
       sessionIdleMs: 30 * DAY,
       sessionMaxMs: 180 * DAY,
       requestTimeoutMs: 15_000,
       captchaTestAnswers: false,
+      addressLimitsOff: false,
     });
   });
 
@@ -41,12 +43,14 @@ describe('loadConfig', () => {
       LOG_LEVEL: 'Warn',
       VITE_SERVICE_BASE_URL: 'https://api.example.org/base/',
       VITE_PRIVACY_PAGE_URL: 'https://www.example.org/mathpri.html',
+      APP_ORIGINS: 'https://app.example.org, http://192.168.1.20:8080/',
       LATEST_VERSION: '2.1.0',
       DOWNLOAD_URL: 'https://www.example.org/mirevo.apk',
       SESSION_IDLE_DAYS: '7',
       SESSION_MAX_DAYS: '90',
       REQUEST_TIMEOUT_MS: '5000',
       CAPTCHA_TEST_ANSWERS: '1',
+      TEST_NO_ADDRESS_LIMITS: 'yes',
       NODE_ENV: 'test',
     });
     expect(config).toEqual({
@@ -61,12 +65,14 @@ describe('loadConfig', () => {
       logLevel: 'warn',
       serviceOrigin: 'https://api.example.org',
       privacyOrigin: 'https://www.example.org',
+      appOrigins: ['https://app.example.org', 'http://192.168.1.20:8080'],
       latestVersion: '2.1.0',
       downloadUrl: 'https://www.example.org/mirevo.apk',
       sessionIdleMs: 7 * DAY,
       sessionMaxMs: 90 * DAY,
       requestTimeoutMs: 5000,
       captchaTestAnswers: true,
+      addressLimitsOff: true,
     });
   });
 
@@ -93,6 +99,7 @@ describe('loadConfig', () => {
     ['LOG_LEVEL', 'loud'],
     ['VITE_SERVICE_BASE_URL', 'ftp://files.example.org'],
     ['VITE_PRIVACY_PAGE_URL', 'not a url'],
+    ['APP_ORIGINS', 'https://app.example.org, *'],
     ['DOWNLOAD_URL', 'javascript:alert(1)'],
     ['SESSION_IDLE_DAYS', '0'],
     ['SESSION_MAX_DAYS', 'forever'],
@@ -110,14 +117,15 @@ describe('loadConfig', () => {
     expect(() => loadConfig({ DATABASE_URL: 'mysql://root:hunter2@db' })).not.toThrow(/hunter2/);
   });
 
-  it.each([undefined, 'production', 'development'])(
-    'refuses to reveal captcha answers when NODE_ENV is %s',
-    (nodeEnv) => {
-      expect(() => loadConfig({ CAPTCHA_TEST_ANSWERS: 'true', NODE_ENV: nodeEnv })).toThrow(
-        /CAPTCHA_TEST_ANSWERS: only allowed with NODE_ENV=test/,
-      );
-    },
-  );
+  it.each([
+    ['CAPTCHA_TEST_ANSWERS', undefined],
+    ['CAPTCHA_TEST_ANSWERS', 'production'],
+    ['TEST_NO_ADDRESS_LIMITS', 'development'],
+  ])('refuses %s when NODE_ENV is %s', (name, nodeEnv) => {
+    expect(() => loadConfig({ [name]: 'true', NODE_ENV: nodeEnv })).toThrow(
+      new RegExp(`${name}: only allowed with NODE_ENV=test`),
+    );
+  });
 
   it('refuses an idle expiry longer than the absolute one', () => {
     expect(() => loadConfig({ SESSION_IDLE_DAYS: '200' })).toThrow(/SESSION_IDLE_DAYS/);

@@ -36,6 +36,8 @@ export interface ServerConfig {
   serviceOrigin: string;
   /** Origin of the privacy notice when it is served by another host ("" = same origin). */
   privacyOrigin: string;
+  /** Origins of the app allowed to call this service from a browser when the app is served elsewhere. */
+  appOrigins: string[];
   /** What checkVersion answers. */
   latestVersion: string;
   /** Where the latest version is downloaded; empty leaves "downloadUrl" out. */
@@ -48,6 +50,8 @@ export interface ServerConfig {
   requestTimeoutMs: number;
   /** Browser journeys only: the captcha's answer travels in a response header. */
   captchaTestAnswers: boolean;
+  /** Browser journeys only: no limits per client address, as every test client is 127.0.0.1. */
+  addressLimitsOff: boolean;
 }
 
 /** A setting that does not parse; the server stops with this one line. */
@@ -124,6 +128,12 @@ const originOf: Parser<string> = (raw) => {
   return url ? { value: url.origin } : { reason: 'expected an http(s) address' };
 };
 
+const origins: Parser<string[]> = (raw) => {
+  const list = raw.split(',').map((entry) => originOf(entry.trim()));
+  if (list.every((entry) => 'value' in entry)) return { value: list.map((entry) => entry.value) };
+  return { reason: 'expected a comma-separated list of http(s) origins' };
+};
+
 const postgresUrl: Parser<string> = (raw) =>
   /^postgres(ql)?:\/\//.test(raw) ? { value: raw } : { reason: 'expected a postgres:// connection string' };
 
@@ -147,10 +157,15 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     throw new ConfigError(`Invalid setting ${name}${shown}: ${parsed.reason}`);
   }
 
-  const captchaTestAnswers = read('CAPTCHA_TEST_ANSWERS', yesNo, false);
-  if (captchaTestAnswers && env.NODE_ENV !== 'test') {
-    throw new ConfigError('Invalid setting CAPTCHA_TEST_ANSWERS: only allowed with NODE_ENV=test');
+  /** A switch that weakens the service: refused outside tests. */
+  function testOnly(name: string): boolean {
+    const on = read(name, yesNo, false);
+    if (on && env.NODE_ENV !== 'test')
+      throw new ConfigError(`Invalid setting ${name}: only allowed with NODE_ENV=test`);
+    return on;
   }
+  const captchaTestAnswers = testOnly('CAPTCHA_TEST_ANSWERS');
+  const addressLimitsOff = testOnly('TEST_NO_ADDRESS_LIMITS');
   const sessionIdleMs = read('SESSION_IDLE_DAYS', days, 30 * DAY_MS);
   const sessionMaxMs = read('SESSION_MAX_DAYS', days, 180 * DAY_MS);
   if (sessionIdleMs > sessionMaxMs) {
@@ -169,11 +184,13 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     logLevel: read('LOG_LEVEL', logLevel, 'info'),
     serviceOrigin: read('VITE_SERVICE_BASE_URL', originOf, ''),
     privacyOrigin: read('VITE_PRIVACY_PAGE_URL', originOf, ''),
+    appOrigins: read('APP_ORIGINS', origins, []),
     latestVersion: read('LATEST_VERSION', anyText, packageJson.version),
     downloadUrl: read('DOWNLOAD_URL', webAddress, ''),
     sessionIdleMs,
     sessionMaxMs,
     requestTimeoutMs: read('REQUEST_TIMEOUT_MS', integerIn(1000, 600_000), 15_000),
     captchaTestAnswers,
+    addressLimitsOff,
   };
 }

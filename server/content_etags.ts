@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { Readable } from 'node:stream';
 
 /** A strong validator from the bytes alone, so servers built apart from the same sources agree. */
 export function contentEtag(data: Buffer | string): string {
@@ -31,7 +30,6 @@ export function registerConditionalGet(app: FastifyInstance): void {
     ) {
       return payload;
     }
-    (payload as Partial<Readable> | null)?.destroy?.();
     reply.code(304).removeHeader('content-length').removeHeader('content-type');
     return null;
   });

@@ -39,10 +39,18 @@ const service = new AccountService({
   sessionMaxMs: config.sessionMaxMs,
   latestVersion: config.latestVersion,
   downloadUrl: config.downloadUrl,
+  limitAddresses: !config.addressLimitsOff,
 });
 const { app, hasBuiltApp } = await buildApp(config, {
   routes: [
-    { prefix: '/orvan', plugin: accountRoutes({ service, captchaTestAnswers: config.captchaTestAnswers }) },
+    {
+      prefix: '/orvan',
+      plugin: accountRoutes({
+        service,
+        captchaTestAnswers: config.captchaTestAnswers,
+        appOrigins: config.appOrigins,
+      }),
+    },
   ],
   isReady: () => store.ping().then(() => true),
 });

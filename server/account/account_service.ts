@@ -28,6 +28,8 @@ export interface AccountServiceOptions {
   sessionMaxMs: number;
   latestVersion: string;
   downloadUrl: string;
+  /** False only for browser tests, whose every client is the one address 127.0.0.1. */
+  limitAddresses?: boolean;
 }
 
 /** Who a valid session belongs to. */
@@ -61,10 +63,19 @@ export class AccountService {
     return this._options.now();
   }
 
-  /** Counts one attempt against `limit`; returns the refusal when it is used up. */
+  private _applies(limit: Limit): boolean {
+    return !limit.perAddress || this._options.limitAddresses !== false;
+  }
+
+  /** Counts one attempt against `limit`; `over` once it is used up. */
   private async _spend(limit: Limit, subject: string): Promise<{ counter: Counter; over: boolean }> {
+    if (!this._applies(limit)) return { counter: { count: 0, resetAt: this._now() }, over: false };
     const counter = await this._store.hit(limit.prefix + subject, limit.windowMs, this._now());
     return { counter, over: counter.count > limit.max };
+  }
+
+  private async _giveBack(limit: Limit, subject: string): Promise<void> {
+    if (this._applies(limit)) await this._store.hit(limit.prefix + subject, limit.windowMs, this._now(), -1);
   }
 
   private _tooMany(counters: Counter[]): Envelope<null> {
@@ -91,9 +102,8 @@ export class AccountService {
       : await this._options.hasher.verifyNobody(password);
     if (!user || !valid) return refusal(REFUSED, MESSAGES.wrongLogin);
 
-    const now = this._now();
-    await this._store.hit(LOGIN_PER_NAME.prefix + userName, LOGIN_PER_NAME.windowMs, now, -1);
-    await this._store.hit(LOGIN_PER_ADDRESS.prefix + address, LOGIN_PER_ADDRESS.windowMs, now, -1);
+    await this._giveBack(LOGIN_PER_NAME, userName);
+    await this._giveBack(LOGIN_PER_ADDRESS, address);
     return this._signIn(user.id, user.name);
   }
 

@@ -16,10 +16,12 @@ export const ARGON2ID: Argon2Params = { memoryCost: 19 * 1024, timeCost: 2, para
 /** Hashes and checks passwords; a check for an account that does not exist costs as much as one that does. */
 export class PasswordHasher {
   private readonly _params: Argon2Params;
-  private _decoy: Promise<string> | undefined;
+  private readonly _decoy: Promise<string>;
 
   constructor(params: Argon2Params = ARGON2ID) {
     this._params = params;
+    // Made at once, so that not even the first check of an unknown name takes longer.
+    this._decoy = this.hash('decoy password that matches nothing');
   }
 
   /** An Argon2id hash in PHC form, salted, with its parameters. */
@@ -38,7 +40,6 @@ export class PasswordHasher {
 
   /** Spends the time of a real check on a hash nobody owns, so unknown names cannot be told apart. */
   async verifyNobody(password: string): Promise<false> {
-    this._decoy ??= this.hash('decoy password that matches nothing');
     await this.verify(await this._decoy, password);
     return false;
   }

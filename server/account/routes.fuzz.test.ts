@@ -5,6 +5,7 @@ import { STORE_KINDS, type TestStore } from '../testing/stores';
 
 /** 2,000 per endpoint here; the benchmark run sets FUZZ_RUNS=10000. */
 const RUNS = Number(process.env.FUZZ_RUNS ?? 2000);
+const TIMEOUT_MS = Math.max(60_000, RUNS * 30);
 
 const ENDPOINT_KEYS: Record<string, string[]> = {
   findUser: [],
@@ -105,26 +106,30 @@ describe('random bodies', () => {
       );
       expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     },
-    60_000,
+    TIMEOUT_MS,
   );
 
-  it('answers every captcha query with an image or a 4xx', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.oneof(
-          fc.string(),
-          fc.uuid().map((uuid) => `uuid=${uuid}`),
-          fc.constant('uuid[]=1&uuid=2'),
+  it(
+    'answers every captcha query with an image or a 4xx',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.oneof(
+            fc.string(),
+            fc.uuid().map((uuid) => `uuid=${uuid}`),
+            fc.constant('uuid[]=1&uuid=2'),
+          ),
+          async (query) => {
+            const response = await api.app.inject({
+              url: `/orvan/generate?${encodeURI(query)}`,
+              remoteAddress: `10.8.${Math.floor(Math.random() * 250)}.${Math.floor(Math.random() * 250)}`,
+            });
+            expect(response.statusCode).toBeLessThan(500);
+          },
         ),
-        async (query) => {
-          const response = await api.app.inject({
-            url: `/orvan/generate?${encodeURI(query)}`,
-            remoteAddress: `10.8.${Math.floor(Math.random() * 250)}.${Math.floor(Math.random() * 250)}`,
-          });
-          expect(response.statusCode).toBeLessThan(500);
-        },
-      ),
-      { numRuns: RUNS },
-    );
-  }, 60_000);
+        { numRuns: RUNS },
+      );
+    },
+    TIMEOUT_MS,
+  );
 });

@@ -1,8 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { randomUUID } from 'node:crypto';
-import { type AccountApp, DAY, startAccountApp } from '../testing/account_app';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../app';
+import { loadConfig } from '../config';
+import { type AccountApp, CHEAP_HASHER, DAY, startAccountApp } from '../testing/account_app';
 import { STORE_KINDS, type TestStore } from '../testing/stores';
-import { CAPTCHA_ANSWER_HEADER } from './routes';
+import { AccountService } from './account_service';
+import { accountRoutes, CAPTCHA_ANSWER_HEADER } from './routes';
 
 const MINUTE = 60_000;
 let sequence = 0;
@@ -108,7 +112,7 @@ describe.each(STORE_KINDS)('account service on $name', (kind) => {
       const wrongThenRight = await api.captcha(address);
       secrets.add(wrongThenRight.answer);
       const retry = { ...body, uName: newName(), uuid: wrongThenRight.uuid };
-      expect((await api.call('reg', { ...retry, captchaCode: 'XXXX' }, { address })).code).toBe('400');
+      expect((await api.call('reg', { ...retry, captchaCode: 'WRONG' }, { address })).code).toBe('400');
       expect(
         (await api.call('reg', { ...retry, captchaCode: wrongThenRight.answer }, { address })).code,
       ).toBe('400');
@@ -353,6 +357,79 @@ describe.each(STORE_KINDS)('account service on $name', (kind) => {
     const log = api.log.join('');
     expect(log.length).toBeGreaterThan(0);
     expect(secrets.size).toBeGreaterThan(10);
-    for (const secret of secrets) expect(log).not.toContain(secret);
+    // Whole words only: an answer of four digits may well occur inside a time stamp.
+    const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    for (const secret of secrets) {
+      expect(log).not.toMatch(new RegExp(`(?<![\\w-])${escape(secret)}(?![\\w-])`));
+    }
+  });
+});
+
+describe('browser tests, all from one address', () => {
+  let handle: TestStore;
+  let api: AccountApp;
+  beforeAll(async () => {
+    handle = await STORE_KINDS[0].open();
+    api = await startAccountApp(handle.store, { limitAddresses: false });
+  });
+  afterAll(async () => {
+    await api.app.close();
+    await handle.dispose();
+  });
+
+  it('are not limited per address, but still per user name', async () => {
+    for (let i = 0; i < 35; i++) expect((await api.register(newName(), PASSWORD)).code).toBe('200');
+    for (let i = 0; i < 70; i++) await api.captcha();
+    expect((await api.register(newName(), PASSWORD)).code).toBe('200');
+    const { data } = await api.register(newName(), PASSWORD);
+    for (let i = 0; i < 10; i++) await api.login(data.uName, 'wrong-password');
+    expect((await api.login(data.uName, PASSWORD)).code).toBe('429');
+  });
+});
+
+describe('calls from an app on another origin', () => {
+  let handle: TestStore;
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    handle = await STORE_KINDS[0].open();
+    const service = new AccountService({
+      store: handle.store,
+      hasher: CHEAP_HASHER,
+      now: Date.now,
+      sessionIdleMs: DAY,
+      sessionMaxMs: DAY,
+      latestVersion: '1.0.0',
+      downloadUrl: '',
+    });
+    ({ app } = await buildApp(loadConfig({ LOG_LEVEL: 'silent', STATIC_DIR: '/nonexistent' }), {
+      routes: [
+        { prefix: '/orvan', plugin: accountRoutes({ service, appOrigins: ['https://app.example.org'] }) },
+      ],
+    }));
+  });
+  afterAll(async () => {
+    await app.close();
+    await handle.dispose();
+  });
+
+  it.each([
+    ['https://app.example.org', 'https://app.example.org'],
+    ['https://evil.example.org', undefined],
+  ])('lets %s send the session headers: %s', async (origin, allowed) => {
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/orvan/findUser',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'uname, token',
+      },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe(allowed);
+    expect(preflight.headers['access-control-allow-headers']).toBe(allowed && 'content-type, uname, token');
+    const call = await app.inject({ method: 'POST', url: '/orvan/checkVersion', headers: { origin } });
+    expect(call.headers['access-control-allow-origin']).toBe(allowed);
+    expect(call.headers.vary).toContain('origin');
   });
 });

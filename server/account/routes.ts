@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { refusal } from '../envelope';
 import { AccountService, type Caller } from './account_service';
+import { registerCors } from './cors';
 import {
   CAPTCHA_QUERY,
   COMMENT_BODY,
@@ -24,6 +25,8 @@ export interface AccountRoutesOptions {
   service: AccountService;
   /** Reveal each captcha's answer in CAPTCHA_ANSWER_HEADER; never outside tests. */
   captchaTestAnswers?: boolean;
+  /** Origins of the app allowed to call the service from a browser, when it is served elsewhere. */
+  appOrigins?: string[];
 }
 
 /**
@@ -48,9 +51,11 @@ function header(request: FastifyRequest, name: string): string | undefined {
 export function accountRoutes({
   service,
   captchaTestAnswers = false,
+  appOrigins = [],
 }: AccountRoutesOptions): FastifyPluginAsync {
   return async (scope) => {
     scope.decorateRequest('caller', null);
+    registerCors(scope, appOrigins);
     scope.addHook('onSend', async (_request, reply, payload) => {
       reply.header('cache-control', 'no-store');
       return payload;

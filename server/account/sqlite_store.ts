@@ -59,8 +59,9 @@ export class SqliteStore implements AccountStore {
     mkdirSync(dataDir, { recursive: true });
     const db = new Database(join(dataDir, SQLITE_FILE));
     db.pragma('journal_mode = WAL');
-    // FULL: an answered registration survives a power cut too, not only a crash.
-    db.pragma('synchronous = FULL');
+    // In WAL mode NORMAL keeps every answered write through a crash of the process; only a power
+    // cut may lose the last commits, never the file's integrity. FULL would wait for the disk on each.
+    db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     const version = db.pragma('user_version', { simple: true }) as number;

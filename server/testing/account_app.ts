@@ -44,7 +44,7 @@ export interface CallOptions {
 
 export async function startAccountApp(
   store: AccountStore,
-  { downloadUrl = '', hasher = CHEAP_HASHER } = {},
+  { downloadUrl = '', hasher = CHEAP_HASHER, limitAddresses = true } = {},
 ): Promise<AccountApp> {
   const clock = { now: Date.UTC(2026, 0, 1) };
   const log: string[] = [];
@@ -72,6 +72,7 @@ export async function startAccountApp(
     sessionMaxMs: config.sessionMaxMs,
     latestVersion: config.latestVersion,
     downloadUrl,
+    limitAddresses,
   });
   const { app } = await buildApp(config, {
     routes: [{ prefix: '/orvan', plugin: accountRoutes({ service, captchaTestAnswers: true }) }],

@@ -29,6 +29,9 @@ import { SnackBarQueue } from './snack_bar_queue';
 import { useToolkitOverlays } from './toolkit_overlays';
 import './app_host.css';
 
+/** How long a dialog takes to appear (its CSS entrance); a barrier tap before that is not a dismissal. */
+const DIALOG_ENTER_MS = 200;
+
 /** The app's frame: the page/dialog stack with history, snack bars, and the ≤ 600 px column. */
 export function AppHost({ root, overlay }: { root: ReactElement; overlay?: ReactNode }) {
   const [navigator] = useState(() => new NavigatorModel(browserHistory, root));
@@ -162,7 +165,7 @@ function DialogLayer({
     openedAt.current = Date.now();
   }, []);
   const onBarrierTap = () => {
-    if (Date.now() - openedAt.current >= EXIT_MS) onBarrier();
+    if (Date.now() - openedAt.current >= DIALOG_ENTER_MS) onBarrier();
   };
   const barrier = useRef(onBarrier);
   useLayoutEffect(() => {

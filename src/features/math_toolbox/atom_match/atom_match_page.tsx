@@ -6,7 +6,8 @@ import { useScreenState } from '../../../app/use_screen_state';
 import { AtomMatchPageState } from './atom_match_page_state';
 import { ELEMENT_COUNT } from './models/element';
 
-const teal = argbToCss(0xff009688);
+// Teal 700: white labels on it read at 5.3:1.
+const teal = argbToCss(0xff00796b);
 const background = 'linear-gradient(180deg, #E0F2F1 0%, #B2DFDB 100%)';
 const intro =
   '在这个趣味横生的元素世界中，通过消除相同的原子元素来收集元素周期表。每消除一组相同的原子，就能将它们添加到你的元素收藏中。挑战自己，看看你能否收集全部元素！';
@@ -63,6 +64,7 @@ export function AtomMatchPage() {
             <Box sx={{ flex: 1 }}>
               <Typography sx={{ fontWeight: 600, mb: 1 }}>元素收藏进度</Typography>
               <LinearProgress
+                aria-label="元素收藏进度"
                 variant="determinate"
                 value={(count / ELEMENT_COUNT) * 100}
                 sx={{
@@ -112,7 +114,7 @@ function LevelButton({ level, selected, onTap }: { level: number; selected: bool
         borderRadius: '50%',
         fontSize: 18,
         fontWeight: 700,
-        bgcolor: selected ? teal : argbToCss(0xff009688, 30),
+        bgcolor: selected ? teal : argbToCss(0xff00796b, 30),
         color: selected ? '#fff' : 'rgba(0, 0, 0, 0.8)',
         transition: 'background-color 150ms',
       }}

@@ -1,10 +1,12 @@
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, IconButton } from '@mui/material';
-import { useMemo, type CSSProperties } from 'react';
+import { useMemo, useRef, type CSSProperties, type FocusEvent, type KeyboardEvent } from 'react';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
+import { isFocusKey } from './board_focus';
 import { GameScreenState } from './game_screen_state';
-import { ELEMENT_COUNT } from './models/element';
+import type { AtomBlock } from './models/atom_block';
+import { ELEMENT_COUNT, type Element } from './models/element';
 import { BoardTiles } from './widgets/atom_tile';
 import { CollectedStrip } from './widgets/collected_strip';
 import { InfoBox } from './widgets/info_box';
@@ -16,56 +18,104 @@ const background = 'linear-gradient(180deg, #D1C4E9 0%, #BBDEFB 100%)';
 /** The atom match game on one level: the stacked board, the score row and the collected strip. */
 export function GameScreen({ level }: { level: number }) {
   const state = useScreenState((host) => new GameScreenState(host, level));
+  const boardRef = useRef<HTMLDivElement>(null);
+  const ringRef = useRef<HTMLDivElement>(null);
 
-  const handlers = useMemo(
-    () => ({
-      onTap: state._handleBlockTap.bind(state),
-      onInfo: (element: Parameters<GameScreenState['_showElementDetails']>[0]) =>
-        void state._showElementDetails(element),
-    }),
-    [state],
-  );
+  const handlers = useMemo(() => {
+    const focusTile = (tile: AtomBlock | undefined) =>
+      tile &&
+      boardRef.current?.querySelector<HTMLElement>(`[data-id="${tile.id}"] > .atom-tile-face`)?.focus();
+    return {
+      onTap: (tile: AtomBlock, keyboard: boolean) => {
+        state._handleBlockTap(tile);
+        // A matched tile leaves the page: the keys carry on from the tile the stop moved to.
+        if (keyboard && state._focusedTile !== tile) focusTile(state._focusedTile);
+      },
+      onInfo: (element: Element) => void state._showElementDetails(element),
+      onKeyDown: (e: KeyboardEvent) => {
+        if (!isFocusKey(e.key)) return;
+        e.preventDefault();
+        if (state._moveFocus(e.key)) focusTile(state._focusedTile);
+      },
+      // The ring is drawn above all layers around the focused button, only for keyboard focus.
+      onFocus: (e: FocusEvent) => {
+        const ring = ringRef.current;
+        const board = boardRef.current;
+        if (!ring || !board || !e.target.matches(':focus-visible')) return;
+        const at = e.target.getBoundingClientRect();
+        const origin = board.getBoundingClientRect();
+        Object.assign(ring.style, {
+          display: 'block',
+          left: `${at.left - origin.left - 3}px`,
+          top: `${at.top - origin.top - 3}px`,
+          width: `${at.width + 6}px`,
+          height: `${at.height + 6}px`,
+        });
+      },
+      onBlur: () => ringRef.current && (ringRef.current.style.display = 'none'),
+    };
+  }, [state]);
 
   const board = state._gameBoard;
-  return (
-    <Scaffold
-      title="原子消消乐"
-      background={background}
-      actions={
-        <IconButton aria-label="重新开始" disabled={!state._isPlaying} onClick={() => state._startGame()}>
-          <Refresh />
-        </IconButton>
-      }
-      bodySx={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
-    >
-      {board && (
-        <>
-          <Box sx={{ display: 'flex', gap: 1, px: 1.5, pt: 1 }}>
-            <InfoBox label="分数" value={board.score} />
-            <InfoBox label="移动" value={board.moves} />
-            <InfoBox label="收集" value={`${board.collectedElements.length}/${ELEMENT_COUNT}`} />
-          </Box>
-          <div
-            className="atom-board"
-            role="group"
-            aria-label="元素棋盘"
-            data-paused={state._isPaused}
-            style={{ '--s': `${state._blockSize}px` } as CSSProperties}
-          >
-            <div className="atom-board-panel" />
-            <BoardTiles
-              blocks={board.blocks}
-              blockSize={state._blockSize}
-              screenWidth={state.screenSize.width}
-              subscribe={state.subscribe}
-              onTap={handlers.onTap}
-              onInfo={handlers.onInfo}
+  const { _isPlaying: isPlaying, _isPaused: isPaused, _blockSize: blockSize } = state;
+  const width = state.screenSize.width;
+  const score = board?.score;
+  const moves = board?.moves;
+  const collected = board?.collectedElements.length;
+  // The start animation and the particles redraw the state many times a second; the page itself is
+  // rebuilt only when something it shows has changed (each tile follows its own look).
+  return useMemo(
+    () => (
+      <Scaffold
+        title="原子消消乐"
+        background={background}
+        actions={
+          <IconButton aria-label="重新开始" disabled={!isPlaying} onClick={() => state._startGame()}>
+            <Refresh />
+          </IconButton>
+        }
+        bodySx={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      >
+        {board && (
+          <>
+            <Box sx={{ display: 'flex', gap: 1, px: 1.5, pt: 1 }}>
+              <InfoBox label="分数" value={score ?? 0} />
+              <InfoBox label="移动" value={moves ?? 0} />
+              <InfoBox label="收集" value={`${collected}/${ELEMENT_COUNT}`} />
+            </Box>
+            <div
+              ref={boardRef}
+              className="atom-board"
+              role="group"
+              aria-label="元素棋盘"
+              data-paused={isPaused}
+              style={{ '--s': `${blockSize}px` } as CSSProperties}
+              onKeyDown={handlers.onKeyDown}
+              onFocus={handlers.onFocus}
+              onBlur={handlers.onBlur}
+            >
+              <div className="atom-board-panel" />
+              <BoardTiles
+                blocks={board.blocks}
+                blockSize={blockSize}
+                screenWidth={width}
+                subscribe={state.subscribe}
+                isFocusTarget={state.isFocusTarget}
+                onTap={handlers.onTap}
+                onInfo={handlers.onInfo}
+              />
+              <div ref={ringRef} className="atom-focus-ring" />
+              <ParticleCanvas source={state} />
+            </div>
+            <CollectedStrip
+              elements={board.collectedElements}
+              count={collected ?? 0}
+              onOpen={handlers.onInfo}
             />
-            <ParticleCanvas source={state} />
-          </div>
-          <CollectedStrip elements={board.collectedElements} onOpen={handlers.onInfo} />
-        </>
-      )}
-    </Scaffold>
+          </>
+        )}
+      </Scaffold>
+    ),
+    [state, handlers, board, isPlaying, isPaused, blockSize, width, score, moves, collected],
   );
 }

@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 import { FakeHost } from '../../../app/testing/fake_host';
+import { settle } from '../../../app/testing/settle';
+import { TestClock } from '../../../app/testing/test_clock';
 import { GameScreenState } from './game_screen_state';
 import type { AtomBlock } from './models/atom_block';
 import { boardFrom, connectablePairs, seededRandom, tileAt } from './testing/board_fixtures';
@@ -11,17 +13,19 @@ const screen = { width: 360, height: 800 };
 const s = (360 * 0.85) / 8;
 
 function startScreen(level = 1) {
-  const host = new FakeHost();
+  const clock = new TestClock();
+  const host = new FakeHost({ clock });
   const store = new FakeCollectionStore();
   const state = new GameScreenState(host, level, { random: seededRandom(level), store });
   state.mount();
   state.afterFirstFrame(screen);
-  return { host, store, state };
+  return { clock, host, store, state };
 }
 
 /** Starts a game, then swaps in a board drawn as a picture (tiles fully grown). */
 function startWithBoard(layers: string[][]) {
   const setup = startScreen();
+  setup.clock.advance(50 + 20 * 63);
   const board = boardFrom(layers);
   setup.state._gameBoard = board;
   return { ...setup, board };
@@ -38,12 +42,9 @@ const resultDialog = (host: FakeHost) =>
   (host.openDialogs()[0].content as ReactElement<GameResultDialogProps>).props;
 const shownResult = (host: FakeHost) => (resultDialog(host).children as ReactElement<AtomMatchResult>).props;
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
-
 describe('start', () => {
   it('builds the board after the first frame, measured to the screen width', () => {
-    const host = new FakeHost();
+    const host = new FakeHost({ clock: new TestClock() });
     const state = new GameScreenState(host, 3, { store: new FakeCollectionStore() });
     state.mount();
     expect(state._gameBoard).toBeUndefined();
@@ -56,23 +57,25 @@ describe('start', () => {
   });
 
   it('grows the tiles in one after the other, tile i at 50 + 20·i ms', () => {
-    const { state } = startScreen();
+    const { state, clock } = startScreen();
     const scales = () => state._gameBoard!.blocks.map((b) => b.scale);
     expect(scales().every((x) => x === 0)).toBe(true);
-    vi.advanceTimersByTime(50);
+    clock.advance(49);
+    expect(scales()[0]).toBe(0);
+    clock.advance(1);
     expect(scales().slice(0, 3)).toEqual([1, 0, 0]);
-    vi.advanceTimersByTime(20);
+    clock.advance(20);
     expect(scales().slice(0, 3)).toEqual([1, 1, 0]);
-    vi.advanceTimersByTime(50 + 20 * 63 - 70);
+    clock.advance(50 + 20 * 63 - 70);
     expect(scales().every((x) => x === 1)).toBe(true);
   });
 
   it('keeps exactly one tick timer running across restarts', () => {
-    const { state } = startScreen();
+    const { state, clock } = startScreen();
     state._startGame();
     state._startGame();
     const ticks = vi.spyOn(state, '_updateGame');
-    vi.advanceTimersByTime(160);
+    clock.advance(160);
     expect(ticks).toHaveBeenCalledTimes(10);
   });
 
@@ -88,10 +91,21 @@ describe('start', () => {
     expect(state._gameBoard).toMatchObject({ score: 0, moves: 0 });
   });
 
-  it('stops every timer when the screen closes', () => {
-    const { state } = startScreen();
+  it('stops every timer when the screen closes, the start animation half done', () => {
+    const { state, clock } = startScreen();
+    clock.advance(500);
     state.unmount();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(clock.pending).toBe(0);
+  });
+
+  it('a restart during the start animation grows the new board from the start', () => {
+    const { state, clock } = startScreen();
+    clock.advance(500);
+    state._startGame();
+    clock.advance(49);
+    expect(state._gameBoard!.blocks.every((b) => b.scale === 0)).toBe(true);
+    clock.advance(1);
+    expect(state._gameBoard!.blocks[0].scale).toBe(1);
   });
 });
 
@@ -162,44 +176,45 @@ describe('taps', () => {
   });
 
   it('moves particles every tick and lets them die', () => {
-    const { state } = startScreen();
+    const { state, clock } = startScreen();
     state._handleBlockTap(pairAndStranger(state)[0]);
     const p = state._particles[0];
     const { x, y } = p.position;
     const { x: vx, y: vy } = p.velocity;
-    vi.advanceTimersByTime(16);
+    clock.advance(16);
     expect(p.position).toEqual({ x: x + vx, y: y + vy });
     expect(p.velocity.x).toBeCloseTo(vx * 0.95);
     expect(p.life).toBeCloseTo(0.016);
-    vi.advanceTimersByTime(16 * 63);
+    clock.advance(16 * 63);
     expect(state._particles).toEqual([]);
   });
 });
 
 describe('element details', () => {
-  it('pauses the game while open: taps and ticks change nothing; closing resumes', () => {
-    const { state, host } = startScreen();
+  it('pauses the game while open: taps and ticks change nothing; closing resumes', async () => {
+    const { state, host, clock } = startScreen();
     const [a, b] = pairAndStranger(state);
     state._handleBlockTap(a);
     const before = { ...state._particles[0].position };
     void state._showElementDetails(a.element);
     expect(state._isPaused).toBe(true);
     state._handleBlockTap(b);
-    vi.advanceTimersByTime(160);
+    clock.advance(160);
     expect(state._gameBoard!.moves).toBe(0);
     expect(state._particles[0].position).toEqual(before);
     host.openDialogs()[0].close();
-    return vi.waitFor(() => expect(state._isPaused).toBe(false));
+    await settle();
+    expect(state._isPaused).toBe(false);
   });
 });
 
 describe('game over', () => {
   it('stops on the tick after the last pair and shows the won results, not dismissible; taps are ignored', async () => {
-    const { state, host } = startWithBoard([['H H O O']]);
+    const { state, host, clock } = startWithBoard([['H H O O']]);
     const [h1, h2, o1, o2] = state._gameBoard!.blocks;
     for (const t of [h1, h2, o1, o2]) state._handleBlockTap(t);
     expect(host.openDialogs()).toHaveLength(0);
-    vi.advanceTimersByTime(16);
+    clock.advance(16);
     expect(state._isPlaying).toBe(false);
     expect(host.openDialogs()[0].options.barrierDismissible).toBe(false);
     expect(shownResult(host)).toMatchObject({
@@ -212,19 +227,49 @@ describe('game over', () => {
     state._handleBlockTap(h1);
     expect(state._selectedBlock).toBeUndefined();
     resultDialog(host).onChoose('again');
-    await vi.waitFor(() => expect(state._isPlaying).toBe(true));
+    await settle();
+    expect(state._isPlaying).toBe(true);
     expect(state._gameBoard?.blocks).toHaveLength(64);
   });
 
   it('reports a stuck board as not won, and "返回" leaves the screen', async () => {
-    const { state, host } = startWithBoard([['H Li O O'], ['He Be'], ['H Li']]);
+    const { state, host, clock } = startWithBoard([['H Li O O'], ['He Be'], ['H Li']]);
     state._handleBlockTap(tileAt(state._gameBoard!, 0, 0, 2));
     state._handleBlockTap(tileAt(state._gameBoard!, 0, 0, 3));
-    vi.advanceTimersByTime(16);
+    clock.advance(16);
     expect(shownResult(host).isWin).toBe(false);
     expect(resultDialog(host).title).toBe('训练结束');
     resultDialog(host).onChoose('leave');
-    await vi.waitFor(() => expect(host.pops).toHaveLength(1));
+    await settle();
+    expect(host.pops).toHaveLength(1);
     expect(state._isPlaying).toBe(false);
+  });
+});
+
+describe('keyboard stop', () => {
+  it('starts on the first tile, follows taps and moves with the keys', () => {
+    const { state } = startWithBoard([['H He Li']]);
+    const [h, he, li] = state._gameBoard!.blocks;
+    state._focusedTile = h;
+    expect(state._moveFocus('ArrowRight')).toBe(true);
+    expect(state._focusedTile).toBe(he);
+    expect(state._moveFocus('ArrowUp')).toBe(false);
+    state._handleBlockTap(li);
+    expect(state._focusedTile).toBe(li);
+  });
+
+  it('moves to the nearest tile left when its tile is matched', () => {
+    const { state } = startWithBoard([['H He H Li']]);
+    const [h1, he, h2] = state._gameBoard!.blocks;
+    state._handleBlockTap(h1);
+    state._handleBlockTap(h2);
+    expect(h2.isVisible).toBe(false);
+    expect(state._focusedTile).toBe(he);
+  });
+
+  it('is the first tile of each new board', () => {
+    const { state } = startScreen();
+    state._startGame();
+    expect(state._focusedTile).toBe(state._gameBoard!.blocks[0]);
   });
 });

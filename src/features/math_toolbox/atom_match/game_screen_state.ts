@@ -3,6 +3,7 @@ import { defaultCollectionStore, type CollectionStore } from '../services/collec
 import { ATOM_TYPE } from './models/element';
 import type { AtomBlock } from './models/atom_block';
 import { ELEMENT_COUNT, type Element } from './models/element';
+import { nearestOnBoard, nextFocus, type FocusKey } from './board_focus';
 import { getElementColor } from './models/element_colors';
 import { GameBoard } from './models/game_board';
 import { AtomParticle } from './models/particle';
@@ -49,6 +50,8 @@ export class GameScreenState extends ScreenState {
   _blockSize = 70;
   /** Bumped whenever the particles change, so the canvas knows when to draw. */
   particleVersion = 0;
+  /** The board's one keyboard stop: the tile last tapped or moved to with the keys. */
+  _focusedTile: AtomBlock | undefined;
 
   private _gameTimer: Cancel | undefined;
   private _startAnimation: Cancel[] = [];
@@ -86,6 +89,7 @@ export class GameScreenState extends ScreenState {
       const board = new GameBoard(this.level, this._random);
       board.initialize();
       this._gameBoard = board;
+      this._focusedTile = board.blocks[0];
     });
     this._gameTimer = this.every(TICK_MS, () => this._updateGame());
     this._playStartAnimation();
@@ -138,6 +142,7 @@ export class GameScreenState extends ScreenState {
     const board = this._gameBoard;
     if (!this._isPlaying || this._isPaused || !board || board.isGameOver) return;
     this.setState(() => {
+      this._focusedTile = tile;
       const selected = this._selectedBlock;
       if (!selected) {
         tile.isSelected = true;
@@ -145,11 +150,25 @@ export class GameScreenState extends ScreenState {
         this._addSelectionParticles(tile);
         return;
       }
-      if (selected !== tile && board.tryMatch(selected, tile)) this._playMatchAnimation(selected, tile);
+      if (selected !== tile && board.tryMatch(selected, tile)) {
+        this._playMatchAnimation(selected, tile);
+        this._focusedTile = nearestOnBoard(board.blocks, tile);
+      }
       selected.isSelected = false;
       this._selectedBlock = undefined;
     });
   }
+
+  /** Moves the keyboard stop with an arrow or PageUp/PageDown; false where it stays. */
+  _moveFocus(key: FocusKey): boolean {
+    const from = this._focusedTile;
+    const to = from && this._gameBoard && nextFocus(this._gameBoard.blocks, from, key);
+    if (!to) return false;
+    this.setState(() => (this._focusedTile = to));
+    return true;
+  }
+
+  readonly isFocusTarget = (tile: AtomBlock): boolean => tile === this._focusedTile;
 
   _playMatchAnimation(first: AtomBlock, second: AtomBlock): void {
     this._addMatchParticles(first);

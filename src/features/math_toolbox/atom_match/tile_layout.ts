@@ -6,13 +6,16 @@ export function blockSizeFor(width: number): number {
 }
 
 /**
- * Top-left of a tile inside the board area: its grid cell, a 5 % left margin and 20 px top margin, and
- * a tenth of a tile right and down per layer so that the layers below show.
+ * Top-left of a layer's grid inside the board area: a 5 % left margin and 20 px top margin, and a
+ * tenth of a tile right and down per layer so that the layers below show.
  */
+export function layerOffset(layer: number, blockSize: number, screenWidth: number): Offset {
+  const shift = layer * 0.1 * blockSize;
+  return { x: 0.05 * screenWidth + shift, y: 20 + shift };
+}
+
+/** Top-left of a tile inside the board area: its layer's grid plus its cell. */
 export function tileOffset(block: AtomBlock, blockSize: number, screenWidth: number): Offset {
-  const shift = block.layer * 0.1 * blockSize;
-  return {
-    x: block.column * blockSize + 0.05 * screenWidth + shift,
-    y: block.row * blockSize + 20 + shift,
-  };
+  const origin = layerOffset(block.layer, blockSize, screenWidth);
+  return { x: origin.x + block.column * blockSize, y: origin.y + block.row * blockSize };
 }

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { GameLogic } from './game_logic';
 import { ChocolateState } from './models/chocolate';
 import { GameConfig, GameLevel } from './models/game_config';
-import { seededRandom } from '../../../shared/testing/seeded_random';
+import { seededRandom } from '../../../shared/seeded_random';
 import { logicFrom, pack } from './testing/puzzle_fixture';
 
 const sum = (values: number[]) => values.reduce((s, v) => s + v, 0);

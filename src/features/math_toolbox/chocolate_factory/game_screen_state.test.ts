@@ -4,7 +4,7 @@ import { FakeHost } from '../../../app/testing/fake_host';
 import { chocolateSizeFor, GameScreenState } from './game_screen_state';
 import { ChocolateState } from './models/chocolate';
 import { GameConfig } from './models/game_config';
-import { seededRandom } from '../../../shared/testing/seeded_random';
+import { seededRandom } from '../../../shared/seeded_random';
 import type { GameResultDialogProps } from '../../../widgets/game_result_dialog';
 
 function start(config = GameConfig.simple, seed = 11) {

@@ -1,5 +1,5 @@
 import { FakeHost } from '../../../app/testing/fake_host';
-import { seededRandom } from '../../../shared/testing/seeded_random';
+import { seededRandom } from '../../../shared/seeded_random';
 import { DivisionPracticePageState } from './division_practice_page_state';
 
 beforeEach(() => {

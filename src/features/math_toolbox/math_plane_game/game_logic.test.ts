@@ -1,4 +1,4 @@
-import { seededRandom } from '../../../shared/testing/seeded_random';
+import { seededRandom } from '../../../shared/seeded_random';
 import { comboBonus, generateMathProblem, hitPoints } from './game_logic';
 import { gameDifficulties, type GameDifficulty } from './models/game_difficulty';
 import type { OperationType } from './models/operation_type';

@@ -73,14 +73,12 @@ export function GameScreen({ difficulty, operationType }: GameScreenProps) {
         <CanvasLayer
           paint={(ctx, size) => timed('draw', () => painter.paint(ctx, size, state))}
           version={() => state.paintVersion + images.version}
+          // The opaque sky covers every pixel, so clearing first would only cost time.
+          autoClear={false}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
         />
         {playing && (
-          <Box
-            {...drag}
-            aria-label="拖动飞机"
-            sx={{ position: 'absolute', inset: 0, touchAction: 'none', userSelect: 'none' }}
-          />
+          <Box {...drag} sx={{ position: 'absolute', inset: 0, touchAction: 'none', userSelect: 'none' }} />
         )}
         {playing && (
           <GameHUD

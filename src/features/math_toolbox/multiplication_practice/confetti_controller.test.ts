@@ -1,5 +1,5 @@
 import { ConfettiController, emissionVolleys, type ConfettiVolley } from './confetti_controller';
-import { seededRandom } from '../../../shared/testing/seeded_random';
+import { seededRandom } from '../../../shared/seeded_random';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,5 +1,5 @@
 import { drawPuzzle, isCorrectPair, placeSolution } from './game_logic';
-import { seededRandom } from '../../../shared/testing/seeded_random';
+import { seededRandom } from '../../../shared/seeded_random';
 
 describe('drawPuzzle', () => {
   it.each([

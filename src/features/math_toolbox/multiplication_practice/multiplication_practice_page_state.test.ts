@@ -1,7 +1,7 @@
 import { FakeHost } from '../../../app/testing/fake_host';
 import { isCorrectPair } from './game_logic';
 import { MultiplicationPracticePageState } from './multiplication_practice_page_state';
-import { seededRandom } from '../../../shared/testing/seeded_random';
+import { seededRandom } from '../../../shared/seeded_random';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { generateMaze } from './game_logic';
 import { MazeConfig } from './models/maze_config';
 import { Point } from './models/point';
-import { seededRandom } from '../../../shared/testing/seeded_random';
+import { seededRandom } from '../../../shared/seeded_random';
 
 /** Plays back `values`, then 0 forever (0 always steps down and draws the smallest numbers). */
 function scripted(values: number[]): () => number {

@@ -13,12 +13,18 @@ import { MazeBoard } from './widgets/maze_board';
 
 const blue = argbToCss(0xff1e88e5);
 const green = argbToCss(0xff43a047);
+// White on these blue and green reads well only as large text: bold from 18.7 px.
+const buttonLook = { minHeight: 44, px: 2.5, borderRadius: '22px', fontSize: 19, fontWeight: 700 };
 
 export function GameScreen({ config }: { config: MazeConfig }) {
   const state = useScreenState((host) => new GameScreenState(host, config));
   const n = config.multiple;
   // Stable, so a tap redraws only the cells whose look changed.
   const onTap = useCallback((row: number, col: number) => state._onCellTap(row, col), [state]);
+  const onMove = useCallback(
+    (key: string) => (state._moveFocus(key) ? state._focusedCell : undefined),
+    [state],
+  );
 
   return (
     <Scaffold title={`${n}的倍数迷宫`} background="linear-gradient(180deg, #F3F6FD 0%, #FFFFFF 100%)">
@@ -43,14 +49,16 @@ export function GameScreen({ config }: { config: MazeConfig }) {
         maze={state.maze}
         path={state._selectedPath}
         side={state.boardSide}
+        focused={state._focusedCell}
         onTap={onTap}
+        onMove={onMove}
       />
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 3 }}>
         <Button
           variant="contained"
           startIcon={<Refresh />}
           onClick={() => state._clearPath()}
-          sx={{ minHeight: 44, px: 2.5, borderRadius: '22px', bgcolor: blue, '&:hover': { bgcolor: blue } }}
+          sx={{ ...buttonLook, bgcolor: blue, '&:hover': { bgcolor: blue } }}
         >
           重新选择
         </Button>
@@ -58,7 +66,7 @@ export function GameScreen({ config }: { config: MazeConfig }) {
           variant="contained"
           startIcon={<Casino />}
           onClick={() => state._newMaze()}
-          sx={{ minHeight: 44, px: 2.5, borderRadius: '22px', bgcolor: green, '&:hover': { bgcolor: green } }}
+          sx={{ ...buttonLook, bgcolor: green, '&:hover': { bgcolor: green } }}
         >
           新迷宫
         </Button>

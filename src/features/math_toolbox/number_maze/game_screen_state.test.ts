@@ -205,3 +205,17 @@ describe('GameScreenState dialogs and buttons', () => {
     expect(state.mazeSerial).toBe(0);
   });
 });
+
+describe('GameScreenState keyboard stop', () => {
+  it('starts top left, moves with the arrows within the grid and follows taps', () => {
+    const { state } = start();
+    const at = () => [state._focusedCell.row, state._focusedCell.col];
+    expect(at()).toEqual([0, 0]);
+    expect(state._moveFocus('ArrowUp')).toBe(false);
+    expect(state._moveFocus('ArrowDown')).toBe(true);
+    expect(state._moveFocus('ArrowRight')).toBe(true);
+    expect(at()).toEqual([1, 1]);
+    state._onCellTap(5, 2);
+    expect(at()).toEqual([5, 2]);
+  });
+});

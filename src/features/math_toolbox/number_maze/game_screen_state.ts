@@ -2,6 +2,7 @@ import { ScreenState, type ScreenHost } from '../../../app/screen_state';
 import type { Rng } from '../../../shared/random';
 import { generateMaze } from './game_logic';
 import type { MazeConfig } from './models/maze_config';
+import { stepFocus } from './models/grid_focus';
 import { indexOfPoint, Point } from './models/point';
 import { showWinDialog } from './widgets/win_dialog';
 import { showWrongPathDialog } from './widgets/wrong_path_dialog';
@@ -16,6 +17,8 @@ export class GameScreenState extends ScreenState {
   _isCompleted = false;
   /** Counts the mazes shown; the board replays its scale-in whenever it changes. */
   mazeSerial = 0;
+  /** The board's one keyboard stop: the cell of the last tap that counted, or moved to with the arrows. */
+  _focusedCell = new Point(0, 0);
 
   constructor(
     host: ScreenHost,
@@ -39,17 +42,26 @@ export class GameScreenState extends ScreenState {
     const p = new Point(row, col);
     const path = this._selectedPath;
     if (path.length === 0) {
-      this.setState(() => (this._selectedPath = [p]));
+      this.setState(() => {
+        this._selectedPath = [p];
+        this._focusedCell = p;
+      });
       return;
     }
     if (!this._isAdjacent(path[path.length - 1], p)) return;
     const existing = indexOfPoint(path, p);
     if (existing >= 0) {
-      this.setState(() => (this._selectedPath = path.slice(0, existing + 1)));
+      this.setState(() => {
+        this._selectedPath = path.slice(0, existing + 1);
+        this._focusedCell = p;
+      });
       return;
     }
     const grown = [...path, p];
-    this.setState(() => (this._selectedPath = grown));
+    this.setState(() => {
+      this._selectedPath = grown;
+      this._focusedCell = p;
+    });
     const numbers = grown.map((q) => this.maze[q.row][q.col]);
     if (this.config.isValidTopToBottomPath(numbers, grown)) {
       this.setState(() => (this._isCompleted = true));
@@ -57,6 +69,14 @@ export class GameScreenState extends ScreenState {
     } else if (grown[0].row === 0 && p.row === this.config.lastRow) {
       void showWrongPathDialog(this.host);
     }
+  }
+
+  /** Moves the keyboard stop with an arrow key; false for other keys and at the edge. */
+  _moveFocus(key: string): boolean {
+    const to = stepFocus(this._focusedCell, key, this.config.gridSize);
+    if (!to) return false;
+    this.setState(() => (this._focusedCell = to));
+    return true;
   }
 
   /**

@@ -92,6 +92,7 @@ function MultipleCard({ n, onTap }: { n: number; onTap: () => void }) {
         background: `linear-gradient(135deg, ${argbToCss(tint)} 0%, #FFFFFF 100%)`,
         boxShadow: '0 2px 6px rgba(0, 0, 0, 0.08)',
         animation: `${entrance} 800ms ${elasticOutEasing} both`,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         '& .MuiTouchRipple-child': { backgroundColor: argbToCss(tint) },
         '& .MuiTouchRipple-rippleVisible': { opacity: 1 },
       }}

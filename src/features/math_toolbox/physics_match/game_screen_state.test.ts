@@ -3,7 +3,7 @@ import type { MockInstance } from 'vitest';
 import { FakeHost } from '../../../app/testing/fake_host';
 import { settle } from '../../../app/testing/settle';
 import { TestClock } from '../../../app/testing/test_clock';
-import { seededRandom } from '../../../shared/testing/seeded_random';
+import { seededRandom } from '../../../shared/seeded_random';
 import type { GameResultDialogProps } from '../../../widgets/game_result_dialog';
 import { FakeCollectionStore } from '../services/testing/fake_collection_store';
 import { GameScreenState } from './game_screen_state';

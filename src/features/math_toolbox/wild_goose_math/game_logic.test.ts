@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { seededRandom } from '../../../shared/testing/seeded_random';
+import { seededRandom } from '../../../shared/seeded_random';
 import { GameLogic, MAX_DRAWS } from './game_logic';
 import { GameConfig, GameLevel } from './models/game_config';
 import { Goose } from './models/goose';

@@ -1,7 +1,7 @@
 import { FakeHost } from '../../../app/testing/fake_host';
 import { settle } from '../../../app/testing/settle';
 import { TestClock } from '../../../app/testing/test_clock';
-import { seededRandom } from '../../../shared/testing/seeded_random';
+import { seededRandom } from '../../../shared/seeded_random';
 import { GameScreenState } from './game_screen_state';
 import { GameLevel } from './models/game_config';
 import type { Goose } from './models/goose';

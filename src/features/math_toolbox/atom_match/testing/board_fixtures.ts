@@ -3,7 +3,7 @@ import { AtomBlock } from '../models/atom_block';
 import { elementTable } from '../models/element';
 import { GameBoard, shuffle } from '../models/game_board';
 
-import { seededRandom } from '../../../../shared/testing/seeded_random';
+import { seededRandom } from '../../../../shared/seeded_random';
 
 export { seededRandom };
 

@@ -1,52 +1,38 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { memo } from 'react';
 import { argbToCss } from '../../../../shared/colors';
 import type { Element } from '../models/element';
 import { ElementColors } from '../models/element_colors';
 
-/** The elements matched in this game, in order of first match; tapping one opens its details. */
-export function CollectedStrip({
+/**
+ * The elements matched in this game, in order of first match; tapping one opens its details. `count`
+ * is the list's length: the board grows the list in place, so the count tells when to redraw.
+ */
+export const CollectedStrip = memo(function CollectedStrip({
   elements,
   onOpen,
 }: {
   elements: readonly Element[];
+  count: number;
   onOpen: (e: Element) => void;
 }) {
   return (
-    <Box
-      component="section"
-      aria-label="已收集的元素"
-      sx={{ height: 100, flexShrink: 0, px: 1.5, pt: 0.75, bgcolor: 'rgba(255, 255, 255, 0.55)' }}
-    >
-      <Typography variant="body2" sx={{ fontWeight: 600, mb: 0.5 }}>
-        已收集的元素:
-      </Typography>
-      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1, touchAction: 'pan-x' }}>
+    <section className="atom-strip" aria-label="已收集的元素">
+      <h2 className="atom-strip-heading">已收集的元素:</h2>
+      <div className="atom-strip-list">
         {elements.map((e) => (
-          <ButtonBase
+          <button
             key={e.atomicNumber}
+            type="button"
+            className="atom-strip-entry"
             aria-label={`${e.symbol} ${e.chineseName}`}
             onClick={() => onOpen(e)}
-            // The colour goes inline: a style rule per element would restyle the whole board when added.
             style={{ backgroundColor: argbToCss(ElementColors[e.atomicNumber - 1], 70) }}
-            sx={{
-              flex: '0 0 60px',
-              height: 60,
-              flexDirection: 'column',
-              borderRadius: '10px',
-              border: '2px solid #fff',
-              color: '#fff',
-              textShadow: '0 1px 2px rgba(0, 0, 0, 0.35)',
-            }}
           >
-            <Typography component="span" sx={{ fontWeight: 700, fontSize: 20, lineHeight: 1.1 }}>
-              {e.symbol}
-            </Typography>
-            <Typography component="span" sx={{ fontSize: 13, lineHeight: 1.2 }}>
-              {e.chineseName}
-            </Typography>
-          </ButtonBase>
+            <span className="atom-strip-symbol">{e.symbol}</span>
+            <span className="atom-strip-name">{e.chineseName}</span>
+          </button>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
-}
+});

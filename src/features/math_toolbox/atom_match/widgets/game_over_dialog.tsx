@@ -17,8 +17,9 @@ export function showAtomMatchGameOverDialog(
 ): Promise<GameResultChoice> {
   return showGameResult(host, {
     title: result.isWin ? '关卡完成！' : '训练结束',
-    titleColor: result.isWin ? 0xff43a047 : 0xff1e88e5,
-    againColor: 0xff009688,
+    // Deep shades of green, blue and teal, so that the heading and the white label read (4.5:1).
+    titleColor: result.isWin ? 0xff2e7d32 : 0xff1565c0,
+    againColor: 0xff00796b,
     children: <AtomMatchResults {...result} />,
   });
 }

@@ -1,7 +1,8 @@
 import { Box, Typography } from '@mui/material';
+import { memo } from 'react';
 
 /** One box of the game's information row: a label above its value. */
-export function InfoBox({ label, value }: { label: string; value: string | number }) {
+export const InfoBox = memo(function InfoBox({ label, value }: { label: string; value: string | number }) {
   return (
     <Box
       role="group"
@@ -20,4 +21,4 @@ export function InfoBox({ label, value }: { label: string; value: string | numbe
       <Typography sx={{ fontWeight: 700, fontSize: 18, lineHeight: 1.3 }}>{value}</Typography>
     </Box>
   );
-}
+});

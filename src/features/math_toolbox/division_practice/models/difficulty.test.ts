@@ -1,4 +1,4 @@
-import { seededRandom } from '../../../../shared/testing/seeded_random';
+import { seededRandom } from '../../../../shared/seeded_random';
 import { drawQuestion, parseAnswer } from './difficulty';
 
 describe('drawQuestion', () => {

@@ -1,7 +1,7 @@
 import { FakeHost } from '../../../../app/testing/fake_host';
 import { TestClock } from '../../../../app/testing/test_clock';
 import { FakeSoundPlayer } from '../../../../platform/testing/fake_sound_player';
-import { seededRandom } from '../../../../shared/testing/seeded_random';
+import { seededRandom } from '../../../../shared/seeded_random';
 import { GameScreenState, type AppLifecycle } from '../game_screen_state';
 import type { FallingEntity } from '../models/falling_entity';
 import type { GameDifficulty } from '../models/game_difficulty';

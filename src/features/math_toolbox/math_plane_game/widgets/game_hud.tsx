@@ -28,14 +28,17 @@ const pillSx = {
   whiteSpace: 'nowrap',
 } as const;
 
-/** The heads-up display over the playfield; it takes no taps, so drags pass through it. */
+/**
+ * The heads-up display over the playfield; it takes no taps, so drags pass through it. A plain group,
+ * not a live region: the clock would be read out every second.
+ */
 export const GameHUD = memo(function GameHUD(props: GameHUDProps) {
   const { score, lives, currentNumber, combo, isDoubleScore, hasShield, isSlowMotion, gameTime } = props;
   const loaded = currentNumber !== undefined;
   return (
     <Box
       sx={{ position: 'absolute', left: 0, right: 0, top: 40, px: 1.5, pointerEvents: 'none' }}
-      role="status"
+      role="group"
       aria-label="游戏状态"
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
@@ -44,6 +47,7 @@ export const GameHUD = memo(function GameHUD(props: GameHUDProps) {
             当前数字
           </Typography>
           <Box
+            role="img"
             aria-label={loaded ? `当前数字 ${currentNumber}` : '当前数字 无'}
             sx={{
               mt: 0.5,
@@ -68,7 +72,7 @@ export const GameHUD = memo(function GameHUD(props: GameHUDProps) {
             {isDoubleScore && '+2 '}分数: {score}
           </Box>
         </Box>
-        <Box sx={{ display: 'flex', mt: 0.5 }} aria-label={`生命 ${lives}`}>
+        <Box role="img" sx={{ display: 'flex', mt: 0.5 }} aria-label={`生命 ${lives}`}>
           {[0, 1, 2].map((i) => (
             <Favorite key={i} aria-hidden sx={{ fontSize: 24, color: i < lives ? '#f44336' : '#9e9e9e' }} />
           ))}
@@ -114,6 +118,7 @@ function Badge({
 }) {
   return (
     <Box
+      role="img"
       aria-label={label}
       sx={{
         display: 'flex',

@@ -41,8 +41,7 @@ const FONT = '"Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", system-ui, s
 const LABEL_PAD = 4;
 const LABEL_FONT_SIZE = 14;
 const LABEL_HEIGHT = Math.ceil(LABEL_FONT_SIZE * 1.2) + 2 * LABEL_PAD;
-/** A particle sprite holds a disc of this diameter, about the largest a particle is born with. */
-const PARTICLE_REF = 6;
+const MAX_LABELS = 200;
 /** A particle sprite's side in diameters: the disc, its spread and the visible part of its blur. */
 const PARTICLE_EXTENT = 4;
 /** Discs of 40 with a glow of blur 10 fit 70 × 70 sprites, 15 beyond the disc on each side. */
@@ -67,7 +66,10 @@ const powerUpIcons: Readonly<Record<PowerUpType, string | undefined>> = {
  */
 export class PlayfieldPainter {
   private _sky: { sprite: Sprite; key: string } | undefined;
+  /** Sprites of which there are few kinds: particles, discs, numbers, texts, pictures. */
   private readonly _sprites = new Map<string, Sprite>();
+  /** Enemy labels, one per problem text; bounded, as mixed problems are many. */
+  private readonly _labels = new Map<string, Sprite>();
   private _measure: CanvasRenderingContext2D | null | undefined;
 
   constructor(
@@ -134,13 +136,20 @@ export class PlayfieldPainter {
   }
 
   private _paintParticles(ctx: CanvasRenderingContext2D, system: ParticleSystem): void {
-    let color: number | undefined;
-    let sprite: Sprite | undefined;
+    const ratio = this._ratio;
     for (const p of system.particles) {
-      if (p.color !== color) sprite = this._particleSprite((color = p.color));
-      const extent = p.size * PARTICLE_EXTENT;
+      // Sizes in half-pixel steps, each drawn unscaled on whole device pixels: a scaled bitmap costs
+      // the software rasteriser about twice as much, and there are up to 300 a frame.
+      const sprite = this._particleSprite(p.color, Math.max(1, Math.round(2 * p.size)) / 2);
+      const side = sprite.width / ratio;
       ctx.globalAlpha = p.life;
-      ctx.drawImage(sprite!, p.position.x - extent / 2, p.position.y - extent / 2, extent, extent);
+      ctx.drawImage(
+        sprite,
+        Math.round((p.position.x - side / 2) * ratio) / ratio,
+        Math.round((p.position.y - side / 2) * ratio) / ratio,
+        side,
+        side,
+      );
     }
     ctx.globalAlpha = 1;
   }
@@ -206,24 +215,28 @@ export class PlayfieldPainter {
     }
   }
 
-  private _cached(key: string, width: number, height: number, draw: (ctx: CanvasRenderingContext2D) => void) {
-    let sprite = this._sprites.get(key);
+  private _cached(
+    key: string,
+    width: number,
+    height: number,
+    draw: (ctx: CanvasRenderingContext2D) => void,
+    cache: Map<string, Sprite> = this._sprites,
+  ) {
+    let sprite = cache.get(key);
     if (!sprite) {
-      // Texts and labels vary with the problems; start over rather than grow without end.
-      if (this._sprites.size > 400) this._sprites.clear();
       sprite = makeSprite(width, height, this._ratio, draw);
-      this._sprites.set(key, sprite);
+      cache.set(key, sprite);
     }
     return sprite;
   }
 
-  /** A disc of diameter 6 with its glow (spread 3, blur 12), scaled to each particle's size. */
-  private _particleSprite(color: number): Sprite {
-    const side = PARTICLE_REF * PARTICLE_EXTENT;
-    return this._cached(`particle:${color}`, side, side, (ctx) => {
+  /** A disc of `diameter` with its glow: spread diameter / 2, blur 2 × diameter, cut where it fades. */
+  private _particleSprite(color: number, diameter: number): Sprite {
+    const side = Math.ceil(diameter * PARTICLE_EXTENT * this._ratio) / this._ratio;
+    return this._cached(`particle:${color}:${diameter}`, side, side, (ctx) => {
       const c = side / 2;
-      glowDisc(ctx, c, c, PARTICLE_REF, halfOpacity(color), 2 * PARTICLE_REF);
-      disc(ctx, c, c, PARTICLE_REF / 2, color);
+      glowDisc(ctx, c, c, diameter, halfOpacity(color), 2 * diameter);
+      disc(ctx, c, c, diameter / 2, color);
     });
   }
 
@@ -299,10 +312,13 @@ export class PlayfieldPainter {
 
   /** A bold line of text, its box starting at the sprite's top-left; `shadow` adds the combo's shadow. */
   private _textSprite(text: string, fontSize: number, color: number, shadow: boolean): Sprite {
+    const key = `text:${text}:${fontSize}:${color}:${shadow}`;
+    const cached = this._sprites.get(key);
+    if (cached) return cached;
     const font = `bold ${fontSize}px ${FONT}`;
     const width = Math.ceil(this._textWidth(text, font)) + 4;
     const height = Math.ceil(fontSize * 1.25) + 4;
-    return this._cached(`text:${text}:${fontSize}:${color}:${shadow}`, width, height, (ctx) => {
+    return this._cached(key, width, height, (ctx) => {
       ctx.font = font;
       ctx.textBaseline = 'top';
       ctx.fillStyle = argbToCss(color);
@@ -316,9 +332,12 @@ export class PlayfieldPainter {
   }
 
   private _labelSprite(problem: string): Sprite {
+    const cached = this._labels.get(problem);
+    if (cached) return cached;
+    if (this._labels.size >= MAX_LABELS) this._labels.clear();
     const font = `bold ${LABEL_FONT_SIZE}px ${FONT}`;
     const width = Math.ceil(this._textWidth(problem, font)) + 2 * LABEL_PAD;
-    return this._cached(`label:${problem}`, width, LABEL_HEIGHT, (ctx) => {
+    const draw = (ctx: CanvasRenderingContext2D) => {
       ctx.fillStyle = argbToCss(RED, 70);
       ctx.beginPath();
       ctx.roundRect(0, 0, width, LABEL_HEIGHT, 8);
@@ -327,7 +346,8 @@ export class PlayfieldPainter {
       ctx.fillStyle = '#fff';
       ctx.textBaseline = 'middle';
       ctx.fillText(problem, LABEL_PAD, LABEL_HEIGHT / 2);
-    });
+    };
+    return this._cached(problem, width, LABEL_HEIGHT, draw, this._labels);
   }
 
   private _textWidth(text: string, font: string): number {

@@ -12,7 +12,8 @@ export function showWinDialog(
   return showGameResult(host, {
     title: '恭喜过关！',
     againText: '再来一局',
-    againColor: 0xff43a047,
+    // a deep green, so that the white label reads (4.5:1)
+    againColor: 0xff2e7d32,
     children: (
       <>
         <EmojiEvents aria-hidden sx={{ fontSize: 72, color: argbToCss(0xffffb300) }} />

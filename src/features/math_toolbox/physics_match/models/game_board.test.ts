@@ -1,6 +1,6 @@
 import { dealBoard, gridZoom, levelSetting } from '../game_logic';
 import { termsNamed } from '../testing/terms';
-import { seededRandom } from '../../../../shared/testing/seeded_random';
+import { seededRandom } from '../../../../shared/seeded_random';
 import { GameBoard } from './game_board';
 
 function deal(level: number, termCount: number, seed = 1, blockSize = 50) {

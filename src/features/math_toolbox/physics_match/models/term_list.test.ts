@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { seededRandom } from '../../../../shared/testing/seeded_random';
+import { seededRandom } from '../../../../shared/seeded_random';
 import { MacaronColors } from './macaron_colors';
 import { categoryOf } from './term_category';
 import { fallbackTerms, parsePhysicsTerms } from './term_list';

@@ -1,4 +1,4 @@
-import { seededRandom } from '../../../../shared/testing/seeded_random';
+import { seededRandom } from '../../../../shared/seeded_random';
 import { GameLogic } from '../game_logic';
 import { GameConfig } from '../models/game_config';
 import { Goose } from '../models/goose';

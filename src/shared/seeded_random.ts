@@ -1,4 +1,4 @@
-/** A small deterministic uniform source in [0, 1) (mulberry32), so a failing seed can be replayed. */
+/** A small deterministic uniform source in [0, 1) (mulberry32): fixed pictures (the star field) and replayable tests. */
 export function seededRandom(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
