@@ -3,7 +3,7 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import { useRef, useState } from 'react';
-import { debugLog } from './app/debug_log';
+import { debugLog } from './platform/logger';
 import { Scaffold } from './app/scaffold';
 import { settings } from './app/settings';
 

@@ -1,4 +1,4 @@
-import { debugLog } from './debug_log';
+import { debugLog } from '../platform/logger';
 
 /** What the operator can set at build time (`VITE_*` variables); everything else is fixed. */
 export interface Settings {

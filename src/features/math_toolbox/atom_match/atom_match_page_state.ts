@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { debugLog } from '../../../app/debug_log';
+import { debugLog } from '../../../platform/logger';
 import { ScreenState, type ScreenHost } from '../../../app/screen_state';
 import { onAppResumed } from '../../../platform/lifecycle';
 import { CollectedElementsPage } from './collected_elements_page';

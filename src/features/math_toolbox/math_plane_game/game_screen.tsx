@@ -5,7 +5,7 @@ import VolumeUp from '@mui/icons-material/VolumeUp';
 import { Box, IconButton } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CanvasLayer } from '../../../app/canvas_layer';
-import { argbToCss } from '../../../app/colors';
+import { argbToCss } from '../../../shared/colors';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
 import { loadAssetImage } from '../../../platform/assets';

@@ -1,5 +1,5 @@
 import { Box, Button, ButtonBase, Paper, Typography } from '@mui/material';
-import { argbToCss } from '../../../app/colors';
+import { argbToCss } from '../../../shared/colors';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
 import { MathPlaneGamePageState } from './math_plane_game_page_state';

@@ -1,4 +1,4 @@
-import { debugLog } from '../../../app/debug_log';
+import { debugLog } from '../../../platform/logger';
 import { ScreenState, type Cancel, type ScreenHost, type Size } from '../../../app/screen_state';
 import { loadAssetText } from '../../../platform/assets';
 import { defaultCollectionStore, type CollectionStore } from '../services/collection_store';

@@ -1,4 +1,4 @@
-import { debugLog } from '../../../app/debug_log';
+import { debugLog } from '../../../platform/logger';
 import { toLocalIsoString } from '../../../platform/dates';
 import {
   openDatabase,

@@ -4,7 +4,7 @@ import Shield from '@mui/icons-material/Shield';
 import SlowMotionVideo from '@mui/icons-material/SlowMotionVideo';
 import { Box, Typography } from '@mui/material';
 import { memo, type ReactNode } from 'react';
-import { argbToCss } from '../../../../app/colors';
+import { argbToCss } from '../../../../shared/colors';
 
 export interface GameHUDProps {
   score: number;

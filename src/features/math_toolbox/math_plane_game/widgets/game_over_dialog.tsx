@@ -1,7 +1,7 @@
 import ExitToApp from '@mui/icons-material/ExitToApp';
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, Button, DialogContent, Paper, Typography } from '@mui/material';
-import { argbToCss } from '../../../../app/colors';
+import { argbToCss } from '../../../../shared/colors';
 import type { ScreenHost } from '../../../../app/screen_state';
 
 export type GameOverChoice = 'restart' | 'exit';

@@ -1,4 +1,4 @@
-import { argbToCss, withOpacity } from '../../../../app/colors';
+import { argbToCss, withOpacity } from '../../../../shared/colors';
 import { AMBER, type GameEffect } from '../models/effect';
 import type { Enemy } from '../models/enemy';
 import type { NumberItem } from '../models/number_item';

@@ -1,4 +1,4 @@
-import { argbToCss, withOpacity } from '../../../../app/colors';
+import { argbToCss, withOpacity } from '../../../../shared/colors';
 
 export type Sprite = ImageBitmap | HTMLCanvasElement;
 

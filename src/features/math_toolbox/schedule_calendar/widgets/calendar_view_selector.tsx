@@ -2,7 +2,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import Star from '@mui/icons-material/Star';
 import { Box, ButtonBase, IconButton, Menu, MenuItem } from '@mui/material';
 import { memo, useState } from 'react';
-import { argbToCss } from '../../../../app/colors';
+import { argbToCss } from '../../../../shared/colors';
 import { composite, darkenToContrast } from '../../../../shared/contrast';
 import type { CalendarView } from '../models/schedule_model';
 

@@ -1,5 +1,5 @@
 import { ButtonBase } from '@mui/material';
-import { argbToCss } from '../../../../app/colors';
+import { argbToCss } from '../../../../shared/colors';
 import { colorFromText, colorTextOf } from '../models/schedule_model';
 
 export interface ColorCircleProps {

@@ -5,7 +5,7 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import Repeat from '@mui/icons-material/Repeat';
 import { Box, Button, Typography } from '@mui/material';
 import { memo } from 'react';
-import { argbToCss } from '../../../../app/colors';
+import { argbToCss } from '../../../../shared/colors';
 import { formatDate } from '../../../../platform/dates';
 import { durationText, recurringLabel } from '../models/event_texts';
 import type { ScheduleEvent } from '../models/schedule_model';

@@ -3,7 +3,7 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { Menu, MenuItem } from '@mui/material';
 import { memo, useState } from 'react';
-import { argbToCss } from '../../../../app/colors';
+import { argbToCss } from '../../../../shared/colors';
 import { formatDate } from '../../../../platform/dates';
 import type { ScheduleEvent } from '../models/schedule_model';
 import { EventTypeIcon } from './event_type_icon';

@@ -1,7 +1,7 @@
 import Add from '@mui/icons-material/Add';
 import EventBusy from '@mui/icons-material/EventBusy';
 import { Box, Button, Typography } from '@mui/material';
-import { argbToCss } from '../../../../app/colors';
+import { argbToCss } from '../../../../shared/colors';
 
 /** The empty day: a crossed-out calendar, a line of text and, in the list, an add button. */
 export function NoEvents({ text, onAdd }: { text: string; onAdd?: () => void }) {

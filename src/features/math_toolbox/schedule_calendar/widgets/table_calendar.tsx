@@ -3,7 +3,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Button, IconButton } from '@mui/material';
 import { isSameDay, isSameMonth } from 'date-fns';
 import { memo } from 'react';
-import { argbToCss } from '../../../../app/colors';
+import { argbToCss } from '../../../../shared/colors';
 import { formatDate } from '../../../../platform/dates';
 import { FORMAT_LABELS, nextFormat, type CalendarFormat } from '../models/calendar_format';
 import { isInRange, pageWeeks, pagedFocus } from './calendar_pages';
