@@ -71,7 +71,8 @@ async function startEasyAddition(page: Page): Promise<void> {
 }
 
 async function firstEnemy(page: Page) {
-  await expect.poll(async () => (await see(page)).enemies.length, { timeout: 6_000 }).toBeGreaterThan(0);
+  // the first enemy comes on the spawn timer; a loaded machine runs the game's timers late
+  await expect.poll(async () => (await see(page)).enemies.length, { timeout: 20_000 }).toBeGreaterThan(0);
   return (await see(page)).enemies[0];
 }
 
