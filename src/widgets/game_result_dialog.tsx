@@ -1,6 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Refresh from '@mui/icons-material/Refresh';
-import { Box, Button, DialogContent, Typography } from '@mui/material';
+import { Box, Button, DialogContent, Paper, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { argbToCss } from '../shared/colors';
 import type { ScreenHost } from '../app/screen_state';
@@ -75,4 +75,30 @@ export async function showGameResult(
     { barrierDismissible: false },
   );
   return choice ?? 'leave';
+}
+
+/** The games' "本次训练结果" panel: a row of labelled figures on a tinted card, with room for a line below. */
+export function GameResultSummary(props: {
+  tint: string;
+  figures: readonly (readonly [label: string, value: number | string])[];
+  children?: ReactNode;
+}) {
+  return (
+    <Paper elevation={0} sx={{ p: 2, borderRadius: '16px', bgcolor: props.tint }}>
+      <Typography sx={{ fontWeight: 600, mb: 1.5 }}>本次训练结果</Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'space-around' }}>
+        {props.figures.map(([label, value]) => (
+          <Box key={label}>
+            <Typography variant="body2" color="text.secondary">
+              {label}
+            </Typography>
+            <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
+              {value}
+            </Typography>
+          </Box>
+        ))}
+      </Box>
+      {props.children}
+    </Paper>
+  );
 }

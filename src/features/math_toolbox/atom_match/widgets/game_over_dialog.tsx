@@ -1,6 +1,9 @@
-import { Box, Paper, Typography } from '@mui/material';
 import type { ScreenHost } from '../../../../app/screen_state';
-import { showGameResult, type GameResultChoice } from '../../../../widgets/game_result_dialog';
+import {
+  GameResultSummary,
+  showGameResult,
+  type GameResultChoice,
+} from '../../../../widgets/game_result_dialog';
 
 export interface AtomMatchResult {
   score: number;
@@ -26,26 +29,13 @@ export function showAtomMatchGameOverDialog(
 
 export function AtomMatchResults({ score, moves, collectedCount, totalCount }: AtomMatchResult) {
   return (
-    <Paper elevation={0} sx={{ p: 2, borderRadius: '16px', bgcolor: 'rgba(0, 150, 136, 0.08)' }}>
-      <Typography sx={{ fontWeight: 600, mb: 1.5 }}>本次训练结果</Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'space-around' }}>
-        <Result label="得分" value={score} />
-        <Result label="移动" value={moves} />
-        <Result label="收集" value={`${collectedCount}/${totalCount}`} />
-      </Box>
-    </Paper>
-  );
-}
-
-function Result({ label, value }: { label: string; value: number | string }) {
-  return (
-    <Box>
-      <Typography variant="body2" color="text.secondary">
-        {label}
-      </Typography>
-      <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
-        {value}
-      </Typography>
-    </Box>
+    <GameResultSummary
+      tint="rgba(0, 150, 136, 0.08)"
+      figures={[
+        ['得分', score],
+        ['移动', moves],
+        ['收集', `${collectedCount}/${totalCount}`],
+      ]}
+    />
   );
 }

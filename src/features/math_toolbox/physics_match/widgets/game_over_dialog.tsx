@@ -1,8 +1,12 @@
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
-import { Box, Paper, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { argbToCss } from '../../../../shared/colors';
 import type { ScreenHost } from '../../../../app/screen_state';
-import { showGameResult, type GameResultChoice } from '../../../../widgets/game_result_dialog';
+import {
+  GameResultSummary,
+  showGameResult,
+  type GameResultChoice,
+} from '../../../../widgets/game_result_dialog';
 
 const orange = argbToCss(0xfffb8c00);
 
@@ -37,32 +41,20 @@ export function PhysicsMatchResults({
   isNewRecord,
 }: PhysicsMatchResult) {
   return (
-    <Paper elevation={0} sx={{ p: 2, borderRadius: '16px', bgcolor: 'rgba(30, 136, 229, 0.08)' }}>
-      <Typography sx={{ fontWeight: 600, mb: 1.5 }}>本次训练结果</Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'space-around' }}>
-        <Result label="得分" value={score} />
-        <Result label="移动" value={moves} />
-        <Result label="收集" value={`${collectedCount}/${totalCount}`} />
-      </Box>
+    <GameResultSummary
+      tint="rgba(30, 136, 229, 0.08)"
+      figures={[
+        ['得分', score],
+        ['移动', moves],
+        ['收集', `${collectedCount}/${totalCount}`],
+      ]}
+    >
       {isNewRecord && (
         <Box sx={{ mt: 1.5, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}>
           <EmojiEvents sx={{ color: orange }} />
           <Typography sx={{ color: orange, fontWeight: 700 }}>新纪录！</Typography>
         </Box>
       )}
-    </Paper>
-  );
-}
-
-function Result({ label, value }: { label: string; value: number | string }) {
-  return (
-    <Box>
-      <Typography variant="body2" color="text.secondary">
-        {label}
-      </Typography>
-      <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
-        {value}
-      </Typography>
-    </Box>
+    </GameResultSummary>
   );
 }
