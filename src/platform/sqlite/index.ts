@@ -10,3 +10,4 @@ export type {
 } from './database';
 export { openDatabase } from './open_database';
 export { tableChanges } from './table_changes';
+export { openOnFirstUse } from './open_on_first_use';

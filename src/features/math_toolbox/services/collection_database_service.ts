@@ -6,6 +6,7 @@ import {
   type Database,
   type Row,
   type Transaction,
+  openOnFirstUse,
 } from '../../../platform/sqlite';
 
 const fileName = 'element_collection.db';
@@ -27,18 +28,13 @@ export class CollectionDatabaseService {
     CollectionDatabaseService._instance = undefined;
   }
 
-  private _database: Promise<Database> | undefined;
+  private readonly _open = openOnFirstUse(() => this._initDatabase());
 
   private constructor() {}
 
   /** The open database; the first call opens (and if needed creates) the file. */
   get database(): Promise<Database> {
-    // A failed open is not kept, so a later call tries again (the file is never replaced).
-    this._database ??= this._initDatabase().catch((error: unknown) => {
-      this._database = undefined;
-      throw error;
-    });
-    return this._database;
+    return this._open();
   }
 
   private _initDatabase(): Promise<Database> {

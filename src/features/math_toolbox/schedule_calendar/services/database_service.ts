@@ -1,4 +1,10 @@
-import { openDatabase, tableChanges, type Database, type Transaction } from '../../../../platform/sqlite';
+import {
+  openDatabase,
+  tableChanges,
+  type Database,
+  type Transaction,
+  openOnFirstUse,
+} from '../../../../platform/sqlite';
 import { formatDateTimeText } from '../models/date_time_text';
 import { CalendarView, ScheduleEvent, type RecordMap } from '../models/schedule_model';
 
@@ -53,18 +59,13 @@ export class DatabaseService {
     DatabaseService._instance = undefined;
   }
 
-  private _database: Promise<Database> | undefined;
+  private readonly _open = openOnFirstUse(() => this._initDatabase());
 
   private constructor() {}
 
   /** The open database; callers asking before it is open share the one opening. */
   get database(): Promise<Database> {
-    // A failed open is not kept, so a later call tries again (the file is never replaced).
-    this._database ??= this._initDatabase().catch((error: unknown) => {
-      this._database = undefined;
-      throw error;
-    });
-    return this._database;
+    return this._open();
   }
 
   // Foreign keys are switched on by the platform for every connection it opens, so the cascade holds.
