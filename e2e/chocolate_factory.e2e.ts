@@ -159,6 +159,7 @@ test('the advanced level deals 2–99 as its button says, and refresh deals a ne
 
   await byTouch(page, lineChocolate(page, first.values[3]), cell(page, 2, 2));
   await expect(cell(page, 2, 2)).toHaveAccessibleName(`第3行第3列 巧克力 ${first.values[3]}`);
+  await waitForAnimations(page); // the drag has ended: the drag library no longer holds back a click
 
   await page.getByRole('button', { name: '刷新' }).tap();
   await expect(page.getByRole('button', { name: / 空$/ })).toHaveCount(25);
