@@ -23,6 +23,24 @@ const resetProbe = (page: Page) =>
     for (const list of [p.tick, p.draw, p.frame, p.particles]) list.length = 0;
   });
 
+/** Waits until the tile picture has stopped changing: 20 frames in a row that drew nothing. */
+const pictureAtRest = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const draws = (window as unknown as ProbeWindow).__atomMatchProbe.draw;
+        let seen = draws.length;
+        let still = 0;
+        const check = () => {
+          still = draws.length === seen ? still + 1 : 0;
+          seen = draws.length;
+          if (still >= 20) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+
 /** The frame intervals recorded since `startFrameRecording`, after `stopFrameRecording`. */
 const recordedFrames = (page: Page) =>
   page.evaluate(() => (window as unknown as ProbeWindow).__frames.slice(1));
@@ -53,8 +71,7 @@ function matchPairs(page: Page, pairs: number, gapMs: number): Promise<number> {
       const waiting = new Map<string, HTMLElement>();
       const planned: [HTMLElement, HTMLElement][] = [];
       for (const face of document.querySelectorAll<HTMLElement>('.atom-tile-face')) {
-        const tile = face.parentElement!;
-        const key = `${face.getAttribute('aria-label')}@${tile.dataset.layer}`;
+        const key = `${face.getAttribute('aria-label')}@${face.dataset.layer}`;
         const other = waiting.get(key);
         if (other) {
           planned.push([other, face]);
@@ -96,8 +113,8 @@ test('atom match level 8: frames during the entrance and during repeated match b
   await page.getByRole('button', { name: '开始训练' }).tap();
   // The frames of the whole entrance: tiles join the page as they start growing in; then until the
   // last one's growth has finished.
-  await expect(page.locator('.atom-tile')).toHaveCount(480, { timeout: ENTRANCE_MS + 10_000 });
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await expect(page.locator('.atom-tile-face')).toHaveCount(480, { timeout: ENTRANCE_MS + 10_000 });
+  await pictureAtRest(page);
   await stopFrameRecording(page);
   const entrance = await recordedFrames(page);
   const entranceProbe = await probe(page);

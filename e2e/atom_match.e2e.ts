@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { elementTable } from '../src/features/math_toolbox/atom_match/models/element';
 import { openTool, startFresh, waitForAnimations } from './helpers';
 
 const board = (page: Page) => page.getByRole('group', { name: '元素棋盘' });
@@ -13,15 +14,15 @@ interface Tile {
   locator: Locator;
 }
 
-/** The visible tiles with their labels and atomic numbers (the number is drawn on the tile). */
+const atomicNumbers = new Map(elementTable.map((e) => [e.symbol, e.atomicNumber]));
+
+/** The visible tiles with their labels and the atomic numbers of their elements. */
 async function readTiles(page: Page): Promise<Tile[]> {
   const all = tiles(page);
-  const faces = await all.evaluateAll((els) =>
-    els.map((e) => ({ label: e.getAttribute('aria-label') ?? '', text: (e as HTMLElement).innerText })),
-  );
-  return faces.map((f, i) => ({
-    label: f.label,
-    atomicNumber: Number(/\d+/.exec(f.text)![0]),
+  const labels = await all.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  return labels.map((label, i) => ({
+    label,
+    atomicNumber: atomicNumbers.get(label.split(' ')[0])!,
     locator: all.nth(i),
   }));
 }
@@ -52,7 +53,14 @@ test('level 1: a matched pair scores, joins the strip and the collection, and su
   const [first, second] = await findPair(page);
   await first.locator.tap();
   await expect(first.locator).toHaveAttribute('aria-pressed', 'true');
+  const where = (await first.locator.boundingBox())!;
+  await installPictureProbe(page);
   await second.locator.tap();
+  // The tile has gone from the picture and its burst is drawn where it was.
+  await page.waitForFunction((box) => {
+    const range = (window as unknown as ProbeWindow).alphaRange(box);
+    return range.min === 0 && range.max > 0;
+  }, where);
 
   await expect(infoValue(page, '分数')).toContainText(String(10 * (first.atomicNumber + 1)));
   await expect(infoValue(page, '移动')).toContainText('1');
@@ -123,11 +131,11 @@ interface Placed {
 
 /** Level 1's tiles (one layer) with their cells, read from their places in the layer's grid. */
 function placedTiles(page: Page): Promise<Placed[]> {
-  return page.locator('.atom-tile').evaluateAll((els) =>
+  return page.locator('.atom-tile-face').evaluateAll((els) =>
     els.map((e) => {
       const style = getComputedStyle(e);
       return {
-        label: e.querySelector('.atom-tile-face')!.getAttribute('aria-label')!,
+        label: e.getAttribute('aria-label')!,
         row: Number(style.gridRowStart) - 1,
         col: Number(style.gridColumnStart) - 1,
       };
@@ -213,16 +221,87 @@ test('reduced motion: tiles appear without growing, no burst is drawn, and a pai
   page,
 }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await openLevelOne(page);
-  expect(
-    await page
-      .locator('.atom-tile')
-      .first()
-      .evaluate((e) => getComputedStyle(e).animationName),
-  ).toBe('none');
-  await expect(page.locator('.atom-particles')).toBeHidden();
+  await startFresh(page);
+  await installPictureProbe(page);
+  await openTool(page, '原子消消乐');
+  // Watched from the page, frame by frame: the first tile as first drawn is already whole.
+  const firstLook = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const look = () => {
+          const face = document.querySelector('.atom-tile-face');
+          const range = face && (window as unknown as ProbeWindow).alphaRange(face.getBoundingClientRect());
+          if (range && range.max > 0) resolve(range.min);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+  await page.getByRole('button', { name: '开始训练' }).tap();
+  expect(await firstLook).toBe(255);
+  await expect(tiles(page)).toHaveCount(64);
+
   const [a, b] = await findPair(page);
+  const where = (await a.locator.boundingBox())!;
   await a.locator.tap();
   await b.locator.tap();
   await expect(tiles(page)).toHaveCount(62);
+  // The tile has gone from the picture, and no particle is drawn where it was, frame after frame.
+  await page.waitForFunction((box) => (window as unknown as ProbeWindow).alphaRange(box).max === 0, where);
+  const drawn = await page.evaluate(
+    (box) =>
+      new Promise<number>((resolve) => {
+        let frames = 0;
+        let most = 0;
+        const look = () => {
+          most = Math.max(most, (window as unknown as ProbeWindow).alphaRange(box).max);
+          if (++frames === 20) resolve(most);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    where,
+  );
+  expect(drawn).toBe(0);
 });
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+type ProbeWindow = { alphaRange: (box: Box) => { min: number; max: number } };
+
+/**
+ * Runs in the page: the lowest and highest alpha of the board's picture inside `box` (page pixels),
+ * inset by 6 pixels so that the rounded corners and the neighbours' shadows stay out.
+ */
+function alphaRange(box: Box): { min: number; max: number } {
+  const canvas = document.querySelector<HTMLCanvasElement>('.atom-board-picture');
+  if (!canvas) return { min: 0, max: 0 };
+  const at = canvas.getBoundingClientRect();
+  const k = canvas.width / at.width;
+  const inset = 6;
+  const data = canvas
+    .getContext('2d')!
+    .getImageData(
+      Math.round((box.x + inset - at.left) * k),
+      Math.round((box.y + inset - at.top) * k),
+      Math.round((box.width - 2 * inset) * k),
+      Math.round((box.height - 2 * inset) * k),
+    ).data;
+  let min = 255;
+  let max = 0;
+  for (let i = 3; i < data.length; i += 4) {
+    min = Math.min(min, data[i]);
+    max = Math.max(max, data[i]);
+  }
+  return { min, max };
+}
+
+/** Makes `alphaRange` callable in the page. */
+async function installPictureProbe(page: Page): Promise<void> {
+  await page.evaluate(`window.alphaRange = ${alphaRange.toString()}`);
+}

@@ -1,5 +1,6 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, Button, ButtonBase, LinearProgress, Paper, Typography } from '@mui/material';
+import { useMemo, useSyncExternalStore } from 'react';
 import { argbToCss } from '../../../shared/colors';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
@@ -15,90 +16,101 @@ const intro =
 /** The atom match tool's landing page: the rules, the level, the collection progress and the start. */
 export function AtomMatchPage() {
   const state = useScreenState((host) => new AtomMatchPageState(host));
-  const levels = Array.from({ length: state._maxLevel }, (_, i) => i + 1);
-  const count = state._collectedCount;
-  return (
-    <Scaffold
-      title="原子消消乐"
-      background={background}
-      bodySx={{ display: 'flex', flexDirection: 'column' }}
-    >
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2, pb: 3 }}>
-        <Typography
-          variant="h4"
-          component="h2"
-          sx={{ textAlign: 'center', fontWeight: 700, color: argbToCss(0xff00695c), mt: 1.5, mb: 2 }}
-        >
-          原子消消乐
-        </Typography>
-        <Paper elevation={2} sx={{ p: 2, borderRadius: '16px' }}>
-          <Typography sx={{ lineHeight: 1.7 }}>{intro}</Typography>
-        </Paper>
-
-        <Typography component="h3" sx={{ fontWeight: 600, mt: 3, mb: 1 }}>
-          选择关卡:
-        </Typography>
-        <Box
-          role="group"
-          aria-label="选择关卡"
-          sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1.25, py: 0.5 }}
-        >
-          {levels.map((level) => (
-            <LevelButton
-              key={level}
-              level={level}
-              selected={level === state._selectedLevel}
-              onTap={() => state._selectLevel(level)}
-            />
-          ))}
-        </Box>
-
-        <Box sx={{ flex: 1, minHeight: 24 }} />
-
-        <Paper elevation={2} sx={{ borderRadius: '16px', overflow: 'hidden' }}>
-          <ButtonBase
-            onClick={() => state._openCollection()}
-            aria-label={`元素收藏进度，已收集 ${count}/${ELEMENT_COUNT}，查看已收集的元素`}
-            sx={{ width: '100%', display: 'flex', alignItems: 'center', textAlign: 'left', p: 2, gap: 1 }}
+  const selectedLevel = state._selectedLevel;
+  // A new count renders only the progress card: the page may be counting again under a game.
+  return useMemo(
+    () => (
+      <Scaffold
+        title="原子消消乐"
+        background={background}
+        bodySx={{ display: 'flex', flexDirection: 'column' }}
+      >
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2, pb: 3 }}>
+          <Typography
+            variant="h4"
+            component="h2"
+            sx={{ textAlign: 'center', fontWeight: 700, color: argbToCss(0xff00695c), mt: 1.5, mb: 2 }}
           >
-            <Box sx={{ flex: 1 }}>
-              <Typography sx={{ fontWeight: 600, mb: 1 }}>元素收藏进度</Typography>
-              <LinearProgress
-                aria-label="元素收藏进度"
-                variant="determinate"
-                value={(count / ELEMENT_COUNT) * 100}
-                sx={{
-                  height: 8,
-                  borderRadius: 4,
-                  bgcolor: argbToCss(0xffe0e0e0),
-                  '& .MuiLinearProgress-bar': { bgcolor: teal, borderRadius: 4 },
-                }}
-              />
-              <Typography variant="body2" sx={{ mt: 1, color: 'text.secondary' }}>
-                已收集: {count}/{ELEMENT_COUNT}
-              </Typography>
-            </Box>
-            <ChevronRight aria-hidden sx={{ color: 'text.secondary' }} />
-          </ButtonBase>
-        </Paper>
+            原子消消乐
+          </Typography>
+          <Paper elevation={2} sx={{ p: 2, borderRadius: '16px' }}>
+            <Typography sx={{ lineHeight: 1.7 }}>{intro}</Typography>
+          </Paper>
 
-        <Button
-          variant="contained"
-          fullWidth
-          onClick={() => state._startGame()}
-          sx={{
-            mt: 2,
-            minHeight: 52,
-            fontSize: 18,
-            borderRadius: '26px',
-            bgcolor: teal,
-            '&:hover': { bgcolor: teal },
-          }}
-        >
-          开始训练
-        </Button>
-      </Box>
-    </Scaffold>
+          <Typography component="h3" sx={{ fontWeight: 600, mt: 3, mb: 1 }}>
+            选择关卡:
+          </Typography>
+          <Box
+            role="group"
+            aria-label="选择关卡"
+            sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1.25, py: 0.5 }}
+          >
+            {Array.from({ length: state._maxLevel }, (_, i) => i + 1).map((level) => (
+              <LevelButton
+                key={level}
+                level={level}
+                selected={level === selectedLevel}
+                onTap={() => state._selectLevel(level)}
+              />
+            ))}
+          </Box>
+
+          <Box sx={{ flex: 1, minHeight: 24 }} />
+
+          <CollectionProgress state={state} />
+
+          <Button
+            variant="contained"
+            fullWidth
+            onClick={() => state._startGame()}
+            sx={{
+              mt: 2,
+              minHeight: 52,
+              fontSize: 18,
+              borderRadius: '26px',
+              bgcolor: teal,
+              '&:hover': { bgcolor: teal },
+            }}
+          >
+            开始训练
+          </Button>
+        </Box>
+      </Scaffold>
+    ),
+    [state, selectedLevel],
+  );
+}
+
+/** The collection progress card; it follows the count on its own. Tapping it opens the collection. */
+function CollectionProgress({ state }: { state: AtomMatchPageState }) {
+  const count = useSyncExternalStore(state.subscribe, () => state._collectedCount);
+  return (
+    <Paper elevation={2} sx={{ borderRadius: '16px', overflow: 'hidden' }}>
+      <ButtonBase
+        onClick={() => state._openCollection()}
+        aria-label={`元素收藏进度，已收集 ${count}/${ELEMENT_COUNT}，查看已收集的元素`}
+        sx={{ width: '100%', display: 'flex', alignItems: 'center', textAlign: 'left', p: 2, gap: 1 }}
+      >
+        <Box sx={{ flex: 1 }}>
+          <Typography sx={{ fontWeight: 600, mb: 1 }}>元素收藏进度</Typography>
+          <LinearProgress
+            aria-label="元素收藏进度"
+            variant="determinate"
+            value={(count / ELEMENT_COUNT) * 100}
+            sx={{
+              height: 8,
+              borderRadius: 4,
+              bgcolor: argbToCss(0xffe0e0e0),
+              '& .MuiLinearProgress-bar': { bgcolor: teal, borderRadius: 4 },
+            }}
+          />
+          <Typography variant="body2" sx={{ mt: 1, color: 'text.secondary' }}>
+            已收集: {count}/{ELEMENT_COUNT}
+          </Typography>
+        </Box>
+        <ChevronRight aria-hidden sx={{ color: 'text.secondary' }} />
+      </ButtonBase>
+    </Paper>
   );
 }
 

@@ -8,9 +8,10 @@ import { GameScreenState } from './game_screen_state';
 import type { AtomBlock } from './models/atom_block';
 import { ELEMENT_COUNT, type Element } from './models/element';
 import { BoardTiles } from './widgets/atom_tile';
+import { BoardCanvas } from './widgets/board_canvas';
 import { CollectedStrip } from './widgets/collected_strip';
 import { InfoBox } from './widgets/info_box';
-import { ParticleCanvas } from './widgets/particle_canvas';
+import { LiveText } from './widgets/live_text';
 import './game_screen.css';
 
 const background = 'linear-gradient(180deg, #D1C4E9 0%, #BBDEFB 100%)';
@@ -23,8 +24,7 @@ export function GameScreen({ level }: { level: number }) {
 
   const handlers = useMemo(() => {
     const focusTile = (tile: AtomBlock | undefined) =>
-      tile &&
-      boardRef.current?.querySelector<HTMLElement>(`[data-id="${tile.id}"] > .atom-tile-face`)?.focus();
+      tile && boardRef.current?.querySelector<HTMLElement>(`.atom-tile-face[data-id="${tile.id}"]`)?.focus();
     return {
       onTap: (tile: AtomBlock, keyboard: boolean) => {
         state._handleBlockTap(tile);
@@ -59,11 +59,8 @@ export function GameScreen({ level }: { level: number }) {
   const board = state._gameBoard;
   const { _isPlaying: isPlaying, _isPaused: isPaused, _blockSize: blockSize } = state;
   const width = state.screenSize.width;
-  const score = board?.score;
-  const moves = board?.moves;
-  const collected = board?.collectedElements.length;
-  // The start animation and the particles redraw the state many times a second; the page itself is
-  // rebuilt only when something it shows has changed (each tile follows its own look).
+  // The start animation and a match redraw the state; the page itself is rebuilt only for a new board
+  // or a change of play (each tile, count and the strip follow the state on their own).
   return useMemo(
     () => (
       <Scaffold
@@ -79,9 +76,23 @@ export function GameScreen({ level }: { level: number }) {
         {board && (
           <>
             <Box sx={{ display: 'flex', gap: 1, px: 1.5, pt: 1 }}>
-              <InfoBox label="分数" value={score ?? 0} />
-              <InfoBox label="移动" value={moves ?? 0} />
-              <InfoBox label="收集" value={`${collected}/${ELEMENT_COUNT}`} />
+              <InfoBox
+                label="分数"
+                value={<LiveText subscribe={state.subscribe} read={() => board.score} />}
+              />
+              <InfoBox
+                label="移动"
+                value={<LiveText subscribe={state.subscribe} read={() => board.moves} />}
+              />
+              <InfoBox
+                label="收集"
+                value={
+                  <LiveText
+                    subscribe={state.subscribe}
+                    read={() => `${board.collectedElements.length}/${ELEMENT_COUNT}`}
+                  />
+                }
+              />
             </Box>
             <div
               ref={boardRef}
@@ -95,6 +106,7 @@ export function GameScreen({ level }: { level: number }) {
               onBlur={handlers.onBlur}
             >
               <div className="atom-board-panel" />
+              <BoardCanvas source={state} />
               <BoardTiles
                 blocks={board.blocks}
                 blockSize={blockSize}
@@ -105,17 +117,16 @@ export function GameScreen({ level }: { level: number }) {
                 onInfo={handlers.onInfo}
               />
               <div ref={ringRef} className="atom-focus-ring" />
-              <ParticleCanvas source={state} />
             </div>
             <CollectedStrip
               elements={board.collectedElements}
-              count={collected ?? 0}
+              subscribe={state.subscribe}
               onOpen={handlers.onInfo}
             />
           </>
         )}
       </Scaffold>
     ),
-    [state, handlers, board, isPlaying, isPaused, blockSize, width, score, moves, collected],
+    [state, handlers, board, isPlaying, isPaused, blockSize, width],
   );
 }

@@ -5,11 +5,11 @@
 export interface PerfProbe {
   /** Milliseconds spent in each game tick. */
   tick: number[];
-  /** Milliseconds spent drawing the particles, per drawn frame. */
+  /** Milliseconds spent drawing (the tiles and the particles), per frame that drew. */
   draw: number[];
-  /** Per drawn frame: its drawing plus the ticks since the frame before. */
+  /** Per frame that drew: its drawing plus the ticks since the frame before. */
   frame: number[];
-  /** Particles drawn, per drawn frame. */
+  /** Particles drawn, per frame that drew them. */
   particles: number[];
   /** Renders of tile components since the probe was installed. */
   tileRenders: number;
@@ -19,6 +19,8 @@ export const perfProbe: PerfProbe | undefined = (globalThis as { __atomMatchProb
   .__atomMatchProbe;
 
 let tickSinceFrame = 0;
+/** The animation frame the last drawing belonged to: drawings of one frame add up. */
+let drawnFrame: number | undefined;
 
 export function recordTick(ms: number): void {
   if (!perfProbe) return;
@@ -26,12 +28,23 @@ export function recordTick(ms: number): void {
   tickSinceFrame += ms;
 }
 
-export function recordDraw(ms: number, particles: number): void {
+export function recordDraw(ms: number): void {
   if (!perfProbe) return;
-  perfProbe.draw.push(ms);
-  perfProbe.frame.push(ms + tickSinceFrame);
-  perfProbe.particles.push(particles);
+  const frame = Number(document.timeline.currentTime);
+  const { draw, frame: frames } = perfProbe;
+  if (frame === drawnFrame && draw.length) {
+    draw[draw.length - 1] += ms;
+    frames[frames.length - 1] += ms;
+    return;
+  }
+  drawnFrame = frame;
+  draw.push(ms);
+  frames.push(ms + tickSinceFrame);
   tickSinceFrame = 0;
+}
+
+export function recordParticles(count: number): void {
+  if (perfProbe) perfProbe.particles.push(count);
 }
 
 /** Counts one render of a tile component. */

@@ -1,11 +1,8 @@
 import { memo, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
-import { argbToCss } from '../../../../shared/colors';
 import type { AtomBlock } from '../models/atom_block';
 import type { Element } from '../models/element';
-import { getElementColor } from '../models/element_colors';
 import { countTileRender } from '../perf_probe';
 import { layerOffset } from '../tile_layout';
-import { inkOn } from './ink';
 
 export interface BoardTilesProps {
   blocks: readonly AtomBlock[];
@@ -21,9 +18,10 @@ export interface BoardTilesProps {
 }
 
 /**
- * The tiles, one grid per layer, the layers in order so that higher ones lie on top. Tiles are grid
- * items, not positioned boxes: the page holds eight layers, not 480, so hiding a tile lays out its own
- * layer's grid only and repaints only where it was. Renders once per board.
+ * The tiles' buttons over the tile picture, one grid per layer, the layers in order so that higher ones
+ * lie on top and take the tap where tiles overlap. The buttons paint nothing and are grid items, not
+ * positioned boxes: the page holds eight layers, not hundreds, and hiding a tile lays out its own
+ * layer's grid only. Renders once per board.
  */
 export const BoardTiles = memo(function BoardTiles(props: BoardTilesProps) {
   const { blocks, blockSize, screenWidth, ...rest } = props;
@@ -57,48 +55,36 @@ function lookOf(block: AtomBlock, isFocusTarget: (block: AtomBlock) => boolean):
 
 type AtomTileProps = Omit<BoardTilesProps, 'blocks' | 'blockSize' | 'screenWidth'> & { block: AtomBlock };
 
-const infoIcon =
-  'M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8';
-
 function AtomTile({ block, subscribe, isFocusTarget, onTap, onInfo }: AtomTileProps) {
   const look = useSyncExternalStore(subscribe, () => lookOf(block, isFocusTarget));
   countTileRender();
   if (!(look & SHOWN)) return null;
   const { element } = block;
-  const color = getElementColor(element.atomicNumber);
-  const style = {
-    gridRow: block.row + 1,
-    gridColumn: block.column + 1,
-    '--tile-bg': argbToCss(color),
-    '--tile-ink': inkOn(color),
-  } as CSSProperties;
+  // Both buttons share the tile's cell; the information button lies over the face's corner.
+  const cell: CSSProperties = { gridRow: block.row + 1, gridColumn: block.column + 1 };
   const tabIndex = look & FOCUS_TARGET ? 0 : -1;
   return (
-    <div className="atom-tile" style={style} data-id={block.id} data-layer={block.layer}>
+    <>
       <button
         type="button"
-        className={look & SELECTED ? 'atom-tile-face selected' : 'atom-tile-face'}
+        className="atom-tile-face"
+        style={cell}
+        data-id={block.id}
+        data-layer={block.layer}
         aria-label={`${element.symbol} ${element.chineseName}`}
         aria-pressed={(look & SELECTED) !== 0}
         tabIndex={tabIndex}
         // detail 0: a click made by the keyboard
         onClick={(e) => onTap(block, e.detail === 0)}
-      >
-        <span className="atom-tile-symbol">{element.symbol}</span>
-        <span className="atom-tile-number">{element.atomicNumber}</span>
-        <span className="atom-tile-name">{element.chineseName}</span>
-      </button>
+      />
       <button
         type="button"
         className="atom-tile-info"
+        style={cell}
         aria-label={`${element.chineseName}的详情`}
         tabIndex={tabIndex}
         onClick={() => onInfo(element)}
-      >
-        <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-          <path d={infoIcon} />
-        </svg>
-      </button>
-    </div>
+      />
+    </>
   );
 }

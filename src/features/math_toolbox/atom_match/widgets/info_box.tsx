@@ -1,8 +1,8 @@
 import { Box, Typography } from '@mui/material';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 
 /** One box of the game's information row: a label above its value. */
-export const InfoBox = memo(function InfoBox({ label, value }: { label: string; value: string | number }) {
+export const InfoBox = memo(function InfoBox({ label, value }: { label: string; value: ReactNode }) {
   return (
     <Box
       role="group"
