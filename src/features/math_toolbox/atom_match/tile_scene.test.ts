@@ -6,6 +6,7 @@ import {
   SHADOW_MARGIN,
   TileScene,
   tileRect,
+  type DrawnTile,
   type Rect,
   type Repaint,
 } from './tile_scene';
@@ -23,13 +24,20 @@ function drawnScene(layers: string[][], reducedMotion = true) {
 
 const areas = (repaint: Repaint): Rect[] => (repaint.kind === 'areas' ? repaint.areas : []);
 
+/** The tiles the scene draws, in order: all, or those reaching into `area`. */
+function drawn(scene: TileScene, area?: Rect): DrawnTile[] {
+  const tiles: DrawnTile[] = [];
+  scene.forEachTile(area, (tile) => tiles.push(tile));
+  return tiles;
+}
+
 describe('TileScene', () => {
   it('grows a joining tile from nothing over 200 ms with the ease curve, or at once with reduced motion', () => {
     const board = boardFrom([['H He']]);
     const he = board.blocks[1];
     he.scale = 0;
     const scene = new TileScene();
-    const scales = () => [...scene.tiles()].map((t) => [t.block.element.symbol, t.scale]);
+    const scales = () => drawn(scene).map((t) => [t.block.element.symbol, t.scale]);
     scene.update(board.blocks, layout, 1000, false);
     expect(scales()).toEqual([['H', 0]]);
     he.scale = 1;
@@ -46,7 +54,7 @@ describe('TileScene', () => {
 
     const still = new TileScene();
     still.update(board.blocks, layout, 0, true);
-    expect([...still.tiles()].map((t) => t.scale)).toEqual([1, 1]);
+    expect(drawn(still).map((t) => t.scale)).toEqual([1, 1]);
   });
 
   it('asks for the whole picture first, then only for the tiles whose look changed', () => {
@@ -58,26 +66,26 @@ describe('TileScene', () => {
     const he = tileAt(board, 0, 0, 1);
     he.isSelected = true;
     const selected = areas(scene.update(board.blocks, layout, 32, true));
-    expect(selected).toEqual([tileRect([...scene.tiles()][1], s)]);
-    expect([...scene.tiles()][1].selected).toBe(true);
+    expect(selected).toEqual([tileRect(drawn(scene)[1], s)]);
+    expect(drawn(scene)[1].selected).toBe(true);
 
     // A match hides two tiles: their areas, as they were drawn, and nothing else.
     const h = tileAt(board, 0, 0, 0);
     const be = tileAt(board, 1, 0, 0);
-    const before = [...scene.tiles()]
+    const before = drawn(scene)
       .filter((t) => t.block === h || t.block === be)
       .map((t) => tileRect(t, s));
     h.isVisible = false;
     be.isVisible = false;
     expect(areas(scene.update(board.blocks, layout, 48, true))).toEqual(before);
-    expect([...scene.tiles()].map((t) => t.block.element.symbol)).toEqual(['He', 'Li']);
+    expect(drawn(scene).map((t) => t.block.element.symbol)).toEqual(['He', 'Li']);
 
     expect(scene.update(boardFrom([['H']]).blocks, layout, 64, true)).toEqual({ kind: 'all' });
   });
 
   it('places tiles by cell and layer, and a tile area covers its shadow', () => {
     const { scene } = drawnScene([['H He'], ['. Li']]);
-    const [h, he, li] = [...scene.tiles()];
+    const [h, he, li] = drawn(scene);
     expect([h.x, h.y]).toEqual([20, 20]);
     expect([he.x, he.y]).toEqual([60, 20]);
     expect([li.x, li.y]).toEqual([64, 24]);
@@ -91,7 +99,7 @@ describe('TileScene', () => {
 
   it('finds the tiles reaching into an area in drawing order, lower layers first', () => {
     const { scene } = drawnScene([['H He Li'], ['Be']]);
-    const symbols = (area: Rect) => [...scene.tilesIn(area)].map((t) => t.block.element.symbol);
+    const symbols = (area: Rect) => drawn(scene, area).map((t) => t.block.element.symbol);
     // Be (layer 1) lies over H and He.
     expect(symbols({ left: 50, top: 30, right: 70, bottom: 40 })).toEqual(['H', 'He', 'Be']);
     expect(symbols({ left: 120, top: 30, right: 130, bottom: 40 })).toEqual(['Li']);
@@ -100,7 +108,7 @@ describe('TileScene', () => {
 
   it('moves the board over 300 ms, easing in and out, when the screen width changes', () => {
     const { board, scene } = drawnScene([['H']], false);
-    const x = () => [...scene.tiles()][0].x;
+    const x = () => drawn(scene)[0].x;
     const wider = { ...layout, screenWidth: 600 };
     expect(scene.update(board.blocks, wider, 1000, false)).toEqual({ kind: 'all' });
     expect(x()).toBe(20);

@@ -95,14 +95,23 @@ export class TileScene {
     return this._blockSize;
   }
 
-  /** The tiles drawn, in drawing order (higher layers last). */
-  *tiles(): Generator<DrawnTile> {
-    for (const tile of this._drawn) if (tile) yield tile;
-  }
-
-  /** The tiles whose picture reaches into `area`, in drawing order. */
-  *tilesIn(area: Rect): Generator<DrawnTile> {
-    for (const tile of this.tiles()) if (intersects(tileRect(tile, this._blockSize), area)) yield tile;
+  /**
+   * Calls `visit` with the tiles drawn, in drawing order (higher layers last): all of them, or those whose
+   * picture reaches into `area`.
+   */
+  forEachTile(area: Rect | undefined, visit: (tile: DrawnTile) => void): void {
+    const reach = this._blockSize / 2 + SHADOW_MARGIN;
+    for (const tile of this._drawn) {
+      if (!tile) continue;
+      if (area) {
+        const half = reach * tile.scale;
+        const cx = tile.x + this._blockSize / 2;
+        const cy = tile.y + this._blockSize / 2;
+        if (cx + half <= area.left || cx - half >= area.right) continue;
+        if (cy + half <= area.top || cy - half >= area.bottom) continue;
+      }
+      visit(tile);
+    }
   }
 
   /** Takes a new board, tile size or screen width; true where every tile is to be drawn again. */

@@ -61,7 +61,8 @@ class BoardPainter {
   private readonly _scene = new TileScene();
   private readonly _sprites = new TileSprites();
   private readonly _reducedMotion = matchMedia('(prefers-reduced-motion: reduce)');
-  private _tiles: OffscreenCanvas | undefined;
+  /** The tiles alone, off the page (a page canvas: drawing on an OffscreenCanvas is slower here). */
+  private _tiles: HTMLCanvasElement | undefined;
   private _repaint: Repaint = NO_REPAINT;
   private _particleVersion = -1;
   private _version = 0;
@@ -101,30 +102,28 @@ class BoardPainter {
     this._size = size;
     let tiles = this._tiles;
     if (!tiles || tiles.width !== canvas.width || tiles.height !== canvas.height) {
-      tiles = this._tiles = new OffscreenCanvas(canvas.width, canvas.height);
+      tiles = this._tiles = document.createElement('canvas');
+      tiles.width = canvas.width;
+      tiles.height = canvas.height;
       this._repaint = REPAINT_ALL;
     }
     const repaint = cleared ? REPAINT_ALL : this._repaint;
     this._repaint = NO_REPAINT;
     this._fontFamily ??= getComputedStyle(canvas).fontFamily;
     this._sprites.configure(this._scene.blockSize, ratio, this._fontFamily);
+    // Tile changes are drawn on the page's canvas as on the picture off the page: the page's canvas
+    // copies from that picture only where particles were, so a picture changed on every frame of the
+    // entrance is never copied out whole.
     this._paintTiles(tiles.getContext('2d')!, repaint, ratio);
-
-    context.save();
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    if (repaint.kind === 'all') {
-      context.clearRect(0, 0, canvas.width, canvas.height);
-      context.drawImage(tiles, 0, 0);
-    } else {
-      const areas = repaint.kind === 'areas' ? [...repaint.areas] : [];
-      if (this._particleBox) areas.push(this._particleBox);
-      for (const area of mergeOverlapping(areas)) {
-        const { x, y, width, height } = toDevice(area, ratio);
-        context.clearRect(x, y, width, height);
-        context.drawImage(tiles, x, y, width, height, x, y, width, height);
-      }
+    this._paintTiles(context, repaint, ratio);
+    if (this._particleBox) {
+      const { x, y, width, height } = toDevice(this._particleBox, ratio);
+      context.save();
+      context.setTransform(1, 0, 0, 1, 0, 0);
+      context.clearRect(x, y, width, height);
+      context.drawImage(tiles, x, y, width, height, x, y, width, height);
+      context.restore();
     }
-    context.restore();
     this._particleBox = this._reducedMotion.matches ? undefined : this._paintParticles(context);
     if (perfProbe) {
       recordDraw(performance.now() - started);
@@ -132,33 +131,37 @@ class BoardPainter {
     }
   };
 
-  private _paintTiles(context: OffscreenCanvasRenderingContext2D, repaint: Repaint, ratio: number): void {
+  /** Draws the tiles where the repaint asks, in device pixels. */
+  private _paintTiles(context: CanvasRenderingContext2D, repaint: Repaint, ratio: number): void {
     if (repaint.kind === 'none') return;
+    context.save();
+    context.setTransform(1, 0, 0, 1, 0, 0);
     if (repaint.kind === 'all') {
       context.clearRect(0, 0, context.canvas.width, context.canvas.height);
-      for (const tile of this._scene.tiles()) this._drawTile(context, tile, ratio);
-      return;
+      this._scene.forEachTile(undefined, (tile) => this._drawTile(context, tile, ratio));
+    } else {
+      for (const area of mergeOverlapping(repaint.areas)) {
+        // Cleared in whole device pixels, and every tile reaching into that is drawn again, clipped to it.
+        const { x, y, width, height } = toDevice(area, ratio);
+        context.clearRect(x, y, width, height);
+        context.save();
+        context.beginPath();
+        context.rect(x, y, width, height);
+        context.clip();
+        const cleared = {
+          left: x / ratio,
+          top: y / ratio,
+          right: (x + width) / ratio,
+          bottom: (y + height) / ratio,
+        };
+        this._scene.forEachTile(cleared, (tile) => this._drawTile(context, tile, ratio));
+        context.restore();
+      }
     }
-    for (const area of mergeOverlapping(repaint.areas)) {
-      // Cleared in whole device pixels, and every tile reaching into that is drawn again, clipped to it.
-      const { x, y, width, height } = toDevice(area, ratio);
-      context.clearRect(x, y, width, height);
-      context.save();
-      context.beginPath();
-      context.rect(x, y, width, height);
-      context.clip();
-      const cleared = {
-        left: x / ratio,
-        top: y / ratio,
-        right: (x + width) / ratio,
-        bottom: (y + height) / ratio,
-      };
-      for (const tile of this._scene.tilesIn(cleared)) this._drawTile(context, tile, ratio);
-      context.restore();
-    }
+    context.restore();
   }
 
-  private _drawTile(context: OffscreenCanvasRenderingContext2D, tile: DrawnTile, ratio: number): void {
+  private _drawTile(context: CanvasRenderingContext2D, tile: DrawnTile, ratio: number): void {
     if (tile.scale <= 0) return;
     const sprite = this._sprites.get(tile.block.element, tile.selected);
     if (tile.scale === 1) {

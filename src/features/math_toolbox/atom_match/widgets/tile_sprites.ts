@@ -12,12 +12,18 @@ const RADIUS = 8;
 const TEXT_INSET = 3;
 const ICON_INSET = 4;
 
+type Context = OffscreenCanvasRenderingContext2D;
+
 /**
  * Pictures of tiles, one per element and selection state, each drawn once at the canvas's resolution
  * with its shadow, so that a frame only copies them.
  */
 export class TileSprites {
   private readonly _cache = new Map<number, ImageBitmap>();
+  /** Where each picture is drawn before it is taken out as a bitmap (which leaves it blank). */
+  private _scratch: OffscreenCanvas | undefined;
+  /** Ascent and descent of each font used, by its CSS font string. */
+  private readonly _metrics = new Map<string, [ascent: number, descent: number]>();
   private _blockSize = 0;
   private _ratio = 0;
   private _fontFamily = '';
@@ -31,6 +37,8 @@ export class TileSprites {
     this._fontFamily = fontFamily;
     for (const sprite of this._cache.values()) sprite.close();
     this._cache.clear();
+    this._metrics.clear();
+    this._scratch = undefined;
   }
 
   /** The picture of a tile: its square starts `SHADOW_MARGIN` pixels in from the top-left. */
@@ -48,8 +56,9 @@ export class TileSprites {
     const s = this._blockSize;
     const ratio = this._ratio;
     const side = Math.ceil((s + 2 * SHADOW_MARGIN) * ratio);
-    const canvas = new OffscreenCanvas(side, side);
+    const canvas = (this._scratch ??= new OffscreenCanvas(side, side));
     const c = canvas.getContext('2d')!;
+    c.reset();
     c.setTransform(ratio, 0, 0, ratio, SHADOW_MARGIN * ratio, SHADOW_MARGIN * ratio);
 
     // The border is the outer rounded square, the colour the inner one; the shadow falls from the outer.
@@ -69,24 +78,23 @@ export class TileSprites {
     c.fill();
 
     c.fillStyle = inkOn(color);
-    const inner = s - 2 * border;
-    this._text(c, element.symbol, 0.34 * s, 700, (w) => [border + (inner - w) / 2, s / 2 - 0.17 * s]);
-    this._text(c, String(element.atomicNumber), 0.17 * s, 400, (w) => [
-      s - border - TEXT_INSET - w,
-      border + TEXT_INSET,
-    ]);
-    // The name is centred along the bottom and cut off where it is wider than the tile allows.
+    c.textAlign = 'center';
+    this._text(c, element.symbol, 0.34 * s, 700, s / 2, s / 2 - 0.17 * s);
+    c.textAlign = 'right';
+    this._text(c, String(element.atomicNumber), 0.17 * s, 400, s - border - TEXT_INSET, border + TEXT_INSET);
+    // The name is centred along the bottom and cut off at its start where wider than the tile allows.
     const nameSize = 0.21 * s;
-    const maxName = inner - 8;
-    c.save();
-    this._font(c, nameSize, 400);
-    const nameWidth = Math.min(c.measureText(element.chineseName).width, maxName);
-    const nameLeft = border + (inner - nameWidth) / 2;
     const nameTop = s - border - TEXT_INSET - nameSize;
+    const room = s - 2 * border - 8;
+    c.textAlign = 'left';
+    this._font(c, nameSize, 400);
+    const nameWidth = Math.min(c.measureText(element.chineseName).width, room);
+    const nameLeft = (s - nameWidth) / 2;
+    c.save();
     c.beginPath();
     c.rect(nameLeft, nameTop, nameWidth, nameSize);
     c.clip();
-    this._text(c, element.chineseName, nameSize, 400, () => [nameLeft, nameTop]);
+    this._text(c, element.chineseName, nameSize, 400, nameLeft, nameTop);
     c.restore();
 
     const icon = (this._icon ??= new Path2D(INFO_ICON));
@@ -96,26 +104,25 @@ export class TileSprites {
     return canvas.transferToImageBitmap();
   }
 
-  private _font(c: OffscreenCanvasRenderingContext2D, size: number, weight: number): void {
-    c.font = `${weight} ${size}px ${this._fontFamily}`;
+  private _font(c: Context, size: number, weight: number): string {
+    const font = `${weight} ${size}px ${this._fontFamily}`;
+    c.font = font;
+    return font;
   }
 
   /**
-   * Draws `text` on a line box `size` high (line height 1) whose top-left `place` gives from the text's
-   * width, with the baseline where a page would put it: the font's height centred on the line.
+   * Draws `text` at `x` (as aligned) on a line box `size` high (line height 1) whose top is `top`, with
+   * the baseline where a page would put it: the font's height centred on the line.
    */
-  private _text(
-    c: OffscreenCanvasRenderingContext2D,
-    text: string,
-    size: number,
-    weight: number,
-    place: (width: number) => [number, number],
-  ): void {
-    this._font(c, size, weight);
-    const m = c.measureText(text);
-    const [left, top] = place(m.width);
-    const ascent = m.fontBoundingBoxAscent;
-    const baseline = top + (size - ascent - m.fontBoundingBoxDescent) / 2 + ascent;
-    c.fillText(text, left, baseline);
+  private _text(c: Context, text: string, size: number, weight: number, x: number, top: number): void {
+    const font = this._font(c, size, weight);
+    let metrics = this._metrics.get(font);
+    if (!metrics) {
+      const m = c.measureText(text);
+      metrics = [m.fontBoundingBoxAscent, m.fontBoundingBoxDescent];
+      this._metrics.set(font, metrics);
+    }
+    const [ascent, descent] = metrics;
+    c.fillText(text, x, top + (size - ascent - descent) / 2 + ascent);
   }
 }
