@@ -8,7 +8,7 @@ import {
   tileRect,
   type DrawnTile,
   type Rect,
-  type Repaint,
+  type SceneChange,
 } from './tile_scene';
 
 const s = 40;
@@ -22,14 +22,26 @@ function drawnScene(layers: string[][], reducedMotion = true) {
   return { board, scene };
 }
 
-const areas = (repaint: Repaint): Rect[] => (repaint.kind === 'areas' ? repaint.areas : []);
-
-/** The tiles the scene draws, in order: all, or those reaching into `area`. */
-function drawn(scene: TileScene, area?: Rect): DrawnTile[] {
+/** The settled or growing tiles the scene draws, in order: all, or those reaching into `area`. */
+function drawn(scene: TileScene, which: 'settled' | 'growing' = 'settled', area?: Rect): DrawnTile[] {
   const tiles: DrawnTile[] = [];
-  scene.forEachTile(area, (tile) => tiles.push(tile));
+  scene.forEachTile(which, area, (tile) => tiles.push(tile));
   return tiles;
 }
+
+const symbols = (tiles: readonly DrawnTile[]) => tiles.map((t) => t.block.element.symbol);
+const rectOf = (scene: TileScene, symbol: string) =>
+  tileRect(
+    drawn(scene).find((t) => t.block.element.symbol === symbol)!,
+    s,
+  );
+const change = (parts: Partial<SceneChange>): SceneChange => ({
+  all: false,
+  settled: [],
+  landed: [],
+  growing: [],
+  ...parts,
+});
 
 describe('TileScene', () => {
   it('grows a joining tile from nothing over 200 ms with the ease curve, or at once with reduced motion', () => {
@@ -37,50 +49,58 @@ describe('TileScene', () => {
     const he = board.blocks[1];
     he.scale = 0;
     const scene = new TileScene();
-    const scales = () => drawn(scene).map((t) => [t.block.element.symbol, t.scale]);
     scene.update(board.blocks, layout, 1000, false);
-    expect(scales()).toEqual([['H', 0]]);
+    expect(drawn(scene, 'growing')).toEqual([]);
     he.scale = 1;
     scene.update(board.blocks, layout, 1100, false);
-    expect(scales()[1]).toEqual(['He', 0]);
-    scene.update(board.blocks, layout, 1100 + GROW_MS / 2, false);
-    expect(scales()[0]).toEqual(['H', 1]);
-    expect(scales()[1][1]).toBeCloseTo(0.8024, 3);
+    const halfway = scene.update(board.blocks, layout, 1100 + GROW_MS / 2, false);
+    expect(symbols(drawn(scene, 'settled'))).toEqual(['H']);
+    const [growing] = drawn(scene, 'growing');
+    expect(growing.scale).toBeCloseTo(0.8024, 3);
+    expect(halfway.growing).toEqual([tileRect(growing, s)]);
     scene.update(board.blocks, layout, 1100 + GROW_MS, false);
-    expect(scales()).toEqual([
-      ['H', 1],
-      ['He', 1],
-    ]);
+    expect(symbols(drawn(scene))).toEqual(['H', 'He']);
 
     const still = new TileScene();
     still.update(board.blocks, layout, 0, true);
     expect(drawn(still).map((t) => t.scale)).toEqual([1, 1]);
   });
 
-  it('asks for the whole picture first, then only for the tiles whose look changed', () => {
+  it('lands a tile that settles above the settled ones, and redraws the area of one that settles below', () => {
+    const board = boardFrom([['H He'], ['Li']]);
+    const [, he, li] = board.blocks;
+    he.scale = li.scale = 0;
+    const scene = new TileScene();
+    scene.update(board.blocks, layout, 0, false);
+    li.scale = 1;
+    scene.update(board.blocks, layout, 100, false);
+    he.scale = 1;
+    expect(symbols(scene.update(board.blocks, layout, 200, false).landed)).toEqual(['H']);
+    // Li, on the layer above, settles first; He settles later, under it.
+    expect(symbols(scene.update(board.blocks, layout, 300, false).landed)).toEqual(['Li']);
+    expect(scene.update(board.blocks, layout, 400, false)).toEqual(
+      change({ settled: [rectOf(scene, 'He')] }),
+    );
+  });
+
+  it('tells nothing at rest, and only the areas of the tiles whose look changed', () => {
     const board = boardFrom([['H He Li'], ['Be']]);
     const scene = new TileScene();
-    expect(scene.update(board.blocks, layout, 0, true)).toEqual({ kind: 'all' });
-    expect(scene.update(board.blocks, layout, 16, true)).toEqual({ kind: 'none' });
+    expect(scene.update(board.blocks, layout, 0, true).all).toBe(true);
+    expect(scene.update(board.blocks, layout, 16, true)).toEqual(change({}));
 
-    const he = tileAt(board, 0, 0, 1);
-    he.isSelected = true;
-    const selected = areas(scene.update(board.blocks, layout, 32, true));
-    expect(selected).toEqual([tileRect(drawn(scene)[1], s)]);
+    tileAt(board, 0, 0, 1).isSelected = true;
+    expect(scene.update(board.blocks, layout, 32, true)).toEqual(change({ settled: [rectOf(scene, 'He')] }));
     expect(drawn(scene)[1].selected).toBe(true);
 
     // A match hides two tiles: their areas, as they were drawn, and nothing else.
-    const h = tileAt(board, 0, 0, 0);
-    const be = tileAt(board, 1, 0, 0);
-    const before = drawn(scene)
-      .filter((t) => t.block === h || t.block === be)
-      .map((t) => tileRect(t, s));
-    h.isVisible = false;
-    be.isVisible = false;
-    expect(areas(scene.update(board.blocks, layout, 48, true))).toEqual(before);
-    expect(drawn(scene).map((t) => t.block.element.symbol)).toEqual(['He', 'Li']);
+    const before = [rectOf(scene, 'H'), rectOf(scene, 'Be')];
+    tileAt(board, 0, 0, 0).isVisible = false;
+    tileAt(board, 1, 0, 0).isVisible = false;
+    expect(scene.update(board.blocks, layout, 48, true)).toEqual(change({ settled: before }));
+    expect(symbols(drawn(scene))).toEqual(['He', 'Li']);
 
-    expect(scene.update(boardFrom([['H']]).blocks, layout, 64, true)).toEqual({ kind: 'all' });
+    expect(scene.update(boardFrom([['H']]).blocks, layout, 64, true).all).toBe(true);
   });
 
   it('places tiles by cell and layer, and a tile area covers its shadow', () => {
@@ -99,24 +119,24 @@ describe('TileScene', () => {
 
   it('finds the tiles reaching into an area in drawing order, lower layers first', () => {
     const { scene } = drawnScene([['H He Li'], ['Be']]);
-    const symbols = (area: Rect) => drawn(scene, area).map((t) => t.block.element.symbol);
+    const inArea = (area: Rect) => symbols(drawn(scene, 'settled', area));
     // Be (layer 1) lies over H and He.
-    expect(symbols({ left: 50, top: 30, right: 70, bottom: 40 })).toEqual(['H', 'He', 'Be']);
-    expect(symbols({ left: 120, top: 30, right: 130, bottom: 40 })).toEqual(['Li']);
-    expect(symbols({ left: 0, top: 200, right: 10, bottom: 210 })).toEqual([]);
+    expect(inArea({ left: 50, top: 30, right: 70, bottom: 40 })).toEqual(['H', 'He', 'Be']);
+    expect(inArea({ left: 120, top: 30, right: 130, bottom: 40 })).toEqual(['Li']);
+    expect(inArea({ left: 0, top: 200, right: 10, bottom: 210 })).toEqual([]);
   });
 
   it('moves the board over 300 ms, easing in and out, when the screen width changes', () => {
     const { board, scene } = drawnScene([['H']], false);
     const x = () => drawn(scene)[0].x;
     const wider = { ...layout, screenWidth: 600 };
-    expect(scene.update(board.blocks, wider, 1000, false)).toEqual({ kind: 'all' });
+    expect(scene.update(board.blocks, wider, 1000, false).all).toBe(true);
     expect(x()).toBe(20);
-    expect(scene.update(board.blocks, wider, 1000 + MOVE_MS / 2, false)).toEqual({ kind: 'all' });
+    expect(scene.update(board.blocks, wider, 1000 + MOVE_MS / 2, false).all).toBe(true);
     expect(x()).toBeCloseTo(25);
-    expect(scene.update(board.blocks, wider, 1000 + MOVE_MS, false)).toEqual({ kind: 'all' });
+    expect(scene.update(board.blocks, wider, 1000 + MOVE_MS, false).all).toBe(true);
     expect(x()).toBe(30);
-    expect(scene.update(board.blocks, wider, 1000 + MOVE_MS + 16, false)).toEqual({ kind: 'none' });
+    expect(scene.update(board.blocks, wider, 1000 + MOVE_MS + 16, false)).toEqual(change({}));
 
     scene.update(board.blocks, layout, 2000, true);
     expect(x()).toBe(20);

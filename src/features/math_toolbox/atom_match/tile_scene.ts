@@ -35,25 +35,43 @@ export interface DrawnTile {
   readonly joinedAt: number;
 }
 
-/** What the picture needs drawn again: nothing, all of it, or some areas. */
-export type Repaint = { kind: 'none' } | { kind: 'all' } | { kind: 'areas'; areas: Rect[] };
+/**
+ * What a frame changes in the picture. The picture is the settled tiles (grown to full size), with the
+ * tiles still growing drawn over them: tiles join in board order, so a growing tile lies above every
+ * settled one.
+ */
+export interface SceneChange {
+  /** Everything is to be drawn again (a new board, tile size or place). */
+  all: boolean;
+  /** Areas of the settled tiles to draw again: where a settled tile left or changed its look. */
+  settled: Rect[];
+  /** Tiles that settled this frame above every settled tile they overlap: drawn on top, nothing cleared. */
+  landed: DrawnTile[];
+  /** Areas of the tiles growing now or left while growing. */
+  growing: Rect[];
+}
 
-export const NO_REPAINT: Repaint = { kind: 'none' };
-export const REPAINT_ALL: Repaint = { kind: 'all' };
+export const noChange = (): SceneChange => ({ all: false, settled: [], landed: [], growing: [] });
 
-/** Both repaints together. */
-export function mergeRepaints(a: Repaint, b: Repaint): Repaint {
-  if (a.kind === 'none') return b;
-  if (b.kind === 'none') return a;
-  if (a.kind === 'all' || b.kind === 'all') return REPAINT_ALL;
-  return { kind: 'areas', areas: [...a.areas, ...b.areas] };
+export function isChange(change: SceneChange): boolean {
+  return change.all || change.settled.length + change.landed.length + change.growing.length > 0;
+}
+
+/** Both changes together, the earlier first. */
+export function mergeChanges(a: SceneChange, b: SceneChange): SceneChange {
+  return {
+    all: a.all || b.all,
+    settled: [...a.settled, ...b.settled],
+    landed: [...a.landed, ...b.landed],
+    growing: [...a.growing, ...b.growing],
+  };
 }
 
 /**
- * The board's picture as the tile canvas draws it, followed frame by frame: which tiles are shown, where,
- * how far grown and whether selected, and the areas a frame changes. A tile joins when it is on the board
- * (see `isOnBoard`) and grows in from then; a matched one leaves at once. Only the areas of tiles whose
- * look changed are drawn again, so a match redraws two tiles and whatever overlaps them.
+ * The board's picture as the board canvas draws it, followed frame by frame: which tiles are shown, where,
+ * how far grown and whether selected, and what a frame changes. A tile joins when it is on the board (see
+ * `isOnBoard`) and grows in from then; a matched one leaves at once. Only the areas of tiles whose look
+ * changed are drawn again, so a match redraws two tiles and whatever overlaps them.
  */
 export class TileScene {
   private _blocks: readonly AtomBlock[] | undefined;
@@ -64,31 +82,39 @@ export class TileScene {
   private _width = 0;
   private _move: { from: number; to: number; startedAt: number } | undefined;
 
-  /** Brings the picture up to `blocks` at time `now`; tells what has to be drawn again. */
-  update(blocks: readonly AtomBlock[], layout: SceneLayout, now: number, reducedMotion: boolean): Repaint {
-    const all = this._updateLayout(blocks, layout, now, reducedMotion);
-    const areas: Rect[] = [];
+  /** Brings the picture up to `blocks` at time `now`; tells what has changed. */
+  update(
+    blocks: readonly AtomBlock[],
+    layout: SceneLayout,
+    now: number,
+    reducedMotion: boolean,
+  ): SceneChange {
+    const change = noChange();
+    change.all = this._updateLayout(blocks, layout, now, reducedMotion);
     for (let i = 0; i < blocks.length; i++) {
       const block = blocks[i];
       const old = this._drawn[i];
       if (!isOnBoard(block)) {
         if (old) {
-          if (!all) areas.push(tileRect(old, this._blockSize));
+          (old.scale === 1 ? change.settled : change.growing).push(tileRect(old, this._blockSize));
           this._drawn[i] = undefined;
         }
         continue;
       }
       const tile = old ?? this._join(i, block, reducedMotion ? -Infinity : now);
-      const scale = grow(Math.min(1, (now - tile.joinedAt) / GROW_MS));
-      if (!all && old && scale === old.scale && block.isSelected === old.selected) continue;
+      const t = (now - tile.joinedAt) / GROW_MS;
+      const scale = t >= 1 ? 1 : grow(t);
+      const wasSettled = old?.scale === 1;
+      if (!change.all && old && scale === old.scale && block.isSelected === old.selected) continue;
       tile.scale = scale;
       tile.selected = block.isSelected;
-      if (all) this._place(tile);
-      // A shown tile only grows in place: its new area covers the old one.
-      else areas.push(tileRect(tile, this._blockSize));
+      if (change.all) this._place(tile);
+      else if (scale === 0) continue;
+      else if (scale < 1) change.growing.push(tileRect(tile, this._blockSize));
+      else if (wasSettled || !this._isOnTop(i, tile)) change.settled.push(tileRect(tile, this._blockSize));
+      else change.landed.push(tile);
     }
-    if (all) return REPAINT_ALL;
-    return areas.length ? { kind: 'areas', areas } : NO_REPAINT;
+    return change;
   }
 
   get blockSize(): number {
@@ -96,22 +122,25 @@ export class TileScene {
   }
 
   /**
-   * Calls `visit` with the tiles drawn, in drawing order (higher layers last): all of them, or those whose
-   * picture reaches into `area`.
+   * Calls `visit` with the settled or the growing tiles, in drawing order (higher layers last): all of
+   * them, or those whose picture reaches into `area`.
    */
-  forEachTile(area: Rect | undefined, visit: (tile: DrawnTile) => void): void {
-    const reach = this._blockSize / 2 + SHADOW_MARGIN;
+  forEachTile(which: 'settled' | 'growing', area: Rect | undefined, visit: (tile: DrawnTile) => void): void {
+    const settled = which === 'settled';
     for (const tile of this._drawn) {
-      if (!tile) continue;
-      if (area) {
-        const half = reach * tile.scale;
-        const cx = tile.x + this._blockSize / 2;
-        const cy = tile.y + this._blockSize / 2;
-        if (cx + half <= area.left || cx - half >= area.right) continue;
-        if (cy + half <= area.top || cy - half >= area.bottom) continue;
-      }
-      visit(tile);
+      if (!tile || tile.scale === 0 || (tile.scale === 1) !== settled) continue;
+      if (!area || intersects(tileRect(tile, this._blockSize), area)) visit(tile);
     }
+  }
+
+  /** Whether no settled tile drawn after the `index`th reaches into its picture. */
+  private _isOnTop(index: number, tile: DrawnTile): boolean {
+    const rect = tileRect(tile, this._blockSize);
+    for (let j = index + 1; j < this._drawn.length; j++) {
+      const above = this._drawn[j];
+      if (above?.scale === 1 && intersects(tileRect(above, this._blockSize), rect)) return false;
+    }
+    return true;
   }
 
   /** Takes a new board, tile size or screen width; true where every tile is to be drawn again. */

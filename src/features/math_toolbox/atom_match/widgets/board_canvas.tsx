@@ -6,16 +6,17 @@ import type { GameBoard } from '../models/game_board';
 import type { AtomParticle } from '../models/particle';
 import { perfProbe, recordDraw, recordParticles } from '../perf_probe';
 import {
+  isChange,
+  mergeChanges,
   mergeOverlapping,
-  mergeRepaints,
-  NO_REPAINT,
-  REPAINT_ALL,
+  noChange,
   SHADOW_MARGIN,
   TileScene,
+  tileRect,
   type DrawnTile,
   type Rect,
-  type Repaint,
 } from '../tile_scene';
+import { BandedPicture, type DeviceRect } from './banded_picture';
 import { TileSprites } from './tile_sprites';
 
 /** What the board's picture shows: the tiles and the bursts' particles of the screen state. */
@@ -31,14 +32,6 @@ export interface BoardPictureSource {
 /** Device pixels added around a changed area: room for rounding the pictures' places. */
 const SLACK = 2;
 
-/** A rectangle in whole device pixels. */
-interface DeviceRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
 function toDevice(area: Rect, ratio: number): DeviceRect {
   const x = Math.floor(area.left * ratio) - SLACK;
   const y = Math.floor(area.top * ratio) - SLACK;
@@ -50,20 +43,24 @@ function toDevice(area: Rect, ratio: number): DeviceRect {
   };
 }
 
+function fromDevice({ x, y, width, height }: DeviceRect, ratio: number): Rect {
+  return { left: x / ratio, top: y / ratio, right: (x + width) / ratio, bottom: (y + height) / ratio };
+}
+
 /**
- * Draws the tiles and the particles on one canvas. The tiles are kept in a picture of their own off the
- * page, drawn again only where a tile changed; a frame copies back from it only where tiles changed
- * or particles were, then draws the particles. One canvas, because under software compositing every
- * canvas on the page is copied out on every frame; and no painted box per tile on the page, so that
- * showing, selecting or hiding tiles lays out and paints nothing else.
+ * Draws the tiles and the particles on one canvas (under software compositing every canvas on the page
+ * is copied out on every frame, changed or not). The settled tiles are kept in a picture off the page,
+ * drawn again only where a tile changed; a frame copies back from it only where something changed or
+ * particles were, then draws the tiles still growing and the particles over it. The page holds no
+ * painted box per tile, so showing, selecting or hiding tiles lays out and paints nothing else.
  */
 class BoardPainter {
   private readonly _scene = new TileScene();
   private readonly _sprites = new TileSprites();
   private readonly _reducedMotion = matchMedia('(prefers-reduced-motion: reduce)');
-  /** The tiles alone, off the page (a page canvas: drawing on an OffscreenCanvas is slower here). */
-  private _tiles: HTMLCanvasElement | undefined;
-  private _repaint: Repaint = NO_REPAINT;
+  /** The settled tiles, off the page. */
+  private _settled: BandedPicture | undefined;
+  private _change = noChange();
   private _particleVersion = -1;
   private _version = 0;
   private _size: Size | undefined;
@@ -76,14 +73,14 @@ class BoardPainter {
   /** Follows the state on every frame; a new number when the picture has changed. */
   readonly version = () => {
     const source = this._source;
-    const repaint = this._scene.update(
+    const change = this._scene.update(
       source._gameBoard?.blocks ?? [],
       { blockSize: source._blockSize, screenWidth: source.screenSize.width },
       performance.now(),
       this._reducedMotion.matches,
     );
-    let changed = repaint.kind !== 'none';
-    this._repaint = mergeRepaints(this._repaint, repaint);
+    let changed = isChange(change);
+    if (changed) this._change = mergeChanges(this._change, change);
     // With reduced motion no burst is drawn.
     if (source.particleVersion !== this._particleVersion && !this._reducedMotion.matches) {
       this._particleVersion = source.particleVersion;
@@ -97,69 +94,66 @@ class BoardPainter {
     const started = perfProbe ? performance.now() : 0;
     const { canvas } = context;
     const ratio = context.getTransform().a;
+    const change = this._change;
+    this._change = noChange();
     // The layer hands over a new size after each resize, which has cleared the canvas.
-    const cleared = size !== this._size;
+    if (size !== this._size) change.all = true;
     this._size = size;
-    let tiles = this._tiles;
-    if (!tiles || tiles.width !== canvas.width || tiles.height !== canvas.height) {
-      tiles = this._tiles = document.createElement('canvas');
-      tiles.width = canvas.width;
-      tiles.height = canvas.height;
-      this._repaint = REPAINT_ALL;
+    let settled = this._settled;
+    if (!settled || settled.width !== canvas.width || settled.height !== canvas.height) {
+      settled = this._settled = new BandedPicture(canvas.width, canvas.height);
+      change.all = true;
     }
-    const repaint = cleared ? REPAINT_ALL : this._repaint;
-    this._repaint = NO_REPAINT;
     this._fontFamily ??= getComputedStyle(canvas).fontFamily;
     this._sprites.configure(this._scene.blockSize, ratio, this._fontFamily);
-    // Tile changes are drawn on the page's canvas as on the picture off the page: the page's canvas
-    // copies from that picture only where particles were, so a picture changed on every frame of the
-    // entrance is never copied out whole.
-    this._paintTiles(tiles.getContext('2d')!, repaint, ratio);
-    this._paintTiles(context, repaint, ratio);
-    if (this._particleBox) {
-      const { x, y, width, height } = toDevice(this._particleBox, ratio);
-      context.save();
-      context.setTransform(1, 0, 0, 1, 0, 0);
-      context.clearRect(x, y, width, height);
-      context.drawImage(tiles, x, y, width, height, x, y, width, height);
-      context.restore();
+
+    const drawTiles =
+      (which: 'settled' | 'growing') => (target: CanvasRenderingContext2D, part: DeviceRect) =>
+        this._scene.forEachTile(which, fromDevice(part, ratio), (tile) =>
+          this._drawTile(target, tile, ratio),
+        );
+    context.save();
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    if (change.all) {
+      const whole = { x: 0, y: 0, width: canvas.width, height: canvas.height };
+      settled.paint(undefined, drawTiles('settled'));
+      context.clearRect(0, 0, canvas.width, canvas.height);
+      settled.copyTo(context, whole);
+      drawTiles('growing')(context, whole);
+    } else {
+      for (const area of mergeOverlapping(change.settled))
+        settled.paint(toDevice(area, ratio), drawTiles('settled'));
+      for (const tile of change.landed)
+        settled.paint(
+          toDevice(tileRect(tile, this._scene.blockSize), ratio),
+          (target) => this._drawTile(target, tile, ratio),
+          false,
+        );
+      const shown = [
+        ...change.settled,
+        ...change.landed.map((tile) => tileRect(tile, this._scene.blockSize)),
+        ...change.growing,
+      ];
+      if (this._particleBox) shown.push(this._particleBox);
+      for (const area of mergeOverlapping(shown)) {
+        const part = toDevice(area, ratio);
+        context.clearRect(part.x, part.y, part.width, part.height);
+        settled.copyTo(context, part);
+        context.save();
+        context.beginPath();
+        context.rect(part.x, part.y, part.width, part.height);
+        context.clip();
+        drawTiles('growing')(context, part);
+        context.restore();
+      }
     }
+    context.restore();
     this._particleBox = this._reducedMotion.matches ? undefined : this._paintParticles(context);
     if (perfProbe) {
       recordDraw(performance.now() - started);
       recordParticles(this._source._particles.length);
     }
   };
-
-  /** Draws the tiles where the repaint asks, in device pixels. */
-  private _paintTiles(context: CanvasRenderingContext2D, repaint: Repaint, ratio: number): void {
-    if (repaint.kind === 'none') return;
-    context.save();
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    if (repaint.kind === 'all') {
-      context.clearRect(0, 0, context.canvas.width, context.canvas.height);
-      this._scene.forEachTile(undefined, (tile) => this._drawTile(context, tile, ratio));
-    } else {
-      for (const area of mergeOverlapping(repaint.areas)) {
-        // Cleared in whole device pixels, and every tile reaching into that is drawn again, clipped to it.
-        const { x, y, width, height } = toDevice(area, ratio);
-        context.clearRect(x, y, width, height);
-        context.save();
-        context.beginPath();
-        context.rect(x, y, width, height);
-        context.clip();
-        const cleared = {
-          left: x / ratio,
-          top: y / ratio,
-          right: (x + width) / ratio,
-          bottom: (y + height) / ratio,
-        };
-        this._scene.forEachTile(cleared, (tile) => this._drawTile(context, tile, ratio));
-        context.restore();
-      }
-    }
-    context.restore();
-  }
 
   private _drawTile(context: CanvasRenderingContext2D, tile: DrawnTile, ratio: number): void {
     if (tile.scale <= 0) return;
