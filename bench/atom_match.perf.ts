@@ -70,7 +70,7 @@ function matchPairs(page: Page, pairs: number, gapMs: number): Promise<number> {
     async ({ pairs, gapMs }) => {
       const waiting = new Map<string, HTMLElement>();
       const planned: [HTMLElement, HTMLElement][] = [];
-      for (const face of document.querySelectorAll<HTMLElement>('.atom-tile-face')) {
+      for (const face of document.querySelectorAll<HTMLElement>('.atom-tile-face:not(.atom-tile-hidden)')) {
         const key = `${face.getAttribute('aria-label')}@${face.dataset.layer}`;
         const other = waiting.get(key);
         if (other) {
@@ -113,7 +113,9 @@ test('atom match level 8: frames during the entrance and during repeated match b
   await page.getByRole('button', { name: '开始训练' }).tap();
   // The frames of the whole entrance: tiles join the page as they start growing in; then until the
   // last one's growth has finished.
-  await expect(page.locator('.atom-tile-face')).toHaveCount(480, { timeout: ENTRANCE_MS + 10_000 });
+  await expect(page.locator('.atom-tile-face:not(.atom-tile-hidden)')).toHaveCount(480, {
+    timeout: ENTRANCE_MS + 10_000,
+  });
   await pictureAtRest(page);
   await stopFrameRecording(page);
   const entrance = await recordedFrames(page);

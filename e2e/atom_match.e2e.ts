@@ -131,7 +131,7 @@ interface Placed {
 
 /** Level 1's tiles (one layer) with their cells, read from their places in the layer's grid. */
 function placedTiles(page: Page): Promise<Placed[]> {
-  return page.locator('.atom-tile-face').evaluateAll((els) =>
+  return page.locator('.atom-tile-face:not(.atom-tile-hidden)').evaluateAll((els) =>
     els.map((e) => {
       const style = getComputedStyle(e);
       return {
@@ -229,7 +229,7 @@ test('reduced motion: tiles appear without growing, no burst is drawn, and a pai
     () =>
       new Promise<number>((resolve) => {
         const look = () => {
-          const face = document.querySelector('.atom-tile-face');
+          const face = document.querySelector('.atom-tile-face:not(.atom-tile-hidden)');
           const range = face && (window as unknown as ProbeWindow).alphaRange(face.getBoundingClientRect());
           if (range && range.max > 0) resolve(range.min);
           else requestAnimationFrame(look);

@@ -133,6 +133,16 @@ export class TileScene {
     }
   }
 
+  /** The area the settled tiles cover, if any. */
+  settledBounds(): Rect | undefined {
+    let bounds: Rect | undefined;
+    this.forEachTile('settled', undefined, (tile) => {
+      const r = tileRect(tile, this._blockSize);
+      bounds = bounds ? union(bounds, r) : r;
+    });
+    return bounds;
+  }
+
   /** Whether no settled tile drawn after the `index`th reaches into its picture. */
   private _isOnTop(index: number, tile: DrawnTile): boolean {
     const rect = tileRect(tile, this._blockSize);
@@ -209,13 +219,7 @@ export function mergeOverlapping(areas: readonly Rect[]): Rect[] {
   for (let i = 0; i < merged.length; i++) {
     for (let j = i + 1; j < merged.length; j++) {
       if (!intersects(merged[i], merged[j])) continue;
-      const [a, b] = [merged[i], merged[j]];
-      merged[i] = {
-        left: Math.min(a.left, b.left),
-        top: Math.min(a.top, b.top),
-        right: Math.max(a.right, b.right),
-        bottom: Math.max(a.bottom, b.bottom),
-      };
+      merged[i] = union(merged[i], merged[j]);
       merged.splice(j, 1);
       // The grown area may now reach ones already passed.
       j = i;
@@ -224,6 +228,15 @@ export function mergeOverlapping(areas: readonly Rect[]): Rect[] {
   return merged;
 }
 
-export function intersects(a: Rect, b: Rect): boolean {
+function union(a: Rect, b: Rect): Rect {
+  return {
+    left: Math.min(a.left, b.left),
+    top: Math.min(a.top, b.top),
+    right: Math.max(a.right, b.right),
+    bottom: Math.max(a.bottom, b.bottom),
+  };
+}
+
+function intersects(a: Rect, b: Rect): boolean {
   return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 }

@@ -20,27 +20,42 @@ export interface BoardTilesProps {
 /**
  * The tiles' buttons over the tile picture, one grid per layer, the layers in order so that higher ones
  * lie on top and take the tap where tiles overlap. The buttons paint nothing and are grid items, not
- * positioned boxes: the page holds eight layers, not hundreds, and hiding a tile lays out its own
- * layer's grid only. Renders once per board.
+ * positioned boxes, so the page holds eight layers, not hundreds. They join the page a row at a time and
+ * then stay: a tile that is still to grow in or has been matched is only hidden, which lays out nothing.
+ * Renders once per board.
  */
 export const BoardTiles = memo(function BoardTiles(props: BoardTilesProps) {
   const { blocks, blockSize, screenWidth, ...rest } = props;
   const layers = useMemo(() => {
-    const byLayer: AtomBlock[][] = [];
-    for (const b of blocks) (byLayer[b.layer] ??= []).push(b);
-    return byLayer;
+    const rows: AtomBlock[][][] = [];
+    for (const b of blocks) ((rows[b.layer] ??= [])[b.row] ??= []).push(b);
+    return rows;
   }, [blocks]);
-  return layers.map((tiles, layer) => {
+  return layers.map((rows, layer) => {
     const { x, y } = layerOffset(layer, blockSize, screenWidth);
     return (
       <div key={layer} className="atom-layer" style={{ left: x, top: y }}>
-        {tiles.map((block) => (
-          <AtomTile key={block.id} block={block} {...rest} />
+        {rows.map((tiles) => (
+          <RowTiles key={tiles[0].id} tiles={tiles} {...rest} />
         ))}
       </div>
     );
   });
 });
+
+type RowTilesProps = Omit<BoardTilesProps, 'blocks' | 'blockSize' | 'screenWidth'> & {
+  tiles: readonly AtomBlock[];
+};
+
+/**
+ * A row of a layer, put on the page once its first tile grows in (a tile keeps its full size once
+ * matched): the board's start lays out one row rather than the whole board, and later rows one at a time.
+ */
+function RowTiles({ tiles, ...rest }: RowTilesProps) {
+  const started = useSyncExternalStore(rest.subscribe, () => tiles[0].scale === 1);
+  if (!started) return null;
+  return tiles.map((block) => <AtomTile key={block.id} block={block} {...rest} />);
+}
 
 const SHOWN = 1;
 const SELECTED = 2;
@@ -48,7 +63,7 @@ const FOCUS_TARGET = 4;
 
 /** The parts of a tile that change during a game, as one number for cheap comparison. */
 function lookOf(block: AtomBlock, isFocusTarget: (block: AtomBlock) => boolean): number {
-  // A tile joins the page when it starts growing in and leaves it when matched.
+  // A tile is shown when it starts growing in and hidden when matched.
   const shown = block.isVisible && block.scale === 1;
   return (shown ? SHOWN : 0) | (block.isSelected ? SELECTED : 0) | (isFocusTarget(block) ? FOCUS_TARGET : 0);
 }
@@ -58,16 +73,16 @@ type AtomTileProps = Omit<BoardTilesProps, 'blocks' | 'blockSize' | 'screenWidth
 function AtomTile({ block, subscribe, isFocusTarget, onTap, onInfo }: AtomTileProps) {
   const look = useSyncExternalStore(subscribe, () => lookOf(block, isFocusTarget));
   countTileRender();
-  if (!(look & SHOWN)) return null;
   const { element } = block;
   // Both buttons share the tile's cell; the information button lies over the face's corner.
   const cell: CSSProperties = { gridRow: block.row + 1, gridColumn: block.column + 1 };
   const tabIndex = look & FOCUS_TARGET ? 0 : -1;
+  const hidden = look & SHOWN ? '' : ' atom-tile-hidden';
   return (
     <>
       <button
         type="button"
-        className="atom-tile-face"
+        className={`atom-tile-face${hidden}`}
         style={cell}
         data-id={block.id}
         data-layer={block.layer}
@@ -79,7 +94,7 @@ function AtomTile({ block, subscribe, isFocusTarget, onTap, onInfo }: AtomTilePr
       />
       <button
         type="button"
-        className="atom-tile-info"
+        className={`atom-tile-info${hidden}`}
         style={cell}
         aria-label={`${element.chineseName}的详情`}
         tabIndex={tabIndex}

@@ -14,45 +14,62 @@ const BAND_HEIGHT = 128;
  * duplicates the one or two bands it touched rather than the whole picture.
  */
 export class BandedPicture {
-  private readonly _bands: { top: number; context: CanvasRenderingContext2D }[] = [];
+  /** Each made when first drawn on: most of a board's height is empty. */
+  private readonly _bands: (CanvasRenderingContext2D | undefined)[] = [];
 
   constructor(
     readonly width: number,
     readonly height: number,
   ) {
-    for (let top = 0; top < height; top += BAND_HEIGHT) {
+    this._bands.length = Math.ceil(height / BAND_HEIGHT);
+  }
+
+  private _band(index: number): CanvasRenderingContext2D {
+    let context = this._bands[index];
+    if (!context) {
       const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = Math.min(BAND_HEIGHT, height - top);
-      this._bands.push({ top, context: canvas.getContext('2d')! });
+      canvas.width = this.width;
+      canvas.height = Math.min(BAND_HEIGHT, this.height - index * BAND_HEIGHT);
+      context = this._bands[index] = canvas.getContext('2d')!;
+    }
+    return context;
+  }
+
+  /** The bands that rows `from` to `to` reach, with the rows of each. */
+  private *_rows(
+    from: number,
+    to: number,
+  ): Generator<[index: number, top: number, from: number, to: number]> {
+    const first = Math.max(0, Math.floor(from / BAND_HEIGHT));
+    const last = Math.min(this._bands.length - 1, Math.floor((to - 1) / BAND_HEIGHT));
+    for (let index = first; index <= last; index++) {
+      const top = index * BAND_HEIGHT;
+      yield [index, top, Math.max(from, top), Math.min(to, top + BAND_HEIGHT, this.height)];
     }
   }
 
   /**
-   * Calls `draw` for each band that `rect` reaches (every band when none is given), with the band's
+   * Calls `draw` for each band that `rect` reaches, with the band's
    * context placed in the picture's device pixels and clipped to the part of `rect` in that band, which
    * `draw` is told. That part is cleared first unless `clear` is false.
    */
   paint(
-    rect: DeviceRect | undefined,
+    rect: DeviceRect,
     draw: (context: CanvasRenderingContext2D, part: DeviceRect) => void,
     clear = true,
   ): void {
-    const { x, y, width, height } = rect ?? { x: 0, y: 0, width: this.width, height: this.height };
-    for (const { top, context } of this._bands) {
-      const bottom = top + context.canvas.height;
-      const from = Math.max(y, top);
-      const to = Math.min(y + height, bottom);
-      if (from >= to) continue;
+    const { x, y, width, height } = rect;
+    for (const [index, top, from, to] of this._rows(y, y + height)) {
       const part = { x, y: from, width, height: to - from };
-      context.save();
-      context.setTransform(1, 0, 0, 1, 0, -top);
-      if (clear) context.clearRect(part.x, part.y, part.width, part.height);
-      context.beginPath();
-      context.rect(part.x, part.y, part.width, part.height);
-      context.clip();
-      draw(context, part);
-      context.restore();
+      const band = this._band(index);
+      band.save();
+      band.setTransform(1, 0, 0, 1, 0, -top);
+      if (clear) band.clearRect(part.x, part.y, part.width, part.height);
+      band.beginPath();
+      band.rect(part.x, part.y, part.width, part.height);
+      band.clip();
+      draw(band, part);
+      band.restore();
     }
   }
 
@@ -61,11 +78,9 @@ export class BandedPicture {
     const x = Math.max(0, rect.x);
     const width = Math.min(this.width, rect.x + rect.width) - x;
     if (width <= 0) return;
-    for (const { top, context } of this._bands) {
-      const from = Math.max(rect.y, top);
-      const to = Math.min(rect.y + rect.height, top + context.canvas.height);
-      if (from >= to) continue;
-      target.drawImage(context.canvas, x, from - top, width, to - from, x, from, width, to - from);
+    for (const [index, top, from, to] of this._rows(rect.y, rect.y + rect.height)) {
+      const band = this._bands[index];
+      if (band) target.drawImage(band.canvas, x, from - top, width, to - from, x, from, width, to - from);
     }
   }
 }

@@ -15,6 +15,7 @@ import {
   tileRect,
   type DrawnTile,
   type Rect,
+  type SceneChange,
 } from '../tile_scene';
 import { BandedPicture, type DeviceRect } from './banded_picture';
 import { TileSprites } from './tile_sprites';
@@ -96,57 +97,14 @@ class BoardPainter {
     const ratio = context.getTransform().a;
     const change = this._change;
     this._change = noChange();
-    // The layer hands over a new size after each resize, which has cleared the canvas.
-    if (size !== this._size) change.all = true;
-    this._size = size;
-    let settled = this._settled;
-    if (!settled || settled.width !== canvas.width || settled.height !== canvas.height) {
-      settled = this._settled = new BandedPicture(canvas.width, canvas.height);
-      change.all = true;
-    }
     this._fontFamily ??= getComputedStyle(canvas).fontFamily;
     this._sprites.configure(this._scene.blockSize, ratio, this._fontFamily);
-
-    const drawTiles =
-      (which: 'settled' | 'growing') => (target: CanvasRenderingContext2D, part: DeviceRect) =>
-        this._scene.forEachTile(which, fromDevice(part, ratio), (tile) =>
-          this._drawTile(target, tile, ratio),
-        );
     context.save();
     context.setTransform(1, 0, 0, 1, 0, 0);
-    if (change.all) {
-      const whole = { x: 0, y: 0, width: canvas.width, height: canvas.height };
-      settled.paint(undefined, drawTiles('settled'));
-      context.clearRect(0, 0, canvas.width, canvas.height);
-      settled.copyTo(context, whole);
-      drawTiles('growing')(context, whole);
-    } else {
-      for (const area of mergeOverlapping(change.settled))
-        settled.paint(toDevice(area, ratio), drawTiles('settled'));
-      for (const tile of change.landed)
-        settled.paint(
-          toDevice(tileRect(tile, this._scene.blockSize), ratio),
-          (target) => this._drawTile(target, tile, ratio),
-          false,
-        );
-      const shown = [
-        ...change.settled,
-        ...change.landed.map((tile) => tileRect(tile, this._scene.blockSize)),
-        ...change.growing,
-      ];
-      if (this._particleBox) shown.push(this._particleBox);
-      for (const area of mergeOverlapping(shown)) {
-        const part = toDevice(area, ratio);
-        context.clearRect(part.x, part.y, part.width, part.height);
-        settled.copyTo(context, part);
-        context.save();
-        context.beginPath();
-        context.rect(part.x, part.y, part.width, part.height);
-        context.clip();
-        drawTiles('growing')(context, part);
-        context.restore();
-      }
-    }
+    // The layer hands over a new size after each resize, which has cleared the canvas.
+    if (change.all || size !== this._size || !this._settled) this._paintAll(context, ratio);
+    else this._paintChange(context, this._settled, change, ratio);
+    this._size = size;
     context.restore();
     this._particleBox = this._reducedMotion.matches ? undefined : this._paintParticles(context);
     if (perfProbe) {
@@ -154,6 +112,59 @@ class BoardPainter {
       recordParticles(this._source._particles.length);
     }
   };
+
+  /** Draws every tile again, on a new picture of the settled ones. */
+  private _paintAll(context: CanvasRenderingContext2D, ratio: number): void {
+    const { width, height } = context.canvas;
+    const settled = (this._settled = new BandedPicture(width, height));
+    const bounds = this._scene.settledBounds();
+    if (bounds) settled.paint(toDevice(bounds, ratio), this._tilesPainter('settled', ratio));
+    const whole = { x: 0, y: 0, width, height };
+    context.clearRect(0, 0, width, height);
+    settled.copyTo(context, whole);
+    this._tilesPainter('growing', ratio)(context, whole);
+  }
+
+  /**
+   * Brings the picture of the settled tiles up to date, then shows it again where it changed, where
+   * tiles grow and where the last frame's particles were, with the growing tiles over it.
+   */
+  private _paintChange(
+    context: CanvasRenderingContext2D,
+    settled: BandedPicture,
+    change: SceneChange,
+    ratio: number,
+  ): void {
+    const blockSize = this._scene.blockSize;
+    for (const area of mergeOverlapping(change.settled))
+      settled.paint(toDevice(area, ratio), this._tilesPainter('settled', ratio));
+    for (const tile of change.landed)
+      settled.paint(
+        toDevice(tileRect(tile, blockSize), ratio),
+        (target) => this._drawTile(target, tile, ratio),
+        false,
+      );
+    const shown = [...change.settled, ...change.landed.map((t) => tileRect(t, blockSize)), ...change.growing];
+    if (this._particleBox) shown.push(this._particleBox);
+    const drawGrowing = this._tilesPainter('growing', ratio);
+    for (const area of mergeOverlapping(shown)) {
+      const part = toDevice(area, ratio);
+      context.clearRect(part.x, part.y, part.width, part.height);
+      settled.copyTo(context, part);
+      context.save();
+      context.beginPath();
+      context.rect(part.x, part.y, part.width, part.height);
+      context.clip();
+      drawGrowing(context, part);
+      context.restore();
+    }
+  }
+
+  /** Draws the settled or growing tiles that reach into a part of the picture, in device pixels. */
+  private _tilesPainter(which: 'settled' | 'growing', ratio: number) {
+    return (target: CanvasRenderingContext2D, part: DeviceRect) =>
+      this._scene.forEachTile(which, fromDevice(part, ratio), (tile) => this._drawTile(target, tile, ratio));
+  }
 
   private _drawTile(context: CanvasRenderingContext2D, tile: DrawnTile, ratio: number): void {
     if (tile.scale <= 0) return;

@@ -22,6 +22,8 @@ export class TileSprites {
   private readonly _cache = new Map<number, ImageBitmap>();
   /** Where each picture is drawn before it is taken out as a bitmap (which leaves it blank). */
   private _scratch: OffscreenCanvas | undefined;
+  /** The shadowed border square under every picture, plain and selected: a blur is slow to draw. */
+  private readonly _frames = new Map<boolean, ImageBitmap>();
   /** Ascent and descent of each font used, by its CSS font string. */
   private readonly _metrics = new Map<string, [ascent: number, descent: number]>();
   private _blockSize = 0;
@@ -35,8 +37,9 @@ export class TileSprites {
     this._blockSize = blockSize;
     this._ratio = ratio;
     this._fontFamily = fontFamily;
-    for (const sprite of this._cache.values()) sprite.close();
+    for (const sprite of [...this._cache.values(), ...this._frames.values()]) sprite.close();
     this._cache.clear();
+    this._frames.clear();
     this._metrics.clear();
     this._scratch = undefined;
   }
@@ -52,25 +55,43 @@ export class TileSprites {
     return sprite;
   }
 
+  /** The scratch canvas, blank, placed so that the tile's square starts at (0, 0) in pixels. */
+  private _blank(): OffscreenCanvasRenderingContext2D {
+    const side = Math.ceil((this._blockSize + 2 * SHADOW_MARGIN) * this._ratio);
+    const c = (this._scratch ??= new OffscreenCanvas(side, side)).getContext('2d')!;
+    c.reset();
+    c.setTransform(this._ratio, 0, 0, this._ratio, SHADOW_MARGIN * this._ratio, SHADOW_MARGIN * this._ratio);
+    return c;
+  }
+
+  /** The border is the outer rounded square; the shadow falls from it. */
+  private _frame(selected: boolean): ImageBitmap {
+    let frame = this._frames.get(selected);
+    if (!frame) {
+      const c = this._blank();
+      c.shadowColor = 'rgba(0, 0, 0, 0.3)';
+      c.shadowOffsetY = this._ratio; // shadows are in device pixels
+      c.shadowBlur = 3 * this._ratio;
+      c.fillStyle = selected ? SELECTED_BORDER : '#fff';
+      c.beginPath();
+      c.roundRect(0, 0, this._blockSize, this._blockSize, RADIUS);
+      c.fill();
+      frame = c.canvas.transferToImageBitmap();
+      this._frames.set(selected, frame);
+    }
+    return frame;
+  }
+
   private _draw(element: Element, selected: boolean): ImageBitmap {
     const s = this._blockSize;
-    const ratio = this._ratio;
-    const side = Math.ceil((s + 2 * SHADOW_MARGIN) * ratio);
-    const canvas = (this._scratch ??= new OffscreenCanvas(side, side));
-    const c = canvas.getContext('2d')!;
-    c.reset();
-    c.setTransform(ratio, 0, 0, ratio, SHADOW_MARGIN * ratio, SHADOW_MARGIN * ratio);
-
-    // The border is the outer rounded square, the colour the inner one; the shadow falls from the outer.
+    const frame = this._frame(selected);
+    const c = this._blank();
+    c.save();
+    c.resetTransform();
+    c.drawImage(frame, 0, 0);
+    c.restore();
+    // The colour is the inner rounded square.
     const border = selected ? 3 : 1;
-    c.shadowColor = 'rgba(0, 0, 0, 0.3)';
-    c.shadowOffsetY = ratio; // shadows are in device pixels
-    c.shadowBlur = 3 * ratio;
-    c.fillStyle = selected ? SELECTED_BORDER : '#fff';
-    c.beginPath();
-    c.roundRect(0, 0, s, s, RADIUS);
-    c.fill();
-    c.shadowColor = 'transparent';
     const color = getElementColor(element.atomicNumber);
     c.fillStyle = argbToCss(color);
     c.beginPath();
@@ -101,7 +122,7 @@ export class TileSprites {
     c.translate(ICON_INSET, ICON_INSET);
     c.scale((0.2 * s) / 24, (0.2 * s) / 24);
     c.fill(icon);
-    return canvas.transferToImageBitmap();
+    return c.canvas.transferToImageBitmap();
   }
 
   private _font(c: Context, size: number, weight: number): string {
