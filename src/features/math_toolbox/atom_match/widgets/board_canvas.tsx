@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CanvasLayer } from '../../../../app/canvas_layer';
 import type { Size } from '../../../../app/screen_state';
 import { argbToCss } from '../../../../shared/colors';
+import type { AtomBlock } from '../models/atom_block';
 import type { GameBoard } from '../models/game_board';
 import type { AtomParticle } from '../models/particle';
 import { perfProbe, recordDraw, recordParticles } from '../perf_probe';
@@ -66,10 +67,17 @@ class BoardPainter {
   private _version = 0;
   private _size: Size | undefined;
   private _fontFamily: string | undefined;
+  /** The board whose tile pictures the worker has been asked for. */
+  private _prepared: readonly AtomBlock[] | undefined;
   /** Where the particles of the last frame were, in pixels. */
   private _particleBox: Rect | undefined;
 
   constructor(private readonly _source: BoardPictureSource) {}
+
+  dispose(): void {
+    this._sprites.dispose();
+    this._prepared = undefined;
+  }
 
   /** Follows the state on every frame; a new number when the picture has changed. */
   readonly version = () => {
@@ -98,7 +106,13 @@ class BoardPainter {
     const change = this._change;
     this._change = noChange();
     this._fontFamily ??= getComputedStyle(canvas).fontFamily;
-    this._sprites.configure(this._scene.blockSize, ratio, this._fontFamily);
+    this._sprites.configure({ blockSize: this._scene.blockSize, ratio, fontFamily: this._fontFamily });
+    const blocks = this._source._gameBoard?.blocks;
+    if (blocks && blocks !== this._prepared) {
+      // The elements in the order their tiles grow in.
+      this._sprites.prepare([...new Set(blocks.map((b) => b.element))]);
+      this._prepared = blocks;
+    }
     context.save();
     context.setTransform(1, 0, 0, 1, 0, 0);
     // The layer hands over a new size after each resize, which has cleared the canvas.
@@ -216,6 +230,7 @@ class BoardPainter {
 /** The board's picture: its tiles and, above them, the particles of the bursts. */
 export function BoardCanvas({ source }: { source: BoardPictureSource }) {
   const [painter] = useState(() => new BoardPainter(source));
+  useEffect(() => () => painter.dispose(), [painter]);
   return (
     <CanvasLayer
       className="atom-board-picture"
