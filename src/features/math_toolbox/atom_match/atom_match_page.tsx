@@ -1,11 +1,12 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { Box, Button, ButtonBase, LinearProgress, Paper, Typography } from '@mui/material';
-import { useMemo, useSyncExternalStore } from 'react';
+import { Box, Button, ButtonBase, LinearProgress, Paper, Typography, useTheme } from '@mui/material';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { argbToCss } from '../../../shared/colors';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
 import { AtomMatchPageState } from './atom_match_page_state';
 import { ELEMENT_COUNT } from './models/element';
+import { warmTilePictures } from './widgets/picture_worker';
 
 // Teal 700: white labels on it read at 5.3:1.
 const teal = argbToCss(0xff00796b);
@@ -16,6 +17,9 @@ const intro =
 /** The atom match tool's landing page: the rules, the level, the collection progress and the start. */
 export function AtomMatchPage() {
   const state = useScreenState((host) => new AtomMatchPageState(host));
+  const fontFamily = useTheme().typography.fontFamily;
+  // While the player chooses, the worker that draws the game's tiles gets ready.
+  useEffect(() => warmTilePictures(fontFamily ?? ''), [fontFamily]);
   const selectedLevel = state._selectedLevel;
   // A new count renders only the progress card: the page may be counting again under a game.
   return useMemo(

@@ -54,7 +54,7 @@ export class GameScreenState extends ScreenState {
   _focusedTile: AtomBlock | undefined;
 
   private _gameTimer: Cancel | undefined;
-  private _startAnimation: Cancel[] = [];
+  private _startAnimation: Cancel | undefined;
   private readonly _random: () => number;
   private readonly _store: CollectionStore;
 
@@ -109,13 +109,23 @@ export class GameScreenState extends ScreenState {
     this.setState(() => (this._isPaused = false));
   }
 
-  /** Tiles grow in one after the other: tile i at 50 + 20·i ms. */
+  /**
+   * Tiles grow in one after the other: tile i at 50 + 20·i ms. One timer at a time walks the board,
+   * each time taking every tile whose moment has come, so the start sets no timer per tile.
+   */
   _playStartAnimation(): void {
     const blocks = this._gameBoard?.blocks ?? [];
     this.setState(() => blocks.forEach((b) => (b.scale = 0)));
-    this._startAnimation = blocks.map((b, i) =>
-      this.after(50 + 20 * i, () => this.setState(() => (b.scale = 1))),
-    );
+    const start = this.now();
+    const at = (i: number) => start + 50 + 20 * i;
+    let next = 0;
+    const growIn = () => {
+      this.setState(() => {
+        for (; next < blocks.length && at(next) <= this.now(); next++) blocks[next].scale = 1;
+      });
+      this._startAnimation = next < blocks.length ? this.after(at(next) - this.now(), growIn) : undefined;
+    };
+    if (blocks.length) this._startAnimation = this.after(at(0) - start, growIn);
   }
 
   _updateGame(): void {
@@ -235,7 +245,7 @@ export class GameScreenState extends ScreenState {
   private _cancelTimers(): void {
     this._gameTimer?.();
     this._gameTimer = undefined;
-    for (const cancel of this._startAnimation) cancel();
-    this._startAnimation = [];
+    this._startAnimation?.();
+    this._startAnimation = undefined;
   }
 }

@@ -3,45 +3,49 @@ import { pictureKey, TilePainter, type PictureLayout, type TileFace } from './ti
 
 declare const self: DedicatedWorkerGlobalScope;
 
-/** Asks for the pictures of these elements, plain ones first, then selected ones. */
+/**
+ * Asks for the pictures of these elements, plain ones first, then selected ones, sent in batches to
+ * `port`. Without faces or port: only get ready (fonts, frames) for requests to come.
+ */
 export interface PictureRequest {
-  generation: number;
+  id: number;
   layout: PictureLayout;
   faces: TileFace[];
+  port?: MessagePort;
 }
 
-export interface PictureBatch {
-  generation: number;
-  pictures: [key: number, picture: ImageBitmap][];
-}
+export type PictureBatch = [key: number, picture: ImageBitmap][];
 
 /** Pictures sent back together: fewer messages for the page to take in. */
 const BATCH = 8;
 
 let current = 0;
 
-// Draws tile pictures off the page's thread and sends them back in batches; a newer request cancels the
-// rest of an older one.
+// Draws tile pictures off the page's thread; a newer request ends the rest of an older one.
 self.onmessage = (event: MessageEvent<PictureRequest>) => {
-  const { generation, layout, faces } = event.data;
-  current = generation;
+  const { id, layout, faces, port } = event.data;
+  current = id;
   const painter = new TilePainter(layout);
+  if (!port) {
+    painter.draw({ atomicNumber: 1, symbol: 'H', chineseName: '氢' }, false).close();
+    return painter.close();
+  }
   const jobs = [false, true].flatMap((selected) => faces.map((face) => [face, selected] as const));
-  const send = (pictures: PictureBatch['pictures']) =>
-    self.postMessage({ generation, pictures } satisfies PictureBatch, {
-      transfer: pictures.map(([, picture]) => picture),
-    });
   let done = 0;
   const step = () => {
-    if (generation !== current) return painter.close();
-    const pictures: PictureBatch['pictures'] = [];
-    for (const [face, selected] of jobs.slice(done, done + BATCH))
-      pictures.push([pictureKey(face.atomicNumber, selected), painter.draw(face, selected)]);
-    done += pictures.length;
-    send(pictures);
-    // A new request is read between batches.
-    if (done < jobs.length) setTimeout(step, 0);
-    else painter.close();
+    if (id !== current || done === jobs.length) {
+      painter.close();
+      return port.close();
+    }
+    const batch: PictureBatch = jobs
+      .slice(done, (done += BATCH))
+      .map(([face, selected]) => [pictureKey(face.atomicNumber, selected), painter.draw(face, selected)]);
+    port.postMessage(
+      batch,
+      batch.map(([, picture]) => picture),
+    );
+    // A newer request is taken in between batches.
+    setTimeout(step, 0);
   };
   step();
 };

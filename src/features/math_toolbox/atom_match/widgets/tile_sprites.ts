@@ -1,6 +1,6 @@
 import type { Element } from '../models/element';
-import { pictureKey, TilePainter, type PictureLayout, type TileFace } from './tile_picture';
-import type { PictureBatch, PictureRequest } from './tile_picture_worker';
+import { requestTilePictures } from './picture_worker';
+import { pictureKey, TilePainter, type PictureLayout } from './tile_picture';
 
 /**
  * The tiles' pictures, one per element and selection state, each drawn once at the canvas's resolution.
@@ -10,8 +10,7 @@ export class TileSprites {
   private readonly _cache = new Map<number, ImageBitmap>();
   private _layout: PictureLayout | undefined;
   private _painter: TilePainter | undefined;
-  private _worker: Worker | undefined;
-  private _generation = 0;
+  private _stopRequest: (() => void) | undefined;
 
   /** The tile size, resolution and font the pictures are drawn for; a change draws them again. */
   configure(layout: PictureLayout): void {
@@ -28,15 +27,20 @@ export class TileSprites {
 
   /** Has the worker draw the pictures of these elements, in this order. */
   prepare(elements: readonly Element[]): void {
-    const layout = this._layout;
-    if (!layout) return;
-    const faces: TileFace[] = elements.map(({ atomicNumber, symbol, chineseName }) => ({
+    if (!this._layout) return;
+    this._stopRequest?.();
+    const faces = elements.map(({ atomicNumber, symbol, chineseName }) => ({
       atomicNumber,
       symbol,
       chineseName,
     }));
-    const worker = (this._worker ??= this._startWorker());
-    worker.postMessage({ generation: ++this._generation, layout, faces } satisfies PictureRequest);
+    this._stopRequest = requestTilePictures(this._layout, faces, (batch) => {
+      for (const [key, picture] of batch) {
+        // One drawn here meanwhile is kept.
+        if (this._cache.has(key)) picture.close();
+        else this._cache.set(key, picture);
+      }
+    });
   }
 
   get(element: Element, selected: boolean): ImageBitmap {
@@ -49,31 +53,18 @@ export class TileSprites {
     return sprite;
   }
 
-  /** Ends the worker and frees the pictures; a later `configure` starts again. */
+  /** Frees the pictures and stops the worker's drawing; a later `configure` starts again. */
   dispose(): void {
     this._clear();
     this._layout = undefined;
-    this._worker?.terminate();
-    this._worker = undefined;
-  }
-
-  private _startWorker(): Worker {
-    const worker = new Worker(new URL('./tile_picture_worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = ({ data }: MessageEvent<PictureBatch>) => {
-      for (const [key, picture] of data.pictures) {
-        // Pictures of an older layout, or drawn here meanwhile, are not kept.
-        if (data.generation !== this._generation || this._cache.has(key)) picture.close();
-        else this._cache.set(key, picture);
-      }
-    };
-    return worker;
   }
 
   private _clear(): void {
+    this._stopRequest?.();
+    this._stopRequest = undefined;
     for (const sprite of this._cache.values()) sprite.close();
     this._cache.clear();
     this._painter?.close();
     this._painter = undefined;
-    this._generation++;
   }
 }
