@@ -70,6 +70,15 @@ describe('start', () => {
     expect(scales().every((x) => x === 1)).toBe(true);
   });
 
+  it('walks the board with one timer at a time, not one per tile', () => {
+    const { state, clock } = startScreen(8);
+    // The tick timer and the start animation's next step.
+    expect(clock.pending).toBe(2);
+    clock.advance(50 + 20 * 479);
+    expect(state._gameBoard!.blocks.every((b) => b.scale === 1)).toBe(true);
+    expect(clock.pending).toBe(1);
+  });
+
   it('keeps exactly one tick timer running across restarts', () => {
     const { state, clock } = startScreen();
     state._startGame();

@@ -127,9 +127,18 @@ export class TileScene {
    */
   forEachTile(which: 'settled' | 'growing', area: Rect | undefined, visit: (tile: DrawnTile) => void): void {
     const settled = which === 'settled';
+    const center = this._blockSize / 2;
     for (const tile of this._drawn) {
       if (!tile || tile.scale === 0 || (tile.scale === 1) !== settled) continue;
-      if (!area || intersects(tileRect(tile, this._blockSize), area)) visit(tile);
+      if (area) {
+        // As `tileRect`, without making one per tile: this runs for every changed area of every frame.
+        const half = (center + SHADOW_MARGIN) * tile.scale;
+        const cx = tile.x + center;
+        const cy = tile.y + center;
+        if (cx + half <= area.left || area.right <= cx - half) continue;
+        if (cy + half <= area.top || area.bottom <= cy - half) continue;
+      }
+      visit(tile);
     }
   }
 

@@ -25,11 +25,16 @@ export class TileSprites {
     this._layout = layout;
   }
 
-  /** Has the worker draw the pictures of these elements, in this order. */
+  /** Has the worker draw the pictures of these elements still missing, in this order. */
   prepare(elements: readonly Element[]): void {
     if (!this._layout) return;
     this._stopRequest?.();
-    const faces = elements.map(({ atomicNumber, symbol, chineseName }) => ({
+    const missing = elements.filter(
+      (e) =>
+        !this._cache.has(pictureKey(e.atomicNumber, false)) ||
+        !this._cache.has(pictureKey(e.atomicNumber, true)),
+    );
+    const faces = missing.map(({ atomicNumber, symbol, chineseName }) => ({
       atomicNumber,
       symbol,
       chineseName,
