@@ -5,7 +5,7 @@
 export interface PerfProbe {
   /** Milliseconds spent in each game tick. */
   tick: number[];
-  /** Milliseconds spent drawing (the tiles and the particles), per frame that drew. */
+  /** Milliseconds spent following the board and drawing it (tiles and particles), per frame that drew. */
   draw: number[];
   /** Per frame that drew: its drawing plus the ticks since the frame before. */
   frame: number[];

@@ -81,6 +81,7 @@ class BoardPainter {
 
   /** Follows the state on every frame; a new number when the picture has changed. */
   readonly version = () => {
+    const started = perfProbe ? performance.now() : 0;
     const source = this._source;
     const change = this._scene.update(
       source._gameBoard?.blocks ?? [],
@@ -95,7 +96,11 @@ class BoardPainter {
       this._particleVersion = source.particleVersion;
       changed = true;
     }
-    if (changed) this._version++;
+    if (changed) {
+      this._version++;
+      // Following the board is part of drawing a frame; a frame without change records nothing.
+      if (perfProbe) recordDraw(performance.now() - started);
+    }
     return this._version;
   };
 
