@@ -79,9 +79,12 @@ function matchPairs(page: Page, pairs: number, gapMs: number): Promise<number> {
         } else waiting.set(key, face);
       }
       const todo = planned.slice(0, pairs);
+      // A tap of a finger (detail 1); `click()` would make a keyboard's click, which moves the focus.
+      const tap = (face: HTMLElement) =>
+        face.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
       for (const [a, b] of todo) {
-        a.click();
-        b.click();
+        tap(a);
+        tap(b);
         await new Promise((resolve) => setTimeout(resolve, gapMs));
       }
       return todo.length;

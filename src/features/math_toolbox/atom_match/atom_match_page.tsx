@@ -105,7 +105,8 @@ function CollectionProgress({ state }: { state: AtomMatchPageState }) {
               height: 8,
               borderRadius: 4,
               bgcolor: argbToCss(0xffe0e0e0),
-              '& .MuiLinearProgress-bar': { bgcolor: teal, borderRadius: 4 },
+              // No slide: the count changes while a game covers the page, where it would run unseen.
+              '& .MuiLinearProgress-bar': { bgcolor: teal, borderRadius: 4, transition: 'none' },
             }}
           />
           <Typography variant="body2" sx={{ mt: 1, color: 'text.secondary' }}>

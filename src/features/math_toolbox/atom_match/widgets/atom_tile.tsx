@@ -50,16 +50,24 @@ type RowTilesProps = Omit<BoardTilesProps, 'blocks' | 'blockSize' | 'screenWidth
 /**
  * A row of a layer, put on the page once its first tile grows in (a tile keeps its full size once
  * matched): the board's start lays out one row rather than the whole board, and later rows one at a time.
+ * The row follows its tiles' looks as one number, so a change of state asks a few dozen rows, not every
+ * tile, what changed; only a tile whose look changed renders again.
  */
-function RowTiles({ tiles, ...rest }: RowTilesProps) {
-  const started = useSyncExternalStore(rest.subscribe, () => tiles[0].scale === 1);
-  if (!started) return null;
-  return tiles.map((block) => <AtomTile key={block.id} block={block} {...rest} />);
+function RowTiles({ tiles, subscribe, isFocusTarget, ...handlers }: RowTilesProps) {
+  const looks = useSyncExternalStore(subscribe, () =>
+    tiles[0].scale === 1 ? tiles.reduce((all, b, i) => all + lookOf(b, isFocusTarget) * LOOKS ** i, 0) : -1,
+  );
+  if (looks < 0) return null;
+  return tiles.map((block, i) => (
+    <AtomTile key={block.id} block={block} look={Math.floor(looks / LOOKS ** i) % LOOKS} {...handlers} />
+  ));
 }
 
 const SHOWN = 1;
 const SELECTED = 2;
 const FOCUS_TARGET = 4;
+/** Looks a tile can have: the flags above. */
+const LOOKS = 8;
 
 /** The parts of a tile that change during a game, as one number for cheap comparison. */
 function lookOf(block: AtomBlock, isFocusTarget: (block: AtomBlock) => boolean): number {
@@ -68,10 +76,14 @@ function lookOf(block: AtomBlock, isFocusTarget: (block: AtomBlock) => boolean):
   return (shown ? SHOWN : 0) | (block.isSelected ? SELECTED : 0) | (isFocusTarget(block) ? FOCUS_TARGET : 0);
 }
 
-type AtomTileProps = Omit<BoardTilesProps, 'blocks' | 'blockSize' | 'screenWidth'> & { block: AtomBlock };
+interface AtomTileProps {
+  block: AtomBlock;
+  look: number;
+  onTap: BoardTilesProps['onTap'];
+  onInfo: BoardTilesProps['onInfo'];
+}
 
-function AtomTile({ block, subscribe, isFocusTarget, onTap, onInfo }: AtomTileProps) {
-  const look = useSyncExternalStore(subscribe, () => lookOf(block, isFocusTarget));
+const AtomTile = memo(function AtomTile({ block, look, onTap, onInfo }: AtomTileProps) {
   countTileRender();
   const { element } = block;
   // Both buttons share the tile's cell; the information button lies over the face's corner.
@@ -102,4 +114,4 @@ function AtomTile({ block, subscribe, isFocusTarget, onTap, onInfo }: AtomTilePr
       />
     </>
   );
-}
+});
