@@ -1,7 +1,7 @@
 import { cubic, easeInOut } from '../../../app/curves';
 import { isOnBoard } from './board_focus';
 import type { AtomBlock } from './models/atom_block';
-import { layerOffset } from './tile_layout';
+import { tileOffset } from './tile_layout';
 
 /** A tile grows in over 200 ms with the CSS `ease` curve, from its centre. */
 export const GROW_MS = 200;
@@ -205,9 +205,9 @@ export class TileScene {
   }
 
   private _place(tile: DrawnTile): void {
-    const { x, y } = layerOffset(tile.block.layer, this._blockSize, this._width);
-    tile.x = x + tile.block.column * this._blockSize;
-    tile.y = y + tile.block.row * this._blockSize;
+    const { x, y } = tileOffset(tile.block, this._blockSize, this._width);
+    tile.x = x;
+    tile.y = y;
   }
 }
 
