@@ -10,6 +10,9 @@ export interface TileFace {
   chineseName: string;
 }
 
+/** A picture drawn only to ready the fonts and the frames. */
+export const WARM_UP: TileFace = { atomicNumber: 1, symbol: 'H', chineseName: '氢' };
+
 /** The size and resolution pictures are drawn for. */
 export interface PictureLayout {
   blockSize: number;

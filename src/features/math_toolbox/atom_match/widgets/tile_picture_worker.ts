@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { pictureKey, TilePainter, type PictureLayout, type TileFace } from './tile_picture';
+import { pictureKey, TilePainter, WARM_UP, type PictureLayout, type TileFace } from './tile_picture';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -27,7 +27,7 @@ self.onmessage = (event: MessageEvent<PictureRequest>) => {
   current = id;
   const painter = new TilePainter(layout);
   if (!port) {
-    painter.draw({ atomicNumber: 1, symbol: 'H', chineseName: '氢' }, false).close();
+    painter.draw(WARM_UP, false).close();
     return painter.close();
   }
   const jobs = [false, true].flatMap((selected) => faces.map((face) => [face, selected] as const));
