@@ -103,6 +103,23 @@ describe('TileScene', () => {
     expect(scene.update(boardFrom([['H']]).blocks, layout, 64, true).all).toBe(true);
   });
 
+  it('looks at the tiles again only for a new state version while nothing grows or moves', () => {
+    const board = boardFrom([['H He']]);
+    const [h, he] = board.blocks;
+    he.scale = 0;
+    const scene = new TileScene();
+    scene.update(board.blocks, layout, 0, false, 1);
+    he.scale = 1;
+    // H is still growing: later frames follow it on the same version.
+    scene.update(board.blocks, layout, 100, false, 2);
+    expect(symbols(drawn(scene, 'growing'))).toEqual(['H']);
+    scene.update(board.blocks, layout, 400, false, 2);
+    expect(symbols(drawn(scene))).toEqual(['H', 'He']);
+    h.isSelected = true;
+    expect(scene.update(board.blocks, layout, 416, false, 2)).toEqual(change({}));
+    expect(scene.update(board.blocks, layout, 432, false, 3).settled).toEqual([rectOf(scene, 'H')]);
+  });
+
   it('places tiles by cell and layer, and a tile area covers its shadow', () => {
     const { scene } = drawnScene([['H He'], ['. Li']]);
     const [h, he, li] = drawn(scene);

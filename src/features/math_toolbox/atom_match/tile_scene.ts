@@ -81,16 +81,35 @@ export class TileScene {
   /** The screen width the tiles are placed for now, and the one a move is heading to. */
   private _width = 0;
   private _move: { from: number; to: number; startedAt: number } | undefined;
+  /** Tiles growing after the last update, and the state version it saw. */
+  private _growing = 0;
+  private _stateVersion: number | undefined;
 
-  /** Brings the picture up to `blocks` at time `now`; tells what has changed. */
+  /**
+   * Brings the picture up to `blocks` at time `now`; tells what has changed. `stateVersion`, when given,
+   * changes whenever a tile may have: with the same one, the same layout and nothing moving or growing,
+   * the tiles are not looked at.
+   */
   update(
     blocks: readonly AtomBlock[],
     layout: SceneLayout,
     now: number,
     reducedMotion: boolean,
+    stateVersion?: number,
   ): SceneChange {
     const change = noChange();
+    const still =
+      stateVersion !== undefined &&
+      stateVersion === this._stateVersion &&
+      blocks === this._blocks &&
+      layout.blockSize === this._blockSize &&
+      layout.screenWidth === this._width &&
+      !this._move &&
+      this._growing === 0;
+    if (still) return change;
+    this._stateVersion = stateVersion;
     change.all = this._updateLayout(blocks, layout, now, reducedMotion);
+    this._growing = 0;
     for (let i = 0; i < blocks.length; i++) {
       const block = blocks[i];
       const old = this._drawn[i];
@@ -105,6 +124,7 @@ export class TileScene {
       const t = (now - tile.joinedAt) / GROW_MS;
       const scale = t >= 1 ? 1 : grow(t);
       const wasSettled = old?.scale === 1;
+      if (scale < 1) this._growing++;
       if (!change.all && old && scale === old.scale && block.isSelected === old.selected) continue;
       tile.scale = scale;
       tile.selected = block.isSelected;

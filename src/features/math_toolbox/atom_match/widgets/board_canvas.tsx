@@ -29,7 +29,12 @@ export interface BoardPictureSource {
   readonly _particles: readonly AtomParticle[];
   /** Bumped whenever the particles change. */
   readonly particleVersion: number;
+  /** Changes on every change of state, tiles included. */
+  getVersion(): number;
 }
+
+/** Dots per box of the particles' area: a selection's burst has 10, a match's 30 per tile. */
+const PARTICLE_RUN = 10;
 
 /** Device pixels added around a changed area: room for rounding the pictures' places. */
 const SLACK = 2;
@@ -70,7 +75,7 @@ class BoardPainter {
   /** The board whose tile pictures the worker has been asked for. */
   private _prepared: readonly AtomBlock[] | undefined;
   /** Where the particles of the last frame were, in pixels. */
-  private _particleBox: Rect | undefined;
+  private _particleBoxes: Rect[] = [];
 
   constructor(private readonly _source: BoardPictureSource) {}
 
@@ -88,6 +93,7 @@ class BoardPainter {
       { blockSize: source._blockSize, screenWidth: source.screenSize.width },
       performance.now(),
       this._reducedMotion.matches,
+      source.getVersion(),
     );
     let changed = isChange(change);
     if (changed) this._change = mergeChanges(this._change, change);
@@ -125,7 +131,7 @@ class BoardPainter {
     else this._paintChange(context, this._settled, change, ratio);
     this._size = size;
     context.restore();
-    this._particleBox = this._reducedMotion.matches ? undefined : this._paintParticles(context);
+    this._particleBoxes = this._reducedMotion.matches ? [] : this._paintParticles(context);
     if (perfProbe) {
       recordDraw(performance.now() - started);
       recordParticles(this._source._particles.length);
@@ -164,7 +170,7 @@ class BoardPainter {
         false,
       );
     const shown = [...change.settled, ...change.landed.map((t) => tileRect(t, blockSize)), ...change.growing];
-    if (this._particleBox) shown.push(this._particleBox);
+    shown.push(...this._particleBoxes);
     const drawGrowing = this._tilesPainter('growing', ratio);
     for (const area of mergeOverlapping(shown)) {
       const part = toDevice(area, ratio);
@@ -206,12 +212,14 @@ class BoardPainter {
 
   /**
    * Draws the particles (in pixels, the context's own scale), setting the fill colour only when it
-   * changes (a burst's dots share one colour); returns the box they cover.
+   * changes (a burst's dots share one colour); returns the boxes they cover, one per run of dots (a
+   * burst's dots lie side by side in the list), so that bursts far apart are not copied back as one.
    */
-  private _paintParticles(context: CanvasRenderingContext2D): Rect | undefined {
+  private _paintParticles(context: CanvasRenderingContext2D): Rect[] {
+    const boxes: Rect[] = [];
     let box: Rect | undefined;
     let color: number | undefined;
-    for (const p of this._source._particles) {
+    this._source._particles.forEach((p, i) => {
       const diameter = p.drawnSize;
       const { x, y } = p.position;
       if (p.color !== color) context.fillStyle = argbToCss((color = p.color));
@@ -219,16 +227,17 @@ class BoardPainter {
       context.beginPath();
       context.arc(x + diameter / 2, y + diameter / 2, diameter / 2, 0, 2 * Math.PI);
       context.fill();
-      if (!box) box = { left: x, top: y, right: x + diameter, bottom: y + diameter };
+      if (!box || i % PARTICLE_RUN === 0)
+        boxes.push((box = { left: x, top: y, right: x + diameter, bottom: y + diameter }));
       else {
         box.left = Math.min(box.left, x);
         box.top = Math.min(box.top, y);
         box.right = Math.max(box.right, x + diameter);
         box.bottom = Math.max(box.bottom, y + diameter);
       }
-    }
+    });
     context.globalAlpha = 1;
-    return box;
+    return boxes;
   }
 }
 
