@@ -232,6 +232,7 @@ export class PlayfieldPainter {
 
   /** A disc of `diameter` with its glow: spread diameter / 2, blur 2 × diameter, cut where it fades. */
   private _particleSprite(color: number, diameter: number): Sprite {
+    // half-pixel steps of sizes below 32
     const key = color * 64 + 2 * diameter;
     let sprite = this._particles.get(key);
     if (!sprite) {
