@@ -134,11 +134,10 @@ export class PlayfieldPainter {
   }
 
   private _paintParticles(ctx: CanvasRenderingContext2D, system: ParticleSystem): void {
-    const ratio = this._ratio;
     for (const p of system.particles) {
       // Sizes in half-pixel steps, so that each is drawn unscaled; there are up to 300 a frame.
       const sprite = this._particleSprite(p.color, Math.max(1, Math.round(2 * p.size)) / 2);
-      const half = sprite.width / ratio / 2;
+      const half = sprite.width / 2;
       ctx.globalAlpha = p.life;
       this._blit(ctx, sprite, p.position.x - half, p.position.y - half);
     }
@@ -153,11 +152,11 @@ export class PlayfieldPainter {
   private _blit(ctx: CanvasRenderingContext2D, sprite: Sprite, x: number, y: number): void {
     const ratio = this._ratio;
     ctx.drawImage(
-      sprite,
+      sprite.image,
       Math.round(x * ratio) / ratio,
       Math.round(y * ratio) / ratio,
-      sprite.width / ratio,
-      sprite.height / ratio,
+      sprite.width,
+      sprite.height,
     );
   }
 
@@ -202,12 +201,12 @@ export class PlayfieldPainter {
       }
       case 'comboText': {
         const text = this._textSprite(`COMBO x${effect.combo}`, 24, AMBER, true);
-        const width = (text.width / this._ratio) * effect.scale;
-        const height = (text.height / this._ratio) * effect.scale;
+        const width = text.width * effect.scale;
+        const height = text.height * effect.scale;
         // Scaled about the centre of the text's unscaled box.
-        const cx = left + text.width / this._ratio / 2;
-        const cy = top + text.height / this._ratio / 2;
-        ctx.drawImage(text, cx - width / 2, cy - height / 2, width, height);
+        const cx = left + text.width / 2;
+        const cy = top + text.height / 2;
+        ctx.drawImage(text.image, cx - width / 2, cy - height / 2, width, height);
         break;
       }
       case 'shield':
