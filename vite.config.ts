@@ -3,7 +3,14 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { bootSplashCss, bootSplashHtml } from './scripts/boot_splash';
+import {
+  appLoaderScript,
+  bootConsentCss,
+  bootConsentHtml,
+  bootConsentScript,
+  bootSplashCss,
+  bootSplashHtml,
+} from './scripts/boot_splash';
 
 const fileHash = (path: string) =>
   createHash('sha256')
@@ -24,11 +31,28 @@ export default defineConfig({
       name: 'boot-splash',
       transformIndexHtml: (html) =>
         html
-          .replace('</head>', `<style>${bootSplashCss}</style></head>`)
+          .replace('</head>', `<style>${bootSplashCss}\n${bootConsentCss}</style></head>`)
           .replace(
             '<div id="root"></div>',
-            `<div id="root">${bootSplashHtml('/images/ic_launcher.png')}</div>`,
+            `<div id="root">${bootSplashHtml('/images/ic_launcher.png')}</div>` +
+              `${bootConsentHtml()}<script>${bootConsentScript}</script>`,
           ),
+    },
+    {
+      // the entry runs only after that first picture is painted (see appLoaderScript); it is still
+      // fetched at once, as a module preload
+      name: 'app-loader',
+      apply: 'build',
+      transformIndexHtml: {
+        order: 'post',
+        handler: (html) => {
+          const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
+          if (!entry) throw new Error('index.html has no entry script');
+          return html
+            .replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">`)
+            .replace('</body>', `<script>${appLoaderScript(entry[1])}</script></body>`);
+        },
+      },
     },
     {
       // the app's stylesheet must not hold back that first paint: it loads as "print" and the entry

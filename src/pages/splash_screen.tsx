@@ -5,6 +5,7 @@ import { closeApp } from '../platform/app_exit';
 import { assetUrl } from '../platform/assets';
 import { PrefManager } from '../spmanager';
 import { WebViewApp } from '../webviewpage';
+import { bootConsent } from './boot_consent';
 import { ConsentDialogContent } from './consent_dialog';
 import { HomePage, preloadHome } from './home_page';
 import { _checkUserStatus } from './check_user_status';
@@ -22,6 +23,7 @@ export function SplashScreen() {
         privacyPage: () => <WebViewApp />,
         consentDialog: (handlers) => <ConsentDialogContent {...handlers} />,
         closeApp,
+        bootConsent,
       }),
   );
   const { width, height } = useScreenSize();
