@@ -1,7 +1,8 @@
 import { colorScheme } from '../src/app/color_scheme';
-import { BOOT_CONSENT_ID } from '../src/pages/boot_consent';
+import { APP_STYLE_ID, BOOT_CONSENT_ASKED, BOOT_CONSENT_ID } from '../src/pages/boot_consent';
 import { CONSENT_LEAD, CONSENT_TERMS, CONSENT_TITLE, PRIVACY_LINK_TEXT } from '../src/pages/consent_text';
 import { floatingSymbols, waveClipPath } from '../src/pages/splash_layout';
+import { launcherIconSvg } from './assets/images/launcher_icon.mjs';
 import { PREFERENCE_PREFIX } from '../src/platform/preferences';
 import { argbToCss } from '../src/shared/colors';
 import { PRIVACY_ACCEPTED } from '../src/spmanager';
@@ -11,7 +12,9 @@ import { PRIVACY_ACCEPTED } from '../src/spmanager';
  * browser paints it before any script runs, and the React splash replaces it with the same picture.
  * Positions come from the same geometry as the React splash, as percentages of the screen.
  */
-export function bootSplashHtml(logoUrl: string): string {
+export function bootSplashHtml(): string {
+  // the launcher emblem drawn in place, so the first picture needs no download
+  const logo = launcherIconSvg({ size: 80, idPrefix: 'boot-logo-' }).replace(/\n\s*/g, '');
   const symbols = floatingSymbols(100, 100)
     .map(
       (s) =>
@@ -28,7 +31,7 @@ export function bootSplashHtml(logoUrl: string): string {
     `</linearGradient></defs><path d="${waveClipPath(100, 100)}" fill="url(#boot-wave-fill)"/></svg>`,
     '<div class="splash-title-layer"><div class="splash-title-plate" style="opacity:0">',
     '<h1 class="splash-title">Mirevo</h1></div></div>',
-    `<div class="splash-logo"><img src="${logoUrl}" width="80" height="80" alt="Mirevo"></div>`,
+    `<div class="splash-logo" role="img" aria-label="Mirevo">${logo}</div>`,
     '</main>',
   ].join('');
 }
@@ -51,13 +54,14 @@ const escapeHtml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /**
- * The first-start consent dialog as plain HTML, drawn like the app's dialog and shown by
- * `bootConsentScript` only while consent has not been given, so a first start paints it without
- * waiting for the app. It sits beside the app's root: the app's dialog takes its place in one frame.
+ * The first-start consent dialog as plain HTML, drawn like the app's dialog and shown only while
+ * consent has not been given (`bootConsentScript` marks the page), so a first start paints it
+ * without waiting for the app. It sits beside the app's root: the app's dialog takes its place in
+ * one frame.
  */
 export function bootConsentHtml(): string {
   return [
-    `<div id="${BOOT_CONSENT_ID}" class="boot-consent" hidden>`,
+    `<div id="${BOOT_CONSENT_ID}" class="boot-consent">`,
     '<div class="boot-consent-barrier"></div>',
     '<div class="boot-consent-paper" role="dialog" aria-modal="true" aria-labelledby="boot-consent-title">',
     `<h2 class="boot-consent-title" id="boot-consent-title">${escapeHtml(CONSENT_TITLE)}</h2>`,
@@ -72,30 +76,37 @@ export function bootConsentHtml(): string {
 }
 
 /**
- * Shows the dialog unless consent is stored (unreadable storage counts as not given, as in the app),
- * and keeps the last answer tapped before the app runs, for the app to act on.
+ * Run in the page's head, before anything is drawn: marks the page for the dialog unless consent is
+ * stored (unreadable storage counts as not given, as in the app), and keeps the last answer tapped
+ * on it before the app runs, for the app to act on.
  */
-export const bootConsentScript = `(function(){var d=document.getElementById(${JSON.stringify(BOOT_CONSENT_ID)});
-try{if(localStorage.getItem(${JSON.stringify(PREFERENCE_PREFIX + PRIVACY_ACCEPTED)})===${JSON.stringify(JSON.stringify(true))})return}catch(e){}
-d.hidden=false;d.addEventListener('click',function(e){var b=e.target.closest('[data-answer]');if(b)d.setAttribute('data-answer',b.getAttribute('data-answer'))})})()`;
+export const bootConsentScript = `(function(){try{if(localStorage.getItem(${JSON.stringify(PREFERENCE_PREFIX + PRIVACY_ACCEPTED)})===${JSON.stringify(JSON.stringify(true))})return}catch(e){}
+document.documentElement.classList.add(${JSON.stringify(BOOT_CONSENT_ASKED)});
+document.addEventListener('click',function(e){var b=e.target.closest&&e.target.closest(${JSON.stringify(`#${BOOT_CONSENT_ID} [data-answer]`)});
+if(b)document.getElementById(${JSON.stringify(BOOT_CONSENT_ID)}).setAttribute('data-answer',b.getAttribute('data-answer'))})})()`;
 
 /**
- * Starts the app's entry module once the first picture has been painted (a frame, then a task),
- * so its evaluation never holds that paint back; the entry is fetched at once through a preload.
- * A hidden page gets no frames, so a timer starts it there.
+ * Starts the app once the first picture is on screen (its first contentful paint), so that neither
+ * its downloads nor its evaluation hold that paint back: fetches `images` (the app's splash shows
+ * them where the page drew its own), adds the app's stylesheet, inert as "print" until the entry
+ * applies it, and imports the entry. Where no paint is reported (a hidden page, a browser without
+ * paint timing) a timer starts it.
  */
-export function appLoaderScript(entry: string): string {
-  return `(function(){var s=0;function go(){if(!s){s=1;import(${JSON.stringify(entry)})}}
-requestAnimationFrame(function(){setTimeout(go)});setTimeout(go,200)})()`;
+export function appLoaderScript(entry: string, stylesheet: string, images: string[]): string {
+  return `(function(){var s=0;function go(){if(s)return;s=1;${JSON.stringify(images)}.forEach(function(u){new Image().src=u});
+var l=document.createElement('link');l.rel='stylesheet';l.href=${JSON.stringify(stylesheet)};l.media='print';
+l.id=${JSON.stringify(APP_STYLE_ID)};document.head.appendChild(l);import(${JSON.stringify(entry)})}
+try{new PerformanceObserver(function(list){if(list.getEntriesByName('first-contentful-paint').length)setTimeout(go)})
+.observe({type:'paint',buffered:true})}catch(e){}setTimeout(go,500)})()`;
 }
 
 const c = colorScheme;
 
 /** The dialog's look: the app dialog's sizes and colours written out. */
 export const bootConsentCss = `
-.boot-consent{position:fixed;inset:0;z-index:10000;max-width:600px;margin:0 auto;display:flex;align-items:center;justify-content:center;
+.boot-consent{display:none}
+.${BOOT_CONSENT_ASKED} .boot-consent{position:fixed;inset:0;z-index:10000;max-width:600px;margin:0 auto;display:flex;align-items:center;justify-content:center;
 color:${argbToCss(c.onSurface)};font-size:16px;line-height:1.5}
-.boot-consent[hidden]{display:none}
 .boot-consent *{box-sizing:border-box}
 .boot-consent-barrier{position:absolute;inset:0;background:rgba(0,0,0,.54)}
 .boot-consent-paper{position:relative;display:flex;flex-direction:column;max-width:444px;max-height:calc(100% - 64px);margin:32px;

@@ -1,5 +1,10 @@
 /** The id of the consent dialog that the page draws itself on a first start, before the app runs. */
 export const BOOT_CONSENT_ID = 'boot-consent';
+/** The class on the page's root element while that dialog is asked for. */
+export const BOOT_CONSENT_ASKED = 'boot-consent-asked';
+
+/** The id of the app's stylesheet, added by the page's loader and applied by the app as it starts. */
+export const APP_STYLE_ID = 'app-style';
 
 export type BootConsentAnswer = 'agree' | 'disagree' | 'privacy';
 
@@ -16,10 +21,15 @@ export interface BootConsent {
 const ANSWERS: readonly string[] = ['agree', 'disagree', 'privacy'];
 
 export const bootConsent: BootConsent = {
-  shown: () => document.getElementById(BOOT_CONSENT_ID)?.hidden === false,
+  shown: () =>
+    document.documentElement.classList.contains(BOOT_CONSENT_ASKED) &&
+    document.getElementById(BOOT_CONSENT_ID) !== null,
   answer: () => {
     const answer = document.getElementById(BOOT_CONSENT_ID)?.dataset.answer;
     return answer && ANSWERS.includes(answer) ? (answer as BootConsentAnswer) : undefined;
   },
-  remove: () => document.getElementById(BOOT_CONSENT_ID)?.remove(),
+  remove: () => {
+    document.getElementById(BOOT_CONSENT_ID)?.remove();
+    document.documentElement.classList.remove(BOOT_CONSENT_ASKED);
+  },
 };
