@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import {
@@ -18,6 +19,20 @@ const fileHash = (path: string) =>
     .update(readFileSync(new URL(path, import.meta.url)))
     .digest('hex')
     .slice(0, 16);
+
+/** The chunks that the entry's stages import, with all that they import and their styles, as absolute URLs. */
+function stagedChunks(entry: OutputChunk, bundle: OutputBundle): string[] {
+  const urls = new Set<string>();
+  const visit = (file: string) => {
+    const chunk = bundle[file];
+    if (!chunk || chunk.type !== 'chunk' || urls.has(`/${file}`)) return;
+    urls.add(`/${file}`);
+    chunk.viteMetadata?.importedCss.forEach((css) => urls.add(`/${css}`));
+    chunk.imports.forEach(visit);
+  };
+  entry.dynamicImports.forEach(visit);
+  return [...urls];
+}
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -41,22 +56,20 @@ export default defineConfig({
           .replace('<div id="root"></div>', `<div id="root">${bootSplashHtml()}</div>${bootConsentHtml()}`),
     },
     {
-      // the entry and the app's stylesheet are loaded only after that first picture is painted (see
-      // appLoaderScript); the entry applies the stylesheet before the app draws
+      // the entry is loaded only after that first picture is painted, with every chunk of its stages
+      // fetched at once (see appLoaderScript)
       name: 'app-loader',
       apply: 'build',
       transformIndexHtml: {
         order: 'post',
-        handler: (html) => {
+        handler: (html, { bundle, chunk }) => {
           const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
-          const style = /<link rel="stylesheet" crossorigin href="([^"]+)">\s*/.exec(html);
-          if (!entry || !style) throw new Error('index.html has no entry script or stylesheet');
+          if (!entry || !chunk || !bundle) throw new Error('index.html has no entry script');
           return html
             .replace(entry[0], '')
-            .replace(style[0], '')
             .replace(
               '</body>',
-              `<script>${appLoaderScript(entry[1], style[1], ['/images/ic_launcher.png'])}</script></body>`,
+              `<script>${appLoaderScript(entry[1], stagedChunks(chunk, bundle), ['/images/ic_launcher.png'])}</script></body>`,
             );
         },
       },

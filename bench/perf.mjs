@@ -48,6 +48,12 @@ const jsKB = +(jsBytes / 1024).toFixed(1);
 console.log(`first-screen JavaScript, tab-0 drill included: ${jsKB} KB brotli (target ≤ 120 KB)`);
 
 const port = Number(process.env.PERF_PORT ?? 4191);
+// a server left on the port would be measured instead of this build
+const taken = await fetch(`http://127.0.0.1:${port}/`).then(
+  () => true,
+  () => false,
+);
+if (taken) throw new Error(`port ${port} is in use: stop what serves it, or set PERF_PORT`);
 const server = spawn('npx', ['tsx', 'server/main.ts'], {
   cwd: root,
   env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: 'bench/out/server-data' },

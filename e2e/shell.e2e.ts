@@ -79,13 +79,13 @@ test.describe("the page's own first picture", () => {
     const release = await holdApp(page);
     await page.goto('/');
     await expect(consentTitle(page)).toBeVisible();
-    const drawn = await dialogBoxes(page, '.boot-consent-paper');
+    const drawn = await dialogBoxes(page, '#boot-consent .consent-paper');
     release();
-    await expect(page.locator('.route-dialog-paper')).toBeVisible();
+    await expect(page.locator('.route-dialog .consent-paper')).toBeVisible();
     await expect(page.locator('#boot-consent')).toHaveCount(0);
     // shown at once, where the page's own dialog was, box for box
     await expect(page.locator('.route-dialog')).toHaveAttribute('data-enter', 'instant');
-    expect(await dialogBoxes(page, '.route-dialog-paper')).toEqual(drawn);
+    expect(await dialogBoxes(page, '.route-dialog .consent-paper')).toEqual(drawn);
     await page.getByRole('button', { name: '同意', exact: true }).tap();
     await expect(selectedTab(page)).toHaveText('首页', { timeout: 3_000 });
     // with consent stored, the next start draws no dialog at all
@@ -110,7 +110,7 @@ test.describe("the page's own first picture", () => {
     await expect(page.getByRole('heading', { name: '隐私协议' })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).tap();
     await expect(
-      page.locator('.route-dialog-paper').getByRole('heading', { name: '个人信息保护提示' }),
+      page.locator('.route-dialog').getByRole('heading', { name: '个人信息保护提示' }),
     ).toBeVisible();
   });
 });

@@ -1,33 +1,23 @@
-import { Button, DialogActions, DialogContent, DialogTitle, Link } from '@mui/material';
 import { useLayoutEffect } from 'react';
-import { CONSENT_LEAD, CONSENT_TERMS, CONSENT_TITLE, PRIVACY_LINK_TEXT } from './consent_text';
+import { answerOf, consentPaperHtml } from './consent_markup';
 import type { ConsentHandlers } from './splash_screen_state';
 
-/** The first-start consent dialog; only its two buttons close it. */
+// our own constant markup, escaped where it is made
+const PAPER = { __html: consentPaperHtml() };
+
+/** The first-start consent dialog, drawn over the barrier as its own surface; only its buttons close it. */
 export function ConsentDialogContent({ onAgree, onDisagree, onOpenPrivacy, onShown }: ConsentHandlers) {
   // in the commit that draws it, so no frame shows neither this dialog nor the page's own
   useLayoutEffect(onShown, [onShown]);
+  const handlers = { agree: onAgree, disagree: onDisagree, privacy: onOpenPrivacy };
   return (
-    <>
-      <DialogTitle>{CONSENT_TITLE}</DialogTitle>
-      <DialogContent>
-        <p style={{ margin: 0, color: '#000', whiteSpace: 'pre-line', lineHeight: 1.5, fontSize: 14 }}>
-          {CONSENT_LEAD}
-          <Link
-            component="button"
-            type="button"
-            onClick={onOpenPrivacy}
-            sx={{ color: '#1565C0', verticalAlign: 'baseline', fontSize: 'inherit', cursor: 'pointer' }}
-          >
-            {PRIVACY_LINK_TEXT}
-          </Link>
-          {CONSENT_TERMS}
-        </p>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onDisagree}>不同意</Button>
-        <Button onClick={onAgree}>同意</Button>
-      </DialogActions>
-    </>
+    <div
+      className="consent-dialog"
+      onClick={(event) => {
+        const answer = answerOf(event.target);
+        if (answer) handlers[answer]();
+      }}
+      dangerouslySetInnerHTML={PAPER}
+    />
   );
 }

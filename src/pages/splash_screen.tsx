@@ -27,7 +27,11 @@ export function SplashScreen() {
       }),
   );
   const { width, height } = useScreenSize();
-  useEffect(preloadHome, []);
+  // after the splash's first frame, not in the task that draws it
+  useEffect(() => {
+    const id = setTimeout(preloadHome, 0);
+    return () => clearTimeout(id);
+  }, []);
   return (
     <main
       className="splash"

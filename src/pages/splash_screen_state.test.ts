@@ -3,7 +3,7 @@ import { AnimationController } from '../app/animation_controller';
 import { FakeHost } from '../app/testing/fake_host';
 import type { Preferences } from '../platform/preferences';
 import { PrefManager } from '../spmanager';
-import type { BootConsentAnswer } from './boot_consent';
+import type { ConsentAnswer } from './consent_markup';
 import { SplashScreenState, type ConsentHandlers } from './splash_screen_state';
 
 function memoryPreferences(initial: Record<string, unknown> = {}, { failWrites = false } = {}): Preferences {
@@ -24,7 +24,7 @@ function memoryPreferences(initial: Record<string, unknown> = {}, { failWrites =
 const noFrames = { now: () => Date.now(), request: () => 1, cancel: () => {} };
 
 /** The page's own first-start dialog: on screen or not, and what was tapped on it. */
-function fakeBootConsent(shown: boolean, answer?: BootConsentAnswer) {
+function fakeBootConsent(shown: boolean, answer?: ConsentAnswer) {
   return {
     onScreen: shown,
     shown() {
@@ -191,10 +191,26 @@ describe("the page's own consent dialog, drawn before the app ran", () => {
   );
 
   it('a tap on the link before the app ran opens the privacy page over the app dialog', async () => {
-    const { host } = startSplash(memoryPreferences(), fakeBootConsent(true, 'privacy'));
+    const { host, consent } = startSplash(memoryPreferences(), fakeBootConsent(true, 'privacy'));
     await settle();
+    consent().onShown();
     expect(host.openDialogs()).toHaveLength(1);
     expect(host.pages).toHaveLength(1);
+  });
+
+  it('a tap made while the app dialog was being drawn is still the answer', async () => {
+    const prefs = memoryPreferences();
+    const boot = fakeBootConsent(true);
+    const { host, consent, animation } = startSplash(prefs, boot);
+    await settle();
+    expect(host.openDialogs()).toHaveLength(1);
+    boot.answer = () => 'agree';
+    consent().onShown();
+    await settle();
+    expect(boot.onScreen).toBe(false);
+    expect(host.openDialogs()).toHaveLength(0);
+    expect(await prefs.getBool('privacy_accepted')).toBe(true);
+    expect(animation.isAnimating).toBe(true);
   });
 });
 

@@ -4,6 +4,7 @@ import { easeIn, elasticOut, interval, tween } from '../app/curves';
 import { ScreenState, type ScreenHost } from '../app/screen_state';
 import type { PrefManager } from '../spmanager';
 import type { BootConsent } from './boot_consent';
+import type { ConsentAnswer } from './consent_markup';
 
 export interface ConsentHandlers {
   onAgree(): void;
@@ -66,13 +67,9 @@ export class SplashScreenState extends ScreenState {
       const answer = boot.answer();
       if (answer === 'agree' || answer === 'disagree') {
         boot.remove();
-        if (answer === 'agree') this._onAgree();
-        else this._onDisagree();
+        this._answer(answer);
       } else {
-        this.after(0, () => {
-          this._showStartupDialog();
-          if (answer === 'privacy') this._openPrivacy();
-        });
+        this.after(0, () => this._showStartupDialog());
       }
     });
   }
@@ -86,15 +83,26 @@ export class SplashScreenState extends ScreenState {
           onAgree: () => this._onAgree(),
           onDisagree: () => this._onDisagree(),
           onOpenPrivacy: () => this._openPrivacy(),
-          onShown: () => boot.remove(),
+          onShown: () => {
+            // a tap on the page's dialog up to the moment this one replaces it still counts
+            const answer = boot.answer();
+            boot.remove();
+            if (answer) this._answer(answer);
+          },
         });
       },
-      { barrierDismissible: false, instant: boot.shown() },
+      { barrierDismissible: false, surface: 'none', instant: boot.shown() },
     );
   }
 
   private _openPrivacy(): void {
     void this.host.push(this.deps.privacyPage());
+  }
+
+  private _answer(answer: ConsentAnswer): void {
+    if (answer === 'agree') this._onAgree();
+    else if (answer === 'disagree') this._onDisagree();
+    else this._openPrivacy();
   }
 
   _onAgree(): void {
