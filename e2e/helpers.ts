@@ -101,6 +101,8 @@ export async function mouseDrag(page: Page, from: Point, to: Point, { steps = 12
 
 /** The browser's back action (the Android back gesture of an installed app), once the app has handled it. */
 export async function goBack(page: Page): Promise<void> {
+  // before the app runs, back is the browser's own and leaves the page
+  await page.locator('.app-column, .app-closed').first().waitFor({ state: 'attached' });
   try {
     await page.evaluate(
       () =>
