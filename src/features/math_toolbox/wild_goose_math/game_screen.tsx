@@ -17,7 +17,7 @@ import {
 } from '@dnd-kit/core';
 import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
 import { IconButton, Typography } from '@mui/material';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { CanvasLayer } from '../../../app/canvas_layer';
 import { useScreenSize } from '../../../app/screen_size';
 import { Scaffold } from '../../../app/scaffold';
@@ -63,15 +63,6 @@ const screenReaderInstructions = {
 };
 
 const clouds = new CloudPainter();
-
-// The goose pictures, for the geese's backgrounds (absolute, so they resolve the same in any rule).
-const picture = (path: string) => `url("${new URL(path, document.baseURI).href}")`;
-let pictures: CSSProperties | undefined;
-const goosePictures = () =>
-  (pictures ??= {
-    '--goose-right': picture('images/2.png'),
-    '--goose-left': picture('images/1.png'),
-  } as CSSProperties);
 const still = () => 0;
 
 /** The wild goose game: drag the flying geese into the two rows until they form equal expressions. */
@@ -141,7 +132,7 @@ export function GameScreen({ level }: { level: GameLevel }) {
         onDragEnd={onDragEnd}
         onDragCancel={() => setLifted(null)}
       >
-        <div ref={sky} className="goose-sky" style={goosePictures()}>
+        <div ref={sky} className="goose-sky">
           <CanvasLayer className="goose-layer" paint={(c, size) => clouds.paint(c, size)} version={still} />
           <CanvasLayer
             className="goose-layer"
@@ -181,7 +172,7 @@ function LiftedGoose({ goose }: { goose: Goose }) {
   if (activatorEvent instanceof PointerEvent && activeNodeRect)
     origin = `${activatorEvent.clientX - activeNodeRect.left}px ${activatorEvent.clientY - activeNodeRect.top}px`;
   return (
-    <div className="goose-lifted" style={{ ...goosePictures(), transformOrigin: origin }}>
+    <div className="goose-lifted" style={{ transformOrigin: origin }}>
       <GooseView goose={goose} />
     </div>
   );

@@ -2,10 +2,26 @@ import { randomInRange, type Rng } from '../../../../shared/random';
 import { STEP_SECONDS } from './goose';
 import type { Offset } from './offset';
 
+const shades = new Map<number, string>();
+const band = (color: number, shift: number) =>
+  Math.min(255, Math.round(((color >>> shift) & 0xff) / 16) * 16);
+
+/**
+ * The fill a dot of `color` is drawn in: each channel rounded to a multiple of 16, as CSS hex (the
+ * quickest for the canvas to read). A burst's colours fall into a few dozen shades, so a frame sets a
+ * fill per shade rather than per dot; no eye tells the shades apart on dots this small and fading.
+ */
+export function shadeOf(color: number): string {
+  const rgb = (band(color, 16) << 16) | (band(color, 8) << 8) | band(color, 0);
+  let fill = shades.get(rgb);
+  if (!fill) shades.set(rgb, (fill = `#${rgb.toString(16).padStart(6, '0')}`));
+  return fill;
+}
+
 /** A dot of the success burst: drifts, shrinks and fades until its lifetime is over. */
 export class Particle {
   isDead = false;
-  /** `color` as CSS hex (the quickest for the canvas to read), made once: a burst draws hundreds of dots per frame. */
+  /** The shade it is drawn in (`shadeOf(color)`), found once: a burst draws hundreds of dots per frame. */
   readonly fill: string;
 
   constructor(
@@ -20,7 +36,7 @@ export class Particle {
     readonly lifetime: number,
     public age = 0,
   ) {
-    this.fill = `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
+    this.fill = shadeOf(color);
   }
 
   static create(color: number, position: Offset, random: Rng): Particle {
@@ -80,6 +96,8 @@ const channel = (color: number, shift: number, random: Rng) =>
 /** The success bursts: at most `maxParticles` dots in shades around `baseColor`. */
 export class ParticleSystem {
   particles: Particle[] = [];
+  /** The visible dots of a frame by shade; the lists are kept from frame to frame. */
+  private readonly _byShade = new Map<string, Particle[]>();
 
   constructor(
     readonly maxParticles = 500,
@@ -107,24 +125,34 @@ export class ParticleSystem {
     }
   }
 
-  /** Draws the live dots; returns the area they cover, if any. */
+  /** Draws the live dots, shade by shade; returns the area they cover, if any. */
   render(context: ParticleCanvas): DrawnBounds | undefined {
-    let bounds: DrawnBounds | undefined;
+    const groups = this._byShade;
+    for (const group of groups.values()) group.length = 0;
     for (const p of this.particles) {
-      const { x, y } = p.position;
-      const r = p.size;
-      if (r < MIN_DRAWN_RADIUS) continue;
-      context.fillStyle = p.fill;
-      context.globalAlpha = p.opacity;
-      context.beginPath();
-      context.arc(x, y, r, 0, 2 * Math.PI);
-      context.fill();
-      if (!bounds) bounds = { left: x - r, top: y - r, right: x + r, bottom: y + r };
-      else {
-        bounds.left = Math.min(bounds.left, x - r);
-        bounds.top = Math.min(bounds.top, y - r);
-        bounds.right = Math.max(bounds.right, x + r);
-        bounds.bottom = Math.max(bounds.bottom, y + r);
+      if (p.size < MIN_DRAWN_RADIUS) continue;
+      let group = groups.get(p.fill);
+      if (!group) groups.set(p.fill, (group = []));
+      group.push(p);
+    }
+    let bounds: DrawnBounds | undefined;
+    for (const [fill, group] of groups) {
+      if (!group.length) continue;
+      context.fillStyle = fill;
+      for (const p of group) {
+        const { x, y } = p.position;
+        const r = p.size;
+        context.globalAlpha = p.opacity;
+        context.beginPath();
+        context.arc(x, y, r, 0, 2 * Math.PI);
+        context.fill();
+        if (!bounds) bounds = { left: x - r, top: y - r, right: x + r, bottom: y + r };
+        else {
+          bounds.left = Math.min(bounds.left, x - r);
+          bounds.top = Math.min(bounds.top, y - r);
+          bounds.right = Math.max(bounds.right, x + r);
+          bounds.bottom = Math.max(bounds.bottom, y + r);
+        }
       }
     }
     context.globalAlpha = 1;
