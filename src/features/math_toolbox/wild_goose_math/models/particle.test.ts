@@ -1,5 +1,5 @@
 import { seededRandom } from '../../../../shared/seeded_random';
-import { Particle, ParticleSystem, shadeOf, type ParticleCanvas } from './particle';
+import { Particle, ParticleSystem, shadeFill, shadeOf, type ParticleCanvas } from './particle';
 
 describe('ParticleSystem', () => {
   it('adds bursts of 20 orange dots around the base colour, up to 500', () => {
@@ -79,7 +79,7 @@ describe('ParticleSystem', () => {
     ['ff9818', '#ffa020'],
     ['000000', '#000000'],
   ])('draws #%s in the shade %s (channels to the nearest 16, at most ff)', (rgb, shade) => {
-    expect(shadeOf((0xff000000 | parseInt(rgb, 16)) >>> 0)).toBe(shade);
+    expect(shadeFill(shadeOf((0xff000000 | parseInt(rgb, 16)) >>> 0))).toBe(shade);
   });
 
   it('sets each shade once a frame, however the dots of its shade are mixed with others', () => {

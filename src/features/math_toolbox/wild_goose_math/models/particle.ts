@@ -2,19 +2,23 @@ import { randomInRange, type Rng } from '../../../../shared/random';
 import { STEP_SECONDS } from './goose';
 import type { Offset } from './offset';
 
-const shades = new Map<number, string>();
 const band = (color: number, shift: number) =>
   Math.min(255, Math.round(((color >>> shift) & 0xff) / 16) * 16);
 
 /**
- * The fill a dot of `color` is drawn in: each channel rounded to a multiple of 16, as CSS hex (the
- * quickest for the canvas to read). A burst's colours fall into a few dozen shades, so a frame sets a
- * fill per shade rather than per dot; no eye tells the shades apart on dots this small and fading.
+ * The shade a dot of `color` is drawn in, as 24-bit RGB: each channel rounded to a multiple of 16. A
+ * burst's colours fall into a few dozen shades, so a frame sets a fill per shade rather than per dot;
+ * no eye tells the shades apart on dots this small and fading.
  */
-export function shadeOf(color: number): string {
-  const rgb = (band(color, 16) << 16) | (band(color, 8) << 8) | band(color, 0);
-  let fill = shades.get(rgb);
-  if (!fill) shades.set(rgb, (fill = `#${rgb.toString(16).padStart(6, '0')}`));
+export const shadeOf = (color: number): number =>
+  (band(color, 16) << 16) | (band(color, 8) << 8) | band(color, 0);
+
+const fills = new Map<number, string>();
+
+/** A shade as CSS hex (the quickest for the canvas to read), made once per shade. */
+export function shadeFill(shade: number): string {
+  let fill = fills.get(shade);
+  if (!fill) fills.set(shade, (fill = `#${shade.toString(16).padStart(6, '0')}`));
   return fill;
 }
 
@@ -22,7 +26,7 @@ export function shadeOf(color: number): string {
 export class Particle {
   isDead = false;
   /** The shade it is drawn in (`shadeOf(color)`), found once: a burst draws hundreds of dots per frame. */
-  readonly fill: string;
+  readonly shade: number;
 
   constructor(
     /** The centre. */
@@ -36,7 +40,7 @@ export class Particle {
     readonly lifetime: number,
     public age = 0,
   ) {
-    this.fill = shadeOf(color);
+    this.shade = shadeOf(color);
   }
 
   static create(color: number, position: Offset, random: Rng): Particle {
@@ -73,7 +77,7 @@ export class Particle {
   }
 }
 
-/** What the system needs of a 2-D canvas context. */
+/** What drawing the dots needs of a 2-D canvas context (on the page or in a worker). */
 export type ParticleCanvas = Pick<
   CanvasRenderingContext2D,
   'fillStyle' | 'globalAlpha' | 'beginPath' | 'arc' | 'fill'
@@ -82,6 +86,9 @@ export type ParticleCanvas = Pick<
 const BURST = 20;
 /** Dots smaller than this radius cover no visible part of a pixel and are not drawn. */
 const MIN_DRAWN_RADIUS = 0.1;
+
+/** Numbers per dot in a frame's packed dots: x, y, radius, opacity, shade. */
+export const DOT_FIELDS = 5;
 
 /** The area a frame's dots covered, so the next frame clears only that. */
 export interface DrawnBounds {
@@ -97,7 +104,7 @@ const channel = (color: number, shift: number, random: Rng) =>
 export class ParticleSystem {
   particles: Particle[] = [];
   /** The visible dots of a frame by shade; the lists are kept from frame to frame. */
-  private readonly _byShade = new Map<string, Particle[]>();
+  private readonly _byShade = new Map<number, Particle[]>();
 
   constructor(
     readonly maxParticles = 500,
@@ -125,37 +132,62 @@ export class ParticleSystem {
     }
   }
 
-  /** Draws the live dots, shade by shade; returns the area they cover, if any. */
-  render(context: ParticleCanvas): DrawnBounds | undefined {
+  /**
+   * The frame's visible dots, shade by shade, `DOT_FIELDS` numbers each: a new typed array per frame,
+   * so that it can be handed over to a drawing worker.
+   */
+  pack(): Float32Array {
     const groups = this._byShade;
     for (const group of groups.values()) group.length = 0;
+    let count = 0;
     for (const p of this.particles) {
       if (p.size < MIN_DRAWN_RADIUS) continue;
-      let group = groups.get(p.fill);
-      if (!group) groups.set(p.fill, (group = []));
+      let group = groups.get(p.shade);
+      if (!group) groups.set(p.shade, (group = []));
       group.push(p);
+      count++;
     }
-    let bounds: DrawnBounds | undefined;
-    for (const [fill, group] of groups) {
-      if (!group.length) continue;
-      context.fillStyle = fill;
+    const dots = new Float32Array(count * DOT_FIELDS);
+    let i = 0;
+    for (const group of groups.values()) {
       for (const p of group) {
-        const { x, y } = p.position;
-        const r = p.size;
-        context.globalAlpha = p.opacity;
-        context.beginPath();
-        context.arc(x, y, r, 0, 2 * Math.PI);
-        context.fill();
-        if (!bounds) bounds = { left: x - r, top: y - r, right: x + r, bottom: y + r };
-        else {
-          bounds.left = Math.min(bounds.left, x - r);
-          bounds.top = Math.min(bounds.top, y - r);
-          bounds.right = Math.max(bounds.right, x + r);
-          bounds.bottom = Math.max(bounds.bottom, y + r);
-        }
+        dots[i++] = p.position.x;
+        dots[i++] = p.position.y;
+        dots[i++] = p.size;
+        dots[i++] = p.opacity;
+        dots[i++] = p.shade;
       }
     }
-    context.globalAlpha = 1;
-    return bounds;
+    return dots;
   }
+
+  /** Draws the live dots; returns the area they cover, if any. */
+  render(context: ParticleCanvas): DrawnBounds | undefined {
+    return drawDots(context, this.pack());
+  }
+}
+
+/** Draws packed dots, each a circle in its shade at its opacity; returns the area they cover, if any. */
+export function drawDots(context: ParticleCanvas, dots: Float32Array): DrawnBounds | undefined {
+  let bounds: DrawnBounds | undefined;
+  let shade = -1;
+  for (let i = 0; i < dots.length; i += DOT_FIELDS) {
+    const x = dots[i];
+    const y = dots[i + 1];
+    const r = dots[i + 2];
+    if (dots[i + 4] !== shade) context.fillStyle = shadeFill((shade = dots[i + 4]));
+    context.globalAlpha = dots[i + 3];
+    context.beginPath();
+    context.arc(x, y, r, 0, 2 * Math.PI);
+    context.fill();
+    if (!bounds) bounds = { left: x - r, top: y - r, right: x + r, bottom: y + r };
+    else {
+      bounds.left = Math.min(bounds.left, x - r);
+      bounds.top = Math.min(bounds.top, y - r);
+      bounds.right = Math.max(bounds.right, x + r);
+      bounds.bottom = Math.max(bounds.bottom, y + r);
+    }
+  }
+  context.globalAlpha = 1;
+  return bounds;
 }
