@@ -1,5 +1,5 @@
 import { seededRandom } from '../../../../shared/seeded_random';
-import { Particle, ParticleSystem, shadeFill, shadeOf, type ParticleCanvas } from './particle';
+import { drawDots, Particle, ParticleSystem, shadeFill, shadeOf, type ParticleCanvas } from './particle';
 
 describe('ParticleSystem', () => {
   it('adds bursts of 20 orange dots around the base colour, up to 500', () => {
@@ -101,13 +101,14 @@ describe('ParticleSystem', () => {
     const system = new ParticleSystem();
     for (const color of [0xfff09010, 0xff000000, 0xfff19211, 0xff010101, 0xffef8f0f])
       system.particles.push(new Particle({ x: 5, y: 5 }, { x: 0, y: 0 }, 2, color, 1));
-    system.render(context);
+    const groups = new Map<number, number[]>();
+    drawDots(context, system.pack(), groups);
     expect(sets).toEqual(['#f09010', '#000000']);
     expect(fills).toEqual(['#f09010', '#f09010', '#f09010', '#000000', '#000000']);
-    // the next frame starts its lists afresh
+    // the next frame, with the lists kept, draws none of the last frame's dots
     system.particles.splice(0, 3);
     sets.length = fills.length = 0;
-    system.render(context);
+    drawDots(context, system.pack(), groups);
     expect(fills).toEqual(['#f09010', '#000000']);
   });
 

@@ -103,8 +103,6 @@ const channel = (color: number, shift: number, random: Rng) =>
 /** The success bursts: at most `maxParticles` dots in shades around `baseColor`. */
 export class ParticleSystem {
   particles: Particle[] = [];
-  /** The visible dots of a frame by shade; the lists are kept from frame to frame. */
-  private readonly _byShade = new Map<number, Particle[]>();
 
   constructor(
     readonly maxParticles = 500,
@@ -133,30 +131,21 @@ export class ParticleSystem {
   }
 
   /**
-   * The frame's visible dots, shade by shade, `DOT_FIELDS` numbers each: a new typed array per frame,
-   * so that it can be handed over to a drawing worker.
+   * The frame's visible dots, `DOT_FIELDS` numbers each: a new typed array per frame, so that it can be
+   * handed over to a drawing worker.
    */
   pack(): Float32Array {
-    const groups = this._byShade;
-    for (const group of groups.values()) group.length = 0;
     let count = 0;
-    for (const p of this.particles) {
-      if (p.size < MIN_DRAWN_RADIUS) continue;
-      let group = groups.get(p.shade);
-      if (!group) groups.set(p.shade, (group = []));
-      group.push(p);
-      count++;
-    }
+    for (const p of this.particles) if (p.size >= MIN_DRAWN_RADIUS) count++;
     const dots = new Float32Array(count * DOT_FIELDS);
     let i = 0;
-    for (const group of groups.values()) {
-      for (const p of group) {
-        dots[i++] = p.position.x;
-        dots[i++] = p.position.y;
-        dots[i++] = p.size;
-        dots[i++] = p.opacity;
-        dots[i++] = p.shade;
-      }
+    for (const p of this.particles) {
+      if (p.size < MIN_DRAWN_RADIUS) continue;
+      dots[i++] = p.position.x;
+      dots[i++] = p.position.y;
+      dots[i++] = p.size;
+      dots[i++] = p.opacity;
+      dots[i++] = p.shade;
     }
     return dots;
   }
@@ -167,25 +156,41 @@ export class ParticleSystem {
   }
 }
 
-/** Draws packed dots, each a circle in its shade at its opacity; returns the area they cover, if any. */
-export function drawDots(context: ParticleCanvas, dots: Float32Array): DrawnBounds | undefined {
-  let bounds: DrawnBounds | undefined;
-  let shade = -1;
+/**
+ * Draws packed dots shade by shade, each a circle at its opacity; returns the area they cover, if any.
+ * `groups` holds the dots' places by shade, kept from call to call by a painter.
+ */
+export function drawDots(
+  context: ParticleCanvas,
+  dots: Float32Array,
+  groups = new Map<number, number[]>(),
+): DrawnBounds | undefined {
+  for (const group of groups.values()) group.length = 0;
   for (let i = 0; i < dots.length; i += DOT_FIELDS) {
-    const x = dots[i];
-    const y = dots[i + 1];
-    const r = dots[i + 2];
-    if (dots[i + 4] !== shade) context.fillStyle = shadeFill((shade = dots[i + 4]));
-    context.globalAlpha = dots[i + 3];
-    context.beginPath();
-    context.arc(x, y, r, 0, 2 * Math.PI);
-    context.fill();
-    if (!bounds) bounds = { left: x - r, top: y - r, right: x + r, bottom: y + r };
-    else {
-      bounds.left = Math.min(bounds.left, x - r);
-      bounds.top = Math.min(bounds.top, y - r);
-      bounds.right = Math.max(bounds.right, x + r);
-      bounds.bottom = Math.max(bounds.bottom, y + r);
+    const shade = dots[i + 4];
+    let group = groups.get(shade);
+    if (!group) groups.set(shade, (group = []));
+    group.push(i);
+  }
+  let bounds: DrawnBounds | undefined;
+  for (const [shade, group] of groups) {
+    if (!group.length) continue;
+    context.fillStyle = shadeFill(shade);
+    for (const i of group) {
+      const x = dots[i];
+      const y = dots[i + 1];
+      const r = dots[i + 2];
+      context.globalAlpha = dots[i + 3];
+      context.beginPath();
+      context.arc(x, y, r, 0, 2 * Math.PI);
+      context.fill();
+      if (!bounds) bounds = { left: x - r, top: y - r, right: x + r, bottom: y + r };
+      else {
+        bounds.left = Math.min(bounds.left, x - r);
+        bounds.top = Math.min(bounds.top, y - r);
+        bounds.right = Math.max(bounds.right, x + r);
+        bounds.bottom = Math.max(bounds.bottom, y + r);
+      }
     }
   }
   context.globalAlpha = 1;

@@ -39,12 +39,13 @@ export class CloudPainter {
  */
 export class ParticlePainter {
   private _drawn: DrawnBounds | undefined;
+  private readonly _groups = new Map<number, number[]>();
 
   paint(context: ParticleCanvas & Pick<CanvasRenderingContext2D, 'clearRect'>, dots: Float32Array): void {
     const last = this._drawn;
     if (last)
       context.clearRect(last.left - 1, last.top - 1, last.right - last.left + 2, last.bottom - last.top + 2);
-    this._drawn = drawDots(context, dots);
+    this._drawn = drawDots(context, dots, this._groups);
   }
 
   /** The canvas was cleared (resized): nothing of the last frame is left to clear. */
