@@ -7,7 +7,7 @@ import type { GameScreenState } from './game_screen_state';
 export interface PerfProbe {
   /** Milliseconds of each frame step (flight, particles, success overlay). */
   step: number[];
-  /** Milliseconds of drawing per frame on the page's thread (goose transforms, the particles handed to their canvas). */
+  /** Milliseconds of drawing per frame on the page's thread: goose transforms, handing over the dots. */
   draw: number[];
   /** Per frame: its step plus its drawing. */
   frame: number[];
