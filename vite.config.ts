@@ -3,7 +3,15 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { bootSplashCss, bootSplashHtml } from './scripts/boot_splash';
+import {
+  appLoaderScript,
+  bootConsentCss,
+  bootConsentHtml,
+  bootConsentScript,
+  bootSplashCss,
+  bootSplashHtml,
+} from './scripts/boot_splash';
+import { BOOT_CONSENT_ID } from './src/pages/boot_consent';
 
 const fileHash = (path: string) =>
   createHash('sha256')
@@ -24,23 +32,33 @@ export default defineConfig({
       name: 'boot-splash',
       transformIndexHtml: (html) =>
         html
-          .replace('</head>', `<style>${bootSplashCss}</style></head>`)
           .replace(
-            '<div id="root"></div>',
-            `<div id="root">${bootSplashHtml('/images/ic_launcher.png')}</div>`,
-          ),
+            '</head>',
+            // the first paint waits until the whole picture, dialog included, is parsed
+            `<link rel="expect" href="#${BOOT_CONSENT_ID}" blocking="render">` +
+              `<script>${bootConsentScript}</script><style>${bootSplashCss}\n${bootConsentCss}</style></head>`,
+          )
+          .replace('<div id="root"></div>', `<div id="root">${bootSplashHtml()}</div>${bootConsentHtml()}`),
     },
     {
-      // the app's stylesheet must not hold back that first paint: it loads as "print" and the entry
-      // script applies it (waiting for it if need be) before the app draws
-      name: 'deferred-app-style',
+      // the entry and the app's stylesheet are loaded only after that first picture is painted (see
+      // appLoaderScript); the entry applies the stylesheet before the app draws
+      name: 'app-loader',
+      apply: 'build',
       transformIndexHtml: {
         order: 'post',
-        handler: (html) =>
-          html.replace(
-            /<link rel="stylesheet"([^>]*)>/,
-            '<link rel="stylesheet"$1 media="print" id="app-style">',
-          ),
+        handler: (html) => {
+          const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
+          const style = /<link rel="stylesheet" crossorigin href="([^"]+)">\s*/.exec(html);
+          if (!entry || !style) throw new Error('index.html has no entry script or stylesheet');
+          return html
+            .replace(entry[0], '')
+            .replace(style[0], '')
+            .replace(
+              '</body>',
+              `<script>${appLoaderScript(entry[1], style[1], ['/images/ic_launcher.png'])}</script></body>`,
+            );
+        },
       },
     },
     VitePWA({

@@ -16,13 +16,15 @@ if (!existsSync(new URL('index.html', dist)))
 const brotli = (bytes) =>
   brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
 
-// The entry script, the chunks it preloads, and the tab-0 drill with what it imports: what the first
-// screen and the home's first frame run.
+// The entry (a script tag or the page's loader), the chunks it preloads, and the tab-0 drill with
+// what it imports: what the first screen and the home's first frame run.
 const html = readFileSync(new URL('index.html', dist), 'utf8');
 const firstScreen = new Set(
-  [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/([^"]+\.js)"/g)].map(
-    (m) => m[1],
-  ),
+  [
+    ...html.matchAll(
+      /<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/([^"]+\.js)"|import\("\/([^"]+\.js)"\)/g,
+    ),
+  ].map((m) => m[1] ?? m[2]),
 );
 const drill = readdirSync(new URL('assets/', dist)).find((f) =>
   /^multiplication_practice_page-.*\.js$/.test(f),

@@ -6,6 +6,7 @@ import { announce } from './app/app_notices';
 import { registerAppUpdates } from './app/app_update';
 import { theme } from './app/theme';
 import { AppClosedScreen, useAppClosed } from './app/app_closed';
+import { APP_STYLE_ID } from './pages/boot_consent';
 import { SplashScreen } from './pages/splash_screen';
 
 /** The application object: title, theme and the first screen. */
@@ -21,7 +22,7 @@ export function MyApp() {
 
 /** The app's stylesheet, loaded without blocking the page's first paint; resolves once it applies. */
 function appStyle(): Promise<void> {
-  const link = document.getElementById('app-style') as HTMLLinkElement | null;
+  const link = document.getElementById(APP_STYLE_ID) as HTMLLinkElement | null;
   if (!link) return Promise.resolve();
   const loaded = link.sheet
     ? Promise.resolve()

@@ -25,8 +25,8 @@ export const theme = createTheme({
   components: {
     MuiCssBaseline: {
       styleOverrides: {
-        // theme changes fade over 200 ms
-        body: { transition: 'background-color 200ms, color 200ms' },
+        // around the app's column, as the page's first picture has it; theme changes fade over 200 ms
+        body: { backgroundColor: '#1f1b24', transition: 'background-color 200ms, color 200ms' },
       },
     },
     MuiAppBar: { defaultProps: { color: 'inherit' } },

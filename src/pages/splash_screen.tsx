@@ -5,9 +5,9 @@ import { closeApp } from '../platform/app_exit';
 import { assetUrl } from '../platform/assets';
 import { PrefManager } from '../spmanager';
 import { WebViewApp } from '../webviewpage';
+import { bootConsent } from './boot_consent';
 import { ConsentDialogContent } from './consent_dialog';
 import { HomePage, preloadHome } from './home_page';
-import { _checkUserStatus } from './check_user_status';
 import { cornerGradientAngle, floatingSymbols, waveClipPath } from './splash_layout';
 import { SplashScreenState } from './splash_screen_state';
 import './splash_screen.css';
@@ -17,11 +17,13 @@ export function SplashScreen() {
     (host) =>
       new SplashScreenState(host, {
         prefs: new PrefManager(),
-        checkUserStatus: _checkUserStatus,
+        // the account code loads only for this check, after the first screen
+        checkUserStatus: () => import('./check_user_status').then((m) => m._checkUserStatus()),
         home: () => <HomePage />,
         privacyPage: () => <WebViewApp />,
         consentDialog: (handlers) => <ConsentDialogContent {...handlers} />,
         closeApp,
+        bootConsent,
       }),
   );
   const { width, height } = useScreenSize();

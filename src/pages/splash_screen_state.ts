@@ -3,11 +3,14 @@ import { AnimationController } from '../app/animation_controller';
 import { easeIn, elasticOut, interval, tween } from '../app/curves';
 import { ScreenState, type ScreenHost } from '../app/screen_state';
 import type { PrefManager } from '../spmanager';
+import type { BootConsent } from './boot_consent';
 
 export interface ConsentHandlers {
   onAgree(): void;
   onDisagree(): void;
   onOpenPrivacy(): void;
+  /** Called as the dialog is first drawn. */
+  onShown(): void;
 }
 
 export interface SplashDeps {
@@ -18,6 +21,8 @@ export interface SplashDeps {
   privacyPage(): ReactElement;
   consentDialog(handlers: ConsentHandlers): ReactNode;
   closeApp(): void;
+  /** The consent dialog the page drew before the app ran, if it did. */
+  bootConsent: BootConsent;
   animation?: AnimationController;
 }
 
@@ -50,27 +55,46 @@ export class SplashScreenState extends ScreenState {
     this._stopListening = this._animationController.addListener(() => this.setState());
     void this.deps.prefs.isPrivacyAccepted().then((accepted) => {
       if (!this.mounted) return;
+      const boot = this.deps.bootConsent;
       if (accepted) {
+        boot.remove();
         void this.deps.checkUserStatus().catch(() => {});
         this._startTitle();
+        return;
+      }
+      // a tap on the page's own dialog before the app ran is the user's answer
+      const answer = boot.answer();
+      if (answer === 'agree' || answer === 'disagree') {
+        boot.remove();
+        if (answer === 'agree') this._onAgree();
+        else this._onDisagree();
       } else {
-        this.after(0, () => this._showStartupDialog());
+        this.after(0, () => {
+          this._showStartupDialog();
+          if (answer === 'privacy') this._openPrivacy();
+        });
       }
     });
   }
 
   _showStartupDialog(): void {
+    const boot = this.deps.bootConsent;
     void this.host.showDialog(
       (close) => {
         this._closeDialog = close;
         return this.deps.consentDialog({
           onAgree: () => this._onAgree(),
           onDisagree: () => this._onDisagree(),
-          onOpenPrivacy: () => void this.host.push(this.deps.privacyPage()),
+          onOpenPrivacy: () => this._openPrivacy(),
+          onShown: () => boot.remove(),
         });
       },
-      { barrierDismissible: false },
+      { barrierDismissible: false, instant: boot.shown() },
     );
+  }
+
+  private _openPrivacy(): void {
+    void this.host.push(this.deps.privacyPage());
   }
 
   _onAgree(): void {
