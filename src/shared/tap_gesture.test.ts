@@ -1,6 +1,7 @@
 import { TapGesture, type TapPointer } from './tap_gesture';
 
 type Step = ['down' | 'move' | 'up', Partial<TapPointer>] | ['cancel'];
+type KeyStep = ['keyDown', string, boolean?] | ['keyUp', string] | ['cancel'];
 
 const pointer = (p: Partial<TapPointer>): TapPointer => ({
   pointerId: 1,
@@ -97,4 +98,44 @@ it.each<[string, Step[], number]>([
   ],
 ])('%s: %i tap(s)', (_, steps, expected) => {
   expect(taps(steps)).toBe(expected);
+});
+
+it.each<[string, KeyStep[], number]>([
+  ['Enter taps as it goes down', [['keyDown', 'Enter']], 1],
+  [
+    'a held Enter taps once',
+    [
+      ['keyDown', 'Enter'],
+      ['keyDown', 'Enter', true],
+      ['keyUp', 'Enter'],
+    ],
+    1,
+  ],
+  [
+    'Space taps as it comes up',
+    [
+      ['keyDown', ' '],
+      ['keyUp', ' '],
+    ],
+    1,
+  ],
+  ['a Space released that was not pressed here', [['keyUp', ' ']], 0],
+  ['a Space cut off by a lost focus', [['keyDown', ' '], ['cancel'], ['keyUp', ' ']], 0],
+  [
+    'another key',
+    [
+      ['keyDown', 'a'],
+      ['keyUp', 'a'],
+    ],
+    0,
+  ],
+])('%s: %i tap(s)', (_, steps, expected) => {
+  const gesture = new TapGesture();
+  let count = 0;
+  for (const step of steps) {
+    if (step[0] === 'cancel') gesture.cancel();
+    else if (step[0] === 'keyDown') count += gesture.keyDown(step[1], step[2] ?? false) ? 1 : 0;
+    else count += gesture.keyUp(step[1]) ? 1 : 0;
+  }
+  expect(count).toBe(expected);
 });

@@ -10,14 +10,19 @@ export interface TapPointer {
 /** How far a finger may wander between press and release and still tap (a phone's touch slop). */
 export const TAP_SLOP = 10;
 
+/** The keys that press a button: Enter at once, Space on its release. */
+export const isActivationKey = (key: string) => key === 'Enter' || key === ' ';
+
 /**
- * Tells a tap from an element's pointer events: the primary pointer pressed and released on it, moving
- * at most `slop` pixels in between. A second finger, a right button or a wander past the slop is no tap.
- * Taps are read from pointer events rather than `click` because the drag library holds clicks back
- * for a while after each drop, and on a busy phone that while can swallow the next tap.
+ * Tells a tap from an element's pointer and key events: the primary pointer pressed and released on
+ * it, moving at most `slop` pixels in between (a second finger, a right button or a wander past the
+ * slop is no tap), or a button's keys. Taps are read from these events rather than `click` because the
+ * drag library holds clicks back for a while after each drop, and on a busy phone that while can
+ * swallow the next tap.
  */
 export class TapGesture {
   private _press: { id: number; x: number; y: number } | undefined;
+  private _spaceDown = false;
 
   constructor(readonly slop = TAP_SLOP) {}
 
@@ -37,9 +42,23 @@ export class TapGesture {
     return tapped;
   }
 
-  /** The browser took the pointer over (a scroll, a system gesture): no tap. */
+  /** An activation key pressed: true when it taps now (Enter, not repeated); Space waits for its release. */
+  keyDown(key: string, repeat: boolean): boolean {
+    if (key === ' ') this._spaceDown = true;
+    return key === 'Enter' && !repeat;
+  }
+
+  /** A key released: true when it completes a press of Space. */
+  keyUp(key: string): boolean {
+    if (key !== ' ' || !this._spaceDown) return false;
+    this._spaceDown = false;
+    return true;
+  }
+
+  /** The browser took the pointer over (a scroll, a system gesture), or the element lost focus: no tap. */
   cancel(): void {
     this._press = undefined;
+    this._spaceDown = false;
   }
 
   private _wandered(e: TapPointer): boolean {

@@ -15,6 +15,13 @@ function tap(node: Element) {
   fireEvent.click(node, { detail: 1 });
 }
 
+/** A key on a focused button as the browser sends it: the button clicks itself unless the key was taken. */
+function press(node: Element, key: 'Enter' | ' ') {
+  const clicks = fireEvent.keyDown(node, { key });
+  fireEvent.keyUp(node, { key });
+  if (clicks) fireEvent.click(node, { detail: 0 });
+}
+
 /**
  * A drag from `node` that the drag library takes up (past its 5 px), released over `over`; the lifted
  * chocolate's settling, a promise, is let run. No timer runs meanwhile.
@@ -55,13 +62,20 @@ afterEach(() => {
 });
 
 describe('box cell taps', () => {
-  it('a tap right after a drop still sends the chocolate back (the drag library holds clicks back then)', async () => {
-    packedScreen();
-    await drag(lineChocolates()[0], cell(0, 0));
-    tap(cell(0, 0));
-    expect(cell(0, 0).getAttribute('aria-label')).toBe('第1行第1列 空');
-    expect(lineChocolates()).toHaveLength(2);
-  });
+  it.each([
+    ['a tap', tap],
+    ['Enter', (n: Element) => press(n, 'Enter')],
+    ['Space', (n: Element) => press(n, ' ')],
+  ])(
+    '%s right after a drop still sends the chocolate back (the drag library holds clicks back then)',
+    async (_, activate) => {
+      packedScreen();
+      await drag(lineChocolates()[0], cell(0, 0));
+      activate(cell(0, 0));
+      expect(cell(0, 0).getAttribute('aria-label')).toBe('第1行第1列 空');
+      expect(lineChocolates()).toHaveLength(2);
+    },
+  );
 
   it('a drag released over a filled cell is no tap on it', async () => {
     packedScreen();
@@ -102,10 +116,18 @@ describe('box cell taps', () => {
     expect(lineChocolates()).toHaveLength(1);
   });
 
-  it('Enter or Space on a focused cell (a click of no pointer) sends its chocolate back, once', () => {
+  it("a screen reader's activation (a click of no pointer) sends the chocolate back", () => {
     packedScreen();
     fireEvent.click(cell(0, 1), { detail: 0 });
     expect(cell(0, 1).getAttribute('aria-label')).toBe('第1行第2列 空');
     expect(lineChocolates()).toHaveLength(2);
+  });
+
+  it('Space held while the cell loses focus is no tap', () => {
+    packedScreen();
+    fireEvent.keyDown(cell(0, 1), { key: ' ' });
+    fireEvent.blur(cell(0, 1));
+    fireEvent.keyUp(cell(0, 1), { key: ' ' });
+    expect(lineChocolates()).toHaveLength(1);
   });
 });
