@@ -10,8 +10,6 @@ export default defineConfig({
   testMatch: '*.e2e.ts',
   timeout: 60_000,
   fullyParallel: true,
-  // CI reruns a failed journey once, and the report names it flaky: a stopgap while two rare flakes are open
-  retries: process.env.CI ? 1 : 0,
   workers: 4,
   reporter: [['list']],
   use: {

@@ -1,15 +1,38 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { bootSplashCss, bootSplashHtml } from './scripts/boot_splash';
+import {
+  appLoaderScript,
+  bootConsentCss,
+  bootConsentHtml,
+  bootConsentScript,
+  bootSplashCss,
+  bootSplashHtml,
+} from './scripts/boot_splash';
+import { BOOT_CONSENT_ID } from './src/pages/boot_consent';
 
 const fileHash = (path: string) =>
   createHash('sha256')
     .update(readFileSync(new URL(path, import.meta.url)))
     .digest('hex')
     .slice(0, 16);
+
+/** The chunks that the entry's stages import, with all that they import and their styles, as absolute URLs. */
+function stagedChunks(entry: OutputChunk, bundle: OutputBundle): string[] {
+  const urls = new Set<string>();
+  const visit = (file: string) => {
+    const chunk = bundle[file];
+    if (!chunk || chunk.type !== 'chunk' || urls.has(`/${file}`)) return;
+    urls.add(`/${file}`);
+    chunk.viteMetadata?.importedCss.forEach((css) => urls.add(`/${css}`));
+    chunk.imports.forEach(visit);
+  };
+  entry.dynamicImports.forEach(visit);
+  return [...urls];
+}
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -24,23 +47,31 @@ export default defineConfig({
       name: 'boot-splash',
       transformIndexHtml: (html) =>
         html
-          .replace('</head>', `<style>${bootSplashCss}</style></head>`)
           .replace(
-            '<div id="root"></div>',
-            `<div id="root">${bootSplashHtml('/images/ic_launcher.png')}</div>`,
-          ),
+            '</head>',
+            // the first paint waits until the whole picture, dialog included, is parsed
+            `<link rel="expect" href="#${BOOT_CONSENT_ID}" blocking="render">` +
+              `<script>${bootConsentScript}</script><style>${bootSplashCss}\n${bootConsentCss}</style></head>`,
+          )
+          .replace('<div id="root"></div>', `<div id="root">${bootSplashHtml()}</div>${bootConsentHtml()}`),
     },
     {
-      // the app's stylesheet must not hold back that first paint: it loads as "print" and the entry
-      // script applies it (waiting for it if need be) before the app draws
-      name: 'deferred-app-style',
+      // the entry is loaded only after that first picture is painted, with every chunk of its stages
+      // fetched at once (see appLoaderScript)
+      name: 'app-loader',
+      apply: 'build',
       transformIndexHtml: {
         order: 'post',
-        handler: (html) =>
-          html.replace(
-            /<link rel="stylesheet"([^>]*)>/,
-            '<link rel="stylesheet"$1 media="print" id="app-style">',
-          ),
+        handler: (html, { bundle, chunk }) => {
+          const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
+          if (!entry || !chunk || !bundle) throw new Error('index.html has no entry script');
+          return html
+            .replace(entry[0], '')
+            .replace(
+              '</body>',
+              `<script>${appLoaderScript(entry[1], stagedChunks(chunk, bundle), ['/images/ic_launcher.png'])}</script></body>`,
+            );
+        },
       },
     },
     VitePWA({

@@ -16,13 +16,15 @@ if (!existsSync(new URL('index.html', dist)))
 const brotli = (bytes) =>
   brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
 
-// The entry script, the chunks it preloads, and the tab-0 drill with what it imports: what the first
-// screen and the home's first frame run.
+// The entry (a script tag or the page's loader), the chunks it preloads, and the tab-0 drill with
+// what it imports: what the first screen and the home's first frame run.
 const html = readFileSync(new URL('index.html', dist), 'utf8');
 const firstScreen = new Set(
-  [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/([^"]+\.js)"/g)].map(
-    (m) => m[1],
-  ),
+  [
+    ...html.matchAll(
+      /<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/([^"]+\.js)"|import\("\/([^"]+\.js)"\)/g,
+    ),
+  ].map((m) => m[1] ?? m[2]),
 );
 const drill = readdirSync(new URL('assets/', dist)).find((f) =>
   /^multiplication_practice_page-.*\.js$/.test(f),
@@ -46,6 +48,12 @@ const jsKB = +(jsBytes / 1024).toFixed(1);
 console.log(`first-screen JavaScript, tab-0 drill included: ${jsKB} KB brotli (target ≤ 120 KB)`);
 
 const port = Number(process.env.PERF_PORT ?? 4191);
+// a server left on the port would be measured instead of this build
+const taken = await fetch(`http://127.0.0.1:${port}/`).then(
+  () => true,
+  () => false,
+);
+if (taken) throw new Error(`port ${port} is in use: stop what serves it, or set PERF_PORT`);
 const server = spawn('npx', ['tsx', 'server/main.ts'], {
   cwd: root,
   env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: 'bench/out/server-data' },

@@ -3,7 +3,7 @@
 // BENCH_PORT sets the service's port (default 4301; the bare route takes a free one); BENCH_SECONDS
 // the length of each short run (default 10) and LOAD_SECONDS that of the 200-client run (default 60).
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
@@ -14,9 +14,12 @@ const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const loadSeconds = Number(process.env.LOAD_SECONDS ?? 60);
 const base = `http://127.0.0.1:${port}`;
 
+// the largest script that the page loads at start (its loader names them all)
 const html = readFileSync(join(root, 'dist/index.html'), 'utf8');
-const bundle = /<script[^>]*\ssrc="(\/assets\/index-[^"]+\.js)"/.exec(html)?.[1];
-if (!bundle) throw new Error('no main bundle in dist/index.html: build first');
+const bundle = [...new Set(html.match(/\/assets\/[\w.-]+\.js/g) ?? [])]
+  .map((path) => ({ path, bytes: statSync(join(root, 'dist', path)).size }))
+  .sort((a, b) => b.bytes - a.bytes)[0]?.path;
+if (!bundle) throw new Error('no bundle named in dist/index.html: build first');
 
 const BARE_SERVER = `
   import Fastify from 'fastify';

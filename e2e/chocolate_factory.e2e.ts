@@ -1,14 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import {
-  centerOf,
-  mouseDrag,
-  openTool,
-  startFresh,
-  touchDrag,
-  touchDragTo,
-  waitForAnimations,
-  waitForIdle,
-} from './helpers';
+import { centerOf, mouseDrag, openTool, startFresh, touchDrag, touchDragTo, waitForIdle } from './helpers';
 
 type Drag = (page: Page, source: Locator, target: Locator) => Promise<void>;
 
@@ -117,7 +108,6 @@ test('a filled cell refuses a drop, and a tap sends its chocolate back to its pl
   await byTouch(page, line(page).getByRole('button').first(), cell(page, 0, 0));
   await expect(cell(page, 0, 0)).toHaveAccessibleName(`第1行第1列 巧克力 ${values[0]}`);
   expect((await readPuzzle(page)).values).toEqual(values.slice(1));
-  await waitForAnimations(page); // the refused chocolate has flown back to its place
 
   await cell(page, 0, 0).tap();
   await expect(cell(page, 0, 0)).toHaveAccessibleName('第1行第1列 空');
@@ -159,7 +149,6 @@ test('the advanced level deals 2–99 as its button says, and refresh deals a ne
 
   await byTouch(page, lineChocolate(page, first.values[3]), cell(page, 2, 2));
   await expect(cell(page, 2, 2)).toHaveAccessibleName(`第3行第3列 巧克力 ${first.values[3]}`);
-  await waitForAnimations(page); // the drag has ended: the drag library no longer holds back a click
 
   await page.getByRole('button', { name: '刷新' }).tap();
   await expect(page.getByRole('button', { name: / 空$/ })).toHaveCount(25);
@@ -169,16 +158,24 @@ test('the advanced level deals 2–99 as its button says, and refresh deals a ne
   expect(second.values.every((v) => v >= 2 && v <= 99)).toBe(true);
 });
 
-test('a tap on a box cell right after a touch drop sends the chocolate back', async ({ page }) => {
-  await openLevel(page, '简单模式');
-  const { values } = await readPuzzle(page);
-  for (let i = 0; i < 3; i++) {
-    await byTouch(page, lineChocolate(page, values[0]), cell(page, 1, 1));
-    await expect(cell(page, 1, 1)).toHaveAccessibleName(`第2行第2列 巧克力 ${values[0]}`);
-    await cell(page, 1, 1).tap();
-    await expect(cell(page, 1, 1)).toHaveAccessibleName('第2行第2列 空');
-  }
-});
+for (const [how, drag, tapCell] of [
+  ['a tap right after a touch drop', byTouch, (target: Locator) => target.tap()],
+  ['a click right after a mouse drop', byMouse, (target: Locator) => target.click()],
+  ['Enter right after a drop', byTouch, (target: Locator) => target.press('Enter')],
+  ['Space right after a drop', byTouch, (target: Locator) => target.press('Space')],
+] as const) {
+  test(`${how} on a box cell sends the chocolate back`, async ({ page }) => {
+    await openLevel(page, '简单模式');
+    const { values } = await readPuzzle(page);
+    for (let i = 0; i < 3; i++) {
+      await drag(page, lineChocolate(page, values[0]), cell(page, 1, 1));
+      await expect(cell(page, 1, 1)).toHaveAccessibleName(`第2行第2列 巧克力 ${values[0]}`);
+      await tapCell(cell(page, 1, 1));
+      await expect(cell(page, 1, 1)).toHaveAccessibleName('第2行第2列 空');
+      await expect(line(page).getByRole('button')).toHaveCount(9);
+    }
+  });
+}
 
 test('on the 5×5 box a finger in the gap between two cells drops into the one the chocolate covers most', async ({
   page,

@@ -23,7 +23,8 @@ export const TOOL_CARDS: readonly [card: string, shows: string][] = [
 export async function startFresh(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: '同意', exact: true }).tap();
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 5_000 });
+  // the app loads after the page's first picture and the splash lasts 1 s: a loaded machine needs longer
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 10_000 });
 }
 
 /** From the home: selects the launcher tab and opens the tool card with this title. */
@@ -101,6 +102,8 @@ export async function mouseDrag(page: Page, from: Point, to: Point, { steps = 12
 
 /** The browser's back action (the Android back gesture of an installed app), once the app has handled it. */
 export async function goBack(page: Page): Promise<void> {
+  // before the app runs, back is the browser's own and leaves the page
+  await page.locator('.app-column, .app-closed').first().waitFor({ state: 'attached' });
   try {
     await page.evaluate(
       () =>

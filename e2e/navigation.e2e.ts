@@ -3,25 +3,24 @@ import { doubleTap, goBack, openTool, startFresh, waitForIdle } from './helpers'
 
 const topPage = (page: Page) => page.locator('.route-page:not([data-state="leaving"])').last();
 
-test('back with the mode menu open closes the menu and keeps the page, on tab 0 and on card 8', async ({
+test('the mode dropdown on tab 0 and card 8 is the system picker; a choice holds until back leaves the page', async ({
   page,
 }) => {
   await startFresh(page);
   const modeSelect = () => topPage(page).getByRole('combobox', { name: '训练模式' });
-  await modeSelect().tap();
-  await expect(page.getByRole('listbox')).toBeVisible();
-  await goBack(page);
-  await expect(page.getByRole('listbox')).toBeHidden();
-  await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
+  // the platform's own list: it closes itself on back, the app never sees it
+  expect(await modeSelect().evaluate((e) => e.tagName)).toBe('SELECT');
+  await expect(modeSelect().locator('option')).toHaveText([
+    '1 位数 x 1 位数',
+    '1 位数 x 2 位数',
+    '2 位数 x 2 位数',
+    '两位数除法',
+  ]);
 
   await openTool(page, '乘除法训练');
-  await modeSelect().tap();
-  await page.getByRole('option', { name: '两位数除法' }).tap();
-  await expect(page.getByRole('listbox')).toBeHidden();
-  await modeSelect().tap();
-  await goBack(page);
-  await expect(page.getByRole('listbox')).toBeHidden();
-  await expect(modeSelect()).toHaveText('两位数除法');
+  await modeSelect().selectOption({ label: '两位数除法' });
+  await expect(modeSelect()).toHaveValue('division');
+  await expect(topPage(page).getByText('找出被除数和除数，使得它们的商等于目标数字')).toBeVisible();
   await goBack(page);
   await expect(page.getByText('选择学习工具')).toBeVisible();
 });

@@ -47,6 +47,74 @@ test('first start: consent dialog holds until answered, the link shows the priva
   await expect(consentTitle(page)).toBeHidden();
 });
 
+/**
+ * Holds the app's entry script until the returned function is called: the page's own picture stays.
+ * Needs `serviceWorkers: 'block'`, or a worker would answer from its cache.
+ */
+async function holdApp(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const dialogBoxes = (page: Page, paper: string) =>
+  page.evaluate((paper) => {
+    const root = document.querySelector(paper)!;
+    return [root, ...root.querySelectorAll('h2, p, button')].map((e) => {
+      const r = e.getBoundingClientRect();
+      return [r.x, r.y, r.width, r.height].join();
+    });
+  }, paper);
+
+test.describe("the page's own first picture", () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a first start paints the consent dialog before any script runs; the app dialog takes its place unchanged', async ({
+    page,
+  }) => {
+    const release = await holdApp(page);
+    await page.goto('/');
+    await expect(consentTitle(page)).toBeVisible();
+    const drawn = await dialogBoxes(page, '#boot-consent .consent-paper');
+    release();
+    await expect(page.locator('.route-dialog .consent-paper')).toBeVisible();
+    await expect(page.locator('#boot-consent')).toHaveCount(0);
+    // shown at once, where the page's own dialog was, box for box
+    await expect(page.locator('.route-dialog')).toHaveAttribute('data-enter', 'instant');
+    expect(await dialogBoxes(page, '.route-dialog .consent-paper')).toEqual(drawn);
+    await page.getByRole('button', { name: '同意', exact: true }).tap();
+    await expect(selectedTab(page)).toHaveText('首页', { timeout: 3_000 });
+    // with consent stored, the next start draws no dialog at all
+    await page.reload();
+    await expect(page.locator('.splash, .home').first()).toBeVisible();
+    await expect(consentTitle(page)).toBeHidden();
+  });
+
+  test("an answer tapped on the page's own dialog before the app ran is the answer", async ({ page }) => {
+    const release = await holdApp(page);
+    await page.goto('/');
+    await page.locator('#boot-consent').getByRole('button', { name: '同意', exact: true }).tap();
+    release();
+    await expect(selectedTab(page)).toHaveText('首页', { timeout: 3_000 });
+    expect(await page.evaluate(() => localStorage.getItem('mirevo.privacy_accepted'))).toBe('true');
+
+    await page.evaluate(() => localStorage.clear());
+    const again = await holdApp(page);
+    await page.reload();
+    await page.locator('#boot-consent').getByRole('button', { name: '《隐私协议》' }).tap();
+    again();
+    await expect(page.getByRole('heading', { name: '隐私协议' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(
+      page.locator('.route-dialog').getByRole('heading', { name: '个人信息保护提示' }),
+    ).toBeVisible();
+  });
+});
+
 test('"不同意" closes the app and the next start asks again', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: '不同意' }).tap();

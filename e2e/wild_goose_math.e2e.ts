@@ -1,5 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { PerfProbe } from '../src/features/math_toolbox/wild_goose_math/perf_probe';
 import { centerOf, mouseDrag, openTool, startFresh, touchDrag, type Point } from './helpers';
+
+type ProbeWindow = { __wildGooseProbe: PerfProbe };
 
 interface SkyGoose {
   id: string;
@@ -55,6 +58,86 @@ async function grabPoint(page: Page, id: string): Promise<Point> {
   let point: Point | null = null;
   await expect.poll(async () => (point = await find()), { timeout: 10_000 }).not.toBeNull();
   return point!;
+}
+
+/** Gives the page the game's probe, through which a journey can steer the flight. */
+async function installProbe(page: Page) {
+  await page.addInitScript(() => {
+    (window as unknown as ProbeWindow).__wildGooseProbe = {
+      step: [],
+      draw: [],
+      frame: [],
+      particles: [],
+      screenRenders: 0,
+    };
+  });
+}
+
+/**
+ * Puts the flying geese on a grid of places well apart (three a row, 120 apart down), so that no goose
+ * covers another where a finger grabs it; `still` also stops them. Resolves once the geese are drawn
+ * there.
+ */
+async function spreadGeese(page: Page, { still }: { still: boolean }) {
+  await page.evaluate(
+    (still) =>
+      new Promise<void>((resolve) => {
+        const state = (window as unknown as ProbeWindow).__wildGooseProbe.state!;
+        state._gameLogic.geese.forEach((goose, i) => {
+          goose.position = { x: 30 + (i % 3) * 110, y: 140 + Math.floor(i / 3) * 120 };
+          if (still) goose.velocity = { x: 0, y: 0 };
+        });
+        // the flight's own listener, added earlier, has moved the nodes by the time this one runs
+        const stop = state.onFrameStepped(() => {
+          stop();
+          resolve();
+        });
+      }),
+    still,
+  );
+}
+
+/** One finger on the touch screen, through CDP. */
+async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  let at: Point = { x: 0, y: 0 };
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: p ? [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }] : [],
+    });
+  return {
+    down: async (p: Point) => send('touchStart', (at = p)),
+    /** Moves in `steps` even moves to `to`. */
+    moveTo: async (to: Point, steps = 6) => {
+      const from = at;
+      for (let i = 1; i <= steps; i++)
+        await send(
+          'touchMove',
+          (at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }),
+        );
+    },
+    up: async () => {
+      await send('touchEnd');
+      await cdp.detach();
+    },
+  };
+}
+
+/**
+ * Drags the goose by touch to `to`, making sure on the way that this goose, and only it, was lifted.
+ * Over a number cell the finger is lifted only once the cell lights up, so the drop lands there.
+ */
+async function dragGoose(page: Page, goose: SkyGoose, to: Point, numberCell?: Locator) {
+  const from = await grabPoint(page, goose.id);
+  const touch = await finger(page);
+  await touch.down(from);
+  await touch.moveTo({ x: from.x + 0.2 * (to.x - from.x), y: from.y + 0.2 * (to.y - from.y) }, 2);
+  await expect(page.locator('.goose--ghost')).toHaveAttribute('data-goose-id', goose.id);
+  await touch.moveTo(to);
+  if (numberCell) await expect(numberCell).toHaveAttribute('data-over', 'true');
+  await touch.up();
+  await expect(page.locator('.goose-lifted')).toHaveCount(0);
 }
 
 type Drag = (page: Page, from: Point, to: Point) => Promise<void>;
@@ -125,43 +208,41 @@ for (const [name, drag] of [
 test('a refused drop, a drop outside the rows and a tap on a placed goose keep every goose', async ({
   page,
 }) => {
+  await installProbe(page);
   await openSimple(page);
+  await spreadGeese(page, { still: true });
   const sky = await readSky(page);
   const sign = sky.find((g) => !/^\d+$/.test(g.value))!;
   const number = sky.find((g) => /^\d+$/.test(g.value))!;
 
-  await byTouch(page, await grabPoint(page, sign.id), await centerOf(cell(page, true, 0)));
-  await byTouch(page, await grabPoint(page, number.id), { x: 180, y: 400 });
+  // over a number cell, which lights up for any goose
+  await dragGoose(page, sign, await centerOf(cell(page, true, 0)), cell(page, true, 0));
+  await dragGoose(page, number, { x: 180, y: 400 });
   await expect(cell(page, true, 0)).toHaveAttribute('aria-label', / 空$/);
   await expect(geese(page)).toHaveCount(6);
+  for (const { id } of [sign, number]) await expect(page.locator(`[data-goose-id="${id}"]`)).toHaveCount(1);
 
-  await dropGoose(page, byTouch, number, cell(page, false, 2));
+  await dragGoose(page, number, await centerOf(cell(page, false, 2)), cell(page, false, 2));
   await expect(cell(page, false, 2)).toHaveAttribute('aria-label', new RegExp(` ${number.value}$`));
   await expect(geese(page)).toHaveCount(5);
   await cell(page, false, 2).tap();
   await expect(cell(page, false, 2)).toHaveAttribute('aria-label', / 空$/);
   await expect(geese(page)).toHaveCount(6);
+  await expect(page.locator(`[data-goose-id="${number.id}"]`)).toHaveCount(1);
 });
 
 test('a lifted goose is held under the finger at 1.2 times its size; the goose flies on faintly', async ({
   page,
 }) => {
+  await installProbe(page);
   await openSimple(page);
+  await spreadGeese(page, { still: false });
   const [goose] = await readSky(page);
   const from = await grabPoint(page, goose.id);
   const to = { x: 180, y: 300 };
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: p ? [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }] : [],
-    });
-  await touch('touchStart', from);
-  for (let i = 1; i <= 6; i++)
-    await touch('touchMove', {
-      x: from.x + ((to.x - from.x) * i) / 6,
-      y: from.y + ((to.y - from.y) * i) / 6,
-    });
+  const touch = await finger(page);
+  await touch.down(from);
+  await touch.moveTo(to);
   const lifted = page.locator('.goose-lifted');
   await expect(lifted).toBeVisible();
   const box = (await lifted.boundingBox())!;
@@ -171,13 +252,15 @@ test('a lifted goose is held under the finger at 1.2 times its size; the goose f
   expect(to.y).toBeGreaterThan(box.y);
   expect(to.y).toBeLessThan(box.y + box.height);
   await expect(page.locator(`[data-goose-id="${goose.id}"]`)).toHaveCSS('opacity', '0.3');
-  await touch('touchEnd');
+  await touch.up();
   await expect(lifted).toHaveCount(0);
   await expect(geese(page)).toHaveCount(6);
 });
 
 test('a second finger neither starts a second drag nor loses a goose', async ({ page }) => {
+  await installProbe(page);
   await openSimple(page);
+  await spreadGeese(page, { still: false });
   const sky = await readSky(page);
   const first = sky.find((g) => /^\d+$/.test(g.value))!;
   const second = sky.find((g) => /^\d+$/.test(g.value) && g.id !== first.id)!;

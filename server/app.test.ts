@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -358,6 +359,20 @@ describe('security headers', () => {
     expect(headers['x-content-type-options']).toBe('nosniff');
     const features = String(headers['permissions-policy']).split(', ');
     expect(features).toEqual(expect.arrayContaining(['camera=()', 'microphone=()', 'geolocation=()']));
+  });
+
+  it("allows the page's own inline scripts by their hashes, and no other inline script", async () => {
+    const loader = 'import("/assets/index-AbCd12_-.js")';
+    const { app } = await start(
+      {},
+      {
+        ...FIXTURE_FILES,
+        'index.html': `<!doctype html><html><body><script>${loader}</script><script src="/a.js"></script></body></html>`,
+      },
+    );
+    const csp = directives(String((await app.inject({ url: '/' })).headers['content-security-policy']));
+    const hash = createHash('sha256').update(loader).digest('base64');
+    expect(csp.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", `'sha256-${hash}'`]);
   });
 
   it('lets the app reach a service and frame a privacy page on other origins when so set', async () => {

@@ -12,6 +12,7 @@ import Fastify, {
 } from 'fastify';
 import type { ServerConfig } from './config';
 import { registerConditionalGet } from './content_etags';
+import { inlineScriptSources } from './inline_scripts';
 import { isApiPath, refusal } from './envelope';
 import { registerPrivacyPage } from './privacy/privacy_page';
 import { registerSecurityHeaders, type HeaderApplier } from './security_headers';
@@ -182,7 +183,13 @@ export async function buildApp(
     },
   });
 
-  applySecurityHeaders = registerSecurityHeaders(app, config);
+  const files = new StaticFiles(config.staticDir);
+  const index = files.read('index.html');
+  applySecurityHeaders = registerSecurityHeaders(
+    app,
+    config,
+    index ? inlineScriptSources(index.toString('utf8')) : [],
+  );
   registerConditionalGet(app);
   await app.register(compress, { global: false, encodings: ['br', 'gzip'] });
 
@@ -199,7 +206,6 @@ export async function buildApp(
   });
   registerPrivacyPage(app, config);
   // Before the route groups: a group takes the handlers its parent has when it is registered.
-  const files = new StaticFiles(config.staticDir);
   registerErrorAnswers(app, files);
   for (const { prefix, plugin } of routes) await app.register(plugin, { prefix, config });
   files.register(app);

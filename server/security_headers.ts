@@ -3,15 +3,19 @@ import type { ServerConfig } from './config';
 
 /**
  * The browser policy of every response. The SQLite engine is WebAssembly ('wasm-unsafe-eval'),
- * emotion injects styles at run time ('unsafe-inline' styles only; scripts stay file-only), and the
+ * emotion injects styles at run time ('unsafe-inline' styles only), scripts are files or the page's
+ * own inline scripts allowed by their hashes (`scriptSources`), and the
  * privacy notice is shown in a frame (frame-src / frame-ancestors 'self'). No
  * upgrade-insecure-requests: it breaks the app when it is opened over plain http on a LAN address.
  */
-export function contentSecurityPolicy({ serviceOrigin, privacyOrigin }: ServerConfig): string {
+export function contentSecurityPolicy(
+  { serviceOrigin, privacyOrigin }: ServerConfig,
+  scriptSources: string[] = [],
+): string {
   const also = (origin: string) => (origin ? [origin] : []);
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
-    'script-src': ["'self'", "'wasm-unsafe-eval'"],
+    'script-src': ["'self'", "'wasm-unsafe-eval'", ...scriptSources],
     'script-src-attr': ["'none'"],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:'],
@@ -58,9 +62,9 @@ const HSTS = 'max-age=15552000; includeSubDomains';
  * Written out as one fixed table rather than through a middleware, so that answers the framework
  * makes before any hook runs (a malformed URL) carry exactly the same headers.
  */
-export function securityHeaders(config: ServerConfig): Record<string, string> {
+export function securityHeaders(config: ServerConfig, scriptSources: string[] = []): Record<string, string> {
   return {
-    'content-security-policy': contentSecurityPolicy(config),
+    'content-security-policy': contentSecurityPolicy(config, scriptSources),
     'permissions-policy': DENIED_FEATURES.map((feature) => `${feature}=()`).join(', '),
     'cross-origin-opener-policy': 'same-origin',
     'cross-origin-resource-policy': 'same-origin',
@@ -77,8 +81,12 @@ export function securityHeaders(config: ServerConfig): Record<string, string> {
 export type HeaderApplier = (reply: FastifyReply) => void;
 
 /** Adds the headers to every response; returns the function that adds them by hand. */
-export function registerSecurityHeaders(app: FastifyInstance, config: ServerConfig): HeaderApplier {
-  const headers = securityHeaders(config);
+export function registerSecurityHeaders(
+  app: FastifyInstance,
+  config: ServerConfig,
+  scriptSources: string[] = [],
+): HeaderApplier {
+  const headers = securityHeaders(config, scriptSources);
   const apply: HeaderApplier = (reply) => {
     reply.headers(headers);
     // Browsers ignore HSTS over http, where it would just be noise.

@@ -139,6 +139,11 @@ export class StaticFiles {
     return this._files.has(path);
   }
 
+  /** The file's bytes as built, if there is one. */
+  read(path: string): Buffer | undefined {
+    return this._files.get(path)?.identity.body;
+  }
+
   /** Sends the file at `path` (relative, forward slashes); false when there is none. */
   send(request: FastifyRequest, reply: FastifyReply, path: string): boolean {
     const file = this._files.get(path);

@@ -1,46 +1,17 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AppHost } from './app/app_host';
-import { announce } from './app/app_notices';
-import { registerAppUpdates } from './app/app_update';
-import { theme } from './app/theme';
-import { AppClosedScreen, useAppClosed } from './app/app_closed';
-import { SplashScreen } from './pages/splash_screen';
+/**
+ * The entry. The app is loaded in stages, each evaluated in a task of its own, so that no single task
+ * holds the page for long while the first picture is on screen: React, then the toolkit with the
+ * theme, then the app.
+ */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** The application object: title, theme and the first screen. */
-export function MyApp() {
-  const closed = useAppClosed();
-  return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      {closed ? <AppClosedScreen /> : <AppHost root={<SplashScreen />} />}
-    </ThemeProvider>
-  );
-}
-
-/** The app's stylesheet, loaded without blocking the page's first paint; resolves once it applies. */
-function appStyle(): Promise<void> {
-  const link = document.getElementById('app-style') as HTMLLinkElement | null;
-  if (!link) return Promise.resolve();
-  const loaded = link.sheet
-    ? Promise.resolve()
-    : new Promise<void>((resolve) => {
-        link.addEventListener('load', () => resolve(), { once: true });
-        link.addEventListener('error', () => resolve(), { once: true });
-      });
-  link.media = 'all';
-  return loaded;
-}
-
-async function main() {
-  registerAppUpdates(() => announce('新版本已就绪'));
-  await appStyle();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+async function main(): Promise<void> {
+  await import('react-dom/client');
+  await nextTask();
+  await import('./app/theme');
+  await nextTask();
+  const { startApp } = await import('./my_app');
+  startApp();
 }
 
 void main();

@@ -1,6 +1,6 @@
 import { preferences, type Preferences } from './platform/preferences';
 
-const PRIVACY_ACCEPTED = 'privacy_accepted';
+export const PRIVACY_ACCEPTED = 'privacy_accepted';
 
 /** The privacy-consent flag in the preference store. */
 export class PrefManager {

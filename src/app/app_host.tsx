@@ -179,9 +179,15 @@ function DialogLayer({
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [isTop]);
-  const { maxWidth = 444, fullWidth = false, paperStyle, surface = 'dialog' } = route.options;
+  const { maxWidth = 444, fullWidth = false, paperStyle, surface = 'dialog', instant } = route.options;
   return (
-    <div className="route-dialog" data-state={state} style={{ zIndex: z }} inert={inert}>
+    <div
+      className="route-dialog"
+      data-state={state}
+      data-enter={instant ? 'instant' : undefined}
+      style={{ zIndex: z }}
+      inert={inert}
+    >
       <div className="route-dialog-barrier" onClick={onBarrierTap} aria-hidden="true" />
       {surface === 'none' ? (
         <div ref={paperRef} role="dialog" aria-modal="true" tabIndex={-1} className="route-dialog-bare">

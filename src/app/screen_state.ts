@@ -16,6 +16,8 @@ export interface DialogOptions {
    * draw their own (it fills the column and lets taps through where it draws nothing).
    */
   surface?: 'dialog' | 'none';
+  /** Shown at once, without its entrance: it takes the place of a like dialog already on screen. */
+  instant?: boolean;
 }
 
 export interface SnackBarOptions {

@@ -23,12 +23,6 @@ export const theme = createTheme({
   },
   transitions: { duration: { standard: 300, shortest: 150 } },
   components: {
-    MuiCssBaseline: {
-      styleOverrides: {
-        // theme changes fade over 200 ms
-        body: { transition: 'background-color 200ms, color 200ms' },
-      },
-    },
     MuiAppBar: { defaultProps: { color: 'inherit' } },
     MuiButton: { styleOverrides: { root: { borderRadius: 20 } } },
     MuiDialog: {

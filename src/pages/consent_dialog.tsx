@@ -1,37 +1,23 @@
-import { Button, DialogActions, DialogContent, DialogTitle, Link } from '@mui/material';
+import { useLayoutEffect } from 'react';
+import { answerOf, consentPaperHtml } from './consent_markup';
 import type { ConsentHandlers } from './splash_screen_state';
 
-const TERMS = [
-  '帮助您了解我们为您提供的服务、我们如何处理个人信息以及您享有的权利。我们会严格按照相关法律法规要求，坚决保障您的个人隐私和信息安全。',
-  '点击“同意”按钮，表示您已知情并同意以上协议和以下约定。',
-  '1.为了保障软件的安全运行和账户安全,防止恶意程序以及反作弊，提高服务安全性，我们会申请收集您的设备信息(IMEI,设备序列号,OAID,MEID,Android ID,IMSI,GUID,MAC地址,SIM卡序列号,SSID,BSSID)、IP地址、MAC地址、软件安装列表或运行中的进程信息。',
-  '2.我们尊重您的选择权，我们也为您提供反馈渠道。',
-  '如果您不同意以上协议，很遗憾我们将无法为您提供服务。您需要同意以上协议后，才能使用Mirevo。',
-].join('\n');
+// our own constant markup, escaped where it is made
+const PAPER = { __html: consentPaperHtml() };
 
-/** The first-start consent dialog; only its two buttons close it. */
-export function ConsentDialogContent({ onAgree, onDisagree, onOpenPrivacy }: ConsentHandlers) {
+/** The first-start consent dialog, drawn over the barrier as its own surface; only its buttons close it. */
+export function ConsentDialogContent({ onAgree, onDisagree, onOpenPrivacy, onShown }: ConsentHandlers) {
+  // in the commit that draws it, so no frame shows neither this dialog nor the page's own
+  useLayoutEffect(onShown, [onShown]);
+  const handlers = { agree: onAgree, disagree: onDisagree, privacy: onOpenPrivacy };
   return (
-    <>
-      <DialogTitle>个人信息保护提示</DialogTitle>
-      <DialogContent>
-        <p style={{ margin: 0, color: '#000', whiteSpace: 'pre-line', lineHeight: 1.5, fontSize: 14 }}>
-          欢迎来到Mirevo我们将通过
-          <Link
-            component="button"
-            type="button"
-            onClick={onOpenPrivacy}
-            sx={{ color: '#1565C0', verticalAlign: 'baseline', fontSize: 'inherit', cursor: 'pointer' }}
-          >
-            《隐私协议》
-          </Link>
-          {TERMS}
-        </p>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onDisagree}>不同意</Button>
-        <Button onClick={onAgree}>同意</Button>
-      </DialogActions>
-    </>
+    <div
+      className="consent-dialog"
+      onClick={(event) => {
+        const answer = answerOf(event.target);
+        if (answer) handlers[answer]();
+      }}
+      dangerouslySetInnerHTML={PAPER}
+    />
   );
 }

@@ -2,9 +2,8 @@ import Calculate from '@mui/icons-material/Calculate';
 import Home from '@mui/icons-material/Home';
 import Settings from '@mui/icons-material/Settings';
 import { BottomNavigation, BottomNavigationAction } from '@mui/material';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { LazyPage, lazyTool, preloadPage } from './lazy_page';
-import { MathToolboxPage } from './math_toolbox_page';
 import './home_page.css';
 
 const practiceTab = lazyTool(() =>
@@ -14,6 +13,10 @@ const practiceTab = lazyTool(() =>
         return <MultiplicationPracticePage asTab />;
       },
   ),
+);
+
+const launcherTab = lazyTool(() =>
+  import('./math_toolbox_page').then(({ MathToolboxPage }) => MathToolboxPage),
 );
 
 const settingsTab = lazyTool(() =>
@@ -36,9 +39,14 @@ export function HomePage() {
   const [_selectedIndex, setSelectedIndex] = useState(0);
   const [_pages] = useState<ReactElement[]>(() => [
     <LazyPage key="0" tool={practiceTab} />,
-    <MathToolboxPage key="1" />,
+    <LazyPage key="1" tool={launcherTab} />,
     <LazyPage key="2" tool={settingsTab} />,
   ]);
+  // the launcher is not on the first screen: its code comes once the home is up
+  useEffect(() => {
+    const id = setTimeout(() => preloadPage(launcherTab), 0);
+    return () => clearTimeout(id);
+  }, []);
   return (
     <div className="home">
       <main className="home-body">

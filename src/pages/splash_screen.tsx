@@ -4,28 +4,37 @@ import { useScreenSize } from '../app/screen_size';
 import { closeApp } from '../platform/app_exit';
 import { assetUrl } from '../platform/assets';
 import { PrefManager } from '../spmanager';
-import { WebViewApp } from '../webviewpage';
+import { bootConsent } from './boot_consent';
 import { ConsentDialogContent } from './consent_dialog';
 import { HomePage, preloadHome } from './home_page';
-import { _checkUserStatus } from './check_user_status';
+import { LazyPage, lazyTool } from './lazy_page';
 import { cornerGradientAngle, floatingSymbols, waveClipPath } from './splash_layout';
 import { SplashScreenState } from './splash_screen_state';
 import './splash_screen.css';
+
+// read only when its link is tapped
+const privacyPage = lazyTool(() => import('../webviewpage').then(({ WebViewApp }) => WebViewApp));
 
 export function SplashScreen() {
   const state = useScreenState(
     (host) =>
       new SplashScreenState(host, {
         prefs: new PrefManager(),
-        checkUserStatus: _checkUserStatus,
+        // the account code loads only for this check, after the first screen
+        checkUserStatus: () => import('./check_user_status').then((m) => m._checkUserStatus()),
         home: () => <HomePage />,
-        privacyPage: () => <WebViewApp />,
+        privacyPage: () => <LazyPage tool={privacyPage} />,
         consentDialog: (handlers) => <ConsentDialogContent {...handlers} />,
         closeApp,
+        bootConsent,
       }),
   );
   const { width, height } = useScreenSize();
-  useEffect(preloadHome, []);
+  // after the splash's first frame, not in the task that draws it
+  useEffect(() => {
+    const id = setTimeout(preloadHome, 0);
+    return () => clearTimeout(id);
+  }, []);
   return (
     <main
       className="splash"

@@ -3,6 +3,7 @@ import { AnimationController } from '../app/animation_controller';
 import { FakeHost } from '../app/testing/fake_host';
 import type { Preferences } from '../platform/preferences';
 import { PrefManager } from '../spmanager';
+import type { ConsentAnswer } from './consent_markup';
 import { SplashScreenState, type ConsentHandlers } from './splash_screen_state';
 
 function memoryPreferences(initial: Record<string, unknown> = {}, { failWrites = false } = {}): Preferences {
@@ -22,7 +23,21 @@ function memoryPreferences(initial: Record<string, unknown> = {}, { failWrites =
 
 const noFrames = { now: () => Date.now(), request: () => 1, cancel: () => {} };
 
-function startSplash(prefs: Preferences) {
+/** The page's own first-start dialog: on screen or not, and what was tapped on it. */
+function fakeBootConsent(shown: boolean, answer?: ConsentAnswer) {
+  return {
+    onScreen: shown,
+    shown() {
+      return this.onScreen;
+    },
+    answer: () => answer,
+    remove() {
+      this.onScreen = false;
+    },
+  };
+}
+
+function startSplash(prefs: Preferences, bootConsent = fakeBootConsent(false)) {
   const host = new FakeHost();
   const calls = { checkUserStatus: 0, closeApp: 0 };
   let handlers: ConsentHandlers | undefined;
@@ -37,6 +52,7 @@ function startSplash(prefs: Preferences) {
       return 'consent';
     },
     closeApp: () => void calls.closeApp++,
+    bootConsent,
     animation,
   });
   state.mount();
@@ -134,6 +150,67 @@ describe('first start', () => {
     expect(host.pages).toHaveLength(1);
     host.pages[0].pop();
     expect(host.openDialogs()).toHaveLength(1);
+  });
+});
+
+describe("the page's own consent dialog, drawn before the app ran", () => {
+  it('is replaced by the app dialog, shown without an entrance, as that one is drawn', async () => {
+    const boot = fakeBootConsent(true);
+    const { host, consent } = startSplash(memoryPreferences(), boot);
+    await settle();
+    expect(host.dialogs).toHaveLength(1);
+    expect(host.dialogs[0].options).toMatchObject({ barrierDismissible: false, instant: true });
+    expect(boot.onScreen).toBe(true);
+    consent().onShown();
+    expect(boot.onScreen).toBe(false);
+  });
+
+  it('goes as soon as stored consent is read', async () => {
+    const boot = fakeBootConsent(true);
+    startSplash(memoryPreferences({ privacy_accepted: true }), boot);
+    await settle();
+    expect(boot.onScreen).toBe(false);
+  });
+
+  it.each([
+    ['agree', true, 0],
+    ['disagree', false, 1],
+  ] as const)(
+    'a tap on "%s" before the app ran is acted on without a second dialog',
+    async (answer, stored, closed) => {
+      const prefs = memoryPreferences();
+      const boot = fakeBootConsent(true, answer);
+      const { host, calls, animation } = startSplash(prefs, boot);
+      await settle();
+      expect(host.dialogs).toHaveLength(0);
+      expect(boot.onScreen).toBe(false);
+      expect(await prefs.getBool('privacy_accepted')).toBe(stored);
+      expect(calls.closeApp).toBe(closed);
+      expect(animation.isAnimating).toBe(stored);
+    },
+  );
+
+  it('a tap on the link before the app ran opens the privacy page over the app dialog', async () => {
+    const { host, consent } = startSplash(memoryPreferences(), fakeBootConsent(true, 'privacy'));
+    await settle();
+    consent().onShown();
+    expect(host.openDialogs()).toHaveLength(1);
+    expect(host.pages).toHaveLength(1);
+  });
+
+  it('a tap made while the app dialog was being drawn is still the answer', async () => {
+    const prefs = memoryPreferences();
+    const boot = fakeBootConsent(true);
+    const { host, consent, animation } = startSplash(prefs, boot);
+    await settle();
+    expect(host.openDialogs()).toHaveLength(1);
+    boot.answer = () => 'agree';
+    consent().onShown();
+    await settle();
+    expect(boot.onScreen).toBe(false);
+    expect(host.openDialogs()).toHaveLength(0);
+    expect(await prefs.getBool('privacy_accepted')).toBe(true);
+    expect(animation.isAnimating).toBe(true);
   });
 });
 

@@ -3,11 +3,15 @@ import { AnimationController } from '../app/animation_controller';
 import { easeIn, elasticOut, interval, tween } from '../app/curves';
 import { ScreenState, type ScreenHost } from '../app/screen_state';
 import type { PrefManager } from '../spmanager';
+import type { BootConsent } from './boot_consent';
+import type { ConsentAnswer } from './consent_markup';
 
 export interface ConsentHandlers {
   onAgree(): void;
   onDisagree(): void;
   onOpenPrivacy(): void;
+  /** Called as the dialog is first drawn. */
+  onShown(): void;
 }
 
 export interface SplashDeps {
@@ -18,6 +22,8 @@ export interface SplashDeps {
   privacyPage(): ReactElement;
   consentDialog(handlers: ConsentHandlers): ReactNode;
   closeApp(): void;
+  /** The consent dialog the page drew before the app ran, if it did. */
+  bootConsent: BootConsent;
   animation?: AnimationController;
 }
 
@@ -50,9 +56,18 @@ export class SplashScreenState extends ScreenState {
     this._stopListening = this._animationController.addListener(() => this.setState());
     void this.deps.prefs.isPrivacyAccepted().then((accepted) => {
       if (!this.mounted) return;
+      const boot = this.deps.bootConsent;
       if (accepted) {
+        boot.remove();
         void this.deps.checkUserStatus().catch(() => {});
         this._startTitle();
+        return;
+      }
+      // a tap on the page's own dialog before the app ran is the user's answer
+      const answer = boot.answer();
+      if (answer === 'agree' || answer === 'disagree') {
+        boot.remove();
+        this._answer(answer);
       } else {
         this.after(0, () => this._showStartupDialog());
       }
@@ -60,17 +75,34 @@ export class SplashScreenState extends ScreenState {
   }
 
   _showStartupDialog(): void {
+    const boot = this.deps.bootConsent;
     void this.host.showDialog(
       (close) => {
         this._closeDialog = close;
         return this.deps.consentDialog({
           onAgree: () => this._onAgree(),
           onDisagree: () => this._onDisagree(),
-          onOpenPrivacy: () => void this.host.push(this.deps.privacyPage()),
+          onOpenPrivacy: () => this._openPrivacy(),
+          onShown: () => {
+            // a tap on the page's dialog up to the moment this one replaces it still counts
+            const answer = boot.answer();
+            boot.remove();
+            if (answer) this._answer(answer);
+          },
         });
       },
-      { barrierDismissible: false },
+      { barrierDismissible: false, surface: 'none', instant: boot.shown() },
     );
+  }
+
+  private _openPrivacy(): void {
+    void this.host.push(this.deps.privacyPage());
+  }
+
+  private _answer(answer: ConsentAnswer): void {
+    if (answer === 'agree') this._onAgree();
+    else if (answer === 'disagree') this._onDisagree();
+    else this._openPrivacy();
   }
 
   _onAgree(): void {

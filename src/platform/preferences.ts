@@ -7,12 +7,13 @@ export interface Preferences {
   remove(key: string): Promise<void>;
 }
 
-const PREFIX = 'mirevo.';
+/** Each key is stored under this prefix in localStorage. */
+export const PREFERENCE_PREFIX = 'mirevo.';
 
 /** Values are stored as JSON so that a bool and a string of the same text stay apart. */
 export function localPreferences(storage: () => Storage = () => window.localStorage): Preferences {
   const read = (key: string): unknown => {
-    const raw = storage().getItem(PREFIX + key);
+    const raw = storage().getItem(PREFERENCE_PREFIX + key);
     if (raw === null) return undefined;
     try {
       return JSON.parse(raw) as unknown;
@@ -20,7 +21,8 @@ export function localPreferences(storage: () => Storage = () => window.localStor
       return undefined;
     }
   };
-  const write = (key: string, value: unknown) => storage().setItem(PREFIX + key, JSON.stringify(value));
+  const write = (key: string, value: unknown) =>
+    storage().setItem(PREFERENCE_PREFIX + key, JSON.stringify(value));
   return {
     getBool: async (key) => {
       const v = read(key);
@@ -32,7 +34,7 @@ export function localPreferences(storage: () => Storage = () => window.localStor
       return typeof v === 'string' ? v : undefined;
     },
     setString: async (key, value) => write(key, value),
-    remove: async (key) => storage().removeItem(PREFIX + key),
+    remove: async (key) => storage().removeItem(PREFERENCE_PREFIX + key),
   };
 }
 

@@ -23,7 +23,7 @@ function symbolPath(symbol, cx, cy) {
   }
 }
 
-function tile({ x, y, color, light, symbol }, i) {
+function tile({ x, y, color, light, symbol }, i, id) {
   const cx = x + TILE / 2;
   const cy = y + TILE / 2;
   const dots =
@@ -31,39 +31,40 @@ function tile({ x, y, color, light, symbol }, i) {
       ? `<circle cx="${cx}" cy="${cy - 34}" r="13" fill="#fff"/><circle cx="${cx}" cy="${cy + 34}" r="13" fill="#fff"/>`
       : '';
   return `
-    <linearGradient id="t${i}" x1="0" y1="0" x2="0" y2="1">
+    <linearGradient id="${id}t${i}" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="${light}"/><stop offset="0.55" stop-color="${color}"/>
     </linearGradient>
-    <rect x="${x}" y="${y}" width="${TILE}" height="${TILE}" rx="34" fill="url(#t${i})"/>
+    <rect x="${x}" y="${y}" width="${TILE}" height="${TILE}" rx="34" fill="url(#${id}t${i})"/>
     <path d="${symbolPath(symbol, cx, cy)}" stroke="#fff" stroke-width="24" stroke-linecap="round" fill="none"/>
     ${dots}`;
 }
 
 /**
- * @param {{ fullBleed?: boolean }} options fullBleed: a square purple field with the emblem
- *   shrunk into the central safe circle, for maskable and home-screen icons.
+ * @param {{ fullBleed?: boolean, size?: number, idPrefix?: string }} options fullBleed: a square
+ *   purple field with the emblem shrunk into the central safe circle, for maskable and home-screen
+ *   icons; size: the drawn width and height; idPrefix: before each gradient id, for use inside a page.
  */
-export function launcherIconSvg({ fullBleed = false } = {}) {
+export function launcherIconSvg({ fullBleed = false, size = 512, idPrefix: id = '' } = {}) {
   const field = fullBleed
-    ? '<rect width="512" height="512" fill="url(#bg)"/>'
-    : '<rect width="512" height="512" rx="112" fill="url(#bg)"/>';
+    ? `<rect width="512" height="512" fill="url(#${id}bg)"/>`
+    : `<rect width="512" height="512" rx="112" fill="url(#${id}bg)"/>`;
   const scale = fullBleed ? 0.8 : 1;
   const offset = (512 * (1 - scale)) / 2;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" width="512" height="512">
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" width="${size}" height="${size}">
   <defs>
-    <linearGradient id="bg" x1="0" y1="0" x2="0.4" y2="1">
+    <linearGradient id="${id}bg" x1="0" y1="0" x2="0.4" y2="1">
       <stop offset="0" stop-color="#8E63D2"/><stop offset="0.5" stop-color="#673AB7"/><stop offset="1" stop-color="#512DA8"/>
     </linearGradient>
-    <radialGradient id="shine" cx="0.25" cy="0.15" r="0.6">
+    <radialGradient id="${id}shine" cx="0.25" cy="0.15" r="0.6">
       <stop offset="0" stop-color="#fff" stop-opacity="0.22"/><stop offset="1" stop-color="#fff" stop-opacity="0"/>
     </radialGradient>
   </defs>
   ${field}
-  <rect width="512" height="512" rx="${fullBleed ? 0 : 112}" fill="url(#shine)"/>
+  <rect width="512" height="512" rx="${fullBleed ? 0 : 112}" fill="url(#${id}shine)"/>
   <g transform="translate(${offset} ${offset}) scale(${scale})">
     <rect x="86" y="98" width="340" height="340" rx="64" fill="#311B92" opacity="0.35"/>
     <rect x="86" y="86" width="340" height="340" rx="64" fill="#fff"/>
-    ${TILES.map(tile).join('')}
+    ${TILES.map((t, i) => tile(t, i, id)).join('')}
   </g>
 </svg>`;
 }

@@ -16,6 +16,7 @@ import { useCallback, useState, type CSSProperties } from 'react';
 import { argbToCss } from '../../../shared/colors';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
+import { useTap } from '../../../widgets/use_tap';
 import { GameScreenState } from './game_screen_state';
 import type { Chocolate } from './models/chocolate';
 import type { GameConfig } from './models/game_config';
@@ -82,6 +83,8 @@ export function GameScreen({ config }: GameScreenProps) {
     useSensor(KeyboardSensor),
   );
 
+  // Taps, not clicks, so that a tap right after a drop is not held back with the drop's click.
+  const refresh = useTap(() => state._initializeGame());
   // Stable, so a redraw repaints only the cells that changed.
   const onCellTap = useCallback((row: number, column: number) => state._onBoxCellTap(row, column), [state]);
 
@@ -110,7 +113,7 @@ export function GameScreen({ config }: GameScreenProps) {
         '& .MuiIconButton-root': { color: 'inherit' },
       }}
       actions={
-        <IconButton edge="end" aria-label="刷新" onClick={() => state._initializeGame()}>
+        <IconButton edge="end" aria-label="刷新" {...refresh}>
           <Refresh />
         </IconButton>
       }

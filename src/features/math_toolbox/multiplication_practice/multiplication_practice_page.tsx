@@ -2,10 +2,11 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import School from '@mui/icons-material/School';
 import Speed from '@mui/icons-material/Speed';
 import Timer from '@mui/icons-material/Timer';
-import { Box, Card, CardContent, MenuItem, Select, Typography } from '@mui/material';
-import { useCallback, useId } from 'react';
+import { Box, Card, CardContent, Typography } from '@mui/material';
+import { useCallback, useId, useMemo } from 'react';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
+import { NativeSelect } from '../../../widgets/native_select';
 import { gameModeLabel } from './models/game_mode';
 import { MultiplicationPracticePageState } from './multiplication_practice_page_state';
 import { SuccessParticleEffect } from './particle_effect';
@@ -28,6 +29,10 @@ export function MultiplicationPracticePage({ asTab = false }: MultiplicationPrac
   const landscape = width > height;
   const modeLabelId = useId();
   const onCellTap = useCallback((index: number) => state._selectNumber(index), [state]);
+  const modeOptions = useMemo(
+    () => state._gameModes.map((key) => ({ value: key, label: gameModeLabel(key) })),
+    [state._gameModes],
+  );
 
   return (
     <Scaffold title="乘除法训练" showBack={!asTab} bodySx={{ overflow: 'hidden' }}>
@@ -61,20 +66,12 @@ export function MultiplicationPracticePage({ asTab = false }: MultiplicationPrac
                     训练模式
                   </Typography>
                 </Box>
-                <Select
-                  fullWidth
-                  size="small"
+                <NativeSelect
                   value={state._gameMode}
-                  onChange={(event) => state._switchGameMode(event.target.value)}
-                  labelId={modeLabelId}
-                  renderValue={(key) => gameModeLabel(key)}
-                >
-                  {state._gameModes.map((key) => (
-                    <MenuItem key={key} value={key} sx={{ minHeight: 48 }}>
-                      {gameModeLabel(key)}
-                    </MenuItem>
-                  ))}
-                </Select>
+                  options={modeOptions}
+                  onChange={(key) => state._switchGameMode(key)}
+                  labelledBy={modeLabelId}
+                />
               </CardContent>
             </Card>
             <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>

@@ -5,7 +5,7 @@ import ZoomOut from '@mui/icons-material/ZoomOut';
 import { Box, CircularProgress, Fab, IconButton, Menu, MenuItem, Tooltip } from '@mui/material';
 import { memo, useMemo, useState } from 'react';
 import { Scaffold } from '../../../app/scaffold';
-import { useScreenState } from '../../../app/use_screen_state';
+import { useScreenState, useWatch } from '../../../app/use_screen_state';
 import type { CalendarFormat } from './models/calendar_format';
 import type { CalendarView, ScheduleEvent } from './models/schedule_model';
 import { ScheduleCalendarPageState } from './schedule_calendar_page_state';
@@ -15,69 +15,87 @@ import { EventList } from './widgets/event_list';
 import { TableCalendar } from './widgets/table_calendar';
 import './schedule_calendar_page.css';
 
-/** "超级课程表": timetables, a calendar marking days with events, and the chosen day's events. */
+const bodySx = { display: 'flex', flexDirection: 'column', overflow: 'hidden' } as const;
+
+/**
+ * "超级课程表": timetables, a calendar marking days with events, and the chosen day's events. The app
+ * bar depends only on the zoom; the body follows the state itself, so a page turn redraws no app bar.
+ */
 export function ScheduleCalendarPage() {
   const state = useScreenState((host) => new ScheduleCalendarPageState(host));
   const on = usePageCallbacks(state);
   const zoomed = state._isZoomed;
-  return (
-    <Scaffold
-      title="超级课程表"
-      elevated
-      actions={<PageActions zoomed={zoomed} {...on} />}
-      bodySx={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
-    >
-      {state._isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="正在加载" />
-        </Box>
-      ) : (
-        <>
-          <CalendarViewSelector
-            calendarViews={state._calendarViews}
-            selectedView={state._selectedCalendarView}
-            onViewChanged={on.viewChanged}
-            onSetDefault={on.setDefault}
-            onDelete={on.deleteView}
-          />
-          <div className="schedule-calendar-box" style={{ height: zoomed ? 150 : 350 }}>
-            <TableCalendar
-              focusedDay={state._focusedDay}
-              selectedDay={state._selectedDay}
-              today={state.today}
-              format={state._calendarFormat}
-              rowHeight={zoomed ? 30 : 40}
-              weekdayHeight={zoomed ? 20 : 25}
-              markerColor={on.markerColor}
-              onDaySelected={on.daySelected}
-              onFormatChanged={on.formatChanged}
-              onPageChanged={on.pageChanged}
-            />
-          </div>
-          <div className="schedule-calendar-lower">
-            {zoomed ? (
-              <DetailedDayView
-                day={state._selectedDay}
-                events={state._sortedEventsOfSelectedDay()}
-                onOpen={on.openEvent}
-                onDelete={on.deleteEvent}
-              />
-            ) : (
-              <EventList
-                day={state._selectedDay}
-                events={state._getEventsForDay(state._selectedDay)}
-                onAdd={on.add}
-                onOpen={on.openEvent}
-                onDelete={on.deleteEvent}
-              />
-            )}
-          </div>
-        </>
-      )}
-      <AddFab onAdd={on.add} />
-    </Scaffold>
+  return useMemo(
+    () => (
+      <Scaffold title="超级课程表" elevated actions={<PageActions zoomed={zoomed} {...on} />} bodySx={bodySx}>
+        <PageBody state={state} on={on} />
+        <AddFab onAdd={on.add} />
+      </Scaffold>
+    ),
+    [state, on, zoomed],
   );
 }
+
+const PageBody = memo(function PageBody({
+  state,
+  on,
+}: {
+  state: ScheduleCalendarPageState;
+  on: PageCallbacks;
+}) {
+  useWatch(state);
+  const zoomed = state._isZoomed;
+  if (state._isLoading) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="正在加载" />
+      </Box>
+    );
+  }
+  return (
+    <>
+      <CalendarViewSelector
+        calendarViews={state._calendarViews}
+        selectedView={state._selectedCalendarView}
+        onViewChanged={on.viewChanged}
+        onSetDefault={on.setDefault}
+        onDelete={on.deleteView}
+      />
+      <div className="schedule-calendar-box" style={{ height: zoomed ? 150 : 350 }}>
+        <TableCalendar
+          focusedDay={state._focusedDay}
+          selectedDay={state._selectedDay}
+          today={state.today}
+          format={state._calendarFormat}
+          rowHeight={zoomed ? 30 : 40}
+          weekdayHeight={zoomed ? 20 : 25}
+          markerColor={on.markerColor}
+          onDaySelected={on.daySelected}
+          onFormatChanged={on.formatChanged}
+          onPageStep={on.pageStep}
+        />
+      </div>
+      <div className="schedule-calendar-lower">
+        {zoomed ? (
+          <DetailedDayView
+            day={state._selectedDay}
+            events={state._sortedEventsOfSelectedDay()}
+            onOpen={on.openEvent}
+            onDelete={on.deleteEvent}
+          />
+        ) : (
+          <EventList
+            day={state._selectedDay}
+            events={state._getEventsForDay(state._selectedDay)}
+            onAdd={on.add}
+            onOpen={on.openEvent}
+            onDelete={on.deleteEvent}
+          />
+        )}
+      </div>
+    </>
+  );
+});
 
 type PageCallbacks = ReturnType<typeof usePageCallbacks>;
 
@@ -96,7 +114,7 @@ function usePageCallbacks(state: ScheduleCalendarPageState) {
       markerColor: (day: Date) => state._getEventsForDay(day)[0]?.colorValue,
       daySelected: (selected: Date, focused: Date) => state._onDaySelected(selected, focused),
       formatChanged: (format: CalendarFormat) => state._onFormatChanged(format),
-      pageChanged: (focused: Date) => void state._onPageChanged(focused),
+      pageStep: (step: -1 | 1) => state._showAdjacentPage(step),
     }),
     [state],
   );

@@ -94,6 +94,26 @@ describe('ScheduleCalendarPageState', () => {
     expect(titles(state._getEventsForDay(local(2024, 12, 1)))).toEqual(['window start']);
   });
 
+  it.each([
+    ['month', 1, local(2024, 6, 10)],
+    ['month', -1, local(2024, 4, 10)],
+    ['week', 1, local(2024, 5, 17)],
+    ['twoWeeks', -1, local(2024, 4, 26)],
+  ] as const)('turns the %s page by %i', async (format, step, focused) => {
+    const { state } = await openPage(local(2024, 5, 10));
+    state._onFormatChanged(format);
+    state._showAdjacentPage(step);
+    expect(state._focusedDay).toEqual(focused);
+  });
+
+  it('turns no page beyond the calendar range', async () => {
+    const { state } = await openPage(local(2030, 12, 20));
+    state._showAdjacentPage(1);
+    expect(state._focusedDay).toEqual(local(2030, 12, 20));
+    state._showAdjacentPage(-1);
+    expect(state._focusedDay).toEqual(local(2030, 11, 20));
+  });
+
   it('replaces a paged date with its fresh list, and keeps an unchanged one', async () => {
     const { state } = await openPage(local(2024, 5, 10));
     await db().insertScheduleEvent(event('added elsewhere', local(2024, 6, 3, 8), local(2024, 6, 3, 9)), 1);

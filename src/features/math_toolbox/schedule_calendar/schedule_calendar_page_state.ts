@@ -4,6 +4,7 @@ import type { CalendarFormat } from './models/calendar_format';
 import { dayKey, groupByStartDate, loadWindow, reuseUnchanged } from './models/event_days';
 import { CalendarView, colorTextOf, type ScheduleEvent } from './models/schedule_model';
 import { DatabaseService } from './services/database_service';
+import { pagedFocus } from './widgets/calendar_pages';
 import { showCreateCalendarViewDialog } from './widgets/create_calendar_view_dialog';
 import { showEventDetailDialog } from './widgets/event_detail_dialog';
 
@@ -217,6 +218,12 @@ export class ScheduleCalendarPageState extends ScreenState {
     } catch (error) {
       this._showLoadFailure(error);
     }
+  }
+
+  /** The page before (-1) or after (+1) the shown one, when the calendar's range has it. */
+  _showAdjacentPage(step: -1 | 1): void {
+    const focusedDay = pagedFocus(this._calendarFormat, this._focusedDay, step);
+    if (focusedDay) void this._onPageChanged(focusedDay);
   }
 
   private async _eventsAround(day: Date, view: CalendarView): Promise<Map<string, ScheduleEvent[]>> {

@@ -17,21 +17,21 @@ import {
 } from '@dnd-kit/core';
 import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
 import { IconButton, Typography } from '@mui/material';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { CanvasLayer } from '../../../app/canvas_layer';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useScreenSize } from '../../../app/screen_size';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
 import { GameScreenState } from './game_screen_state';
 import type { GameLevel } from './models/game_config';
 import type { Goose } from './models/goose';
-import { countScreenRender, perfProbe, recordDraw } from './perf_probe';
+import { countScreenRender, perfProbe } from './perf_probe';
 import { cellLabel, gooseLabel, type CellData, type DragData } from './widgets/drag_data';
 import { ExpressionGrid } from './widgets/expression_grid';
 import { EscapingGeese, FlyingGeese } from './widgets/goose_layer';
 import { GooseView } from './widgets/goose_view';
 import { cellSizeFor } from './widgets/grid_layout';
-import { CloudPainter, ParticlePainter } from './widgets/sky_painters';
+import { CloudLayer } from './widgets/cloud_layer';
+import { ParticleLayer } from './widgets/particle_layer';
 import { SuccessOverlay } from './widgets/success_overlay';
 import './widgets/wild_goose_math.css';
 
@@ -62,18 +62,6 @@ const screenReaderInstructions = {
   draggable: '按空格键拿起大雁，用方向键移到格子上，再按空格键放下；按 Esc 取消。',
 };
 
-const clouds = new CloudPainter();
-
-// The goose pictures, for the geese's backgrounds (absolute, so they resolve the same in any rule).
-const picture = (path: string) => `url("${new URL(path, document.baseURI).href}")`;
-let pictures: CSSProperties | undefined;
-const goosePictures = () =>
-  (pictures ??= {
-    '--goose-right': picture('images/2.png'),
-    '--goose-left': picture('images/1.png'),
-  } as CSSProperties);
-const still = () => 0;
-
 /** The wild goose game: drag the flying geese into the two rows until they form equal expressions. */
 export function GameScreen({ level }: { level: GameLevel }) {
   if (perfProbe) countScreenRender();
@@ -95,15 +83,6 @@ export function GameScreen({ level }: { level: GameLevel }) {
     return () => observer.disconnect();
   }, [state]);
 
-  const particles = useMemo(() => new ParticlePainter(state._particleSystem), [state]);
-  const paintParticles = useCallback(
-    (context: CanvasRenderingContext2D) => {
-      const started = perfProbe ? performance.now() : 0;
-      particles.paint(context);
-      if (perfProbe) recordDraw(performance.now() - started);
-    },
-    [particles],
-  );
   // Stable, so a redraw repaints only the cells that changed.
   const onCellTap = useCallback((index: number, isTop: boolean) => state._onCellTap(index, isTop), [state]);
 
@@ -141,14 +120,9 @@ export function GameScreen({ level }: { level: GameLevel }) {
         onDragEnd={onDragEnd}
         onDragCancel={() => setLifted(null)}
       >
-        <div ref={sky} className="goose-sky" style={goosePictures()}>
-          <CanvasLayer className="goose-layer" paint={(c, size) => clouds.paint(c, size)} version={still} />
-          <CanvasLayer
-            className="goose-layer"
-            paint={paintParticles}
-            version={() => state.particleVersion}
-            autoClear={false}
-          />
+        <div ref={sky} className="goose-sky">
+          <CloudLayer size={state.skySize} className="goose-layer" />
+          <ParticleLayer state={state} className="goose-layer" />
           <ExpressionGrid
             cells={logic.topGrids}
             isTop
@@ -181,7 +155,7 @@ function LiftedGoose({ goose }: { goose: Goose }) {
   if (activatorEvent instanceof PointerEvent && activeNodeRect)
     origin = `${activatorEvent.clientX - activeNodeRect.left}px ${activatorEvent.clientY - activeNodeRect.top}px`;
   return (
-    <div className="goose-lifted" style={{ ...goosePictures(), transformOrigin: origin }}>
+    <div className="goose-lifted" style={{ transformOrigin: origin }}>
       <GooseView goose={goose} />
     </div>
   );

@@ -1,13 +1,13 @@
 import type { GameScreenState } from './game_screen_state';
 
 /**
- * Timings for the browser frame benchmark. Inert in normal use: it is only present when the benchmark
- * defines `window.__wildGooseProbe` before the app loads.
+ * Timings for the browser frame benchmark, and the open screen for it and the journeys. Inert in normal
+ * use: it is only present when a benchmark or journey defines `window.__wildGooseProbe` before the app loads.
  */
 export interface PerfProbe {
   /** Milliseconds of each frame step (flight, particles, success overlay). */
   step: number[];
-  /** Milliseconds of drawing per frame (goose transforms and the particle canvas). */
+  /** Milliseconds of drawing per frame on the page's thread: goose transforms, handing over the dots. */
   draw: number[];
   /** Per frame: its step plus its drawing. */
   frame: number[];
@@ -15,7 +15,7 @@ export interface PerfProbe {
   particles: number[];
   /** Renders of the game screen's view since the probe was installed. */
   screenRenders: number;
-  /** The open game screen, so the benchmark can set up its heaviest states. */
+  /** The open game screen, so the benchmark can set up its heaviest states and a journey steer the flight. */
   state?: GameScreenState;
 }
 

@@ -3,6 +3,7 @@ import DragHandle from '@mui/icons-material/DragHandle';
 import { Box, IconButton, Typography } from '@mui/material';
 import { memo } from 'react';
 import { argbToCss } from '../../../../shared/colors';
+import { useTap } from '../../../../widgets/use_tap';
 import type { GameLogic } from '../game_logic';
 import type { Chocolate } from '../models/chocolate';
 import { chocolateColors } from './chocolate_colors';
@@ -22,6 +23,7 @@ const BoxCell = memo(function BoxCell({ row, column, chocolate, onTap }: BoxCell
     id: `cell-${row}-${column}`,
     data: { row, column, filled: chocolate !== null } satisfies CellData,
   });
+  const tap = useTap(() => onTap(row, column));
   const label = cellLabel(row, column);
   return (
     <button
@@ -31,7 +33,7 @@ const BoxCell = memo(function BoxCell({ row, column, chocolate, onTap }: BoxCell
       data-over={(isOver && chocolate === null) || undefined}
       aria-label={chocolate ? `${label} 巧克力 ${chocolate.value}` : `${label} 空`}
       aria-disabled={chocolate ? undefined : true}
-      onClick={() => onTap(row, column)}
+      {...tap}
     >
       {chocolate ? <ChocolateTile value={chocolate.value} /> : <div className="choc-cell-empty" />}
     </button>
@@ -48,6 +50,7 @@ export interface GiftBoxProps {
 /** The gift box: its header, the column and row sums, and the n × n cells. */
 export function GiftBox({ logic, width, onCellTap, onFillIn }: GiftBoxProps) {
   const { boxGrid, rowSums, columnSums } = logic;
+  const fillIn = useTap(onFillIn);
   return (
     <Box
       component="section"
@@ -66,7 +69,7 @@ export function GiftBox({ logic, width, onCellTap, onFillIn }: GiftBoxProps) {
         <Typography component="h2" sx={{ color: '#fff', fontWeight: 700, fontSize: 18 }}>
           巧克力包装盒
         </Typography>
-        <IconButton aria-label="填入答案" onClick={onFillIn} sx={{ color: '#fff', width: 44, height: 44 }}>
+        <IconButton aria-label="填入答案" {...fillIn} sx={{ color: '#fff', width: 44, height: 44 }}>
           <DragHandle />
         </IconButton>
       </Box>

@@ -47,8 +47,11 @@ const PARTICLE_EXTENT = 4;
 /** Discs of 40 with a glow of blur 10 fit 70 × 70 sprites, 15 beyond the disc on each side. */
 const DISC_SPRITE = 70;
 const DISC_MARGIN = 15;
-/** The explosion sprite is drawn at its largest (scale 3) and scaled down to the frame's scale. */
-const EXPLOSION_MAX_SCALE = 3;
+/**
+ * Sprites of explosions and glows at each of their sizes: about 30 sizes an explosion, 17 a glow colour.
+ * Bounded, as each colour of glow brings its own.
+ */
+const MAX_EFFECT_FRAMES = 160;
 
 const powerUpIcons: Readonly<Record<PowerUpType, string | undefined>> = {
   extraLife: HEART_PATH,
@@ -66,10 +69,13 @@ const powerUpIcons: Readonly<Record<PowerUpType, string | undefined>> = {
  */
 export class PlayfieldPainter {
   private _sky: { sprite: Sprite; key: string } | undefined;
-  /** Sprites of which there are few kinds: particles, discs, numbers, texts, pictures. */
+  /** Sprites of which there are few kinds: discs, numbers, texts, pictures. */
   private readonly _sprites = new Map<string, Sprite>();
+  /** Particle sprites by colour and size in one number: looked up 300 times a frame, so no text keys. */
+  private readonly _particles = new Map<number, Sprite>();
   /** Enemy labels, one per problem text; bounded, as mixed problems are many. */
   private readonly _labels = new Map<string, Sprite>();
+  private readonly _effectFrames = new Map<string, Sprite>();
   private _measure: CanvasRenderingContext2D | null | undefined;
 
   constructor(
@@ -78,7 +84,7 @@ export class PlayfieldPainter {
   ) {}
 
   paint(ctx: CanvasRenderingContext2D, size: Size, scene: PlayfieldScene): void {
-    ctx.drawImage(this._skySprite(size), 0, 0, size.width, size.height);
+    this._blit(ctx, this._skySprite(size), 0, 0);
     const player = scene._player;
     if (!scene._isPlaying || !player) return;
     this._paintParticles(ctx, scene._engineParticles);
@@ -87,24 +93,16 @@ export class PlayfieldPainter {
     this._paintPlayer(ctx, player, scene._currentNumber);
     for (const enemy of scene._enemies) this._paintEnemy(ctx, enemy);
     for (const item of scene._numberItems) {
-      const sprite = this._numberSprite(item.value);
-      ctx.drawImage(
-        sprite,
+      this._blit(
+        ctx,
+        this._numberSprite(item.value),
         item.position.x - DISC_MARGIN,
         item.position.y - DISC_MARGIN,
-        DISC_SPRITE,
-        DISC_SPRITE,
       );
     }
     for (const powerUp of scene._powerUps) {
-      const sprite = this._powerUpSprite(powerUp.type);
-      ctx.drawImage(
-        sprite,
-        powerUp.position.x - DISC_MARGIN,
-        powerUp.position.y - DISC_MARGIN,
-        DISC_SPRITE,
-        DISC_SPRITE,
-      );
+      const { x, y } = powerUp.position;
+      this._blit(ctx, this._powerUpSprite(powerUp.type), x - DISC_MARGIN, y - DISC_MARGIN);
     }
     for (const effect of scene._effects) this._paintEffect(ctx, effect);
     ctx.globalAlpha = 1;
@@ -136,40 +134,46 @@ export class PlayfieldPainter {
   }
 
   private _paintParticles(ctx: CanvasRenderingContext2D, system: ParticleSystem): void {
-    const ratio = this._ratio;
     for (const p of system.particles) {
-      // Sizes in half-pixel steps, each drawn unscaled on whole device pixels: a scaled bitmap costs
-      // the software rasteriser about twice as much, and there are up to 300 a frame.
+      // Sizes in half-pixel steps, so that each is drawn unscaled; there are up to 300 a frame.
       const sprite = this._particleSprite(p.color, Math.max(1, Math.round(2 * p.size)) / 2);
-      const side = sprite.width / ratio;
+      const half = sprite.width / 2;
       ctx.globalAlpha = p.life;
-      ctx.drawImage(
-        sprite,
-        Math.round((p.position.x - side / 2) * ratio) / ratio,
-        Math.round((p.position.y - side / 2) * ratio) / ratio,
-        side,
-        side,
-      );
+      this._blit(ctx, sprite, p.position.x - half, p.position.y - half);
     }
     ctx.globalAlpha = 1;
+  }
+
+  /**
+   * Draws a sprite at its own size with its corner on a whole device pixel. That is a plain copy; at
+   * any other position or size the software rasteriser filters every pixel, which costs several times
+   * as much.
+   */
+  private _blit(ctx: CanvasRenderingContext2D, sprite: Sprite, x: number, y: number): void {
+    const ratio = this._ratio;
+    ctx.drawImage(
+      sprite.image,
+      Math.round(x * ratio) / ratio,
+      Math.round(y * ratio) / ratio,
+      sprite.width,
+      sprite.height,
+    );
   }
 
   private _paintPlayer(ctx: CanvasRenderingContext2D, player: Player, loaded: number | undefined): void {
     const { x, y } = player.position;
     const { width, height } = player.size;
-    ctx.drawImage(this._aircraftSprite('player', width, height), x, y, width, height);
+    this._blit(ctx, this._aircraftSprite('player', width, height), x, y);
     if (loaded === undefined) return;
-    const badge = this._loadedSprite(loaded);
     const center = player.center;
-    ctx.drawImage(badge, center.x - 15, center.y - 15, 30, 30);
+    this._blit(ctx, this._loadedSprite(loaded), center.x - 15, center.y - 15);
   }
 
   private _paintEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy): void {
     const { x, y } = enemy.position;
-    const label = this._labelSprite(enemy.problem);
-    ctx.drawImage(label, x, y, label.width / this._ratio, LABEL_HEIGHT);
+    this._blit(ctx, this._labelSprite(enemy.problem), x, y);
     const { width, height } = enemy.size;
-    ctx.drawImage(this._aircraftSprite('enemy', width, height), x, y + LABEL_HEIGHT + 4, width, height);
+    this._blit(ctx, this._aircraftSprite('enemy', width, height), x, y + LABEL_HEIGHT + 4);
   }
 
   private _paintEffect(ctx: CanvasRenderingContext2D, effect: GameEffect): void {
@@ -177,37 +181,32 @@ export class PlayfieldPainter {
     const top = effect.position.y - 20;
     ctx.globalAlpha = Math.max(0, effect.opacity);
     switch (effect.type) {
-      case 'explosion': {
+      case 'explosion':
         // The disc grows from its fixed top-left corner.
-        const diameter = 40 * effect.scale;
-        ctx.drawImage(this._explosionSprite(), left, top, diameter, diameter);
+        this._blit(ctx, this._explosionSprite(40 * effect.scale), left, top);
         break;
-      }
       case 'scorePopup': {
-        const text = this._textSprite(`+${effect.value}`, 20, effect.color, false);
-        ctx.drawImage(
-          text,
+        this._blit(
+          ctx,
+          this._textSprite(`+${effect.value}`, 20, effect.color, false),
           left,
           top - 2 * effect.frame,
-          text.width / this._ratio,
-          text.height / this._ratio,
         );
         break;
       }
       case 'powerUpGlow': {
-        const diameter = 40 * effect.scale;
-        const extent = diameter + 2 * DISC_MARGIN;
-        ctx.drawImage(this._glowSprite(effect.color), left - DISC_MARGIN, top - DISC_MARGIN, extent, extent);
+        const extent = 40 * effect.scale + 2 * DISC_MARGIN;
+        this._blit(ctx, this._glowSprite(effect.color, extent), left - DISC_MARGIN, top - DISC_MARGIN);
         break;
       }
       case 'comboText': {
         const text = this._textSprite(`COMBO x${effect.combo}`, 24, AMBER, true);
-        const width = (text.width / this._ratio) * effect.scale;
-        const height = (text.height / this._ratio) * effect.scale;
+        const width = text.width * effect.scale;
+        const height = text.height * effect.scale;
         // Scaled about the centre of the text's unscaled box.
-        const cx = left + text.width / this._ratio / 2;
-        const cy = top + text.height / this._ratio / 2;
-        ctx.drawImage(text, cx - width / 2, cy - height / 2, width, height);
+        const cx = left + text.width / 2;
+        const cy = top + text.height / 2;
+        ctx.drawImage(text.image, cx - width / 2, cy - height / 2, width, height);
         break;
       }
       case 'shield':
@@ -232,12 +231,19 @@ export class PlayfieldPainter {
 
   /** A disc of `diameter` with its glow: spread diameter / 2, blur 2 × diameter, cut where it fades. */
   private _particleSprite(color: number, diameter: number): Sprite {
-    const side = Math.ceil(diameter * PARTICLE_EXTENT * this._ratio) / this._ratio;
-    return this._cached(`particle:${color}:${diameter}`, side, side, (ctx) => {
-      const c = side / 2;
-      glowDisc(ctx, c, c, diameter, halfOpacity(color), 2 * diameter);
-      disc(ctx, c, c, diameter / 2, color);
-    });
+    // half-pixel steps of sizes below 32
+    const key = color * 64 + 2 * diameter;
+    let sprite = this._particles.get(key);
+    if (!sprite) {
+      const side = Math.ceil(diameter * PARTICLE_EXTENT * this._ratio) / this._ratio;
+      sprite = makeSprite(side, side, this._ratio, (ctx) => {
+        const c = side / 2;
+        glowDisc(ctx, c, c, diameter, halfOpacity(color), 2 * diameter);
+        disc(ctx, c, c, diameter / 2, color);
+      });
+      this._particles.set(key, sprite);
+    }
+    return sprite;
   }
 
   /** An aircraft picture drawn once at its size; a plain arrow while the picture is missing. */
@@ -287,17 +293,34 @@ export class PlayfieldPainter {
     });
   }
 
-  /** A glow of spread 5 and blur 10 around a 40 disc that is itself transparent. */
-  private _glowSprite(color: number): Sprite {
-    return this._cached(`glow:${color}`, DISC_SPRITE, DISC_SPRITE, (ctx) =>
-      glowDisc(ctx, DISC_SPRITE / 2, DISC_SPRITE / 2, 25, halfOpacity(color), 10),
+  /**
+   * A sprite of a growing or pulsing effect at one of its sizes. Each size is drawn once and then
+   * copied: drawing one picture scaled to a new size every frame costs the rasteriser far more.
+   */
+  private _effectSprite(key: string, side: number, draw: (ctx: CanvasRenderingContext2D) => void) {
+    const cached = this._effectFrames.get(key);
+    if (cached) return cached;
+    if (this._effectFrames.size >= MAX_EFFECT_FRAMES) this._effectFrames.clear();
+    return this._cached(key, side, side, draw, this._effectFrames);
+  }
+
+  /**
+   * A glow of spread 5 and blur 10 around a 40 disc that is itself transparent, at 70 across, drawn
+   * to `extent` across; in whole pixels, which a soft glow does not show.
+   */
+  private _glowSprite(color: number, extent: number): Sprite {
+    const side = Math.round(extent);
+    const k = side / DISC_SPRITE;
+    return this._effectSprite(`glow:${color}:${side}`, side, (ctx) =>
+      glowDisc(ctx, side / 2, side / 2, 25 * k, halfOpacity(color), 10 * k),
     );
   }
 
-  /** Yellow at the centre, through orange, to transparent red at the rim. */
-  private _explosionSprite(): Sprite {
-    const side = 40 * EXPLOSION_MAX_SCALE;
-    return this._cached('explosion', side, side, (ctx) => {
+  /** Yellow at the centre, through orange, to transparent red at the rim; in whole device pixels. */
+  private _explosionSprite(diameter: number): Sprite {
+    const pixels = Math.round(diameter * this._ratio);
+    const side = pixels / this._ratio;
+    return this._effectSprite(`explosion:${pixels}`, side, (ctx) => {
       const r = side / 2;
       const gradient = ctx.createRadialGradient(r, r, 0, r, r, r);
       gradient.addColorStop(0, argbToCss(YELLOW));

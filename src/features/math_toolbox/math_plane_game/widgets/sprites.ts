@@ -1,6 +1,14 @@
 import { argbToCss, withOpacity } from '../../../../shared/colors';
 
-export type Sprite = ImageBitmap | HTMLCanvasElement;
+/**
+ * A picture drawn once, with its size in logical pixels (whole device pixels) kept beside it: the
+ * painter reads sizes hundreds of times a frame, and a plain field is cheaper than the image's own.
+ */
+export interface Sprite {
+  readonly image: ImageBitmap | HTMLCanvasElement;
+  readonly width: number;
+  readonly height: number;
+}
 
 /**
  * A picture of `width` × `height` logical pixels at `ratio` device pixels each, drawn once by `draw`.
@@ -22,7 +30,7 @@ export function makeSprite(
       ctx.scale(ratio, ratio);
       // The two contexts share every call the painters make.
       draw(ctx as unknown as CanvasRenderingContext2D);
-      return canvas.transferToImageBitmap();
+      return { image: canvas.transferToImageBitmap(), width: w / ratio, height: h / ratio };
     }
   }
   const canvas = document.createElement('canvas');
@@ -33,7 +41,7 @@ export function makeSprite(
     ctx.scale(ratio, ratio);
     draw(ctx);
   }
-  return canvas;
+  return { image: canvas, width: w / ratio, height: h / ratio };
 }
 
 /**

@@ -26,39 +26,25 @@ export interface TableCalendarProps {
   markerColor: (day: Date) => number | undefined;
   onDaySelected: (selectedDay: Date, focusedDay: Date) => void;
   onFormatChanged: (format: CalendarFormat) => void;
-  onPageChanged: (focusedDay: Date) => void;
+  /** To the page before (-1) or after (+1); called only when the calendar's range has that page. */
+  onPageStep: (step: -1 | 1) => void;
 }
 
 /** A month, two-week or week calendar from Sunday, with a header to page and to switch the format. */
 export function TableCalendar(props: TableCalendarProps) {
   const { focusedDay, selectedDay, today, rowHeight } = props;
-  const previous = pagedFocus(props.format, focusedDay, -1);
-  const next = pagedFocus(props.format, focusedDay, 1);
+  const hasPrevious = pagedFocus(props.format, focusedDay, -1) !== undefined;
+  const hasNext = pagedFocus(props.format, focusedDay, 1) !== undefined;
   const weeks = pageWeeks(props.format, focusedDay);
   const showOutside = props.format === 'month';
   return (
     <div className="table-calendar">
+      {/* A page turn redraws the title; the buttons only when they change. */}
       <div className="table-calendar-header">
-        <IconButton
-          aria-label="上一页"
-          disabled={!previous}
-          onClick={() => previous && props.onPageChanged(previous)}
-        >
-          <ChevronLeft />
-        </IconButton>
+        <PageButton step={-1} enabled={hasPrevious} onStep={props.onPageStep} />
         <h2 className="table-calendar-title">{formatDate(focusedDay, 'yyyy年M月')}</h2>
-        <Button
-          size="small"
-          variant="outlined"
-          aria-label={`切换视图: ${FORMAT_LABELS[props.format]}`}
-          onClick={() => props.onFormatChanged(nextFormat(props.format))}
-          className="table-calendar-format"
-        >
-          {FORMAT_LABELS[props.format]}
-        </Button>
-        <IconButton aria-label="下一页" disabled={!next} onClick={() => next && props.onPageChanged(next)}>
-          <ChevronRight />
-        </IconButton>
+        <FormatButton format={props.format} onChange={props.onFormatChanged} />
+        <PageButton step={1} enabled={hasNext} onStep={props.onPageStep} />
       </div>
       <div className="table-calendar-grid" role="grid" aria-label="日历">
         <WeekdayRow height={props.weekdayHeight} />
@@ -84,6 +70,41 @@ export function TableCalendar(props: TableCalendarProps) {
     </div>
   );
 }
+
+const PageButton = memo(function PageButton(props: {
+  step: -1 | 1;
+  enabled: boolean;
+  onStep: (step: -1 | 1) => void;
+}) {
+  const { step } = props;
+  return (
+    <IconButton
+      aria-label={step < 0 ? '上一页' : '下一页'}
+      disabled={!props.enabled}
+      onClick={() => props.onStep(step)}
+    >
+      {step < 0 ? <ChevronLeft /> : <ChevronRight />}
+    </IconButton>
+  );
+});
+
+const FormatButton = memo(function FormatButton(props: {
+  format: CalendarFormat;
+  onChange: (format: CalendarFormat) => void;
+}) {
+  const label = FORMAT_LABELS[props.format];
+  return (
+    <Button
+      size="small"
+      variant="outlined"
+      aria-label={`切换视图: ${label}`}
+      onClick={() => props.onChange(nextFormat(props.format))}
+      className="table-calendar-format"
+    >
+      {label}
+    </Button>
+  );
+});
 
 const WeekdayRow = memo(function WeekdayRow({ height }: { height: number }) {
   return (

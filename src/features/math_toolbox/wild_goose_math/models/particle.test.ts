@@ -1,5 +1,5 @@
 import { seededRandom } from '../../../../shared/seeded_random';
-import { Particle, ParticleSystem, type ParticleCanvas } from './particle';
+import { drawDots, Particle, ParticleSystem, shadeFill, shadeOf, type ParticleCanvas } from './particle';
 
 describe('ParticleSystem', () => {
   it('adds bursts of 20 orange dots around the base colour, up to 500', () => {
@@ -71,6 +71,45 @@ describe('ParticleSystem', () => {
     expect(system.render(context)).toEqual({ left: 3, top: 0, right: 21, bottom: 8 });
     expect(calls).toEqual(['arc 5 6 2', 'fill #f09010 0.75', 'arc 20 1 1', 'fill #000000 1']);
     expect(context.globalAlpha).toBe(1);
+  });
+
+  it.each([
+    ['f09010', '#f09010'],
+    ['e6a007', '#e0a000'],
+    ['ff9818', '#ffa020'],
+    ['000000', '#000000'],
+  ])('draws #%s in the shade %s (channels to the nearest 16, at most ff)', (rgb, shade) => {
+    expect(shadeFill(shadeOf((0xff000000 | parseInt(rgb, 16)) >>> 0))).toBe(shade);
+  });
+
+  it('sets each shade once a frame, however the dots of its shade are mixed with others', () => {
+    const sets: string[] = [];
+    const fills: string[] = [];
+    let fillStyle = '';
+    const context = {
+      get fillStyle() {
+        return fillStyle;
+      },
+      set fillStyle(v: string) {
+        sets.push((fillStyle = v));
+      },
+      globalAlpha: 1,
+      beginPath: () => {},
+      arc: () => {},
+      fill: () => fills.push(fillStyle),
+    } as unknown as ParticleCanvas;
+    const system = new ParticleSystem();
+    for (const color of [0xfff09010, 0xff000000, 0xfff19211, 0xff010101, 0xffef8f0f])
+      system.particles.push(new Particle({ x: 5, y: 5 }, { x: 0, y: 0 }, 2, color, 1));
+    const groups = new Map<number, number[]>();
+    drawDots(context, system.pack(), groups);
+    expect(sets).toEqual(['#f09010', '#000000']);
+    expect(fills).toEqual(['#f09010', '#f09010', '#f09010', '#000000', '#000000']);
+    // the next frame, with the lists kept, draws none of the last frame's dots
+    system.particles.splice(0, 3);
+    sets.length = fills.length = 0;
+    drawDots(context, system.pack(), groups);
+    expect(fills).toEqual(['#f09010', '#000000']);
   });
 
   it('a clone copies every field but starts alive', () => {

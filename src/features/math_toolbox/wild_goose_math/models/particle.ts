@@ -2,11 +2,31 @@ import { randomInRange, type Rng } from '../../../../shared/random';
 import { STEP_SECONDS } from './goose';
 import type { Offset } from './offset';
 
+const band = (color: number, shift: number) =>
+  Math.min(255, Math.round(((color >>> shift) & 0xff) / 16) * 16);
+
+/**
+ * The shade a dot of `color` is drawn in, as 24-bit RGB: each channel rounded to a multiple of 16. A
+ * burst's colours fall into a few dozen shades, so a frame sets a fill per shade rather than per dot;
+ * no eye tells the shades apart on dots this small and fading.
+ */
+export const shadeOf = (color: number): number =>
+  (band(color, 16) << 16) | (band(color, 8) << 8) | band(color, 0);
+
+const fills = new Map<number, string>();
+
+/** A shade as CSS hex (the quickest for the canvas to read), made once per shade. */
+export function shadeFill(shade: number): string {
+  let fill = fills.get(shade);
+  if (!fill) fills.set(shade, (fill = `#${shade.toString(16).padStart(6, '0')}`));
+  return fill;
+}
+
 /** A dot of the success burst: drifts, shrinks and fades until its lifetime is over. */
 export class Particle {
   isDead = false;
-  /** `color` as CSS hex (the quickest for the canvas to read), made once: a burst draws hundreds of dots per frame. */
-  readonly fill: string;
+  /** The shade it is drawn in (`shadeOf(color)`), found once: a burst draws hundreds of dots per frame. */
+  readonly shade: number;
 
   constructor(
     /** The centre. */
@@ -20,7 +40,7 @@ export class Particle {
     readonly lifetime: number,
     public age = 0,
   ) {
-    this.fill = `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
+    this.shade = shadeOf(color);
   }
 
   static create(color: number, position: Offset, random: Rng): Particle {
@@ -57,7 +77,7 @@ export class Particle {
   }
 }
 
-/** What the system needs of a 2-D canvas context. */
+/** What drawing the dots needs of a 2-D canvas context (on the page or in a worker). */
 export type ParticleCanvas = Pick<
   CanvasRenderingContext2D,
   'fillStyle' | 'globalAlpha' | 'beginPath' | 'arc' | 'fill'
@@ -66,6 +86,9 @@ export type ParticleCanvas = Pick<
 const BURST = 20;
 /** Dots smaller than this radius cover no visible part of a pixel and are not drawn. */
 const MIN_DRAWN_RADIUS = 0.1;
+
+/** Numbers per dot in a frame's packed dots: x, y, radius, opacity, shade. */
+export const DOT_FIELDS = 5;
 
 /** The area a frame's dots covered, so the next frame clears only that. */
 export interface DrawnBounds {
@@ -107,15 +130,57 @@ export class ParticleSystem {
     }
   }
 
+  /**
+   * The frame's visible dots, `DOT_FIELDS` numbers each: a new typed array per frame, so that it can be
+   * handed over to a drawing worker.
+   */
+  pack(): Float32Array {
+    let count = 0;
+    for (const p of this.particles) if (p.size >= MIN_DRAWN_RADIUS) count++;
+    const dots = new Float32Array(count * DOT_FIELDS);
+    let i = 0;
+    for (const p of this.particles) {
+      if (p.size < MIN_DRAWN_RADIUS) continue;
+      dots[i++] = p.position.x;
+      dots[i++] = p.position.y;
+      dots[i++] = p.size;
+      dots[i++] = p.opacity;
+      dots[i++] = p.shade;
+    }
+    return dots;
+  }
+
   /** Draws the live dots; returns the area they cover, if any. */
   render(context: ParticleCanvas): DrawnBounds | undefined {
-    let bounds: DrawnBounds | undefined;
-    for (const p of this.particles) {
-      const { x, y } = p.position;
-      const r = p.size;
-      if (r < MIN_DRAWN_RADIUS) continue;
-      context.fillStyle = p.fill;
-      context.globalAlpha = p.opacity;
+    return drawDots(context, this.pack());
+  }
+}
+
+/**
+ * Draws packed dots shade by shade, each a circle at its opacity; returns the area they cover, if any.
+ * `groups` holds the dots' places by shade, kept from call to call by a painter.
+ */
+export function drawDots(
+  context: ParticleCanvas,
+  dots: Float32Array,
+  groups = new Map<number, number[]>(),
+): DrawnBounds | undefined {
+  for (const group of groups.values()) group.length = 0;
+  for (let i = 0; i < dots.length; i += DOT_FIELDS) {
+    const shade = dots[i + 4];
+    let group = groups.get(shade);
+    if (!group) groups.set(shade, (group = []));
+    group.push(i);
+  }
+  let bounds: DrawnBounds | undefined;
+  for (const [shade, group] of groups) {
+    if (!group.length) continue;
+    context.fillStyle = shadeFill(shade);
+    for (const i of group) {
+      const x = dots[i];
+      const y = dots[i + 1];
+      const r = dots[i + 2];
+      context.globalAlpha = dots[i + 3];
       context.beginPath();
       context.arc(x, y, r, 0, 2 * Math.PI);
       context.fill();
@@ -127,7 +192,7 @@ export class ParticleSystem {
         bounds.bottom = Math.max(bounds.bottom, y + r);
       }
     }
-    context.globalAlpha = 1;
-    return bounds;
   }
+  context.globalAlpha = 1;
+  return bounds;
 }

@@ -1,5 +1,6 @@
 import { useDroppable } from '@dnd-kit/core';
 import { memo, type CSSProperties } from 'react';
+import { useTap } from '../../../../widgets/use_tap';
 import type { Cell } from '../game_logic';
 import type { GameConfig } from '../models/game_config';
 import type { Goose } from '../models/goose';
@@ -21,6 +22,7 @@ const GridCell = memo(function GridCell({ index, isTop, goose, isOperator, size,
     id: `cell-${isTop ? 'top' : 'bottom'}-${index}`,
     data: { index, isTop } satisfies CellData,
   });
+  const tap = useTap(() => onTap(index, isTop));
   const classes = ['goose-cell'];
   if (isOperator) classes.push('goose-cell--operator');
   if (goose) classes.push('goose-cell--filled');
@@ -32,7 +34,7 @@ const GridCell = memo(function GridCell({ index, isTop, goose, isOperator, size,
       className={classes.join(' ')}
       data-over={(isOver && !isOperator) || undefined}
       aria-label={`${cellLabel({ index, isTop })} ${kind} ${goose ? goose.value : '空'}`}
-      onClick={() => onTap(index, isTop)}
+      {...tap}
     >
       {goose ? (
         <span style={{ fontSize: fitFont(goose.value, size, 24) }}>{shownSign(goose.value)}</span>

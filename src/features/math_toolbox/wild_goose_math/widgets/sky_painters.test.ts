@@ -1,16 +1,8 @@
-import { CloudPainter } from './sky_painters';
+import { CloudPainter, ParticlePainter } from './sky_painters';
 
 describe('CloudPainter', () => {
-  it('draws three clouds of four discs each at their places and sizes', () => {
-    const arcs: number[][] = [];
-    const context = {
-      fillStyle: '',
-      beginPath: () => {},
-      fill: () => {},
-      arc: (x: number, y: number, r: number) => arcs.push([x, y, r]),
-    } as unknown as CanvasRenderingContext2D;
-    new CloudPainter().paint(context, { width: 100, height: 200 });
-    expect(context.fillStyle).toBe('rgba(255, 255, 255, 0.7)');
+  it('gives three clouds of four discs each at their places and sizes', () => {
+    const arcs = new CloudPainter().discs({ width: 100, height: 200 }).map(({ x, y, r }) => [x, y, r]);
     expect(arcs).toHaveLength(12);
     // The first cloud: centre (20, 40), size 30.
     expect(arcs.slice(0, 4).map((a) => a.map((v) => +v.toFixed(6)))).toEqual([
@@ -21,5 +13,29 @@ describe('CloudPainter', () => {
     ]);
     expect(arcs[4].map((v) => +v.toFixed(6))).toEqual([70, 60, 12.5]);
     expect(arcs[8].map((v) => +v.toFixed(6))).toEqual([40, 120, 10]);
+  });
+});
+
+describe('ParticlePainter', () => {
+  it('clears only what its last frame drew (with a pixel to spare), and nothing after a resize', () => {
+    const cleared: number[][] = [];
+    const context = {
+      fillStyle: '',
+      globalAlpha: 1,
+      beginPath: () => {},
+      arc: () => {},
+      fill: () => {},
+      clearRect: (...rect: number[]) => cleared.push(rect),
+    } as unknown as CanvasRenderingContext2D;
+    const dot = (x: number, y: number, r: number) => [x, y, r, 1, 0xf09010];
+    const painter = new ParticlePainter();
+    painter.paint(context, new Float32Array([...dot(10, 20, 2), ...dot(30, 5, 1)]));
+    expect(cleared).toEqual([]);
+    painter.paint(context, new Float32Array(0));
+    expect(cleared).toEqual([[7, 3, 25, 20]]);
+    painter.paint(context, new Float32Array(dot(50, 50, 4)));
+    painter.forget();
+    painter.paint(context, new Float32Array(0));
+    expect(cleared).toHaveLength(1);
   });
 });

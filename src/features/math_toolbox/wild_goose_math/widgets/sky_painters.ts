@@ -1,45 +1,55 @@
 import type { Size } from '../../../../app/screen_state';
-import type { DrawnBounds, ParticleSystem } from '../models/particle';
+import { drawDots, type DrawnBounds, type ParticleCanvas } from '../models/particle';
 import type { Offset } from '../models/offset';
 
-/** Three white clouds at 70 % over the sky. */
+/** A filled circle of a cloud. */
+export interface Disc {
+  x: number;
+  y: number;
+  r: number;
+}
+
+/**
+ * Three white clouds over the sky, each disc at 70 %. They never move, so the view draws them once as a
+ * picture of their own (a canvas would be handed to the compositor again on every frame).
+ */
 export class CloudPainter {
-  paint(context: CanvasRenderingContext2D, { width: w, height: h }: Size): void {
-    context.fillStyle = 'rgba(255, 255, 255, 0.7)';
-    this._drawCloud(context, { x: 0.2 * w, y: 0.2 * h }, 0.3 * w);
-    this._drawCloud(context, { x: 0.7 * w, y: 0.3 * h }, 0.25 * w);
-    this._drawCloud(context, { x: 0.4 * w, y: 0.6 * h }, 0.2 * w);
+  discs({ width: w, height: h }: Size): Disc[] {
+    return [
+      ...this._drawCloud({ x: 0.2 * w, y: 0.2 * h }, 0.3 * w),
+      ...this._drawCloud({ x: 0.7 * w, y: 0.3 * h }, 0.25 * w),
+      ...this._drawCloud({ x: 0.4 * w, y: 0.6 * h }, 0.2 * w),
+    ];
   }
 
   /** Four overlapping discs around the centre `c`, scaled by `s`. */
-  _drawCloud(context: CanvasRenderingContext2D, c: Offset, s: number): void {
-    const discs: [number, number, number][] = [
+  _drawCloud(c: Offset, s: number): Disc[] {
+    return [
       [0, 0, 0.5],
       [0.4, -0.1, 0.4],
       [0.7, 0.1, 0.3],
       [-0.3, 0.1, 0.3],
-    ];
-    for (const [dx, dy, r] of discs) {
-      context.beginPath();
-      context.arc(c.x + dx * s, c.y + dy * s, r * s, 0, 2 * Math.PI);
-      context.fill();
-    }
+    ].map(([dx, dy, r]) => ({ x: c.x + dx * s, y: c.y + dy * s, r: r * s }));
   }
 }
 
 /**
- * The success particles, through the system's own drawing. It clears only the area its last frame
- * covered: clearing the whole canvas costs more than drawing a burst.
+ * The success particles, from a frame's packed dots (`ParticleSystem.pack`). It clears only the area
+ * its last frame covered: clearing the whole canvas costs more than drawing a burst.
  */
 export class ParticlePainter {
   private _drawn: DrawnBounds | undefined;
+  private readonly _groups = new Map<number, number[]>();
 
-  constructor(private readonly _system: ParticleSystem) {}
-
-  paint(context: CanvasRenderingContext2D): void {
+  paint(context: ParticleCanvas & Pick<CanvasRenderingContext2D, 'clearRect'>, dots: Float32Array): void {
     const last = this._drawn;
     if (last)
       context.clearRect(last.left - 1, last.top - 1, last.right - last.left + 2, last.bottom - last.top + 2);
-    this._drawn = this._system.render(context);
+    this._drawn = drawDots(context, dots, this._groups);
+  }
+
+  /** The canvas was cleared (resized): nothing of the last frame is left to clear. */
+  forget(): void {
+    this._drawn = undefined;
   }
 }

@@ -1,0 +1,1 @@
+export function launcherIconSvg(options?: { fullBleed?: boolean; size?: number; idPrefix?: string }): string;

@@ -1,0 +1,133 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { HostContext } from '../../../app/host_context';
+import { FakeHost } from '../../../app/testing/fake_host';
+import { GameScreen } from './game_screen';
+import { GameConfig } from './models/game_config';
+
+const at = { pointerId: 1, isPrimary: true, button: 0, clientX: 100, clientY: 100 };
+const moved = (dx: number) => ({ ...at, clientX: at.clientX + dx });
+
+/** A finger's tap as the browser sends it: press, release, then its click. */
+function tap(node: Element) {
+  fireEvent.pointerDown(node, at);
+  fireEvent.pointerUp(node, at);
+  fireEvent.click(node, { detail: 1 });
+}
+
+/** A key on a focused button as the browser sends it: the button clicks itself unless the key was taken. */
+function press(node: Element, key: 'Enter' | ' ') {
+  const clicks = fireEvent.keyDown(node, { key });
+  fireEvent.keyUp(node, { key });
+  if (clicks) fireEvent.click(node, { detail: 0 });
+}
+
+/**
+ * A drag from `node` that the drag library takes up (past its 5 px), released over `over`; the lifted
+ * chocolate's settling, a promise, is let run. No timer runs meanwhile.
+ */
+async function drag(node: Element, over: Element) {
+  fireEvent.pointerDown(node, at);
+  fireEvent.pointerMove(document, moved(20));
+  fireEvent.pointerMove(document, moved(40));
+  await act(async () => {
+    fireEvent.pointerUp(over, moved(40));
+    fireEvent.click(document.body, { detail: 1 });
+  });
+}
+
+const lineChocolates = () =>
+  within(screen.getByRole('list', { name: '流水线上的巧克力' })).queryAllByRole('button');
+const cell = (row: number, column: number) =>
+  screen.getByRole('button', { name: new RegExp(`^第${row + 1}行第${column + 1}列 `) });
+
+/** The simple screen with its box packed by the fill-in button, and one cell's chocolate back on the line. */
+function packedScreen() {
+  render(
+    <HostContext.Provider value={new FakeHost()}>
+      <GameScreen config={GameConfig.simple} />
+    </HostContext.Provider>,
+  );
+  fireEvent.click(screen.getByRole('button', { name: '填入答案' }));
+  tap(cell(2, 2));
+  expect(lineChocolates()).toHaveLength(1);
+}
+
+// Fake timers: the drag library's held-back clicks must not reach into the next test.
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  void act(() => vi.runOnlyPendingTimers());
+  vi.useRealTimers();
+});
+
+describe('box cell taps', () => {
+  it.each([
+    ['a tap', tap],
+    ['Enter', (n: Element) => press(n, 'Enter')],
+    ['Space', (n: Element) => press(n, ' ')],
+  ])(
+    '%s right after a drop still sends the chocolate back (the drag library holds clicks back then)',
+    async (_, activate) => {
+      packedScreen();
+      await drag(lineChocolates()[0], cell(0, 0));
+      activate(cell(0, 0));
+      expect(cell(0, 0).getAttribute('aria-label')).toBe('第1行第1列 空');
+      expect(lineChocolates()).toHaveLength(2);
+    },
+  );
+
+  it('a drag released over a filled cell is no tap on it', async () => {
+    packedScreen();
+    const name = cell(1, 1).getAttribute('aria-label');
+    await drag(lineChocolates()[0], cell(1, 1));
+    expect(cell(1, 1).getAttribute('aria-label')).toBe(name);
+    expect(lineChocolates()).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a finger wandering past the slop',
+      (n: Element) => {
+        fireEvent.pointerDown(n, at);
+        fireEvent.pointerMove(n, moved(15));
+        fireEvent.pointerUp(n, at);
+        fireEvent.click(n, { detail: 1 });
+      },
+    ],
+    [
+      'a second finger',
+      (n: Element) => {
+        fireEvent.pointerDown(n, { ...at, pointerId: 2, isPrimary: false });
+        fireEvent.pointerUp(n, { ...at, pointerId: 2, isPrimary: false });
+      },
+    ],
+    [
+      'a cancelled press',
+      (n: Element) => {
+        fireEvent.pointerDown(n, at);
+        fireEvent.pointerCancel(n, at);
+        fireEvent.pointerUp(n, at);
+      },
+    ],
+  ])('%s takes nothing out', (_, gesture) => {
+    packedScreen();
+    gesture(cell(0, 1));
+    expect(lineChocolates()).toHaveLength(1);
+  });
+
+  it("a screen reader's activation (a click of no pointer) sends the chocolate back", () => {
+    packedScreen();
+    fireEvent.click(cell(0, 1), { detail: 0 });
+    expect(cell(0, 1).getAttribute('aria-label')).toBe('第1行第2列 空');
+    expect(lineChocolates()).toHaveLength(2);
+  });
+
+  it('Space held while the cell loses focus is no tap', () => {
+    packedScreen();
+    fireEvent.keyDown(cell(0, 1), { key: ' ' });
+    fireEvent.blur(cell(0, 1));
+    fireEvent.keyUp(cell(0, 1), { key: ' ' });
+    expect(lineChocolates()).toHaveLength(1);
+  });
+});

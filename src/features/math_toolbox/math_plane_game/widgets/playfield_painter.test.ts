@@ -1,0 +1,104 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { seededRandom } from '../../../../shared/seeded_random';
+import { GameEffect, updateEffects } from '../models/effect';
+import { Enemy } from '../models/enemy';
+import { NumberItem } from '../models/number_item';
+import { ParticleSystem } from '../models/particle';
+import { Player } from '../models/player';
+import { PowerUp } from '../models/power_up';
+import { PlayfieldPainter, type PlayfieldScene } from './playfield_painter';
+
+interface Draw {
+  width: number;
+  height: number;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** A context that records the pictures drawn; everything else is a no-op. */
+function recordingContext(): { ctx: CanvasRenderingContext2D; draws: Draw[] } {
+  const draws: Draw[] = [];
+  const target = {
+    drawImage: (image: { width: number; height: number }, x: number, y: number, w: number, h: number) =>
+      draws.push({ width: image.width, height: image.height, x, y, w, h }),
+  };
+  const ctx = new Proxy(target, {
+    get: (t, key) => (key in t ? t[key as keyof typeof t] : () => {}),
+    set: () => true,
+  });
+  return { ctx: ctx as unknown as CanvasRenderingContext2D, draws };
+}
+
+/** Everything at fractional places and sizes, effects part-way through their lives. */
+function busyScene(frames: number): PlayfieldScene {
+  const random = seededRandom(7);
+  const particles = (type: 'engine' | 'trail' | 'glow') => {
+    const system = new ParticleSystem(type, random);
+    system.emit({ x: 101.3, y: 207.77 }, 60);
+    for (let i = 0; i < frames % 9; i++) system.update();
+    return system;
+  };
+  const effects = [
+    new GameEffect({ x: 33.3, y: 71.1 }, 'explosion'),
+    new GameEffect({ x: 150.6, y: 90.2 }, 'powerUpGlow', 40, 0xffffc107),
+    new GameEffect({ x: 80.15, y: 300.4 }, 'scorePopup', 40, 0xffffeb3b, 40),
+  ];
+  for (let i = 0; i < frames; i++) updateEffects(effects);
+  return {
+    _isPlaying: true,
+    _player: new Player({ x: 160.37, y: 500.81 }, { width: 39.3, height: 39.3 }),
+    _currentNumber: 12,
+    _hasShield: false,
+    _enemies: [new Enemy({ x: 12.34, y: 40.56 }, { width: 39.3, height: 39.3 }, '7 × 8', 56, 2)],
+    _numberItems: [new NumberItem({ x: 200.71, y: 123.45 }, 9, 1.6)],
+    _powerUps: [new PowerUp({ x: 250.05, y: 333.33 }, 'shield', 1.4)],
+    _effects: effects,
+    _engineParticles: particles('engine'),
+    _trailParticles: particles('trail'),
+    _glowParticles: particles('glow'),
+  };
+}
+
+describe('PlayfieldPainter', () => {
+  // Software rasterisers filter every pixel of a picture drawn scaled or off the pixel grid; only the
+  // combo text (not in this scene) still grows by scaling.
+  it.each([
+    [2, 0],
+    [2, 13],
+    [3, 29],
+    [2.625, 7],
+  ])('copies every picture unscaled onto whole device pixels (ratio %s, frame %i)', (ratio, frames) => {
+    const painter = new PlayfieldPainter({}, ratio);
+    const { ctx, draws } = recordingContext();
+    painter.paint(ctx, { width: 360, height: 740 }, busyScene(frames));
+    expect(draws.length).toBeGreaterThan(100);
+    for (const d of draws) {
+      expect(d.w * ratio).toBeCloseTo(d.width, 6);
+      expect(d.h * ratio).toBeCloseTo(d.height, 6);
+      expect(Math.abs(d.x * ratio - Math.round(d.x * ratio))).toBeLessThan(1e-6);
+      expect(Math.abs(d.y * ratio - Math.round(d.y * ratio))).toBeLessThan(1e-6);
+    }
+  });
+
+  it('draws explosions and glows at the size of their frame', () => {
+    const painter = new PlayfieldPainter({}, 2);
+    const explosion = new GameEffect({ x: 100, y: 100 }, 'explosion');
+    const glow = new GameEffect({ x: 100, y: 100 }, 'powerUpGlow', 40, 0xffffc107);
+    const scene = { ...busyScene(0), _effects: [explosion, glow] };
+    const effectDraws = () => {
+      const { ctx, draws } = recordingContext();
+      painter.paint(ctx, { width: 360, height: 740 }, scene);
+      return draws.slice(-2);
+    };
+    for (let frame = 0; frame < 30; frame += 7) {
+      const [exploded, glowed] = effectDraws();
+      expect(exploded.w).toBeCloseTo(40 * explosion.scale, 0);
+      // a 40 disc with its 15 of glow on either side
+      expect(Math.abs(glowed.w - (40 * glow.scale + 30))).toBeLessThanOrEqual(0.5);
+      for (let i = 0; i < 7; i++) updateEffects([explosion, glow]);
+    }
+  });
+});

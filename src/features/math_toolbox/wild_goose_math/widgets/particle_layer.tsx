@@ -1,0 +1,87 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { CanvasLayer } from '../../../../app/canvas_layer';
+import type { GameScreenState } from '../game_screen_state';
+import { perfProbe, recordDraw } from '../perf_probe';
+import type { ParticleWorkerMessage } from './particle_worker';
+import { ParticlePainter } from './sky_painters';
+
+const drawsOffThread =
+  typeof Worker === 'function' &&
+  typeof HTMLCanvasElement !== 'undefined' &&
+  typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function';
+
+/**
+ * The success particles over the sky, repainted on every frame step that changed them. They are drawn
+ * in a worker where the browser can (the page only hands over each frame's packed dots), else on the
+ * page's own canvas layer.
+ */
+export function ParticleLayer({ state, className }: { state: GameScreenState; className: string }) {
+  return drawsOffThread ? (
+    <WorkerParticles state={state} className={className} />
+  ) : (
+    <PageParticles state={state} className={className} />
+  );
+}
+
+function WorkerParticles({ state, className }: { state: GameScreenState; className: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const node = box.current;
+    if (!node) return;
+    // A canvas of each mount's own: control of a canvas can be handed to a worker only once.
+    const canvas = document.createElement('canvas');
+    canvas.setAttribute('aria-hidden', 'true');
+    canvas.style.cssText = 'display: block; width: 100%; height: 100%';
+    node.append(canvas);
+    const worker = new Worker(new URL('./particle_worker.ts', import.meta.url), { type: 'module' });
+    const post = (message: ParticleWorkerMessage, transfer: Transferable[] = []) =>
+      worker.postMessage(message, transfer);
+    const offscreen = canvas.transferControlToOffscreen();
+    post({ type: 'start', canvas: offscreen }, [offscreen]);
+    const observer = new ResizeObserver(() =>
+      post({
+        type: 'size',
+        width: canvas.clientWidth,
+        height: canvas.clientHeight,
+        ratio: window.devicePixelRatio || 1,
+      }),
+    );
+    observer.observe(canvas);
+    let posted = -1;
+    const stop = state.onFrameStepped(() => {
+      if (state.particleVersion === posted) return;
+      posted = state.particleVersion;
+      const started = perfProbe ? performance.now() : 0;
+      const dots = state._particleSystem.pack();
+      post({ type: 'dots', dots }, [dots.buffer]);
+      if (perfProbe) recordDraw(performance.now() - started);
+    });
+    return () => {
+      stop();
+      observer.disconnect();
+      worker.terminate();
+      canvas.remove();
+    };
+  }, [state]);
+  return <div ref={box} className={className} />;
+}
+
+function PageParticles({ state, className }: { state: GameScreenState; className: string }) {
+  const painter = useMemo(() => new ParticlePainter(), []);
+  const paint = useCallback(
+    (context: CanvasRenderingContext2D) => {
+      const started = perfProbe ? performance.now() : 0;
+      painter.paint(context, state._particleSystem.pack());
+      if (perfProbe) recordDraw(performance.now() - started);
+    },
+    [painter, state],
+  );
+  return (
+    <CanvasLayer
+      className={className}
+      paint={paint}
+      version={() => state.particleVersion}
+      autoClear={false}
+    />
+  );
+}
