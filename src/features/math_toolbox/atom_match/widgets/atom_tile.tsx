@@ -8,7 +8,7 @@ export interface BoardTilesProps {
   blocks: readonly AtomBlock[];
   blockSize: number;
   screenWidth: number;
-  /** The screen state's subscription: each tile follows only its own look. */
+  /** The screen state's subscription: each row follows only its own tiles' looks. */
   subscribe: (listener: () => void) => () => void;
   /** Whether the tile is the board's keyboard stop. */
   isFocusTarget: (block: AtomBlock) => boolean;
