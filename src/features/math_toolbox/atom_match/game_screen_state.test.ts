@@ -70,6 +70,15 @@ describe('start', () => {
     expect(scales().every((x) => x === 1)).toBe(true);
   });
 
+  it('redraws the view when the screen changes size, since the tiles are placed by its width', () => {
+    const { state } = startScreen();
+    const redraw = vi.fn();
+    state.subscribe(redraw);
+    state.resize({ width: 500, height: 800 });
+    expect(redraw).toHaveBeenCalled();
+    expect(state.tileOffset(state._gameBoard!.blocks[0]).x).toBe(25);
+  });
+
   it('walks the board with one timer at a time, not one per tile', () => {
     const { state, clock } = startScreen(8);
     // The tick timer and the start animation's next step.

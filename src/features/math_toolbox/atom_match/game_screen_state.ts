@@ -72,6 +72,11 @@ export class GameScreenState extends ScreenState {
     this._initializeGame(size);
   }
 
+  /** The tiles are placed by the screen's width: the view draws them again at their new place. */
+  override didResize(): void {
+    this.setState();
+  }
+
   _initializeGame(size: { width: number; height: number }): void {
     this._blockSize = blockSizeFor(size.width);
     this._startGame();

@@ -73,6 +73,11 @@ export class BandedPicture {
     }
   }
 
+  /** Clears the whole picture. */
+  clear(): void {
+    for (const band of this._bands) band?.clearRect(0, 0, band.canvas.width, band.canvas.height);
+  }
+
   /** Copies `rect` of the picture to the same place on `target`, whose context is in device pixels. */
   copyTo(target: CanvasRenderingContext2D, rect: DeviceRect): void {
     const x = Math.max(0, rect.x);

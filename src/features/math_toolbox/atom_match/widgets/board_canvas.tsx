@@ -141,7 +141,9 @@ class BoardPainter {
   /** Draws every tile again, on a new picture of the settled ones. */
   private _paintAll(context: CanvasRenderingContext2D, ratio: number): void {
     const { width, height } = context.canvas;
-    const settled = (this._settled = new BandedPicture(width, height));
+    let settled = this._settled;
+    if (settled?.width === width && settled.height === height) settled.clear();
+    else settled = this._settled = new BandedPicture(width, height);
     const bounds = this._scene.settledBounds();
     if (bounds) settled.paint(toDevice(bounds, ratio), this._tilesPainter('settled', ratio));
     const whole = { x: 0, y: 0, width, height };
