@@ -2,8 +2,8 @@ import Calculate from '@mui/icons-material/Calculate';
 import Home from '@mui/icons-material/Home';
 import Settings from '@mui/icons-material/Settings';
 import { BottomNavigation, BottomNavigationAction } from '@mui/material';
-import { useEffect, useState, type ReactElement } from 'react';
-import { LazyPage, lazyTool, preloadPage } from './lazy_page';
+import { useState, type ReactElement } from 'react';
+import { LazyPage, lazyTool, usePreloadAfterFirstFrame } from './lazy_page';
 import './home_page.css';
 
 const practiceTab = lazyTool(() =>
@@ -24,8 +24,8 @@ const settingsTab = lazyTool(() =>
 );
 
 /** Fetches the first tab's code while the splash plays. */
-export function preloadHome(): void {
-  preloadPage(practiceTab);
+export function usePreloadHome(): void {
+  usePreloadAfterFirstFrame(practiceTab);
 }
 
 const TABS = [
@@ -43,10 +43,7 @@ export function HomePage() {
     <LazyPage key="2" tool={settingsTab} />,
   ]);
   // the launcher is not on the first screen: its code comes once the home is up
-  useEffect(() => {
-    const id = setTimeout(() => preloadPage(launcherTab), 0);
-    return () => clearTimeout(id);
-  }, []);
+  usePreloadAfterFirstFrame(launcherTab);
   return (
     <div className="home">
       <main className="home-body">

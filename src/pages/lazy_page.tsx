@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
 
 export type PageLoader = () => Promise<ComponentType>;
 
@@ -29,6 +29,14 @@ export function lazyTool(load: PageLoader): LazyTool {
 /** Starts fetching a page's code early (on touch-down), so the tap opens it at once. */
 export function preloadPage(tool: LazyTool): void {
   void tool.load().catch(() => {});
+}
+
+/** Starts fetching a page's code once the calling screen's first frame is out, never in the task that draws it. */
+export function usePreloadAfterFirstFrame(tool: LazyTool): void {
+  useEffect(() => {
+    const id = setTimeout(() => preloadPage(tool), 0);
+    return () => clearTimeout(id);
+  }, [tool]);
 }
 
 /** Shows a lazily loaded page; the empty page background shows while its code arrives. */

@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import { useScreenState } from '../app/use_screen_state';
 import { useScreenSize } from '../app/screen_size';
 import { closeApp } from '../platform/app_exit';
@@ -6,7 +6,7 @@ import { assetUrl } from '../platform/assets';
 import { PrefManager } from '../spmanager';
 import { bootConsent } from './boot_consent';
 import { ConsentDialogContent } from './consent_dialog';
-import { HomePage, preloadHome } from './home_page';
+import { HomePage, usePreloadHome } from './home_page';
 import { LazyPage, lazyTool } from './lazy_page';
 import { cornerGradientAngle, floatingSymbols, waveClipPath } from './splash_layout';
 import { SplashScreenState } from './splash_screen_state';
@@ -30,11 +30,7 @@ export function SplashScreen() {
       }),
   );
   const { width, height } = useScreenSize();
-  // after the splash's first frame, not in the task that draws it
-  useEffect(() => {
-    const id = setTimeout(preloadHome, 0);
-    return () => clearTimeout(id);
-  }, []);
+  usePreloadHome();
   return (
     <main
       className="splash"
