@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openTool, startFresh } from '../e2e/helpers';
-import type { PerfProbe } from '../src/features/math_toolbox/wild_goose_math/perf_probe';
+import { installProbe, type ProbeWindow } from '../e2e/wild_goose_probe';
 import { startFrameRecording, stopFrameRecording, summarize, throttleCpu } from './frames';
-
-type ProbeWindow = { __wildGooseProbe: PerfProbe };
 
 const line = (name: string, samples: number[]) => {
   const st = summarize(samples);
@@ -41,15 +39,7 @@ async function measure(page: Page, name: string, ms: number) {
 test('wild goose math advanced: frame step and drawing while flying and during the success burst', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    (window as unknown as ProbeWindow).__wildGooseProbe = {
-      step: [],
-      draw: [],
-      frame: [],
-      particles: [],
-      screenRenders: 0,
-    };
-  });
+  await installProbe(page);
   await startFresh(page);
   await openTool(page, '大雁南飞');
   await page.getByRole('radio', { name: /高级/ }).tap();

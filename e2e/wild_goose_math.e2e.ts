@@ -1,8 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import type { PerfProbe } from '../src/features/math_toolbox/wild_goose_math/perf_probe';
 import { centerOf, mouseDrag, openTool, startFresh, touchDrag, type Point } from './helpers';
-
-type ProbeWindow = { __wildGooseProbe: PerfProbe };
+import { installProbe, type ProbeWindow } from './wild_goose_probe';
 
 interface SkyGoose {
   id: string;
@@ -58,19 +56,6 @@ async function grabPoint(page: Page, id: string): Promise<Point> {
   let point: Point | null = null;
   await expect.poll(async () => (point = await find()), { timeout: 10_000 }).not.toBeNull();
   return point!;
-}
-
-/** Gives the page the game's probe, through which a journey can steer the flight. */
-async function installProbe(page: Page) {
-  await page.addInitScript(() => {
-    (window as unknown as ProbeWindow).__wildGooseProbe = {
-      step: [],
-      draw: [],
-      frame: [],
-      particles: [],
-      screenRenders: 0,
-    };
-  });
 }
 
 /**

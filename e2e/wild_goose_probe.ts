@@ -1,0 +1,17 @@
+import type { Page } from '@playwright/test';
+import type { PerfProbe } from '../src/features/math_toolbox/wild_goose_math/perf_probe';
+
+export type ProbeWindow = { __wildGooseProbe: PerfProbe };
+
+/** Gives the page the goose game's probe: its timings, and a seam through which a test can steer the flight. */
+export async function installProbe(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as ProbeWindow).__wildGooseProbe = {
+      step: [],
+      draw: [],
+      frame: [],
+      particles: [],
+      screenRenders: 0,
+    };
+  });
+}
