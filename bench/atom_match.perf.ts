@@ -6,6 +6,8 @@ interface Probe {
   tick: number[];
   draw: number[];
   frame: number[];
+  workerDraw: number[];
+  workerFrames: number[];
   particles: number[];
   tileRenders: number;
 }
@@ -20,20 +22,21 @@ const probe = (page: Page) => page.evaluate(() => (window as unknown as ProbeWin
 const resetProbe = (page: Page) =>
   page.evaluate(() => {
     const p = (window as unknown as ProbeWindow).__atomMatchProbe;
-    for (const list of [p.tick, p.draw, p.frame, p.particles]) list.length = 0;
+    for (const list of [p.tick, p.draw, p.frame, p.workerDraw, p.workerFrames, p.particles]) list.length = 0;
   });
 
-/** Waits until the tile picture has stopped changing: 20 frames in a row that drew nothing. */
+/** Waits until the tile picture has stopped changing: 20 frames in a row that neither thread drew. */
 const pictureAtRest = (page: Page) =>
   page.evaluate(
     () =>
       new Promise<void>((resolve) => {
-        const draws = (window as unknown as ProbeWindow).__atomMatchProbe.draw;
-        let seen = draws.length;
+        const { draw, workerDraw } = (window as unknown as ProbeWindow).__atomMatchProbe;
+        const drawn = () => draw.length + workerDraw.length;
+        let seen = drawn();
         let still = 0;
         const check = () => {
-          still = draws.length === seen ? still + 1 : 0;
-          seen = draws.length;
+          still = drawn() === seen ? still + 1 : 0;
+          seen = drawn();
           if (still >= 20) resolve();
           else requestAnimationFrame(check);
         };
@@ -50,11 +53,11 @@ const stat = (name: string, samples: number[]) => {
   return `${name}: p50 ${st.p50.toFixed(2)} ms, p95 ${st.p95.toFixed(2)} ms, max ${st.max.toFixed(2)} ms (${st.frames})`;
 };
 
-const intervals = (frames: number[]) => {
+const intervals = (frames: number[], name = 'frame intervals') => {
   const sorted = [...frames].sort((a, b) => a - b);
   const over50 = frames.filter((f) => f > 50).length;
   return (
-    `frame intervals: p50 ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, ` +
+    `${name}: p50 ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, ` +
     `p99 ${percentile(sorted, 99).toFixed(1)} ms, max ${(sorted.at(-1) ?? NaN).toFixed(1)} ms, ` +
     `${over50} of ${frames.length} over 50 ms (budget p95 ≤ 16.8, p99 ≤ 20, none over 50)`
   );
@@ -95,14 +98,17 @@ function matchPairs(page: Page, pairs: number, gapMs: number): Promise<number> {
 
 // Level 8 (480 tiles) at 4× CPU slowdown: the entrance (480 tiles growing in one after the other), then
 // pairs matched at a fast player's pace and at a stress pace, so that many 60-particle bursts are alive at
-// once. The budget: frame intervals p95 ≤ 16.8 ms, p99 ≤ 20 ms, none over 50 ms; a tick plus the
-// particle drawing of a frame within 4 ms at p95; a match renders only the two tiles it hides.
+// once. The budget: frame intervals p95 ≤ 16.8 ms, p99 ≤ 20 ms, none over 50 ms, on the page and in the
+// board worker; a tick plus the page's part of the drawing within 4 ms at p95; a match renders only the
+// two tiles it hides.
 test('atom match level 8: frames during the entrance and during repeated match bursts', async ({ page }) => {
   await page.addInitScript(() => {
     (window as unknown as ProbeWindow).__atomMatchProbe = {
       tick: [],
       draw: [],
       frame: [],
+      workerDraw: [],
+      workerFrames: [],
       particles: [],
       tileRenders: 0,
     };
@@ -125,7 +131,9 @@ test('atom match level 8: frames during the entrance and during repeated match b
   const entranceProbe = await probe(page);
   console.log('level 8, 4× CPU slowdown, entrance of 480 tiles:');
   console.log(`  ${intervals(entrance)}`);
+  console.log(`  ${intervals(entranceProbe.workerFrames, 'board worker frame intervals')}`);
   console.log(`  ${stat('tick', entranceProbe.tick)}`);
+  console.log(`  ${stat('board worker draw', entranceProbe.workerDraw)}`);
 
   for (const [pace, pairs, gapMs] of [
     ['fast player, a pair every 400 ms', 15, 400],
@@ -142,8 +150,10 @@ test('atom match level 8: frames during the entrance and during repeated match b
       `level 8, 4× CPU slowdown, ${pace}: ${matched} matches, up to ${Math.max(...p.particles)} particles`,
     );
     console.log(`  ${intervals(frames)}`);
+    console.log(`  ${intervals(p.workerFrames, 'board worker frame intervals')}`);
     console.log(`  ${stat('tick', p.tick)}`);
-    console.log(`  ${stat('draw', p.draw)}`);
+    console.log(`  ${stat('draw (the page: following the board)', p.draw)}`);
+    console.log(`  ${stat('board worker draw', p.workerDraw)}`);
     console.log(`  ${stat('tick + draw per frame', p.frame)} (budget p95 ≤ 4 ms)`);
     console.log(`  tile renders: ${p.tileRenders - rendersBefore} for ${2 * matched} tiles matched`);
     // Let the last bursts die out before the next pace.

@@ -42,6 +42,7 @@ async function openLevelOne(page: Page): Promise<void> {
   await startFresh(page);
   await openTool(page, '原子消消乐');
   await expect(page.getByText('已收集: 0/118')).toBeVisible();
+  await installPictureProbe(page);
   await page.getByRole('button', { name: '开始训练' }).tap();
   await expect(tiles(page)).toHaveCount(64);
 }
@@ -53,12 +54,11 @@ test('level 1: a matched pair scores, joins the strip and the collection, and su
   const [first, second] = await findPair(page);
   await first.locator.tap();
   await expect(first.locator).toHaveAttribute('aria-pressed', 'true');
-  const where = (await first.locator.boundingBox())!;
-  await installPictureProbe(page);
+  const where = inset((await first.locator.boundingBox())!);
   await second.locator.tap();
   // The tile has gone from the picture and its burst is drawn where it was.
-  await page.waitForFunction((box) => {
-    const range = (window as unknown as ProbeWindow).alphaRange(box);
+  await page.waitForFunction(async (box) => {
+    const range = await (window as unknown as ProbeWindow).__atomPictureProbe.alphaRange(box);
     return range.min === 0 && range.max > 0;
   }, where);
 
@@ -222,43 +222,58 @@ test('reduced motion: tiles appear without growing, no burst is drawn, and a pai
 }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await startFresh(page);
-  await installPictureProbe(page);
   await openTool(page, '原子消消乐');
+  await installPictureProbe(page);
   // Watched from the page, frame by frame: the first tile as first drawn is already whole.
   const firstLook = page.evaluate(
-    () =>
+    (margin) =>
       new Promise<number>((resolve) => {
-        const look = () => {
+        const look = async () => {
           const face = document.querySelector('.atom-tile-face:not(.atom-tile-hidden)');
-          const range = face && (window as unknown as ProbeWindow).alphaRange(face.getBoundingClientRect());
+          const box = face?.getBoundingClientRect();
+          const range =
+            box &&
+            (await (window as unknown as ProbeWindow).__atomPictureProbe.alphaRange({
+              x: box.x + margin,
+              y: box.y + margin,
+              width: box.width - 2 * margin,
+              height: box.height - 2 * margin,
+            }));
           if (range && range.max > 0) resolve(range.min);
-          else requestAnimationFrame(look);
+          else requestAnimationFrame(() => void look());
         };
-        requestAnimationFrame(look);
+        requestAnimationFrame(() => void look());
       }),
+    INSET,
   );
   await page.getByRole('button', { name: '开始训练' }).tap();
   expect(await firstLook).toBe(255);
   await expect(tiles(page)).toHaveCount(64);
 
   const [a, b] = await findPair(page);
-  const where = (await a.locator.boundingBox())!;
+  const where = inset((await a.locator.boundingBox())!);
   await a.locator.tap();
   await b.locator.tap();
   await expect(tiles(page)).toHaveCount(62);
   // The tile has gone from the picture, and no particle is drawn where it was, frame after frame.
-  await page.waitForFunction((box) => (window as unknown as ProbeWindow).alphaRange(box).max === 0, where);
+  await page.waitForFunction(
+    async (box) => (await (window as unknown as ProbeWindow).__atomPictureProbe.alphaRange(box)).max === 0,
+    where,
+  );
   const drawn = await page.evaluate(
     (box) =>
       new Promise<number>((resolve) => {
         let frames = 0;
         let most = 0;
-        const look = () => {
-          most = Math.max(most, (window as unknown as ProbeWindow).alphaRange(box).max);
+        const look = async () => {
+          most = Math.max(
+            most,
+            (await (window as unknown as ProbeWindow).__atomPictureProbe.alphaRange(box)).max,
+          );
           if (++frames === 20) resolve(most);
-          else requestAnimationFrame(look);
+          else requestAnimationFrame(() => void look());
         };
-        requestAnimationFrame(look);
+        requestAnimationFrame(() => void look());
       }),
     where,
   );
@@ -272,36 +287,24 @@ interface Box {
   height: number;
 }
 
-type ProbeWindow = { alphaRange: (box: Box) => { min: number; max: number } };
+type ProbeWindow = {
+  __atomPictureProbe: { alphaRange: (box: Box) => Promise<{ min: number; max: number }> };
+};
+
+/** Pixels left out on each side of a tile's box: its rounded corners and the neighbours' shadows. */
+const INSET = 6;
+
+const inset = ({ x, y, width, height }: Box): Box => ({
+  x: x + INSET,
+  y: y + INSET,
+  width: width - 2 * INSET,
+  height: height - 2 * INSET,
+});
 
 /**
- * Runs in the page: the lowest and highest alpha of the board's picture inside `box` (page pixels),
- * inset by 6 pixels so that the rounded corners and the neighbours' shadows stay out.
+ * Has the next game's board answer `__atomPictureProbe.alphaRange(box)`: the lowest and highest alpha of
+ * its picture inside a box of the page, read where the picture is drawn.
  */
-function alphaRange(box: Box): { min: number; max: number } {
-  const canvas = document.querySelector<HTMLCanvasElement>('.atom-board-picture');
-  if (!canvas) return { min: 0, max: 0 };
-  const at = canvas.getBoundingClientRect();
-  const k = canvas.width / at.width;
-  const inset = 6;
-  const data = canvas
-    .getContext('2d')!
-    .getImageData(
-      Math.round((box.x + inset - at.left) * k),
-      Math.round((box.y + inset - at.top) * k),
-      Math.round((box.width - 2 * inset) * k),
-      Math.round((box.height - 2 * inset) * k),
-    ).data;
-  let min = 255;
-  let max = 0;
-  for (let i = 3; i < data.length; i += 4) {
-    min = Math.min(min, data[i]);
-    max = Math.max(max, data[i]);
-  }
-  return { min, max };
-}
-
-/** Makes `alphaRange` callable in the page. */
 async function installPictureProbe(page: Page): Promise<void> {
-  await page.evaluate(`window.alphaRange = ${alphaRange.toString()}`);
+  await page.evaluate(() => ((window as unknown as { __atomPictureProbe: object }).__atomPictureProbe = {}));
 }

@@ -17,7 +17,7 @@ export function isFocusKey(key: string): key is FocusKey {
 }
 
 /** A tile the player can reach: still on the board and grown in. */
-export function isOnBoard(block: AtomBlock): boolean {
+export function isOnBoard(block: Pick<AtomBlock, 'isVisible' | 'scale'>): boolean {
   return block.isVisible && block.scale === 1;
 }
 

@@ -5,10 +5,14 @@
 export interface PerfProbe {
   /** Milliseconds spent in each game tick. */
   tick: number[];
-  /** Milliseconds spent following the board and drawing it (tiles and particles), per frame that drew. */
+  /** Milliseconds the page spent following the board for its picture, per frame that changed it. */
   draw: number[];
   /** Per frame that drew: its drawing plus the ticks since the frame before. */
   frame: number[];
+  /** Milliseconds the board worker spent drawing, per frame it drew. */
+  workerDraw: number[];
+  /** The board worker's frame intervals, between frames drawn one after the other. */
+  workerFrames: number[];
   /** Particles drawn, per frame that drew them. */
   particles: number[];
   /** Renders of tile components since the probe was installed. */
@@ -41,6 +45,12 @@ export function recordDraw(ms: number): void {
   draw.push(ms);
   frames.push(ms + tickSinceFrame);
   tickSinceFrame = 0;
+}
+
+export function recordWorkerFrame(ms: number, interval: number): void {
+  if (!perfProbe) return;
+  perfProbe.workerDraw.push(ms);
+  if (interval > 0) perfProbe.workerFrames.push(interval);
 }
 
 export function recordParticles(count: number): void {

@@ -15,7 +15,11 @@ export function layerOffset(layer: number, blockSize: number, screenWidth: numbe
 }
 
 /** Top-left of a tile inside the board area: its layer's grid plus its cell. */
-export function tileOffset(block: AtomBlock, blockSize: number, screenWidth: number): Offset {
+export function tileOffset(
+  block: Pick<AtomBlock, 'layer' | 'row' | 'column'>,
+  blockSize: number,
+  screenWidth: number,
+): Offset {
   const origin = layerOffset(block.layer, blockSize, screenWidth);
   return { x: origin.x + block.column * blockSize, y: origin.y + block.row * blockSize };
 }

@@ -1,6 +1,7 @@
 import { cubic, easeInOut } from '../../../app/curves';
 import { isOnBoard } from './board_focus';
 import type { AtomBlock } from './models/atom_block';
+import type { TileFace } from './models/element';
 import { tileOffset } from './tile_layout';
 
 /** A tile grows in over 200 ms with the CSS `ease` curve, from its centre. */
@@ -24,9 +25,17 @@ export interface SceneLayout {
   screenWidth: number;
 }
 
+/** What the scene takes of a tile: the board's own, or a copy of it made off the page. */
+export type SceneBlock = Pick<
+  AtomBlock,
+  'layer' | 'row' | 'column' | 'isVisible' | 'scale' | 'isSelected'
+> & {
+  readonly element: TileFace;
+};
+
 /** A tile as drawn: the top-left of its full-size square, its scale about the centre, its look. */
 export interface DrawnTile {
-  readonly block: AtomBlock;
+  readonly block: SceneBlock;
   x: number;
   y: number;
   scale: number;
@@ -74,7 +83,7 @@ export function mergeChanges(a: SceneChange, b: SceneChange): SceneChange {
  * changed are drawn again, so a match redraws two tiles and whatever overlaps them.
  */
 export class TileScene {
-  private _blocks: readonly AtomBlock[] | undefined;
+  private _blocks: readonly SceneBlock[] | undefined;
   /** By board index: the tiles drawn, in drawing order. */
   private _drawn: (DrawnTile | undefined)[] = [];
   private _blockSize = 0;
@@ -91,7 +100,7 @@ export class TileScene {
    * the tiles are not looked at.
    */
   update(
-    blocks: readonly AtomBlock[],
+    blocks: readonly SceneBlock[],
     layout: SceneLayout,
     now: number,
     reducedMotion: boolean,
@@ -184,7 +193,7 @@ export class TileScene {
 
   /** Takes a new board, tile size or screen width; true where every tile is to be drawn again. */
   private _updateLayout(
-    blocks: readonly AtomBlock[],
+    blocks: readonly SceneBlock[],
     layout: SceneLayout,
     now: number,
     reducedMotion: boolean,
@@ -217,7 +226,7 @@ export class TileScene {
     return all;
   }
 
-  private _join(index: number, block: AtomBlock, joinedAt: number): DrawnTile {
+  private _join(index: number, block: SceneBlock, joinedAt: number): DrawnTile {
     const tile: DrawnTile = { block, x: 0, y: 0, scale: 0, selected: false, joinedAt };
     this._place(tile);
     this._drawn[index] = tile;

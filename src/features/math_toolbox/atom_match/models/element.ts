@@ -16,6 +16,9 @@ export interface Element {
 
 export type ElementRow = Omit<Element, 'isCollected'>;
 
+/** What a tile's picture shows of its element. */
+export type TileFace = Pick<Element, 'atomicNumber' | 'symbol' | 'chineseName'>;
+
 /** The 118 elements in atomic-number order (index = atomic number − 1). */
 export const elementTable: readonly Element[] = Object.freeze(
   ELEMENT_ROWS.map((row) => Object.freeze({ ...row, isCollected: false })),

@@ -15,7 +15,7 @@ const BAND_HEIGHT = 128;
  */
 export class BandedPicture {
   /** Each made when first drawn on: most of a board's height is empty. */
-  private readonly _bands: (CanvasRenderingContext2D | undefined)[] = [];
+  private readonly _bands: (OffscreenCanvasRenderingContext2D | undefined)[] = [];
 
   constructor(
     readonly width: number,
@@ -24,13 +24,11 @@ export class BandedPicture {
     this._bands.length = Math.ceil(height / BAND_HEIGHT);
   }
 
-  private _band(index: number): CanvasRenderingContext2D {
+  private _band(index: number): OffscreenCanvasRenderingContext2D {
     let context = this._bands[index];
     if (!context) {
-      const canvas = document.createElement('canvas');
-      canvas.width = this.width;
-      canvas.height = Math.min(BAND_HEIGHT, this.height - index * BAND_HEIGHT);
-      context = this._bands[index] = canvas.getContext('2d')!;
+      const height = Math.min(BAND_HEIGHT, this.height - index * BAND_HEIGHT);
+      context = this._bands[index] = new OffscreenCanvas(this.width, height).getContext('2d')!;
     }
     return context;
   }
@@ -55,7 +53,7 @@ export class BandedPicture {
    */
   paint(
     rect: DeviceRect,
-    draw: (context: CanvasRenderingContext2D, part: DeviceRect) => void,
+    draw: (context: OffscreenCanvasRenderingContext2D, part: DeviceRect) => void,
     clear = true,
   ): void {
     const { x, y, width, height } = rect;
@@ -79,7 +77,7 @@ export class BandedPicture {
   }
 
   /** Copies `rect` of the picture to the same place on `target`, whose context is in device pixels. */
-  copyTo(target: CanvasRenderingContext2D, rect: DeviceRect): void {
+  copyTo(target: OffscreenCanvasRenderingContext2D, rect: DeviceRect): void {
     const x = Math.max(0, rect.x);
     const width = Math.min(this.width, rect.x + rect.width) - x;
     if (width <= 0) return;

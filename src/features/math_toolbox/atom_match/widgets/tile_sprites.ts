@@ -1,16 +1,17 @@
-import type { Element } from '../models/element';
-import { requestTilePictures } from './picture_worker';
+import type { TileFace } from '../models/element';
 import { pictureKey, TilePainter, type PictureLayout } from './tile_picture';
 
 /**
- * The tiles' pictures, one per element and selection state, each drawn once at the canvas's resolution.
- * A worker draws those of the board ahead of need; one still missing when a tile shows is drawn here.
+ * The tiles' pictures, one per element and selection state, each drawn once at the canvas's resolution:
+ * those of the board ahead of need, between frames, and one still missing when its tile shows at once.
  */
 export class TileSprites {
   private readonly _cache = new Map<number, ImageBitmap>();
   private _layout: PictureLayout | undefined;
   private _painter: TilePainter | undefined;
-  private _stopRequest: (() => void) | undefined;
+  /** Pictures still to draw ahead, plain ones first. */
+  private _ahead: [TileFace, boolean][] = [];
+  private _wanted: readonly TileFace[] = [];
 
   /** The tile size, resolution and font the pictures are drawn for; a change draws them again. */
   configure(layout: PictureLayout): void {
@@ -21,55 +22,47 @@ export class TileSprites {
       now.fontFamily === layout.fontFamily
     )
       return;
-    this._clear();
+    this.dispose();
     this._layout = layout;
+    this.prepare(this._wanted);
   }
 
-  /** Has the worker draw the pictures of these elements still missing, in this order. */
-  prepare(elements: readonly Element[]): void {
-    if (!this._layout) return;
-    this._stopRequest?.();
-    const missing = elements.filter(
-      (e) =>
-        !this._cache.has(pictureKey(e.atomicNumber, false)) ||
-        !this._cache.has(pictureKey(e.atomicNumber, true)),
+  /** Has the pictures of these elements still missing drawn ahead, in this order. */
+  prepare(faces: readonly TileFace[]): void {
+    this._wanted = faces;
+    this._ahead = [false, true].flatMap((selected) =>
+      faces
+        .filter((face) => !this._cache.has(pictureKey(face.atomicNumber, selected)))
+        .map((face): [TileFace, boolean] => [face, selected]),
     );
-    const faces = missing.map(({ atomicNumber, symbol, chineseName }) => ({
-      atomicNumber,
-      symbol,
-      chineseName,
-    }));
-    this._stopRequest = requestTilePictures(this._layout, faces, (batch) => {
-      for (const [key, picture] of batch) {
-        // One drawn here meanwhile is kept.
-        if (this._cache.has(key)) picture.close();
-        else this._cache.set(key, picture);
-      }
-    });
   }
 
-  get(element: Element, selected: boolean): ImageBitmap {
-    const key = pictureKey(element.atomicNumber, selected);
+  /** Draws pictures ahead until `deadline` (a `performance.now()` time); false once none is left. */
+  drawAhead(deadline: number): boolean {
+    if (!this._layout) return false;
+    while (this._ahead.length && performance.now() < deadline) {
+      const [face, selected] = this._ahead.shift()!;
+      this.get(face, selected);
+    }
+    return this._ahead.length > 0;
+  }
+
+  get(face: TileFace, selected: boolean): ImageBitmap {
+    const key = pictureKey(face.atomicNumber, selected);
     let sprite = this._cache.get(key);
     if (!sprite) {
-      sprite = (this._painter ??= new TilePainter(this._layout!)).draw(element, selected);
+      sprite = (this._painter ??= new TilePainter(this._layout!)).draw(face, selected);
       this._cache.set(key, sprite);
     }
     return sprite;
   }
 
-  /** Frees the pictures and stops the worker's drawing; a later `configure` starts again. */
+  /** Frees the pictures; a later `configure` starts again. */
   dispose(): void {
-    this._clear();
-    this._layout = undefined;
-  }
-
-  private _clear(): void {
-    this._stopRequest?.();
-    this._stopRequest = undefined;
     for (const sprite of this._cache.values()) sprite.close();
     this._cache.clear();
     this._painter?.close();
     this._painter = undefined;
+    this._layout = undefined;
   }
 }

@@ -1,14 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { CanvasLayer } from '../../../../app/canvas_layer';
+import { canDrawOffThread, lendCanvas } from '../../../../app/worker_canvas';
 import type { GameScreenState } from '../game_screen_state';
 import { perfProbe, recordDraw } from '../perf_probe';
 import type { ParticleWorkerMessage } from './particle_worker';
 import { ParticlePainter } from './sky_painters';
-
-const drawsOffThread =
-  typeof Worker === 'function' &&
-  typeof HTMLCanvasElement !== 'undefined' &&
-  typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function';
 
 /**
  * The success particles over the sky, repainted on every frame step that changed them. They are drawn
@@ -16,7 +12,7 @@ const drawsOffThread =
  * page's own canvas layer.
  */
 export function ParticleLayer({ state, className }: { state: GameScreenState; className: string }) {
-  return drawsOffThread ? (
+  return canDrawOffThread ? (
     <WorkerParticles state={state} className={className} />
   ) : (
     <PageParticles state={state} className={className} />
@@ -28,25 +24,10 @@ function WorkerParticles({ state, className }: { state: GameScreenState; classNa
   useEffect(() => {
     const node = box.current;
     if (!node) return;
-    // A canvas of each mount's own: control of a canvas can be handed to a worker only once.
-    const canvas = document.createElement('canvas');
-    canvas.setAttribute('aria-hidden', 'true');
-    canvas.style.cssText = 'display: block; width: 100%; height: 100%';
-    node.append(canvas);
     const worker = new Worker(new URL('./particle_worker.ts', import.meta.url), { type: 'module' });
     const post = (message: ParticleWorkerMessage, transfer: Transferable[] = []) =>
       worker.postMessage(message, transfer);
-    const offscreen = canvas.transferControlToOffscreen();
-    post({ type: 'start', canvas: offscreen }, [offscreen]);
-    const observer = new ResizeObserver(() =>
-      post({
-        type: 'size',
-        width: canvas.clientWidth,
-        height: canvas.clientHeight,
-        ratio: window.devicePixelRatio || 1,
-      }),
-    );
-    observer.observe(canvas);
+    const giveBack = lendCanvas(node, worker);
     let posted = -1;
     const stop = state.onFrameStepped(() => {
       if (state.particleVersion === posted) return;
@@ -58,9 +39,8 @@ function WorkerParticles({ state, className }: { state: GameScreenState; classNa
     });
     return () => {
       stop();
-      observer.disconnect();
+      giveBack();
       worker.terminate();
-      canvas.remove();
     };
   }, [state]);
   return <div ref={box} className={className} />;
