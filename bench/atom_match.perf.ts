@@ -64,36 +64,45 @@ const intervals = (frames: number[], name = 'frame intervals') => {
 };
 
 /**
- * Matches `pairs` pairs of one element on one layer (such a pair always connects, whatever else is
- * matched first), one pair every `gapMs`, inside the page: no test-runner query runs in between, so the
- * frames measured are the app's. Returns the pairs matched.
+ * Picks `pairs` pairs of one element on one layer (such a pair always connects, whatever else is matched
+ * first) and keeps them in the page for `matchPlanned`: the search is the benchmark's own work, done
+ * before the frames are recorded. Returns the pairs found.
  */
-function matchPairs(page: Page, pairs: number, gapMs: number): Promise<number> {
-  return page.evaluate(
-    async ({ pairs, gapMs }) => {
-      const waiting = new Map<string, HTMLElement>();
-      const planned: [HTMLElement, HTMLElement][] = [];
-      for (const face of document.querySelectorAll<HTMLElement>('.atom-tile-face:not(.atom-tile-hidden)')) {
-        const key = `${face.getAttribute('aria-label')}@${face.dataset.layer}`;
-        const other = waiting.get(key);
-        if (other) {
-          planned.push([other, face]);
-          waiting.delete(key);
-        } else waiting.set(key, face);
-      }
-      const todo = planned.slice(0, pairs);
-      // A tap of a finger (detail 1); `click()` would make a keyboard's click, which moves the focus.
-      const tap = (face: HTMLElement) =>
-        face.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
-      for (const [a, b] of todo) {
-        tap(a);
-        tap(b);
-        await new Promise((resolve) => setTimeout(resolve, gapMs));
-      }
-      return todo.length;
-    },
-    { pairs, gapMs },
-  );
+function planPairs(page: Page, pairs: number): Promise<number> {
+  return page.evaluate((pairs) => {
+    const waiting = new Map<string, HTMLElement>();
+    const planned: [HTMLElement, HTMLElement][] = [];
+    for (const face of document.querySelectorAll<HTMLElement>('.atom-tile-face:not(.atom-tile-hidden)')) {
+      const key = `${face.getAttribute('aria-label')}@${face.dataset.layer}`;
+      const other = waiting.get(key);
+      if (other) {
+        planned.push([other, face]);
+        waiting.delete(key);
+      } else waiting.set(key, face);
+    }
+    const todo = planned.slice(0, pairs);
+    (window as unknown as PlanWindow).__plannedPairs = todo;
+    return todo.length;
+  }, pairs);
+}
+
+type PlanWindow = { __plannedPairs: [HTMLElement, HTMLElement][] };
+
+/**
+ * Matches the planned pairs, one pair every `gapMs`, inside the page: no test-runner query runs in
+ * between, so the frames measured are the app's.
+ */
+function matchPlanned(page: Page, gapMs: number): Promise<void> {
+  return page.evaluate(async (gapMs) => {
+    // A tap of a finger (detail 1); `click()` would make a keyboard's click, which moves the focus.
+    const tap = (face: HTMLElement) =>
+      face.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    for (const [a, b] of (window as unknown as PlanWindow).__plannedPairs) {
+      tap(a);
+      tap(b);
+      await new Promise((resolve) => setTimeout(resolve, gapMs));
+    }
+  }, gapMs);
 }
 
 // Level 8 (480 tiles) at 4× CPU slowdown: the entrance (480 tiles growing in one after the other), then
@@ -120,13 +129,24 @@ test('atom match level 8: frames during the entrance and during repeated match b
   const restore = await throttleCpu(page, 4);
   await startFrameRecording(page);
   await page.getByRole('button', { name: '开始训练' }).tap();
-  // The frames of the whole entrance: tiles join the page as they start growing in; then until the
-  // last one's growth has finished.
-  await expect(page.locator('.atom-tile-face:not(.atom-tile-hidden)')).toHaveCount(480, {
-    timeout: ENTRANCE_MS + 10_000,
-  });
+  // The frames of the opening page and the whole entrance: tiles join the page as they start growing in;
+  // then until the last one's growth has finished. Watched from the page through live lists: a query of
+  // the test runner's costs tens of milliseconds on this page at 4×, and would be measured.
+  await page.waitForFunction(
+    () =>
+      new Promise<void>((resolve) => {
+        const faces = document.getElementsByClassName('atom-tile-face');
+        const hidden = document.getElementsByClassName('atom-tile-hidden');
+        const check = () =>
+          faces.length === 480 && hidden.length === 0 ? resolve() : requestAnimationFrame(check);
+        check();
+      }),
+    undefined,
+    { timeout: ENTRANCE_MS + 10_000 },
+  );
   await pictureAtRest(page);
   await stopFrameRecording(page);
+  await expect(page.locator('.atom-tile-face:not(.atom-tile-hidden)')).toHaveCount(480);
   const entrance = await recordedFrames(page);
   const entranceProbe = await probe(page);
   console.log('level 8, 4× CPU slowdown, entrance of 480 tiles:');
@@ -141,8 +161,9 @@ test('atom match level 8: frames during the entrance and during repeated match b
   ] as const) {
     await resetProbe(page);
     const rendersBefore = (await probe(page)).tileRenders;
+    const matched = await planPairs(page, pairs);
     await startFrameRecording(page);
-    const matched = await matchPairs(page, pairs, gapMs);
+    await matchPlanned(page, gapMs);
     await stopFrameRecording(page);
     const frames = await recordedFrames(page);
     const p = await probe(page);
