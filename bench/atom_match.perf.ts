@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openTool, startFresh } from '../e2e/helpers';
+import { centerOf, openTool, startFresh, type Point } from '../e2e/helpers';
 import { percentile, startFrameRecording, stopFrameRecording, summarize, throttleCpu } from './frames';
 
 interface Probe {
@@ -44,6 +44,14 @@ const pictureAtRest = (page: Page) =>
       }),
   );
 
+async function touchTap(page: Page, { x, y }: Point): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touchPoints = [{ x: Math.round(x), y: Math.round(y), id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** The frame intervals recorded since `startFrameRecording`, after `stopFrameRecording`. */
 const recordedFrames = (page: Page) =>
   page.evaluate(() => (window as unknown as ProbeWindow).__frames.slice(1));
@@ -55,11 +63,18 @@ const stat = (name: string, samples: number[]) => {
 
 const intervals = (frames: number[], name = 'frame intervals') => {
   const sorted = [...frames].sort((a, b) => a - b);
-  const over50 = frames.filter((f) => f > 50).length;
+  // Where the long ones fall: the frame's number and its start, counted from the first frame.
+  const long: string[] = [];
+  frames.reduce(
+    (at, f, i) => (f > 50 && long.push(`#${i} at ${at.toFixed(0)} ms: ${f.toFixed(0)} ms`), at + f),
+    0,
+  );
+  const over50 = long.length;
   return (
     `${name}: p50 ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, ` +
     `p99 ${percentile(sorted, 99).toFixed(1)} ms, max ${(sorted.at(-1) ?? NaN).toFixed(1)} ms, ` +
-    `${over50} of ${frames.length} over 50 ms (budget p95 ≤ 16.8, p99 ≤ 20, none over 50)`
+    `${over50} of ${frames.length} over 50 ms${long.length ? ` (${long.join(', ')})` : ''} ` +
+    `(budget p95 ≤ 16.8, p99 ≤ 20, none over 50)`
   );
 };
 
@@ -126,9 +141,12 @@ test('atom match level 8: frames during the entrance and during repeated match b
   await openTool(page, '原子消消乐');
   await page.getByRole('button', { name: '第8关' }).tap();
 
+  const start = await centerOf(page.getByRole('button', { name: '开始训练' }));
   const restore = await throttleCpu(page, 4);
   await startFrameRecording(page);
-  await page.getByRole('button', { name: '开始训练' }).tap();
+  // A finger's tap straight from the browser: the test runner's own tap runs checks in the page, which
+  // would be measured.
+  await touchTap(page, start);
   // The frames of the opening page and the whole entrance: tiles join the page as they start growing in;
   // then until the last one's growth has finished. Watched from the page through live lists: a query of
   // the test runner's costs tens of milliseconds on this page at 4×, and would be measured.

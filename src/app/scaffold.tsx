@@ -1,7 +1,8 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
+import './scaffold.css';
 import { useHost } from './host_context';
 
 export interface ScaffoldProps {
@@ -33,30 +34,57 @@ export function Scaffold({
   bodySx,
   children,
 }: ScaffoldProps) {
-  const host = useHost();
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background }}>
-      <AppBar
-        position="static"
-        color="inherit"
-        elevation={elevated ? 4 : 0}
-        sx={{ bgcolor: 'transparent', ...appBarSx }}
-      >
-        <Toolbar>
-          {showBack && (
-            <IconButton edge="start" aria-label="返回" onClick={onBack ?? (() => host.pop())} sx={{ mr: 1 }}>
-              <ArrowBack />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, fontWeight: 400 }}>
-            {title}
-          </Typography>
-          {actions}
-        </Toolbar>
-      </AppBar>
+    // A plain box with the page's own background: no style rule is made per page.
+    <div className="scaffold" style={{ background }}>
+      <ScaffoldBar
+        title={title}
+        actions={actions}
+        showBack={showBack}
+        onBack={onBack}
+        appBarSx={appBarSx}
+        elevated={elevated}
+      />
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative', ...bodySx }}>
         {children}
       </Box>
-    </Box>
+    </div>
   );
 }
+
+type ScaffoldBarProps = Pick<
+  ScaffoldProps,
+  'title' | 'actions' | 'showBack' | 'onBack' | 'appBarSx' | 'elevated'
+>;
+
+/** The app bar, drawn again only when its own props change: a page's body changes far more often. */
+const ScaffoldBar = memo(function ScaffoldBar({
+  title,
+  actions,
+  showBack,
+  onBack,
+  appBarSx,
+  elevated,
+}: ScaffoldBarProps) {
+  const host = useHost();
+  return (
+    <AppBar
+      position="static"
+      color="inherit"
+      elevation={elevated ? 4 : 0}
+      sx={{ bgcolor: 'transparent', ...appBarSx }}
+    >
+      <Toolbar>
+        {showBack && (
+          <IconButton edge="start" aria-label="返回" onClick={onBack ?? (() => host.pop())} sx={{ mr: 1 }}>
+            <ArrowBack />
+          </IconButton>
+        )}
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, fontWeight: 400 }}>
+          {title}
+        </Typography>
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+});

@@ -10,22 +10,29 @@ export type LentCanvasMessage =
   | { type: 'size'; id: number; width: number; height: number; ratio: number }
   | { type: 'release'; id: number };
 
+/** A canvas on loan to a worker: put it on the page, where it fills its box. */
+export interface LentCanvas {
+  readonly canvas: HTMLCanvasElement;
+  /** Ends the loan and takes the canvas off the page. */
+  giveBack(): void;
+}
+
 /**
- * Puts a canvas filling `box` on the page and lends its drawing to `worker` under `id`, keeping the
- * worker told of its size in pixels and device pixels per pixel. With a software canvas, handing a
- * large canvas to the compositor costs the page's thread several milliseconds per frame; from a worker
- * it costs the page nothing. Returns the call that takes the canvas off the page again.
+ * Makes a canvas and lends its drawing to `worker` under `id`, keeping the worker told of its size in
+ * pixels and device pixels per pixel once it is on the page. With a software canvas, handing a large
+ * canvas to the compositor costs the page's thread several milliseconds per frame; from a worker it
+ * costs the page nothing.
  */
-export function lendCanvas(box: HTMLElement, worker: Worker, id = 0): () => void {
-  // A canvas of each lending's own: control of a canvas can be handed over only once.
+export function lendCanvas(worker: Worker, id = 0): LentCanvas {
+  // A canvas of each loan's own: control of a canvas can be handed over only once.
   const canvas = document.createElement('canvas');
   canvas.setAttribute('aria-hidden', 'true');
   canvas.style.cssText = 'display: block; width: 100%; height: 100%';
-  box.append(canvas);
   const post = (message: LentCanvasMessage, transfer: Transferable[] = []) =>
     worker.postMessage(message, transfer);
   const offscreen = canvas.transferControlToOffscreen();
   post({ type: 'canvas', id, canvas: offscreen }, [offscreen]);
+  // Told first when the canvas is laid out on the page.
   const observer = new ResizeObserver(() =>
     post({
       type: 'size',
@@ -36,10 +43,13 @@ export function lendCanvas(box: HTMLElement, worker: Worker, id = 0): () => void
     }),
   );
   observer.observe(canvas);
-  return () => {
-    observer.disconnect();
-    post({ type: 'release', id });
-    canvas.remove();
+  return {
+    canvas,
+    giveBack: () => {
+      observer.disconnect();
+      post({ type: 'release', id });
+      canvas.remove();
+    },
   };
 }
 

@@ -1,6 +1,13 @@
 import Refresh from '@mui/icons-material/Refresh';
-import { Box, IconButton } from '@mui/material';
-import { useMemo, useRef, type CSSProperties, type FocusEvent, type KeyboardEvent } from 'react';
+import { IconButton, useTheme } from '@mui/material';
+import {
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type FocusEvent,
+  type KeyboardEvent,
+} from 'react';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
 import { isFocusKey } from './board_focus';
@@ -15,6 +22,7 @@ import { LiveText } from './widgets/live_text';
 import './game_screen.css';
 
 const background = 'linear-gradient(180deg, #D1C4E9 0%, #BBDEFB 100%)';
+const bodySx = { display: 'flex', flexDirection: 'column', overflow: 'hidden' } as const;
 
 /** The atom match game on one level: the stacked board, the score row and the collected strip. */
 export function GameScreen({ level }: { level: number }) {
@@ -56,26 +64,20 @@ export function GameScreen({ level }: { level: number }) {
     };
   }, [state]);
 
+  const fontFamily = useTheme().typography.fontFamily ?? '';
   const board = state._gameBoard;
-  const { _isPlaying: isPlaying, _isPaused: isPaused, _blockSize: blockSize } = state;
+  const { _isPaused: isPaused, _blockSize: blockSize } = state;
   const width = state.screenSize.width;
+  // Made once: the app bar is not drawn again when a board arrives.
+  const actions = useMemo(() => <RestartButton state={state} />, [state]);
   // The start animation and a match redraw the state; the page itself is rebuilt only for a new board
   // or a change of play (each tile, count and the strip follow the state on their own).
   return useMemo(
     () => (
-      <Scaffold
-        title="原子消消乐"
-        background={background}
-        actions={
-          <IconButton aria-label="重新开始" disabled={!isPlaying} onClick={() => state._startGame()}>
-            <Refresh />
-          </IconButton>
-        }
-        bodySx={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
-      >
+      <Scaffold title="原子消消乐" background={background} actions={actions} bodySx={bodySx}>
         {board && (
           <>
-            <Box sx={{ display: 'flex', gap: 1, px: 1.5, pt: 1 }}>
+            <div className="atom-info-row">
               <InfoBox
                 label="分数"
                 value={<LiveText subscribe={state.subscribe} read={() => board.score} />}
@@ -93,7 +95,7 @@ export function GameScreen({ level }: { level: number }) {
                   />
                 }
               />
-            </Box>
+            </div>
             <div
               ref={boardRef}
               className="atom-board"
@@ -106,7 +108,7 @@ export function GameScreen({ level }: { level: number }) {
               onBlur={handlers.onBlur}
             >
               <div className="atom-board-panel" />
-              <BoardCanvas source={state} />
+              <BoardCanvas source={state} fontFamily={fontFamily} />
               <BoardTiles
                 blocks={board.blocks}
                 blockSize={blockSize}
@@ -127,6 +129,16 @@ export function GameScreen({ level }: { level: number }) {
         )}
       </Scaffold>
     ),
-    [state, handlers, board, isPlaying, isPaused, blockSize, width],
+    [state, handlers, actions, fontFamily, board, isPaused, blockSize, width],
+  );
+}
+
+/** The app bar's restart, which follows the play on its own. */
+function RestartButton({ state }: { state: GameScreenState }) {
+  const isPlaying = useSyncExternalStore(state.subscribe, () => state._isPlaying);
+  return (
+    <IconButton aria-label="重新开始" disabled={!isPlaying} onClick={() => state._startGame()}>
+      <Refresh />
+    </IconButton>
   );
 }

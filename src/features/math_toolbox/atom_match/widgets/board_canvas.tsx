@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { canDrawOffThread, lendCanvas } from '../../../../app/worker_canvas';
+import { canDrawOffThread, lendCanvas, type LentCanvas } from '../../../../app/worker_canvas';
 import { perfProbe, recordDraw, recordParticles, recordWorkerFrame } from '../perf_probe';
 import { BoardFeed, DOT_FIELDS, type BoardPictureSource } from './board_feed';
 import type { BoardWorkerMessage, BoardWorkerReply, CanvasBox } from './board_worker';
@@ -7,6 +7,8 @@ import type { PictureLayout } from './tile_picture';
 
 let worker: Worker | undefined;
 let lastId = 0;
+/** A canvas lent ahead, for the next board: handing one over takes a game's opening frame 10–15 ms at 4×. */
+let spare: { id: number; lent: LentCanvas } | undefined;
 /** The mounted boards' listeners to what the worker sends back. */
 const listeners = new Map<number, (reply: BoardWorkerReply) => void>();
 
@@ -22,14 +24,23 @@ function boardWorker(): Worker {
 const post = (message: BoardWorkerMessage, transfer: Transferable[] = []) =>
   boardWorker().postMessage(message, transfer);
 
+function lendBoardCanvas(): { id: number; lent: LentCanvas } {
+  const id = ++lastId;
+  return { id, lent: lendCanvas(boardWorker(), id) };
+}
+
+const whenIdle = (fn: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn) : setTimeout(fn, 0);
+
 /**
- * Starts the worker and has it ready its fonts while the player chooses a level: a worker takes a while
- * to start and to load the fonts for its first text.
+ * Starts the worker, has it ready its fonts and lends it the next board's canvas while the player
+ * chooses a level: a worker takes a while to start and to load the fonts for its first text.
  */
 export function warmBoardWorker(fontFamily: string): void {
   if (!canDrawOffThread) return;
   const layout: PictureLayout = { blockSize: 40, ratio: devicePixelRatio || 1, fontFamily };
   post({ type: 'warm', layout });
+  spare ??= lendBoardCanvas();
 }
 
 /**
@@ -44,13 +55,14 @@ interface PictureProbe {
  * The board's picture: its tiles and, above them, the particles of the bursts. It is drawn by the board
  * worker; the page only tells it, once per frame, what changed.
  */
-export function BoardCanvas({ source }: { source: BoardPictureSource }) {
+export function BoardCanvas({ source, fontFamily }: { source: BoardPictureSource; fontFamily: string }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const node = box.current;
     if (!node || !canDrawOffThread) return;
-    const id = ++lastId;
-    const giveBack = lendCanvas(node, boardWorker(), id);
+    const { id, lent } = spare ?? lendBoardCanvas();
+    spare = undefined;
+    node.append(lent.canvas);
     let requests = 0;
     const pending = new Map<number, (range: { min: number; max: number }) => void>();
     listeners.set(id, (reply) => {
@@ -71,23 +83,28 @@ export function BoardCanvas({ source }: { source: BoardPictureSource }) {
 
     const feed = new BoardFeed();
     const reducedMotion = matchMedia('(prefers-reduced-motion: reduce)');
-    post({ type: 'update', id, update: { fontFamily: getComputedStyle(node).fontFamily } });
-    let frame = requestAnimationFrame(function follow() {
+    post({ type: 'update', id, update: { fontFamily } });
+    // From the frame after the page's first with the board: the tiles only start growing in 50 ms on.
+    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(follow)));
+    function follow() {
       frame = requestAnimationFrame(follow);
       const started = perfProbe ? performance.now() : 0;
       const update = feed.next(source, reducedMotion.matches);
       if (!update) return;
       // Counted before the arrays go to the worker, which leaves them empty here.
       if (perfProbe && update.dots) recordParticles(update.dots.length / DOT_FIELDS);
-      const transfer = [update.looks?.buffer, update.dots?.buffer].filter((b) => b !== undefined);
+      const transfer = [update.board?.tiles.buffer, update.looks?.buffer, update.dots?.buffer].filter(
+        (b) => b !== undefined,
+      );
       post({ type: 'update', id, update }, transfer);
       if (perfProbe) recordDraw(performance.now() - started);
-    });
+    }
     return () => {
       cancelAnimationFrame(frame);
       listeners.delete(id);
-      giveBack();
+      lent.giveBack();
+      whenIdle(() => (spare ??= lendBoardCanvas()));
     };
-  }, [source]);
+  }, [source, fontFamily]);
   return <div ref={box} className="atom-board-picture" />;
 }

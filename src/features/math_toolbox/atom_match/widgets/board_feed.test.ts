@@ -4,7 +4,7 @@ import { GameScreenState } from '../game_screen_state';
 import { getElementColor } from '../models/element_colors';
 import { connectablePairs, seededRandom } from '../testing/board_fixtures';
 import { FakeCollectionStore } from '../../services/testing/fake_collection_store';
-import { BoardFeed, DOT_FIELDS, ON_BOARD, SELECTED } from './board_feed';
+import { BoardFeed, DOT_FIELDS, ON_BOARD, SELECTED, TILE_FIELDS } from './board_feed';
 
 function startGame() {
   const clock = new TestClock();
@@ -25,13 +25,14 @@ describe('BoardFeed', () => {
     const { clock, state, feed } = startGame();
     const first = feed.next(state, false)!;
     const blocks = state._gameBoard!.blocks;
-    expect(first.tiles).toHaveLength(64);
-    expect(first.tiles![5]).toEqual({
-      element: {
-        atomicNumber: blocks[5].element.atomicNumber,
-        symbol: blocks[5].element.symbol,
-        chineseName: blocks[5].element.chineseName,
-      },
+    const { faces, tiles } = first.board!;
+    // Each element once, in the order of its first tile; four numbers per tile.
+    expect(faces.map((f) => f.atomicNumber)).toEqual([...new Set(blocks.map((b) => b.element.atomicNumber))]);
+    expect(tiles).toHaveLength(64 * TILE_FIELDS);
+    const [face, layer, row, column] = tiles.subarray(5 * TILE_FIELDS, 6 * TILE_FIELDS);
+    const { atomicNumber, symbol, chineseName } = blocks[5].element;
+    expect({ face: faces[face], layer, row, column }).toEqual({
+      face: { atomicNumber, symbol, chineseName },
       layer: blocks[5].layer,
       row: blocks[5].row,
       column: blocks[5].column,
@@ -45,7 +46,7 @@ describe('BoardFeed', () => {
 
     // Tiles 0 and 1 have grown in.
     clock.advance(50 + 20);
-    expect(feed.next(state, false)).toEqual({ looks: expect.any(Uint8Array) });
+    expect(Object.keys(feed.next(state, false)!)).toEqual(['looks']);
     clock.advance(20 * 62);
     expect([...feed.next(state, false)!.looks!].every((look) => look === ON_BOARD)).toBe(true);
 
@@ -75,18 +76,15 @@ describe('BoardFeed', () => {
     expect(matched.looks![blocks.indexOf(b)]).toBe(0);
     expect(matched.looks!.filter((look) => look === ON_BOARD)).toHaveLength(62);
     expect(matched.dots).toHaveLength((10 + 60) * DOT_FIELDS);
-    const [x, y, diameter, opacity] = matched.dots!;
-    expect({ x, y, diameter, opacity }).toEqual({
-      x: expect.closeTo(state._particles[0].position.x, 3),
-      y: expect.closeTo(state._particles[0].position.y, 3),
-      diameter: expect.closeTo(state._particles[0].drawnSize, 3),
-      opacity: expect.closeTo(state._particles[0].opacity, 3),
-    });
+    const { position, drawnSize, opacity } = state._particles[0];
+    [position.x, position.y, drawnSize, opacity].forEach((value, i) =>
+      expect(matched.dots![i]).toBeCloseTo(value, 3),
+    );
 
     // The bursts move on with the game's ticks, and a new board is sent whole.
     clock.advance(16);
     expect(Object.keys(feed.next(state, false)!)).toEqual(['dots']);
     state._startGame();
-    expect(feed.next(state, false)!.tiles).toHaveLength(64);
+    expect(feed.next(state, false)!.board!.tiles).toHaveLength(64 * TILE_FIELDS);
   });
 });

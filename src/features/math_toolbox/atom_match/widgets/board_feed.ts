@@ -6,13 +6,14 @@ import type { AtomParticle } from '../models/particle';
 import { isOnBoard } from '../board_focus';
 import type { SceneLayout } from '../tile_scene';
 
-/** A tile as the board's painter knows it: what its picture shows and where it lies. */
-export interface TileSpec {
-  element: TileFace;
-  layer: number;
-  row: number;
-  column: number;
+/** A new board as the board's painter takes it: each element once, and four numbers per tile. */
+export interface BoardTiles {
+  faces: TileFace[];
+  /** Per tile in board order: the index of its face, its layer, row and column. */
+  tiles: Uint16Array;
 }
+
+export const TILE_FIELDS = 4;
 
 /** A tile's look in `BoardUpdate.looks`: on the board (grown in and not matched) and selected. */
 export const ON_BOARD = 1;
@@ -23,8 +24,8 @@ export const DOT_FIELDS = 5;
 
 /** What the board's picture takes from the game since the last update; each part only when it changed. */
 export interface BoardUpdate {
-  /** A new board: its tiles in board order. */
-  tiles?: TileSpec[];
+  /** A new board. */
+  board?: BoardTiles;
   /** Every tile's look, in board order. */
   looks?: Uint8Array;
   layout?: SceneLayout;
@@ -69,12 +70,7 @@ export class BoardFeed {
     const newBoard = blocks !== this._blocks;
     if (newBoard) {
       this._blocks = blocks;
-      update.tiles = blocks.map(({ element: { atomicNumber, symbol, chineseName }, layer, row, column }) => ({
-        element: { atomicNumber, symbol, chineseName },
-        layer,
-        row,
-        column,
-      }));
+      update.board = packTiles(blocks);
       changed = true;
     }
     const version = source.getVersion();
@@ -103,6 +99,21 @@ export class BoardFeed {
     }
     return changed ? update : undefined;
   }
+}
+
+function packTiles(blocks: readonly AtomBlock[]): BoardTiles {
+  const faces: TileFace[] = [];
+  const index = new Map<number, number>();
+  const tiles = new Uint16Array(blocks.length * TILE_FIELDS);
+  blocks.forEach(({ element: { atomicNumber, symbol, chineseName }, layer, row, column }, i) => {
+    let face = index.get(atomicNumber);
+    if (face === undefined) {
+      index.set(atomicNumber, (face = faces.length));
+      faces.push({ atomicNumber, symbol, chineseName });
+    }
+    tiles.set([face, layer, row, column], i * TILE_FIELDS);
+  });
+  return { faces, tiles };
 }
 
 function looksOf(blocks: readonly AtomBlock[]): Uint8Array {

@@ -14,7 +14,7 @@ import {
   type SceneLayout,
 } from '../tile_scene';
 import { BandedPicture, type DeviceRect } from './banded_picture';
-import { DOT_FIELDS, ON_BOARD, SELECTED, type BoardUpdate } from './board_feed';
+import { DOT_FIELDS, ON_BOARD, SELECTED, TILE_FIELDS, type BoardUpdate } from './board_feed';
 import type { TileSprites } from './tile_sprites';
 
 type Context = OffscreenCanvasRenderingContext2D;
@@ -68,10 +68,23 @@ export class BoardPainter {
 
   /** Takes what changed in the game. */
   apply(update: BoardUpdate): void {
-    if (update.tiles) {
-      this._blocks = update.tiles.map((t) => ({ ...t, isVisible: false, scale: 0, isSelected: false }));
-      // The elements in the order their tiles grow in.
-      this._sprites.prepare([...new Set(this._blocks.map((b) => b.element))]);
+    if (update.board) {
+      const { faces, tiles } = update.board;
+      this._blocks = [];
+      for (let at = 0; at < tiles.length; at += TILE_FIELDS) {
+        const [face, layer, row, column] = tiles.subarray(at, at + TILE_FIELDS);
+        this._blocks.push({
+          element: faces[face],
+          layer,
+          row,
+          column,
+          isVisible: false,
+          scale: 0,
+          isSelected: false,
+        });
+      }
+      // The elements in the order their tiles first grow in.
+      this._sprites.prepare(faces);
     }
     if (update.looks) {
       const looks = update.looks;

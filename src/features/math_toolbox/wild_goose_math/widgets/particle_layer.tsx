@@ -27,7 +27,8 @@ function WorkerParticles({ state, className }: { state: GameScreenState; classNa
     const worker = new Worker(new URL('./particle_worker.ts', import.meta.url), { type: 'module' });
     const post = (message: ParticleWorkerMessage, transfer: Transferable[] = []) =>
       worker.postMessage(message, transfer);
-    const giveBack = lendCanvas(node, worker);
+    const lent = lendCanvas(worker);
+    node.append(lent.canvas);
     let posted = -1;
     const stop = state.onFrameStepped(() => {
       if (state.particleVersion === posted) return;
@@ -39,7 +40,7 @@ function WorkerParticles({ state, className }: { state: GameScreenState; classNa
     });
     return () => {
       stop();
-      giveBack();
+      lent.giveBack();
       worker.terminate();
     };
   }, [state]);
