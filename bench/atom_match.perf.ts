@@ -14,9 +14,6 @@ interface Probe {
 
 type ProbeWindow = { __atomMatchProbe: Probe; __frames: number[] };
 
-/** The level-8 entrance: the last of 480 tiles starts growing 50 + 20·479 ms after the start, for 200 ms. */
-const ENTRANCE_MS = 50 + 20 * 479 + 200;
-
 const probe = (page: Page) => page.evaluate(() => (window as unknown as ProbeWindow).__atomMatchProbe);
 
 const resetProbe = (page: Page) =>
@@ -150,7 +147,7 @@ test('atom match level 8: frames during the entrance and during repeated match b
   // The frames of the opening page and the whole entrance: tiles join the page as they start growing in;
   // then until the last one's growth has finished. Watched from the page through live lists: a query of
   // the test runner's costs tens of milliseconds on this page at 4×, and would be measured.
-  await page.waitForFunction(
+  await page.evaluate(
     () =>
       new Promise<void>((resolve) => {
         const faces = document.getElementsByClassName('atom-tile-face');
@@ -159,8 +156,6 @@ test('atom match level 8: frames during the entrance and during repeated match b
           faces.length === 480 && hidden.length === 0 ? resolve() : requestAnimationFrame(check);
         check();
       }),
-    undefined,
-    { timeout: ENTRANCE_MS + 10_000 },
   );
   await pictureAtRest(page);
   await stopFrameRecording(page);

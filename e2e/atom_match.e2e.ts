@@ -57,10 +57,12 @@ test('level 1: a matched pair scores, joins the strip and the collection, and su
   const where = inset((await first.locator.boundingBox())!);
   await second.locator.tap();
   // The tile has gone from the picture and its burst is drawn where it was.
-  await page.waitForFunction(async (box) => {
-    const range = await (window as unknown as ProbeWindow).__atomPictureProbe.alphaRange(box);
-    return range.min === 0 && range.max > 0;
-  }, where);
+  await expect
+    .poll(async () => {
+      const { min, max } = await alphaRange(page, where);
+      return min === 0 && max > 0;
+    })
+    .toBe(true);
 
   await expect(infoValue(page, '分数')).toContainText(String(10 * (first.atomicNumber + 1)));
   await expect(infoValue(page, '移动')).toContainText('1');
@@ -217,6 +219,38 @@ test('axe: the landing page, the game screen, the details and the collected elem
   expect(await seriousViolations(page)).toEqual([]);
 });
 
+test('held sideways, the board scrolls with its picture, and a pair out of sight at first still matches', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 800, height: 360 });
+  await openLevelOne(page);
+  const boardBox = (await board(page).boundingBox())!;
+  // A pair whose tiles both lie below the board's visible area, each found by its own id.
+  const below = await tiles(page).evaluateAll(
+    (faces, bottom) =>
+      faces
+        .filter((f) => f.getBoundingClientRect().top > bottom)
+        .map((f) => ({ id: (f as HTMLElement).dataset.id!, label: f.getAttribute('aria-label')! })),
+    boardBox.y + boardBox.height,
+  );
+  const first = below.find((t) => below.some((o) => o !== t && o.label === t.label));
+  if (!first) throw new Error('no pair below the fold');
+  const other = below.find((o) => o !== first && o.label === first.label)!;
+  const face = (id: string) => board(page).locator(`.atom-tile-face[data-id="${id}"]`);
+  const second = { locator: face(other.id) };
+
+  await face(first.id).tap();
+  // Scrolled into sight by the tap, the tile is drawn where its button is.
+  const shown = inset((await face(first.id).boundingBox())!);
+  await expect.poll(async () => (await alphaRange(page, shown)).min).toBe(255);
+  await second.locator.tap();
+  await expect(tiles(page)).toHaveCount(62);
+  expect(await board(page).evaluate((b) => b.scrollTop)).toBeGreaterThan(0);
+  // Where the second tile was, as the board now stands scrolled: its picture has gone there too.
+  const where = inset((await second.locator.boundingBox())!);
+  await expect.poll(async () => (await alphaRange(page, where)).max).toBe(0);
+});
+
 test('reduced motion: tiles appear without growing, no burst is drawn, and a pair still matches', async ({
   page,
 }) => {
@@ -256,10 +290,7 @@ test('reduced motion: tiles appear without growing, no burst is drawn, and a pai
   await b.locator.tap();
   await expect(tiles(page)).toHaveCount(62);
   // The tile has gone from the picture, and no particle is drawn where it was, frame after frame.
-  await page.waitForFunction(
-    async (box) => (await (window as unknown as ProbeWindow).__atomPictureProbe.alphaRange(box)).max === 0,
-    where,
-  );
+  await expect.poll(async () => (await alphaRange(page, where)).max).toBe(0);
   const drawn = await page.evaluate(
     (box) =>
       new Promise<number>((resolve) => {
@@ -300,6 +331,13 @@ const inset = ({ x, y, width, height }: Box): Box => ({
   width: width - 2 * INSET,
   height: height - 2 * INSET,
 });
+
+/** The lowest and highest alpha of the board's picture inside a box of the page. */
+const alphaRange = (page: Page, box: Box) =>
+  page.evaluate(async (box) => {
+    const { min, max } = await (window as unknown as ProbeWindow).__atomPictureProbe.alphaRange(box);
+    return { min, max };
+  }, box);
 
 /**
  * Has the next game's board answer `__atomPictureProbe.alphaRange(box)`: the lowest and highest alpha of

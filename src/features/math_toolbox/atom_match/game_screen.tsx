@@ -14,6 +14,7 @@ import { isFocusKey } from './board_focus';
 import { GameScreenState } from './game_screen_state';
 import type { AtomBlock } from './models/atom_block';
 import { ELEMENT_COUNT, type Element } from './models/element';
+import { boardContentHeight } from './tile_layout';
 import { BoardTiles } from './widgets/atom_tile';
 import { BoardCanvas } from './widgets/board_canvas';
 import { CollectedStrip } from './widgets/collected_strip';
@@ -28,6 +29,7 @@ const bodySx = { display: 'flex', flexDirection: 'column', overflow: 'hidden' } 
 export function GameScreen({ level }: { level: number }) {
   const state = useScreenState((host) => new GameScreenState(host, level));
   const boardRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
   const ringRef = useRef<HTMLDivElement>(null);
 
   const handlers = useMemo(() => {
@@ -48,10 +50,10 @@ export function GameScreen({ level }: { level: number }) {
       // The ring is drawn above all layers around the focused button, only for keyboard focus.
       onFocus: (e: FocusEvent) => {
         const ring = ringRef.current;
-        const board = boardRef.current;
-        if (!ring || !board || !e.target.matches(':focus-visible')) return;
+        const content = contentRef.current;
+        if (!ring || !content || !e.target.matches(':focus-visible')) return;
         const at = e.target.getBoundingClientRect();
-        const origin = board.getBoundingClientRect();
+        const origin = content.getBoundingClientRect();
         Object.assign(ring.style, {
           display: 'block',
           left: `${at.left - origin.left - 3}px`,
@@ -107,18 +109,25 @@ export function GameScreen({ level }: { level: number }) {
               onFocus={handlers.onFocus}
               onBlur={handlers.onBlur}
             >
-              <div className="atom-board-panel" />
-              <BoardCanvas source={state} fontFamily={fontFamily} />
-              <BoardTiles
-                blocks={board.blocks}
-                blockSize={blockSize}
-                screenWidth={width}
-                subscribe={state.subscribe}
-                isFocusTarget={state.isFocusTarget}
-                onTap={handlers.onTap}
-                onInfo={handlers.onInfo}
-              />
-              <div ref={ringRef} className="atom-focus-ring" />
+              {/* As high as the tiles need: on a low screen the board scrolls, the picture with it. */}
+              <div
+                ref={contentRef}
+                className="atom-board-content"
+                style={{ height: boardContentHeight(board.blocks, blockSize, width) }}
+              >
+                <div className="atom-board-panel" />
+                <BoardCanvas source={state} fontFamily={fontFamily} />
+                <BoardTiles
+                  blocks={board.blocks}
+                  blockSize={blockSize}
+                  screenWidth={width}
+                  subscribe={state.subscribe}
+                  isFocusTarget={state.isFocusTarget}
+                  onTap={handlers.onTap}
+                  onInfo={handlers.onInfo}
+                />
+                <div ref={ringRef} className="atom-focus-ring" />
+              </div>
             </div>
             <CollectedStrip
               elements={board.collectedElements}

@@ -23,3 +23,21 @@ export function tileOffset(
   const origin = layerOffset(block.layer, blockSize, screenWidth);
   return { x: origin.x + block.column * blockSize, y: origin.y + block.row * blockSize };
 }
+
+/** Room below the lowest tile, as above the first row. */
+const BOTTOM_MARGIN = 20;
+
+/**
+ * Height the tiles need inside the board area: below the lowest tile's cell, the same margin as above
+ * the first row. On a low screen (a phone held sideways) it is more than the area, which then scrolls.
+ */
+export function boardContentHeight(
+  blocks: readonly Pick<AtomBlock, 'layer' | 'row'>[],
+  blockSize: number,
+  screenWidth: number,
+): number {
+  let bottom = 0;
+  for (const b of blocks)
+    bottom = Math.max(bottom, layerOffset(b.layer, blockSize, screenWidth).y + (b.row + 1) * blockSize);
+  return bottom + BOTTOM_MARGIN;
+}
