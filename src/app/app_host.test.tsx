@@ -106,3 +106,13 @@ it('gives focus back to what had it once the dialog has gone', () => {
   expect(screen.queryByRole('dialog')).toBeNull();
   expect(document.activeElement).toBe(opener);
 });
+
+it('a pushed page shows its content from its second frame, so that the tap that opened it stays short', () => {
+  void act(() => void host.push(<h1>第二页</h1>));
+  const page = document.querySelectorAll('.route-page')[1];
+  expect(page.classList).toContain('route-page-pending');
+  expect(screen.queryByRole('heading', { name: '第二页' })).toBeNull();
+  void act(() => void vi.advanceTimersToNextFrame());
+  expect(screen.getByRole('heading', { name: '第二页' })).toBeTruthy();
+  expect(page.classList).not.toContain('route-page-pending');
+});

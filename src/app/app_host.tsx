@@ -103,6 +103,14 @@ function RouteLayer(props: {
 }) {
   const { route, z, isTop, covered, navigator, snacks } = props;
   const { leaving, key } = route;
+  // A page that comes in starts invisible (its entrance fades it in): its content joins a frame later, so
+  // the tap that opened it and the page's first render are not one long frame.
+  const [contentShown, setContentShown] = useState(z === 1 || route.kind !== 'page');
+  useEffect(() => {
+    if (contentShown) return;
+    const frame = requestAnimationFrame(() => setContentShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [contentShown]);
   const host = useMemo(() => hostFor(navigator, snacks, key), [navigator, snacks, key]);
   useEffect(() => {
     if (!leaving) return;
@@ -119,12 +127,12 @@ function RouteLayer(props: {
     <HostContext.Provider value={host}>
       {route.kind === 'page' ? (
         <div
-          className={`route-page ${covered ? 'covered' : ''}`}
+          className={`route-page ${covered ? 'covered' : ''} ${contentShown ? '' : 'route-page-pending'}`}
           data-state={state}
           style={{ zIndex: z }}
           inert={inert}
         >
-          {route.element}
+          {contentShown && route.element}
         </div>
       ) : (
         <DialogLayer route={route} z={z} inert={inert} state={state} onBarrier={onBarrier} isTop={isTop} />
