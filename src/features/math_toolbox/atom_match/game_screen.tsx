@@ -72,8 +72,8 @@ export function GameScreen({ level }: { level: number }) {
   const width = state.screenSize.width;
   // Made once: the app bar is not drawn again when a board arrives.
   const actions = useMemo(() => <RestartButton state={state} />, [state]);
-  // The start animation and a match redraw the state; the page itself is rebuilt only for a new board
-  // or a change of play (each tile, count and the strip follow the state on their own).
+  // The start animation and a match redraw the state; the page itself is rebuilt only for a new board,
+  // a pause or a new width (each tile, count, the strip and the restart follow the state on their own).
   return useMemo(
     () => (
       <Scaffold title="原子消消乐" background={background} actions={actions} bodySx={bodySx}>
