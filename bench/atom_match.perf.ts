@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { centerOf, openTool, startFresh, type Point } from '../e2e/helpers';
+import { centerOf, fingerTaps, openTool, startFresh } from '../e2e/helpers';
 import { percentile, startFrameRecording, stopFrameRecording, summarize, throttleCpu } from './frames';
 
 interface Probe {
@@ -40,14 +40,6 @@ const pictureAtRest = (page: Page) =>
         requestAnimationFrame(check);
       }),
   );
-
-async function touchTap(page: Page, { x, y }: Point): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touchPoints = [{ x: Math.round(x), y: Math.round(y), id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** The frame intervals recorded since `startFrameRecording`, after `stopFrameRecording`. */
 const recordedFrames = (page: Page) =>
@@ -143,7 +135,7 @@ test('atom match level 8: frames during the entrance and during repeated match b
   await startFrameRecording(page);
   // A finger's tap straight from the browser: the test runner's own tap runs checks in the page, which
   // would be measured.
-  await touchTap(page, start);
+  await fingerTaps(page, start);
   // The frames of the opening page and the whole entrance: tiles join the page as they start growing in;
   // then until the last one's growth has finished. Watched from the page through live lists: a query of
   // the test runner's costs tens of milliseconds on this page at 4×, and would be measured.

@@ -69,16 +69,23 @@ export async function touchDrag(
   await cdp.detach();
 }
 
-/** Two taps on the locator's centre, sent back to back as a quick double tap of a finger. */
-export async function doubleTap(page: Page, target: Locator): Promise<void> {
-  const { x, y } = await centerOf(target);
+/**
+ * `count` taps of a finger at `point`, sent straight to the browser back to back: pipelined, not awaited
+ * one by one, so that a loaded machine's round trips cannot spread them apart, and with no check run in
+ * the page first.
+ */
+export async function fingerTaps(page: Page, { x, y }: Point, count = 1): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const touch = [{ x: Math.round(x), y: Math.round(y), id: 1 }];
-  // pipelined, not awaited one by one: a loaded machine's round trips would spread the taps apart
   const send = (type: 'touchStart' | 'touchEnd') =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchStart' ? touch : [] });
-  await Promise.all([send('touchStart'), send('touchEnd'), send('touchStart'), send('touchEnd')]);
+  await Promise.all(Array.from({ length: count }, () => [send('touchStart'), send('touchEnd')]).flat());
   await cdp.detach();
+}
+
+/** Two taps on the locator's centre, sent back to back as a quick double tap of a finger. */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  await fingerTaps(page, await centerOf(target), 2);
 }
 
 /** Drags one element onto another with a finger. */
