@@ -18,7 +18,7 @@ import { boardContentHeight } from './tile_layout';
 import { BoardTiles } from './widgets/atom_tile';
 import { BoardCanvas } from './widgets/board_canvas';
 import { CollectedStrip } from './widgets/collected_strip';
-import { InfoBox } from './widgets/info_box';
+import { InfoBox } from '../../../widgets/info_box';
 import { LiveText } from './widgets/live_text';
 import './game_screen.css';
 
@@ -79,16 +79,19 @@ export function GameScreen({ level }: { level: number }) {
       <Scaffold title="原子消消乐" background={background} actions={actions} bodySx={bodySx}>
         {board && (
           <>
-            <div className="atom-info-row">
+            <div className="info-row">
               <InfoBox
+                className="atom-info-box"
                 label="分数"
                 value={<LiveText subscribe={state.subscribe} read={() => board.score} />}
               />
               <InfoBox
+                className="atom-info-box"
                 label="移动"
                 value={<LiveText subscribe={state.subscribe} read={() => board.moves} />}
               />
               <InfoBox
+                className="atom-info-box"
                 label="收集"
                 value={
                   <LiveText

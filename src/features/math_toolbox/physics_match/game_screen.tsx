@@ -10,7 +10,7 @@ import type { PhysicsBlock } from './models/physics_block';
 import type { PhysicsTerm } from './models/physics_term';
 import { CollectedStrip } from './widgets/collected_strip';
 import { CompletionOverlay } from './widgets/completion_overlay';
-import { InfoBox } from './widgets/info_box';
+import { InfoBox } from '../../../widgets/info_box';
 import { BoardTiles } from './widgets/physics_tile';
 import './game_screen.css';
 
@@ -79,10 +79,10 @@ const GameBody = memo(function GameBody({ state }: { state: GameScreenState }) {
 
 const InfoRow = memo(function InfoRow(props: { score: number; moves: number; collected: string }) {
   return (
-    <div className="physics-info-row">
-      <InfoBox label="分数" value={props.score} />
-      <InfoBox label="移动" value={props.moves} />
-      <InfoBox label="收集" value={props.collected} />
+    <div className="info-row">
+      <InfoBox className="physics-info-box" label="分数" value={props.score} />
+      <InfoBox className="physics-info-box" label="移动" value={props.moves} />
+      <InfoBox className="physics-info-box" label="收集" value={props.collected} />
     </div>
   );
 });
