@@ -44,7 +44,7 @@ describe('arithmetic', () => {
     ['10-4÷8+1×3', 12.5],
     ['1.5×2', 3],
   ])('%s evaluates to %d by the judging and by the parser', (text, value) => {
-    expect(logic._evaluateExpression(text)).toBeCloseTo(value, 10);
+    expect(logic._evaluateExpression(text).toNumber()).toBe(value);
     expect(logic._calculateExpression(text)).toBeCloseTo(value, 10);
   });
 
@@ -82,13 +82,20 @@ describe('arithmetic', () => {
 describe('validateExpressions', () => {
   it.each([
     ['9 - 3', '2 + 4', true],
-    ['1 ÷ 2000', '1 - 1', true], // differ by 0.0005
-    ['1 ÷ 500', '1 - 1', false], // differ by 0.002
+    ['1 ÷ 2000', '1 - 1', false], // differ by 0.0005: close is not equal
+    ['1 ÷ 500', '1 - 1', false],
     ['1 ÷ 0', '1 ÷ 0', false],
     ['5 ÷ 0', '9 + 9', false],
     ['7 - 2', '2 + 4', false],
-  ])('%s against %s: %s', (top, bottom, equal) => {
-    const { logic, lines } = logicFor();
+    ['1 ÷ 3', '2 ÷ 6', true],
+    ['1 ÷ 3 × 3', '2 - 1 + 0', true, GameConfig.medium], // 1 ÷ 3 is no rounded decimal
+    ['7 ÷ 0 × 0', '0 + 0 + 0', false, GameConfig.medium],
+    ['3 - 1 ÷ 46 ÷ 45', '3 + 5 × 5 × 0', false, GameConfig.advanced], // 2.9995… against 3
+    ['4 + 1 + 1 - 8', '1 ÷ 41 ÷ 41 - 2', false, GameConfig.advanced], // -2 against -1.9994…
+    ['1 ÷ 7 + 6 ÷ 7', '50 ÷ 25 - 1 × 1', true, GameConfig.advanced],
+    ['10 - 4 ÷ 8 + 1', '21 ÷ 2 + 0 × 9', true, GameConfig.advanced],
+  ])('%s against %s: %s', (top: string, bottom: string, equal: boolean, config = GameConfig.simple) => {
+    const { logic, lines } = logicFor(config);
     fillRow(logic, true, top);
     fillRow(logic, false, bottom);
     expect(logic.validateExpressions()).toBe(equal);

@@ -3,6 +3,7 @@ import { evaluateArithmetic } from './expression_parser';
 import type { GameConfig } from './models/game_config';
 import { Goose, STEP_SECONDS } from './models/goose';
 import type { Offset } from './models/offset';
+import { Rational } from './rational';
 
 /** A cell of an expression row: empty or holding a placed goose. */
 export type Cell = Goose | null;
@@ -18,8 +19,6 @@ export interface GameLogicOptions {
   log?: (line: string) => void;
 }
 
-/** Two rows equal when their values differ by less than this. */
-export const TOLERANCE = 0.001;
 /** Draws a puzzle may take before its generated rows pass the judging test (each passes most times). */
 export const MAX_DRAWS = 1000;
 /** A goose's box, and the room kept below the lowest goose for the bottom row and the tip. */
@@ -34,7 +33,7 @@ const isWholeNumber = (token: string) => /^-?\d+$/.test(token);
 
 /**
  * The wild goose puzzle: geese carrying the tokens of two equal expressions fly in the sky; the
- * player drops them into the top and bottom rows, which are judged equal within `TOLERANCE`.
+ * player drops them into the top and bottom rows, which are judged equal when their exact values are.
  */
 export class GameLogic {
   topGrids: Cell[];
@@ -285,39 +284,40 @@ export class GameLogic {
     return true;
   }
 
+  /** Exact: a near miss such as 3 − 1 ÷ 46 ÷ 45 against 3 is not equal; a division by zero equals nothing. */
   private _rowsEqual(top: string, bottom: string): boolean {
-    let difference: number;
     try {
-      difference = Math.abs(this._evaluateExpression(top) - this._evaluateExpression(bottom));
+      return this._evaluateExpression(top).equals(this._evaluateExpression(bottom));
     } catch (error) {
       this._log(`表达式计算错误: ${error instanceof Error ? error.message : String(error)}`);
       return false;
     }
-    return difference < TOLERANCE;
   }
 
   /** Sums and differences, left to right, of terms evaluated by `_evaluateMultiplyDivide`. */
-  _evaluateExpression(text: string): number {
+  _evaluateExpression(text: string): Rational {
     const normalized = text.replaceAll('×', '*').replaceAll('÷', '/');
-    let sum = 0;
+    let sum = Rational.of(0);
     for (const term of normalized.split('+')) {
       const [first, ...rest] = term.split('-');
-      sum += rest.reduce(
-        (value, part) => value - this._evaluateMultiplyDivide(part),
-        this._evaluateMultiplyDivide(first),
+      sum = sum.add(
+        rest.reduce(
+          (value, part) => value.subtract(this._evaluateMultiplyDivide(part)),
+          this._evaluateMultiplyDivide(first),
+        ),
       );
     }
     return sum;
   }
 
   /** A chain of numbers joined by * and /, applied left to right; an empty term is 0. */
-  _evaluateMultiplyDivide(term: string): number {
-    if (term === '') return 0;
+  _evaluateMultiplyDivide(term: string): Rational {
+    if (term === '') return Rational.of(0);
     const parts = term.split(/([*/])/);
     let value = parseNumber(parts[0]);
     for (let i = 1; i < parts.length; i += 2) {
       const operand = parseNumber(parts[i + 1]);
-      value = parts[i] === '*' ? value * operand : value / operand;
+      value = parts[i] === '*' ? value.multiply(operand) : value.divide(operand);
     }
     return value;
   }
@@ -363,7 +363,7 @@ export class GameLogic {
   }
 }
 
-function parseNumber(text: string): number {
+function parseNumber(text: string): Rational {
   if (!/^\s*\d+(?:\.\d+)?\s*$/.test(text)) throw new Error('Invalid double');
-  return Number(text);
+  return Rational.parse(text);
 }
