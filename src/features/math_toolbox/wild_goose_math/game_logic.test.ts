@@ -3,6 +3,7 @@ import { seededRandom } from '../../../shared/seeded_random';
 import { GameLogic, MAX_DRAWS } from './game_logic';
 import { GameConfig, GameLevel } from './models/game_config';
 import { Goose } from './models/goose';
+import { gooseOverlaps } from './models/keep_out';
 import { fillRow, flyingGoose, logicFor, scripted, SKY, uFor } from './testing/goose_fixtures';
 
 const levels = [
@@ -361,6 +362,45 @@ describe('flight', () => {
     expect(goose.position.y).toBeGreaterThanOrEqual(0);
     expect(goose.position.y).toBeLessThanOrEqual(SKY.height - 150);
     expect(goose.isFacingRight).toBe(turned.x > 0);
+  });
+
+  describe('held sideways, with rows filling most of the sky', () => {
+    // a 600 × 296 sky: the rows leave 66 free on each side and nothing between them
+    const landscape = { width: 600, height: 296 };
+    const rows = [
+      { left: 62, top: 16, right: 538, bottom: 108 },
+      { left: 62, top: 108, right: 538, bottom: 200 },
+    ];
+    const sideways = (seed: number) => {
+      const { logic } = logicFor(GameConfig.advanced, seed);
+      logic.screenSize = { ...landscape };
+      logic.keepOut = rows;
+      return logic;
+    };
+    const overRows = (logic: GameLogic) =>
+      logic.geese.filter((g) => rows.some((row) => gooseOverlaps(g.position, row)));
+
+    it('new geese, and a goose sent back from a cell, start outside the rows', () => {
+      for (let seed = 1; seed <= 50; seed++) {
+        const logic = sideways(seed);
+        logic.generateGeese();
+        expect(overRows(logic)).toEqual([]);
+        const [first, second] = logic.geese.filter((g) => g.isNumber);
+        logic.handleDrop(first, 0, true);
+        logic.handleDrop(second, 0, true);
+        expect(overRows(logic)).toEqual([]);
+      }
+    });
+
+    it('flying geese never cross a row: they turn back at it', () => {
+      const logic = sideways(9);
+      logic.generateGeese();
+      for (const goose of logic.geese) goose.velocity = { x: goose.position.x < 300 ? 25 : -25, y: 15 };
+      for (let frame = 0; frame < 2000; frame++) {
+        logic.update(0.2);
+        expect(overRows(logic)).toEqual([]);
+      }
+    });
   });
 
   it('escaping geese fly off and are removed once 100 past the top or a side', () => {

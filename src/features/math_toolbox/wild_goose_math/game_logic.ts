@@ -2,6 +2,7 @@ import { randomInRange, type Rng } from '../../../shared/random';
 import { evaluateArithmetic } from './expression_parser';
 import type { GameConfig } from './models/game_config';
 import { Goose, STEP_SECONDS } from './models/goose';
+import { GOOSE_SIZE, gooseOverlaps, pushedOut, type Box } from './models/keep_out';
 import type { Offset } from './models/offset';
 import { Rational } from './rational';
 
@@ -21,9 +22,10 @@ export interface GameLogicOptions {
 
 /** Draws a puzzle may take before its generated rows pass the judging test (each passes most times). */
 export const MAX_DRAWS = 1000;
-/** A goose's box, and the room kept below the lowest goose for the bottom row and the tip. */
-const GOOSE_SIZE = 50;
+/** The room kept below the lowest goose for the bottom row and the tip. */
 const BOTTOM_MARGIN = 150;
+/** Random places a new goose tries before it is moved out of the rows' way. */
+const SPAWN_TRIES = 20;
 /** How far past the top and the sides an escaping goose goes before it is gone. */
 const ESCAPE_MARGIN = 100;
 
@@ -43,6 +45,11 @@ export class GameLogic {
   /** Copies of the placed geese, flying off after a success. */
   particleGeese: Goose[] = [];
   screenSize = { width: 0, height: 0 };
+  /**
+   * The rows' boxes in the sky: flying geese keep out of them, so that a goose never covers a cell
+   * (held sideways the rows fill most of the sky, and a tap meant for a cell would take a goose).
+   */
+  keepOut: Box[] = [];
   /** How many draws the last `generateGeese` took until its rows passed the judging test. */
   lastDrawCount = 0;
 
@@ -179,13 +186,30 @@ export class GameLogic {
     for (const token of [...top, ...bottom]) {
       const isNumber = isWholeNumber(token);
       const value = isNumber ? `${parseInt(token, 10)}` : token;
-      this.geese.push(new Goose(value, isNumber, this._getRandomPosition(), this._getRandomVelocity()));
+      this.geese.push(new Goose(value, isNumber, this._spawnPosition(), this._getRandomVelocity()));
     }
   }
 
   _getRandomPosition(): Offset {
     const { width, height } = this.screenSize;
     return { x: this._random() * width * 0.8, y: height * 0.2 + this._random() * height * 0.4 };
+  }
+
+  /** A random place, drawn again while it is in a row's way; moved out of the way if it stays there. */
+  private _spawnPosition(): Offset {
+    let p = this._getRandomPosition();
+    for (let i = 1; i < SPAWN_TRIES && this._inRowsWay(p); i++) p = this._getRandomPosition();
+    return pushedOut(p, this.keepOut, this._flightBounds());
+  }
+
+  private _inRowsWay(p: Offset): boolean {
+    return this.keepOut.some((box) => gooseOverlaps(p, box));
+  }
+
+  /** The range of a flying goose's top-left corner. */
+  private _flightBounds(): Box {
+    const { width, height } = this.screenSize;
+    return { left: 0, top: 0, right: width - GOOSE_SIZE, bottom: height - BOTTOM_MARGIN };
   }
 
   _getRandomVelocity(): Offset {
@@ -211,22 +235,24 @@ export class GameLogic {
   }
 
   /**
-   * Keeps a goose inside the sky: at an edge it turns back. (Held at the edge with its velocity kept,
-   * every goose would end in a corner, stacked under the others there.)
+   * Keeps a goose inside the sky and out of the rows: at an edge, or a row, it turns back. (Held at the
+   * edge with its velocity kept, every goose would end in a corner, stacked under the others there.)
    */
   _checkBoundaries(goose: Goose): void {
-    const { width, height } = this.screenSize;
+    const bounds = this._flightBounds();
     const { position: p, velocity: v } = goose;
-    const right = width - GOOSE_SIZE;
-    const bottom = height - BOTTOM_MARGIN;
-    if (p.x < 0 || p.x > right) {
-      v.x = p.x < 0 ? Math.abs(v.x) : -Math.abs(v.x);
-      p.x = Math.max(0, Math.min(p.x, right));
+    if (p.x < bounds.left || p.x > bounds.right) {
+      v.x = p.x < bounds.left ? Math.abs(v.x) : -Math.abs(v.x);
+      p.x = Math.max(bounds.left, Math.min(p.x, bounds.right));
     }
-    if (p.y < 0 || p.y > bottom) {
-      v.y = p.y < 0 ? Math.abs(v.y) : -Math.abs(v.y);
-      p.y = Math.max(0, Math.min(p.y, bottom));
+    if (p.y < bounds.top || p.y > bounds.bottom) {
+      v.y = p.y < bounds.top ? Math.abs(v.y) : -Math.abs(v.y);
+      p.y = Math.max(bounds.top, Math.min(p.y, bounds.bottom));
     }
+    const free = pushedOut(p, this.keepOut, bounds);
+    if (free.x !== p.x) v.x = free.x > p.x ? Math.abs(v.x) : -Math.abs(v.x);
+    if (free.y !== p.y) v.y = free.y > p.y ? Math.abs(v.y) : -Math.abs(v.y);
+    goose.position = free;
   }
 
   // --- placing ---
@@ -245,7 +271,8 @@ export class GameLogic {
     if (earlier) {
       earlier.isPlaced = false;
       earlier.isFlying = true;
-      earlier.position = { x: this.screenSize.width / 2, y: this.screenSize.height / 2 };
+      const centre = { x: this.screenSize.width / 2, y: this.screenSize.height / 2 };
+      earlier.position = pushedOut(centre, this.keepOut, this._flightBounds());
       earlier.velocity = this._getRandomVelocity();
       this.geese.push(earlier);
     }
