@@ -24,6 +24,11 @@ export interface GameLogicOptions {
 export const MAX_DRAWS = 1000;
 /** The room kept below the lowest goose for the bottom row and the tip. */
 const BOTTOM_MARGIN = 150;
+/**
+ * On a low (landscape) sky the rows take nearly all of its height and the geese fly beside them, from
+ * top to bottom: then only this is kept below the lowest goose's box.
+ */
+const LOW_SKY_BOTTOM_MARGIN = 20;
 /** Random places a new goose tries before it is moved out of the rows' way. */
 const SPAWN_TRIES = 20;
 /** How far past the top and the sides an escaping goose goes before it is gone. */
@@ -195,11 +200,20 @@ export class GameLogic {
     return { x: this._random() * width * 0.8, y: height * 0.2 + this._random() * height * 0.4 };
   }
 
-  /** A random place, drawn again while it is in a row's way; moved out of the way if it stays there. */
+  /**
+   * A random place, drawn again while it is in a row's way, then anywhere in the sky (held sideways
+   * the usual band lies within the rows); moved out of the way if it stays there.
+   */
   private _spawnPosition(): Offset {
+    const bounds = this._flightBounds();
     let p = this._getRandomPosition();
     for (let i = 1; i < SPAWN_TRIES && this._inRowsWay(p); i++) p = this._getRandomPosition();
-    return pushedOut(p, this.keepOut, this._flightBounds());
+    for (let i = 0; i < SPAWN_TRIES && this._inRowsWay(p); i++)
+      p = {
+        x: bounds.left + this._random() * (bounds.right - bounds.left),
+        y: bounds.top + this._random() * (bounds.bottom - bounds.top),
+      };
+    return pushedOut(p, this.keepOut, bounds);
   }
 
   private _inRowsWay(p: Offset): boolean {
@@ -209,7 +223,9 @@ export class GameLogic {
   /** The range of a flying goose's top-left corner. */
   private _flightBounds(): Box {
     const { width, height } = this.screenSize;
-    return { left: 0, top: 0, right: width - GOOSE_SIZE, bottom: height - BOTTOM_MARGIN };
+    const isLow = this.keepOut.length > 0 && height < width;
+    const bottom = isLow ? height - GOOSE_SIZE - LOW_SKY_BOTTOM_MARGIN : height - BOTTOM_MARGIN;
+    return { left: 0, top: 0, right: width - GOOSE_SIZE, bottom };
   }
 
   _getRandomVelocity(): Offset {

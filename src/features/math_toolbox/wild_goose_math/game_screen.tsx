@@ -166,16 +166,20 @@ export function GameScreen({ level }: { level: GameLevel }) {
 /** Room kept between a flying goose and a row. */
 const ROW_CLEARANCE = 4;
 
-/** The rows' boxes in the sky's coordinates, with their clearance. */
+/**
+ * The rows' boxes in the sky's coordinates, with their clearance. Measured on screen and scaled back
+ * to the sky's own size: the page may be measured while its entrance transition still scales it.
+ */
 function rowBoxes(sky: HTMLElement): Box[] {
   const origin = sky.getBoundingClientRect();
+  const scale = origin.width ? sky.clientWidth / origin.width : 1;
   return [...sky.querySelectorAll('.goose-row')].map((row) => {
     const box = row.getBoundingClientRect();
     return {
-      left: box.left - origin.left - ROW_CLEARANCE,
-      top: box.top - origin.top - ROW_CLEARANCE,
-      right: box.right - origin.left + ROW_CLEARANCE,
-      bottom: box.bottom - origin.top + ROW_CLEARANCE,
+      left: (box.left - origin.left) * scale - ROW_CLEARANCE,
+      top: (box.top - origin.top) * scale - ROW_CLEARANCE,
+      right: (box.right - origin.left) * scale + ROW_CLEARANCE,
+      bottom: (box.bottom - origin.top) * scale + ROW_CLEARANCE,
     };
   });
 }

@@ -20,6 +20,11 @@ const ROOMY: Chrome = { cellMargin: 4, padding: 8, sideGap: 8 };
 /** Where the width is short, the cells take the room the spacing had. */
 const COMPACT: Chrome = { cellMargin: 2, padding: 4, sideGap: 4 };
 const BORDER = 2;
+/**
+ * On a low (landscape) sky the rows fill nearly all of its height, so the geese fly beside them: the
+ * rows leave room for two geese side by side (with the rows' clearance) on each side.
+ */
+const LOW_SKY_FLIGHT = 2 * 50 + 12;
 
 export interface RowLayout {
   /** The side of a cell. */
@@ -30,14 +35,17 @@ export interface RowLayout {
 
 /**
  * The side of a cell: its share of the screen width over the row's cells, but never so large that a
- * row overflows the width or the two rows run into each other on a low (landscape) screen. Where the
- * width cuts the cells below their share, the spacing narrows so the cells stay as large as it allows.
+ * row overflows the width or the two rows run into each other on a low (landscape) screen, where they
+ * also leave the geese room to fly beside them. Where the width cuts the cells below their share, the
+ * spacing narrows so the cells stay as large as it allows.
  */
 export function rowLayoutFor(level: GameLevel, cells: number, screenWidth: number, sky: Size): RowLayout {
   const wanted = (WIDTH_SHARE[level] * screenWidth) / cells;
+  const isLow = sky.height < sky.width;
   const fit = (chrome: Chrome) => {
     const rowChrome = 2 * (chrome.padding + BORDER);
-    const fitsWidth = (sky.width - rowChrome - 2 * chrome.sideGap) / cells - 2 * chrome.cellMargin;
+    const side = isLow ? Math.max(chrome.sideGap, LOW_SKY_FLIGHT) : chrome.sideGap;
+    const fitsWidth = (sky.width - rowChrome - 2 * side) / cells - 2 * chrome.cellMargin;
     const fitsHeight =
       (sky.height - TOP_OFFSET - BOTTOM_OFFSET - ROW_GAP) / 2 - 2 * chrome.cellMargin - rowChrome;
     return { fitsWidth, cell: Math.max(0, Math.min(wanted, fitsWidth, fitsHeight)) };
