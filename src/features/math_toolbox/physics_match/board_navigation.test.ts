@@ -53,12 +53,12 @@ describe('focusAfterPair', () => {
     [
       ['abab', 'cdcd'],
       [0, 2],
-      [0, 1],
+      [0, 3],
     ], // after the later of the pair
     [
       ['abcd', 'cdab'],
-      [0, 1],
-      [0, 2],
+      [0, 0],
+      [1, 3],
     ],
     [
       ['abcd', 'cd.b'],

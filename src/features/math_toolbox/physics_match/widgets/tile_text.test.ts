@@ -43,7 +43,7 @@ describe('fitTileText', () => {
       const { fontSize, lines } = fitTileText(name, side);
       const words = termWords(name);
       // every line is whole words
-      let rest = [...words];
+      const rest = [...words];
       for (const line of lines) {
         let taken = '';
         while (taken !== line) {
