@@ -105,20 +105,31 @@ async function tilesInPlay(page: Page) {
     );
 }
 
-/** Arrow presses from the focused tile to the tile `id`: along the wider gap first. */
+/**
+ * Arrow presses from the focused tile to the tile `id`: up or down towards its row while that brings
+ * focus nearer, then left or right along the rows.
+ */
 async function arrowTo(page: Page, id: string): Promise<void> {
-  for (let press = 0; press < 30; press++) {
+  let rowsDone = false;
+  for (let press = 0; press < 40; press++) {
     const inPlay = await tilesInPlay(page);
     const at = await focusedTile(page);
     const from = inPlay.find((t) => t.id === at)!;
     if (from.id === id) return;
     const to = inPlay.find((t) => t.id === id)!;
-    const dx = to.x - from.x;
     const dy = to.y - from.y;
-    const key =
-      Math.abs(dx) > Math.abs(dy) ? (dx > 0 ? 'ArrowRight' : 'ArrowLeft') : dy > 0 ? 'ArrowDown' : 'ArrowUp';
+    const vertical = !rowsDone && Math.abs(dy) > 1;
+    const key = vertical
+      ? dy > 0
+        ? 'ArrowDown'
+        : 'ArrowUp'
+      : +to.id > +from.id
+        ? 'ArrowRight'
+        : 'ArrowLeft';
     await page.keyboard.press(key);
     await expect.poll(() => focusedTile(page)).not.toBe(from.id);
+    const now = await focusedTile(page);
+    if (vertical && Math.abs(to.y - inPlay.find((t) => t.id === now)!.y) >= Math.abs(dy)) rowsDone = true;
   }
   throw new Error(`tile ${id} not reached by arrows`);
 }

@@ -2,6 +2,7 @@ import { focusAfterPair, tileInDirection } from './board_navigation';
 import { GameBoard } from './models/game_board';
 import { PhysicsBlock } from './models/physics_block';
 import { PhysicsTerm } from './models/physics_term';
+import { seededRandom } from '../../../shared/seeded_random';
 
 /**
  * A board from a picture: one letter a tile (its term), "." a cell whose tile is matched, rows of
@@ -30,9 +31,14 @@ describe('tileInDirection', () => {
     [['abcd', 'efgh'], [1, 2], 'ArrowUp', [0, 2]],
     // past matched cells in the same row, before a nearer one in the next row
     [['a..d', 'efgh'], [0, 0], 'ArrowRight', [0, 3]],
-    // nothing left in the row that way: the nearest in another row
-    [['ab..', 'efgh'], [0, 1], 'ArrowRight', [1, 2]],
+    // past the row's end to the next row, and back
+    [['ab..', 'efgh'], [0, 1], 'ArrowRight', [1, 0]],
+    [['ab..', 'efgh'], [1, 0], 'ArrowLeft', [0, 1]],
+    // the same column first, however far; else the nearest in another column
+    [['a...', 'b.c.', 'd...'], [0, 0], 'ArrowDown', [1, 0]],
+    [['a...', '..c.', 'd...'], [0, 0], 'ArrowDown', [2, 0]],
     [['a...', '....', '..kl'], [0, 0], 'ArrowDown', [2, 2]],
+    [['...d', '.f..', 'i..l'], [2, 3], 'ArrowUp', [0, 3]],
   ])('%j from %j, %s: %j', (rows, [r, c], key, [tr, tc]) => {
     const b = board(...rows);
     expect(tileInDirection(b, at(b, r, c), key)).toBe(at(b, tr, tc));
@@ -46,6 +52,26 @@ describe('tileInDirection', () => {
     const b = board('abcd', 'ef..');
     expect(tileInDirection(b, at(b, r, c), key)).toBeUndefined();
   });
+});
+
+it('every tile in play can be reached from every other by arrows, however the board is cleared', () => {
+  const random = seededRandom(11);
+  for (let trial = 0; trial < 500; trial++) {
+    const rows = Array.from({ length: 6 }, () =>
+      Array.from({ length: 7 }, () => (random() < 0.4 ? 'x' : '.')).join(''),
+    );
+    const b = board(...rows);
+    const inPlay = b.blocks.filter((t) => t.isVisible);
+    for (const start of inPlay.slice(0, 3)) {
+      const reached = new Set([start]);
+      for (const tile of reached)
+        for (const key of ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown']) {
+          const next = tileInDirection(b, tile, key);
+          if (next) reached.add(next);
+        }
+      expect(reached.size, rows.join('/')).toBe(inPlay.length);
+    }
+  }
 });
 
 describe('focusAfterPair', () => {

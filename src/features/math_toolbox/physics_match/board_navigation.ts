@@ -14,35 +14,39 @@ export function focusAfterPair(board: GameBoard, first: PhysicsBlock, second: Ph
   return inPlay.find((b) => b.id > after) ?? inPlay[0] ?? 'result';
 }
 
-const DIRECTIONS: Readonly<Record<string, { x: number; y: number } | undefined>> = {
-  ArrowLeft: { x: -1, y: 0 },
-  ArrowRight: { x: 1, y: 0 },
-  ArrowUp: { x: 0, y: -1 },
-  ArrowDown: { x: 0, y: 1 },
-};
+const VERTICAL: Readonly<Record<string, number | undefined>> = { ArrowUp: -1, ArrowDown: 1 };
+const HORIZONTAL: Readonly<Record<string, number | undefined>> = { ArrowLeft: -1, ArrowRight: 1 };
 
 /** Whether the key moves focus across the board. */
-export const isBoardArrow = (key: string) => DIRECTIONS[key] !== undefined;
+export const isBoardArrow = (key: string) => key in VERTICAL || key in HORIZONTAL;
 
 /**
- * The tile an arrow key moves focus to from `from`: of the tiles in play lying that way (in any row or
- * column), the nearest, where a step aside counts twice a step along, so that the same row or column
- * wins over a neighbouring one at the same distance. None when no tile lies that way.
+ * The tile an arrow key moves focus to from `from`, over matched cells and row ends: left and right
+ * go to the previous and next tile in play along the rows (past a row's end to the next row, so
+ * every tile can be reached); up and down to the nearest tile in play above or below, in the same
+ * column if there is one, else in any column, where a step aside counts twice a step up or down.
+ * None when no tile lies that way.
  */
 export function tileInDirection(board: GameBoard, from: PhysicsBlock, key: string): PhysicsBlock | undefined {
-  const direction = DIRECTIONS[key];
-  if (!direction) return undefined;
+  const inPlay = board.blocks.filter((b) => b.isVisible && b !== from);
+  const step = HORIZONTAL[key];
+  if (step !== undefined) {
+    const along = inPlay.filter((b) => (b.id - from.id) * step > 0);
+    return step > 0 ? along[0] : along.at(-1);
+  }
+  const down = VERTICAL[key];
+  if (down === undefined) return undefined;
   let best: PhysicsBlock | undefined;
   let bestScore = Infinity;
-  for (const tile of board.blocks) {
-    if (!tile.isVisible || tile === from) continue;
-    const dx = tile.position.x - from.position.x;
-    const dy = tile.position.y - from.position.y;
-    const along = dx * direction.x + dy * direction.y;
+  for (const tile of inPlay) {
+    const along = (tile.position.y - from.position.y) * down;
     if (along <= 0) continue;
-    const aside = Math.abs(dx * direction.y + dy * direction.x);
-    const score = along + 2 * aside;
+    const aside = Math.abs(tile.position.x - from.position.x);
+    const score = (aside === 0 ? 0 : SAME_COLUMN_FIRST) + along + 2 * aside;
     if (score < bestScore) [best, bestScore] = [tile, score];
   }
   return best;
 }
+
+/** Ranks every tile of the same column before any other. */
+const SAME_COLUMN_FIRST = 1e9;
