@@ -1,7 +1,7 @@
 import { parseBackup, serializeBackup, backupFileName } from './backup_format';
 import { mergeIntoStores, readSnapshot, type LocalStores, type MergeCounts } from './local_store';
 
-export { BackupError } from './backup_format';
+export { BackupError, checkBackupSize } from './backup_format';
 export type { LocalStores, MergeCounts } from './local_store';
 
 /** The backup file of everything on this device. */
@@ -13,12 +13,12 @@ export async function exportBackup(
 }
 
 /**
- * Merges a backup file into the device, never replacing: nothing on the device is lost, and the same
- * file twice adds nothing. The file is checked whole before anything is written; a bad one is a
+ * Merges a backup file into the device, never replacing: nothing on the device is lost (the file's
+ * deletions only keep what it deleted from coming back), and the same file twice adds nothing. The file is checked whole before anything is written; a bad one is a
  * `BackupError` naming the problem.
  */
 export async function restoreBackup(stores: LocalStores, text: string): Promise<MergeCounts> {
-  return mergeIntoStores(stores, parseBackup(text));
+  return mergeIntoStores(stores, parseBackup(text), { deleteLocal: false });
 }
 
 /** What a restore did, for the message after it. */
@@ -28,8 +28,7 @@ export function describeRestore(counts: MergeCounts): string {
     counts.timetables > 0 ? `${counts.timetables} 个课程表` : '',
     counts.events > 0 ? `${counts.events} 个日程` : '',
   ].filter(Boolean);
-  const removed = counts.deletions > 0 ? `，删除了 ${counts.deletions} 个已在别处删除的条目` : '';
-  return parts.length === 0 && !removed
+  return parts.length === 0
     ? '恢复完成：文件中的数据本机都已有，没有变化'
-    : `恢复完成：新增或更新了${parts.length > 0 ? parts.join('、') : '0 个条目'}${removed}`;
+    : `恢复完成：新增或更新了${parts.join('、')}`;
 }

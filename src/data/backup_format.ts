@@ -88,10 +88,14 @@ function where(path: readonly PropertyKey[]): string {
   return field === undefined ? item : `${item}的“${String(field)}”`;
 }
 
-function problem(issue: z.core.$ZodIssue): string {
+function valueAt(json: unknown, path: readonly PropertyKey[]): unknown {
+  return path.reduce<unknown>((value, key) => (value as Record<PropertyKey, unknown> | null)?.[key], json);
+}
+
+function problem(issue: z.core.$ZodIssue, json: unknown): string {
   switch (issue.code) {
     case 'invalid_type':
-      return issue.input === undefined ? '缺失' : '类型不对';
+      return valueAt(json, issue.path) === undefined ? '缺失' : '类型不对';
     case 'too_big':
       return issue.origin === 'array' ? '条目太多' : '太长';
     default:
@@ -99,11 +103,16 @@ function problem(issue: z.core.$ZodIssue): string {
   }
 }
 
-/** Reads a backup file's text; anything but a backup this app can restore is a `BackupError`. */
-export function parseBackup(textOfFile: string): BackupDocument {
-  if (textOfFile.length > MAX_BACKUP_BYTES) {
+/** Refuses a file too large to be a backup before it is read. */
+export function checkBackupSize(bytes: number): void {
+  if (bytes > MAX_BACKUP_BYTES) {
     throw new BackupError(`文件太大（超过 ${MAX_BACKUP_BYTES / 1024 / 1024} MB），不是本应用的备份文件`);
   }
+}
+
+/** Reads a backup file's text; anything but a backup this app can restore is a `BackupError`. */
+export function parseBackup(textOfFile: string): BackupDocument {
+  checkBackupSize(textOfFile.length);
   let json: unknown;
   try {
     json = JSON.parse(textOfFile);
@@ -122,7 +131,7 @@ export function parseBackup(textOfFile: string): BackupDocument {
   const result = documentSchema.safeParse(json);
   if (!result.success) {
     const [issue] = result.error.issues;
-    throw new BackupError(`备份文件有误：${where(issue.path)}${problem(issue)}`);
+    throw new BackupError(`备份文件有误：${where(issue.path)}${problem(issue, json)}`);
   }
   const document = result.data as unknown as BackupDocument;
   checkReferences(document);

@@ -1,6 +1,6 @@
 import type { Database, Row, SqlExecutor } from '../platform/sqlite';
 import { TOMBSTONES } from './row_identity';
-import { merge, type MergePlan } from './merge';
+import { merge, type MergeOptions, type MergePlan } from './merge';
 import {
   TIMETABLE_KEY,
   decodeRow,
@@ -147,9 +147,13 @@ export interface MergeCounts {
  * transaction, so no other tab's write falls between; the collection follows in its own file's
  * transaction, where the unique (type, name) key makes the union: a repeat adds nothing.
  */
-export async function mergeIntoStores(stores: LocalStores, incoming: Snapshot): Promise<MergeCounts> {
+export async function mergeIntoStores(
+  stores: LocalStores,
+  incoming: Snapshot,
+  options: MergeOptions = {},
+): Promise<MergeCounts> {
   const plan = await stores.calendar.transaction(async (tx) => {
-    const calendarPlan = merge({ collections: [], ...(await readCalendar(tx)) }, incoming);
+    const calendarPlan = merge({ collections: [], ...(await readCalendar(tx)) }, incoming, options);
     await applyCalendar(tx, calendarPlan);
     return calendarPlan;
   });

@@ -128,6 +128,18 @@ describe('merge', () => {
     expect(plan.tombstones.map((t) => t.uuid)).toEqual(tombstones);
   });
 
+  it('restoring a file deletes nothing local, yet keeps what the file deleted from coming in', () => {
+    const local = snapshot({ events: [event('e1', 3)] });
+    const incoming = snapshot({ events: [event('e2', 1)], tombstones: [grave('e1', 4), grave('e2', 5)] });
+    expect(merge(local, incoming, { deleteLocal: false })).toEqual({
+      collections: [],
+      timetables: [],
+      events: [],
+      deletions: [],
+      tombstones: [],
+    });
+  });
+
   it('adds to the collection only the items it lacks, by type and name', () => {
     const plan = merge(
       snapshot({ collections: [item('Hydrogen'), item('力', 'physics')] }),

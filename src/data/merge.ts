@@ -43,10 +43,12 @@ function mergeRows(
   local: readonly SyncedRow[],
   incoming: readonly SyncedRow[],
   graves: ReadonlyMap<string, Tombstone>,
+  deleteLocal: boolean,
 ) {
   const buried = (row: Versioned) => (graves.get(row.uuid)?.deletedAt ?? '') >= row.updatedAt;
-  const kept = new Map(local.filter((row) => !buried(row)).map((row) => [row.uuid, row]));
-  const deleted = local.filter(buried).map((row) => row.uuid);
+  const doomed = (row: Versioned) => deleteLocal && buried(row);
+  const kept = new Map(local.filter((row) => !doomed(row)).map((row) => [row.uuid, row]));
+  const deleted = local.filter(doomed).map((row) => row.uuid);
   const written = new Map<string, SyncedRow>();
   for (const row of incoming) {
     const current = written.get(row.uuid) ?? kept.get(row.uuid);
@@ -82,16 +84,28 @@ function unionCollections(
   return incoming.filter((row) => !seen.has(key(row)) && seen.add(key(row)));
 }
 
+export interface MergeOptions {
+  /**
+   * false (restoring a file): the other side's tombstones only keep its deleted rows from coming in;
+   * no local row is deleted and they are not kept, so nothing on the device is lost.
+   */
+  deleteLocal?: boolean;
+}
+
 /**
  * Merges `incoming` (a backup file, or a sync peer's changes) into `local`: collections are a union;
  * timetables and events keep, per identity, the later change; tombstones delete rows changed before
  * them and spread. Events whose timetable (or whose series) is gone are left out. Merging the same
  * input again plans nothing.
  */
-export function merge(local: Snapshot, incoming: Snapshot): MergePlan {
+export function merge(
+  local: Snapshot,
+  incoming: Snapshot,
+  { deleteLocal = true }: MergeOptions = {},
+): MergePlan {
   const graves = mergeTombstones(local.tombstones, incoming.tombstones);
-  const timetables = mergeRows(local.timetables, incoming.timetables, graves.all);
-  const events = mergeRows(local.events, incoming.events, graves.all);
+  const timetables = mergeRows(local.timetables, incoming.timetables, graves.all, deleteLocal);
+  const events = mergeRows(local.events, incoming.events, graves.all, deleteLocal);
   const inTimetable = (row: SyncedRow) => timetables.kept.has(String(row[TIMETABLE_KEY]));
   const placed = events.written.filter(inTimetable);
   const deletedEvents = new Set(events.deleted);
@@ -107,6 +121,6 @@ export function merge(local: Snapshot, incoming: Snapshot): MergePlan {
       ...timetables.deleted.map((uuid) => ({ kind: 'timetable' as const, uuid })),
       ...events.deleted.map((uuid) => ({ kind: 'event' as const, uuid })),
     ],
-    tombstones: graves.fresh,
+    tombstones: deleteLocal ? graves.fresh : [],
   };
 }
