@@ -91,7 +91,11 @@ async function upsert(
 
 const ids = (tx: SqlExecutor, table: string) => tx.query(`SELECT id, uuid FROM ${table}`).then(identityMap);
 
-async function applyCalendar(tx: SqlExecutor, plan: MergePlan): Promise<void> {
+/** Writes a plan's timetable and event part in the caller's transaction. */
+export async function applyCalendar(
+  tx: SqlExecutor,
+  plan: Pick<MergePlan, 'deletions' | 'tombstones' | 'timetables' | 'events'>,
+): Promise<void> {
   for (const { kind, uuid } of plan.deletions) {
     await tx.delete(tables[kind], { where: 'uuid = ?', whereArgs: [uuid] });
   }
