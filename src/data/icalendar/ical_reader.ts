@@ -14,8 +14,13 @@ export type ImportedEvent = { uuid: string } & Record<string, FieldValue>;
 // Identities of events from other programs, whose UIDs are not ours: the same UID gives the same identity.
 const foreignUidSpace = '6f1d3a52-8c1e-4f57-9a34-2b7c0e5d9a41';
 
+/** The same text always gives the same identity. */
+export function nameBasedIdentity(text: string): string {
+  return nameBasedUuid(text, foreignUidSpace);
+}
+
 function identityOf(uid: string): string {
-  return isUuid(uid) ? uid.toLowerCase() : nameBasedUuid(uid, foreignUidSpace);
+  return isUuid(uid) ? uid.toLowerCase() : nameBasedIdentity(uid);
 }
 
 const dateValue = /^(\d{4})-(\d\d)-(\d\d)(?:T(\d\d):(\d\d):(\d\d)Z?)?$/;

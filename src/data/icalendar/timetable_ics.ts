@@ -1,8 +1,8 @@
-import type { Database } from '../../platform/sqlite';
+import type { Database, SqlExecutor } from '../../platform/sqlite';
 import { applyCalendar } from '../local_store';
 import { changeTime, readDeviceIdentity } from '../row_identity';
 import { TIMETABLE_KEY, encodeRow, eventColumns, identityMap, tables, type SyncedRow } from '../rows';
-import { readIcs } from './ical_reader';
+import { nameBasedIdentity, readIcs, type ImportedEvent } from './ical_reader';
 import { writeIcs, type IcsOptions } from './ical_writer';
 
 export { IcsError } from './ical_reader';
@@ -37,8 +37,32 @@ export async function exportTimetableIcs(
 }
 
 /**
+ * An event whose identity another timetable holds (a file exported from it) comes in as a copy with
+ * an identity of its own in this timetable, so that timetable keeps its events.
+ */
+async function ownIdentities(
+  tx: SqlExecutor,
+  imported: readonly ImportedEvent[],
+  timetableId: number,
+  timetableUuid: string,
+): Promise<ImportedEvent[]> {
+  const elsewhere = new Set(
+    (await tx.query(`SELECT uuid FROM ${tables.event} WHERE calendarViewId IS NOT ?`, [timetableId])).map(
+      (row) => String(row.uuid),
+    ),
+  );
+  const own = (uuid: string) => (elsewhere.has(uuid) ? nameBasedIdentity(`${uuid}|${timetableUuid}`) : uuid);
+  return imported.map((row) => ({
+    ...row,
+    uuid: own(row.uuid),
+    recurrenceOf: typeof row.recurrenceOf === 'string' ? own(row.recurrenceOf) : null,
+  }));
+}
+
+/**
  * Reads an iCalendar file into the timetable: every event, or, on any fault, none (`IcsError`). An
- * event whose UID came in before is updated in place. Returns how many events were written.
+ * event whose UID came into this timetable before is updated in place. Returns how many events were
+ * written.
  */
 export async function importTimetableIcs(db: Database, timetableId: number, text: string): Promise<number> {
   const imported = readIcs(text);
@@ -47,7 +71,8 @@ export async function importTimetableIcs(db: Database, timetableId: number, text
     if (!view) throw new Error('课程表不存在');
     const device = await readDeviceIdentity(tx);
     const updatedAt = changeTime();
-    const events: SyncedRow[] = imported.map((row) => ({
+    const rows = await ownIdentities(tx, imported, timetableId, String(view.uuid));
+    const events: SyncedRow[] = rows.map((row) => ({
       ...row,
       updatedAt,
       updatedBy: device,
