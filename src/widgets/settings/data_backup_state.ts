@@ -2,10 +2,10 @@ import { ScreenState, type ScreenHost } from '../../app/screen_state';
 import type { LocalStores, MergeCounts } from '../../data/backup';
 import { pickFile } from '../../platform/pick_file';
 import { shareFile, type FileShareOutcome } from '../../platform/share';
-import { openLocalStores } from './local_stores';
 
-/** The backup code, loaded on the first tap: the settings tab's first picture needs none of it. */
+/** The backup code and the stores, loaded on the first tap: the settings tab's first picture needs none of it. */
 const backup = () => import('../../data/backup');
+const openLocalStores = async () => (await import('./local_stores')).openLocalStores();
 
 export interface DataBackupDeps {
   stores?: () => Promise<LocalStores>;
