@@ -139,9 +139,12 @@ describe('writing iCalendar files', () => {
     );
     expect(writeIcs('课表', [row({})], { reminders: false, now })).not.toContain('VALARM');
     // a free label is no rule
-    expect(
-      writeIcs('课表', [row({ isRecurring: true, recurringPattern: 'weekly' })], { reminders: false, now }),
-    ).not.toContain('RRULE');
+    const labelled = writeIcs('课表', [row({ isRecurring: true, recurringPattern: 'weekly' })], {
+      reminders: false,
+      now,
+    });
+    expect(labelled).not.toContain('RRULE');
+    expect(labelled).toContain('X-MIREVO-REPEAT:weekly');
   });
 
   it('writes the summer-time changes of a zone that has them', () => {
@@ -182,6 +185,12 @@ describe('writing iCalendar files', () => {
         exdates: '20270111T080000,20270113T080000',
       }),
       row({
+        uuid: '7f2c9a1e-5b7d-4e8f-9a0b-1c2d3e4f5a6b',
+        title: '早操',
+        isRecurring: true,
+        recurringPattern: 'daily',
+      }),
+      row({
         uuid: '6f2c9a1e-5b7d-4e8f-9a0b-1c2d3e4f5a6b',
         title: '钢琴课（调课）',
         startTime: '2027-01-20T10:00:00.000',
@@ -192,13 +201,13 @@ describe('writing iCalendar files', () => {
     ];
     const read = readIcs(writeIcs('课表', written, { reminders: true, now }));
     const travelling = ({ updatedAt: _a, updatedBy: _b, uuid: _c, ...rest }: Record<string, unknown>) => rest;
-    expect(read.slice(0, 3).map(travelling)).toEqual(
+    expect(read.slice(0, 4).map(travelling)).toEqual(
       written
-        .slice(0, 3)
+        .slice(0, 4)
         .map((w) => ({ exdates: null, recurrenceOf: null, recurrenceId: null, ...travelling(w) })),
     );
-    expect(read.slice(0, 3).map((e) => e.uuid)).toEqual(written.slice(0, 3).map((w) => w.uuid));
-    expect(read[3]).toMatchObject({
+    expect(read.slice(0, 4).map((e) => e.uuid)).toEqual(written.slice(0, 4).map((w) => w.uuid));
+    expect(read[4]).toMatchObject({
       title: '钢琴课（调课）',
       recurrenceOf: written[2].uuid,
       recurrenceId: '20270120T080000',

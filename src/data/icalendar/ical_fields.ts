@@ -4,6 +4,8 @@ export const RULE_PREFIX = 'RRULE:';
 /** Our own properties, so a round trip keeps what the standard has no word for. */
 export const typeProperty = 'x-mirevo-type';
 export const colorProperty = 'x-mirevo-color';
+/** A repeating event's free label ("weekly"), which is no rule another program could follow. */
+export const repeatLabelProperty = 'x-mirevo-repeat';
 
 /** An all-day event is kept as running from midnight to the last millisecond of its last day. */
 export function isAllDay(start: Date, end: Date): boolean {

@@ -3,7 +3,7 @@ import { v5 as nameBasedUuid, validate as isUuid } from 'uuid';
 import { toLocalIsoString } from '../../platform/dates';
 import type { FieldValue } from '../rows';
 import { instantInZone, localFieldsText } from './device_zone';
-import { RULE_PREFIX, allDayEnd, colorProperty, typeProperty } from './ical_fields';
+import { RULE_PREFIX, allDayEnd, colorProperty, repeatLabelProperty, typeProperty } from './ical_fields';
 
 /** A calendar file that cannot be imported; the message says why, in Chinese. */
 export class IcsError extends Error {}
@@ -133,6 +133,8 @@ function readEvent(component: ICAL.Component, zones: Zones, index: number): Impo
     );
   const type = textOf(component, typeProperty);
   const color = textOf(component, colorProperty);
+  const isRule = rule instanceof ICAL.Recur && !recurrenceId;
+  const label = component.getFirstPropertyValue(repeatLabelProperty);
   return {
     uuid: identityOf(recurrenceId ? `${uid}|${recurrenceId}` : uid),
     title: textOf(component, 'summary') || '未命名日程',
@@ -141,8 +143,12 @@ function readEvent(component: ICAL.Component, zones: Zones, index: number): Impo
     endTime: toLocalIsoString(end),
     location: textOf(component, 'location'),
     color: /^#[0-9a-fA-F]{6}$/.test(color) ? color : '#FF5722',
-    isRecurring: rule instanceof ICAL.Recur,
-    recurringPattern: rule instanceof ICAL.Recur && !recurrenceId ? ruleText(rule, zones, allDay) : '',
+    isRecurring: isRule || typeof label === 'string',
+    recurringPattern: isRule
+      ? ruleText(rule, zones, allDay)
+      : typeof label === 'string' && !label.startsWith(RULE_PREFIX)
+        ? label
+        : '',
     type: ['class', 'exam', 'meeting', 'activity'].includes(type) ? type : 'class',
     exdates: skipped.length > 0 ? skipped.join(',') : null,
     recurrenceOf: recurrenceId ? identityOf(uid) : null,

@@ -2,7 +2,7 @@ import ICAL from 'ical.js';
 import { parseLocalIso } from '../../platform/dates';
 import type { SyncedRow } from '../rows';
 import { deviceObservances, deviceZoneName, offsetText } from './device_zone';
-import { RULE_PREFIX, isAllDay, colorProperty, typeProperty } from './ical_fields';
+import { RULE_PREFIX, colorProperty, isAllDay, repeatLabelProperty, typeProperty } from './ical_fields';
 
 export interface IcsOptions {
   /** Adds a reminder 10 minutes before each event. */
@@ -97,6 +97,8 @@ function vevent(
     const skipped = typeof row.exdates === 'string' ? row.exdates.split(',').filter(Boolean) : [];
     for (const text of skipped)
       component.addProperty(timeProperty('exdate', fromFieldsText(text), zone, allDay));
+  } else if (row.isRecurring === true) {
+    component.addPropertyWithValue(repeatLabelProperty, typeof rule === 'string' ? rule : '');
   }
   component.addPropertyWithValue(typeProperty, String(row.type));
   component.addPropertyWithValue(colorProperty, String(row.color));
