@@ -133,7 +133,7 @@ test('everything exported, the site storage cleared, and restored: all back; res
   await startFresh(page);
   await openSettings(page);
   await restore(page, jsonFile(otherPhoneBackup()));
-  await expect(page.getByText('恢复完成：新增或更新了3 个收藏、1 个课程表、2 个日程')).toBeVisible();
+  await expect(page.getByText('恢复完成：新增或更新了 3 个收藏、1 个课程表、2 个日程')).toBeVisible();
   const before = await visibleData(page, 2);
   expect(Object.keys(before)).toEqual(['默认课程表（默认）', '兴趣班']);
   expect(before['默认课程表（默认）'].join()).toContain('晨读');

@@ -30,5 +30,5 @@ export function describeRestore(counts: MergeCounts): string {
   ].filter(Boolean);
   return parts.length === 0
     ? '恢复完成：文件中的数据本机都已有，没有变化'
-    : `恢复完成：新增或更新了${parts.join('、')}`;
+    : `恢复完成：新增或更新了 ${parts.join('、')}`;
 }

@@ -91,7 +91,7 @@ describe('DataBackupState', () => {
 
     freshDevice();
     expect((await contents()).events).toEqual([]);
-    expect(await restore(saved[0])).toBe('恢复完成：新增或更新了2 个收藏、1 个课程表、2 个日程');
+    expect(await restore(saved[0])).toBe('恢复完成：新增或更新了 2 个收藏、1 个课程表、2 个日程');
     expect(await contents()).toEqual(before);
 
     expect(await restore(saved[0])).toBe('恢复完成：文件中的数据本机都已有，没有变化');
@@ -195,6 +195,14 @@ describe('DataBackupState', () => {
 
     expect(await section().restore(file(text))).toMatch(new RegExp(`^恢复失败: .*${shown.source}`));
     expect(await contents()).toEqual(before);
+  });
+
+  it('still says how a restore ended when the tab was left meanwhile', async () => {
+    const { state, host, restore } = section();
+    const done = restore(file('not json'));
+    state.unmount();
+    await done;
+    expect(host.lastSnackBar).toMatch(/^恢复失败: 文件不是有效的 JSON/);
   });
 
   it('does nothing when the chooser is closed, and runs one action at a time', async () => {

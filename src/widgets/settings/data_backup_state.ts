@@ -51,8 +51,8 @@ export class DataBackupState extends ScreenState {
     } catch (error) {
       text = `${failurePrefix}${message(error)}`;
     }
-    if (!this.mounted) return;
-    this.setState(() => (this._busy = false));
+    if (this.mounted) this.setState(() => (this._busy = false));
+    // Said even when the tab has been left meanwhile: the user must hear how a write ended.
     if (text) this.host.showSnackBar(text);
   }
 

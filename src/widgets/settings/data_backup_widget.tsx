@@ -1,5 +1,6 @@
 import Backup from '@mui/icons-material/Backup';
 import SettingsBackupRestore from '@mui/icons-material/SettingsBackupRestore';
+import { LinearProgress } from '@mui/material';
 import { useScreenState } from '../../app/use_screen_state';
 import { DataBackupState } from './data_backup_state';
 import { SectionCard, SectionHeader, _buildDivider, _buildSettingItem } from './setting_item';
@@ -24,6 +25,7 @@ export function DataBackupWidget() {
           subtitle: '合并到本机数据，不会删除本机已有的内容',
           onTap: () => void state._restoreFromFile(),
         })}
+        {state._busy && <LinearProgress aria-label="正在处理数据" />}
       </SectionCard>
     </section>
   );

@@ -39,7 +39,7 @@ function files() {
   const host = new FakeHost();
   const saved: File[] = [];
   let chosen: File | null = null;
-  const actions = new CalendarFiles(host, () => true, {
+  const actions = new CalendarFiles(host, {
     saveFile: async (file) => {
       saved.push(file);
       return 'downloaded';

@@ -33,8 +33,6 @@ export class CalendarFiles {
 
   constructor(
     private readonly _host: ScreenHost,
-    /** Whether the page is still shown: a late result of a closed page is dropped. */
-    private readonly _shown: () => boolean,
     {
       database = () => DatabaseService.instance.database,
       saveFile = (file) => shareFile(file),
@@ -48,13 +46,14 @@ export class CalendarFiles {
     this._wallClock = wallClock;
   }
 
+  /** Said even when the page has closed meanwhile: the user must hear how a write ended. */
   private _tell(text: string): void {
-    if (this._shown()) this._host.showSnackBar(text);
+    this._host.showSnackBar(text);
   }
 
   async exportTimetable(view: CalendarView): Promise<void> {
     const choice = await showIcsExportDialog(this._host, view.name);
-    if (!choice || !this._shown()) return;
+    if (!choice) return;
     try {
       const { exportTimetableIcs } = await icalendar();
       const options = { reminders: choice === 'reminders', now: this._wallClock() };

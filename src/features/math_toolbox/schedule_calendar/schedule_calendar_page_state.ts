@@ -45,7 +45,7 @@ export class ScheduleCalendarPageState extends ScreenState {
   /** Counts the loads that replace what is shown: an answer that comes back after a newer one began is stale. */
   private _loadSerial = 0;
   private _stopListening: (() => void) | undefined;
-  private readonly _files = new CalendarFiles(this.host, () => this.mounted);
+  private readonly _files = new CalendarFiles(this.host);
 
   constructor(
     host: ScreenHost,
