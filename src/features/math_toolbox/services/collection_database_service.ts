@@ -52,7 +52,10 @@ export class CollectionDatabaseService {
       )`);
   }
 
-  /** Stores (type, name) once; a repeat keeps the first row and its time. Failures are only logged. */
+  /**
+   * Stores (type, name) once; a repeat keeps the first row and its time. A failure is logged and reaches
+   * the caller, so that the player is told the item was not kept.
+   */
   async addCollection(type: string, name: string): Promise<void> {
     try {
       const db = await this.database;
@@ -63,6 +66,7 @@ export class CollectionDatabaseService {
       );
     } catch (error) {
       debugLog(`Error adding collection: ${String(error)}`);
+      throw error;
     }
   }
 
