@@ -85,9 +85,10 @@ export class ApiService {
    */
   findUser(body: JsonMap, asUser?: string): Promise<ApiResult> {
     return this._guard(async () => {
-      const status = await this._post('/orvan/findUser', body, await this._authHeaders(asUser));
+      const named = asUser ?? (await this._session.getUsername());
+      const status = await this._post('/orvan/findUser', body, await this._authHeaders(named));
       if (status.code !== OK) {
-        await this._session.removeAll();
+        await this._signOutIfStill(named);
         return { error: status.msg };
       }
       return this._keepSession(status);
@@ -136,7 +137,7 @@ export class ApiService {
         headers,
         signal: this._signal,
       });
-      if ((await this._session.getUsername()) === named) await this._session.removeAll();
+      await this._signOutIfStill(named);
       const status = BrontalHttpStatus.fromJson(response.body);
       return status.code === OK ? payload(status) : { error: status.msg };
     });
@@ -182,6 +183,11 @@ export class ApiService {
       const status = await this._post(path, body);
       return status.code === OK ? this._keepSession(status) : { error: status.msg };
     });
+  }
+
+  /** A refusal for one user signs out only that user, not one another tab has signed in since. */
+  private async _signOutIfStill(userName: string): Promise<void> {
+    if ((await this._session.getUsername()) === userName) await this._session.removeAll();
   }
 
   private async _keepSession(status: BrontalHttpStatus): Promise<ApiResult> {
