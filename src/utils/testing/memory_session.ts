@@ -68,4 +68,3 @@ export async function memorySession(signedIn?: { uName: string; token: string })
   }
   return { session, prefs, secure, otherTab };
 }
-
