@@ -13,7 +13,8 @@ let dataDir: string;
 let origin: string;
 
 test.beforeAll(async () => {
-  const port = 4220 + test.info().parallelIndex;
+  // apart from the app's port, and from other checkouts' runs, each with its own E2E_PORT
+  const port = 20_000 + (Number(process.env.E2E_PORT ?? 4181) % 1000) * 10 + test.info().parallelIndex;
   origin = `http://127.0.0.1:${port}`;
   dataDir = mkdtempSync(join(tmpdir(), 'mirevo-account-'));
   server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
