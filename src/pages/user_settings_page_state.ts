@@ -20,6 +20,7 @@ export class UserSettingsPageState extends ScreenState {
   _username: string | undefined;
   /** Until the stored sign-in has been read, neither panel is shown, so a signed-in user never sees the invitation flash. */
   _loginStatusRead = false;
+  private _stopFollowing: (() => void) | undefined;
 
   constructor(
     host: ScreenHost,
@@ -29,8 +30,6 @@ export class UserSettingsPageState extends ScreenState {
     this._session = session;
     this._apiService = api;
   }
-
-  private _stopFollowing: (() => void) | undefined;
 
   override initState(): void {
     void this._checkLoginStatus();
