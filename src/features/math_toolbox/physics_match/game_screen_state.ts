@@ -1,7 +1,11 @@
 import { debugLog } from '../../../platform/logger';
 import { ScreenState, type Cancel, type ScreenHost, type Size } from '../../../app/screen_state';
 import { loadAssetText } from '../../../platform/assets';
-import { defaultCollectionStore, type CollectionStore } from '../services/collection_store';
+import {
+  collectInBackground,
+  defaultCollectionStore,
+  type CollectionStore,
+} from '../services/collection_store';
 import { focusAfterPair, tileInDirection, type BoardFocus } from './board_navigation';
 import { blockSizeFor, dealBoard, layOut } from './game_logic';
 import { GameBoard } from './models/game_board';
@@ -218,9 +222,7 @@ export class GameScreenState extends ScreenState {
   /** Stores the term without waiting and explains it half a second later, unless the board is gone by then. */
   _playMatchAnimation(tile: PhysicsBlock): void {
     const { term } = tile;
-    this._store
-      .addCollection(PHYSICS_TYPE, term.name)
-      .catch((error: unknown) => debugLog(`Error adding collection: ${String(error)}`));
+    collectInBackground(this._store, this.host, PHYSICS_TYPE, term.name);
     const cancel = this.after(EXPLANATION_DELAY_MS, () => {
       this._pendingExplanations = this._pendingExplanations.filter((c) => c !== cancel);
       void this._showPhysicsTermDetails(term, { fromMatch: true });
