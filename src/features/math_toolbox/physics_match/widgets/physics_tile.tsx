@@ -67,8 +67,8 @@ const PhysicsTile = memo(function PhysicsTile({
       >
         {/* lines broken between words only, never inside one */}
         <span className="physics-tile-text">
-          {text.lines.map((line) => (
-            <span key={line} className="physics-tile-line">
+          {text.lines.map((line, i) => (
+            <span key={i} className="physics-tile-line">
               {line}
             </span>
           ))}

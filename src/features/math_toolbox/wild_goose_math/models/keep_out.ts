@@ -22,8 +22,9 @@ export function gooseOverlaps(p: Offset, box: Box): boolean {
  * such place exists (a sky full of boxes) the goose stays at `p`.
  */
 export function pushedOut(p: Offset, boxes: readonly Box[], bounds: Box): Offset {
+  // on most frames no goose is in the way: nothing is allocated then
+  if (!boxes.some((box) => gooseOverlaps(p, box))) return p;
   const inWay = boxes.filter((box) => gooseOverlaps(p, box));
-  if (!inWay.length) return p;
   // past a side of each box in the way, on either axis or both (boxes side by side need both)
   const xs = [p.x, ...inWay.flatMap((box) => [box.left - GOOSE_SIZE, box.right])];
   const ys = [p.y, ...inWay.flatMap((box) => [box.top - GOOSE_SIZE, box.bottom])];
