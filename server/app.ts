@@ -94,6 +94,7 @@ function apiMessage(status: number): string {
   if (status === 404) return '接口不存在';
   if (status === 413) return '请求内容过长';
   if (status === 415) return '请求格式不支持';
+  if (status === 503) return '服务繁忙，请稍后再试';
   if (status >= 500) return '服务器内部错误';
   return '请求无效';
 }

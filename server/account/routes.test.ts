@@ -7,6 +7,7 @@ import { type AccountApp, CHEAP_HASHER, DAY, startAccountApp } from '../testing/
 import { STORE_KINDS, type TestStore } from '../testing/stores';
 import { AccountService } from './account_service';
 import { accountRoutes, CAPTCHA_ANSWER_HEADER } from './routes';
+import { type AccountStore, StoreBusyError } from './store';
 
 const MINUTE = 60_000;
 let sequence = 0;
@@ -452,6 +453,60 @@ describe.each(STORE_KINDS)('account service on $name', (kind) => {
     for (const secret of secrets) {
       expect(log).not.toMatch(new RegExp(`(?<![\\w-])${escape(secret)}(?![\\w-])`));
     }
+  });
+});
+
+describe('behind one trusted proxy', () => {
+  let handle: TestStore;
+  let api: AccountApp;
+  const PROXY = '10.9.0.1';
+  beforeAll(async () => {
+    handle = await STORE_KINDS[0].open();
+    api = await startAccountApp(handle.store, { env: { TRUST_PROXY: '1' } });
+  });
+  afterAll(async () => {
+    await api.app.close();
+    await handle.dispose();
+  });
+
+  const login = (uName: string, pwd: string, forwardedFor: string) =>
+    api.call('login', { uName, pwd }, { address: PROXY, headers: { 'x-forwarded-for': forwardedFor } });
+
+  it('counts a forwarded value that is no address as the proxy itself', async () => {
+    const { data } = await api.register(newName(), PASSWORD, newAddress());
+    for (let i = 0; i < 10; i++)
+      expect((await login(data.uName, 'wrong-password', `junk-${i}`)).code).toBe('400');
+    expect((await login(data.uName, PASSWORD, 'not-an-ip')).code).toBe('429');
+    expect((await login(data.uName, PASSWORD, PROXY)).code).toBe('429');
+    // A client the proxy names is a client of its own.
+    expect((await login(data.uName, PASSWORD, '198.51.100.9')).code).toBe('200');
+  });
+});
+
+describe('a store that does not answer in time', () => {
+  let handle: TestStore;
+  let api: AccountApp;
+  beforeAll(async () => {
+    handle = await STORE_KINDS[0].open();
+    const busy = new Proxy(handle.store, {
+      get: (store, name: keyof AccountStore) =>
+        name === 'findUser' ? () => Promise.reject(new StoreBusyError('locked')) : store[name],
+    });
+    api = await startAccountApp(busy);
+  });
+  afterAll(async () => {
+    await api.app.close();
+    await handle.dispose();
+  });
+
+  it('fails the request at once with 503, which the app reports as a server error', async () => {
+    const response = await api.app.inject({
+      method: 'POST',
+      url: '/orvan/login',
+      payload: { uName: 'someone', pwd: PASSWORD },
+    });
+    expect(response.statusCode).toBe(503);
+    expect(response.json()).toEqual({ code: '503', msg: '服务繁忙，请稍后再试', data: null });
   });
 });
 

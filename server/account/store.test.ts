@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { randomUUID } from 'node:crypto';
 import { STORE_KINDS, type TestStore } from '../testing/stores';
-import type { AccountStore } from './store';
+import { type AccountStore, StoreBusyError } from './store';
 
 const MINUTE = 60_000;
 const unique = (prefix: string) => `${prefix}${randomUUID().slice(0, 8)}`;
@@ -250,6 +250,37 @@ describe.each(STORE_KINDS)('$name store', (kind) => {
     // A turn that ended is gone, so the next starts at once even on an old clock.
     expect(await store.takeTurn(deadTurn, 100, 1000, now - 1000)).toBe(0);
     expect(await store.takeTurn(liveTurn, 100, 2000, now - 1000)).toBe(1050);
+  });
+
+  describe.runIf(kind.isolated)('while another session holds the sessions table locked', () => {
+    let hurried: AccountStore;
+    beforeAll(async () => {
+      hurried = await handle.openAnother({
+        maxConnections: 2,
+        statementTimeoutMs: 300,
+        acquireTimeoutMs: 300,
+      });
+    });
+
+    it('fails the requests that need it as busy instead of waiting, and still answers a ping', async () => {
+      const userId = (await newUser(store))!;
+      await handle.exec('BEGIN; LOCK TABLE sessions IN ACCESS EXCLUSIVE MODE');
+      try {
+        const signIns = await Promise.allSettled(
+          Array.from({ length: 6 }, () => hurried.addSession(unique('t'), userId, 1, 20)),
+        );
+        for (const result of signIns) {
+          expect(result.status).toBe('rejected');
+          expect((result as PromiseRejectedResult).reason).toBeInstanceOf(StoreBusyError);
+        }
+        await expect(hurried.ping()).resolves.toBeUndefined();
+        // What does not touch the locked table goes on.
+        expect(await hurried.peek(unique('free:'), 1)).toEqual({ count: 0, resetAt: 1 });
+      } finally {
+        await handle.exec('COMMIT');
+      }
+      await expect(hurried.addSession(unique('t'), userId, 1, 20)).resolves.toBeUndefined();
+    });
   });
 
   describe('two instances on one database', () => {

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { PGlite } from '@electric-sql/pglite';
 import { PGLiteSocketServer } from '@electric-sql/pglite-socket';
 import pg from 'pg';
-import { PgStore } from '../account/pg_store';
+import { type PgOptions, PgStore } from '../account/pg_store';
 import Database from 'better-sqlite3';
 import { SQLITE_FILE, SqliteStore } from '../account/sqlite_store';
 import type { AccountStore } from '../account/store';
@@ -14,7 +14,7 @@ import type { AccountStore } from '../account/store';
 export interface TestStore {
   store: AccountStore;
   /** A second handle on the same database, as a second service instance would have. */
-  openAnother(): Promise<AccountStore>;
+  openAnother(options?: Partial<PgOptions>): Promise<AccountStore>;
   /** Runs SQL of the kind's own dialect on the database, beside the store. */
   exec(sql: string): Promise<void>;
   dispose(): Promise<void>;
@@ -23,12 +23,15 @@ export interface TestStore {
 export interface StoreKind {
   name: string;
   dialect: 'sqlite' | 'postgres';
+  /** Whether its connections are separate sessions, so one can hold a lock the others wait for. */
+  isolated: boolean;
   open(): Promise<TestStore>;
 }
 
 const sqlite: StoreKind = {
   name: 'SQLite',
   dialect: 'sqlite',
+  isolated: false,
   open() {
     const dir = mkdtempSync(join(tmpdir(), 'mirevo-store-'));
     const handles = [SqliteStore.open(dir)];
@@ -59,6 +62,7 @@ const sqlite: StoreKind = {
 const pglite: StoreKind = {
   name: 'PostgreSQL (in-process)',
   dialect: 'postgres',
+  isolated: false,
   async open() {
     const db = await PGlite.create();
     const server = new PGLiteSocketServer({ db, host: '127.0.0.1', port: 0, maxConnections: 16 });
@@ -88,6 +92,7 @@ function realPostgres(url: string): StoreKind {
   return {
     name: 'PostgreSQL (server)',
     dialect: 'postgres',
+    isolated: true,
     async open() {
       const schema = `test_${randomBytes(6).toString('hex')}`;
       const admin = new pg.Client({ connectionString: url });
@@ -97,8 +102,8 @@ function realPostgres(url: string): StoreKind {
       const handles = [await PgStore.open(config)];
       return {
         store: handles[0],
-        async openAnother() {
-          handles.push(await PgStore.open(config));
+        async openAnother(options) {
+          handles.push(await PgStore.open(config, options));
           return handles[handles.length - 1];
         },
         async exec(sql) {
