@@ -477,7 +477,7 @@ describe('privacy notice', () => {
     ]) {
       expect(body).toContain(item);
     }
-    expect(body).toContain('2026年12月20日');
+    expect(body).toContain('2027年1月1日');
   });
 });
 
