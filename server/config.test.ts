@@ -42,7 +42,7 @@ describe('loadConfig', () => {
       STATIC_DIR: '/srv/app',
       TRUST_PROXY: '2',
       LIMIT_IPV6_PREFIX: '56',
-      DB_STATEMENT_TIMEOUT_MS: '3000',
+      DB_QUERY_TIMEOUT_MS: '3000',
       DB_ACQUIRE_TIMEOUT_MS: '500',
       COMPANY_NAME: '某某科技有限公司',
       FILING_NUMBER: '京ICP备12345678号',
@@ -115,7 +115,7 @@ describe('loadConfig', () => {
     ['REQUEST_TIMEOUT_MS', '10'],
     ['CAPTCHA_TEST_ANSWERS', 'sometimes'],
     ['LIMIT_IPV6_PREFIX', '16'],
-    ['DB_STATEMENT_TIMEOUT_MS', '0'],
+    ['DB_QUERY_TIMEOUT_MS', '0'],
   ])('%s=%s stops the start-up with one line naming it', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
     expect(() => loadConfig({ [name]: value })).toThrow(new RegExp(`^Invalid setting ${name}=`));

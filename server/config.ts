@@ -186,7 +186,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     staticDir: resolve(read('STATIC_DIR', anyText, './dist')),
     trustProxy: read('TRUST_PROXY', trustProxy, false),
     ipv6Prefix: read('LIMIT_IPV6_PREFIX', integerIn(32, 128), 64),
-    dbStatementTimeoutMs: read('DB_STATEMENT_TIMEOUT_MS', integerIn(100, 60_000), 1_500),
+    dbStatementTimeoutMs: read('DB_QUERY_TIMEOUT_MS', integerIn(100, 60_000), 1_500),
     dbAcquireTimeoutMs: read('DB_ACQUIRE_TIMEOUT_MS', integerIn(100, 60_000), 1_000),
     companyName: read('COMPANY_NAME', anyText, 'Mirevo'),
     filingNumber: read('FILING_NUMBER', anyText, ''),
