@@ -1,9 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page, type Response } from '@playwright/test';
+import { axeFindings } from './axe';
 import { goBack, waitForIdle } from './helpers';
 
 // A service of our own per worker, with the test-only setting that reveals each captcha's answer.
@@ -225,18 +225,14 @@ test('an account from registration to deletion', async ({ page, context }) => {
 });
 
 test('the settings tab and the sign-in dialog pass an accessibility audit', async ({ page }) => {
-  const audit = async () =>
-    (await new AxeBuilder({ page }).analyze()).violations.map(
-      (v) => `${v.id}: ${v.help} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    );
   await page.goto(origin);
   await page.getByRole('button', { name: '同意', exact: true }).tap();
   await page.getByRole('tab', { name: '设置' }).tap();
   await expect(page.getByText('登录账号体验更多功能')).toBeVisible();
-  expect(await audit()).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
   await openLoginDialog(page);
   await page.getByRole('dialog').getByRole('tab', { name: '注册' }).tap();
   await expect(page.getByRole('img', { name: '验证码' })).toBeVisible();
   await waitForIdle(page);
-  expect(await audit()).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
 });

@@ -48,7 +48,7 @@ test('card 8 opens its own drill with a back arrow; the division mode wants the 
   await openTool(page, '乘除法训练');
   await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
   await page.getByRole('combobox', { name: '训练模式' }).selectOption({ label: '两位数除法' });
-  await expect(page.getByText('找出被除数和除数，使得它们的商等于目标数字')).toBeVisible();
+  await expect(page.getByText('先点被除数，再点除数，使它们的商等于目标数字')).toBeVisible();
 
   const { cells, values, target } = await readPractice(page);
   const [dividend, divisor] = findPair(values, (x, y) => x === target * y);
