@@ -89,15 +89,14 @@ export class AccountService {
   }
 
   /**
-   * Waits for this attempt's turn under each throttle that its failures have switched on; false
-   * when a turn is further off than the app waits for an answer.
+   * Waits for this attempt's turn under each throttle that its failures (`counts`, in the same
+   * order) have switched on; false when a turn is further off than the app waits for an answer.
    */
-  private async _waitTurns(throttles: [Throttle, string][]): Promise<boolean> {
+  private async _waitTurns(throttles: [Throttle, string][], counts: Counter[]): Promise<boolean> {
     let longest = 0;
-    for (const [throttle, subject] of throttles) {
+    for (const [i, [throttle, subject]] of throttles.entries()) {
       const key = throttle.prefix + subject;
-      const { count } = await this._store.peek(key, this._now());
-      const gap = throttleGapMs(throttle, count);
+      const gap = throttleGapMs(throttle, counts[i].count);
       if (gap === 0) continue;
       const wait = await this._store.takeTurn(`turn:${key}`, gap, MAX_TURN_WAIT_MS, this._now());
       if (wait === undefined) return false;
@@ -129,14 +128,17 @@ export class AccountService {
     pair: string,
   ): Promise<Envelope<SignedIn | null>> {
     const pairKey = LOGIN_PER_NAME_AND_ADDRESS.prefix + pair;
-    const guesses = await this._store.peek(pairKey, this._now());
-    if (guesses.count >= LOGIN_PER_NAME_AND_ADDRESS.max) return this._tooMany([guesses]);
     const throttles = [
       [SLOW_NAME, userName],
       [SLOW_ADDRESS, address],
     ] satisfies [Throttle, string][];
     const applying = throttles.filter(([throttle]) => this._applies(throttle));
-    if (!(await this._waitTurns(applying))) return refusal(TOO_MANY, MESSAGES.tryLater);
+    const [guesses, ...failures] = await this._store.peekAll(
+      [pairKey, ...applying.map(([throttle, subject]) => throttle.prefix + subject)],
+      this._now(),
+    );
+    if (guesses.count >= LOGIN_PER_NAME_AND_ADDRESS.max) return this._tooMany([guesses]);
+    if (!(await this._waitTurns(applying, failures))) return refusal(TOO_MANY, MESSAGES.tryLater);
 
     const user = await this._store.findUser(userName);
     const valid = user

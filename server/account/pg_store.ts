@@ -319,12 +319,14 @@ export class PgStore implements AccountStore {
     });
   }
 
-  async peek(key: string, now: number): Promise<Counter> {
-    const rows = await this._rows<Counter>(
-      'SELECT count, reset_at AS "resetAt" FROM rate_counters WHERE key = $1 AND reset_at > $2',
-      [key, now],
+  async peekAll(keys: string[], now: number): Promise<Counter[]> {
+    // One round trip for all of them: a sign-in looks at three.
+    const rows = await this._rows<Counter & { key: string }>(
+      'SELECT key, count, reset_at AS "resetAt" FROM rate_counters WHERE key = ANY($1) AND reset_at > $2',
+      [keys, now],
     );
-    return rows[0] ?? { count: 0, resetAt: now };
+    const found = new Map(rows.map(({ key, count, resetAt }) => [key, { count, resetAt }]));
+    return keys.map((key) => found.get(key) ?? { count: 0, resetAt: now });
   }
 
   takeTurn(key: string, gapMs: number, maxWaitMs: number, now: number): Promise<number | undefined> {

@@ -240,8 +240,8 @@ export class SqliteStore implements AccountStore {
     return row ?? { count: 0, resetAt: now };
   }
 
-  peek(key: string, now: number): Promise<Counter> {
-    return Promise.resolve(this._peek(key, now));
+  peekAll(keys: string[], now: number): Promise<Counter[]> {
+    return Promise.resolve(keys.map((key) => this._peek(key, now)));
   }
 
   takeTurn(key: string, gapMs: number, maxWaitMs: number, now: number): Promise<number | undefined> {

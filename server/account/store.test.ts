@@ -5,6 +5,7 @@ import { type AccountStore, StoreBusyError } from './store';
 
 const MINUTE = 60_000;
 const unique = (prefix: string) => `${prefix}${randomUUID().slice(0, 8)}`;
+const peek = async (store: AccountStore, key: string, now: number) => (await store.peekAll([key], now))[0];
 const newUser = (store: AccountStore, name = unique('u'), now = 1) =>
   store.createUser(name, 'h', now, unique('first'));
 
@@ -160,12 +161,17 @@ describe.each(STORE_KINDS)('$name store', (kind) => {
   describe('counters', () => {
     it('counts within a window and starts over once it has passed', async () => {
       const key = unique('login:');
-      expect(await store.peek(key, 0)).toEqual({ count: 0, resetAt: 0 });
+      expect(await peek(store, key, 0)).toEqual({ count: 0, resetAt: 0 });
       expect(await store.hit(key, 15 * MINUTE, 1000)).toEqual({ count: 1, resetAt: 1000 + 15 * MINUTE });
       expect(await store.hit(key, 15 * MINUTE, 2000)).toEqual({ count: 2, resetAt: 1000 + 15 * MINUTE });
-      expect(await store.peek(key, 3000)).toEqual({ count: 2, resetAt: 1000 + 15 * MINUTE });
+      expect(await peek(store, key, 3000)).toEqual({ count: 2, resetAt: 1000 + 15 * MINUTE });
+      expect(await store.peekAll([unique('none:'), key, key], 3000)).toEqual([
+        { count: 0, resetAt: 3000 },
+        { count: 2, resetAt: 1000 + 15 * MINUTE },
+        { count: 2, resetAt: 1000 + 15 * MINUTE },
+      ]);
       const later = 1000 + 15 * MINUTE;
-      expect(await store.peek(key, later)).toEqual({ count: 0, resetAt: later });
+      expect(await peek(store, key, later)).toEqual({ count: 0, resetAt: later });
       expect(await store.hit(key, 15 * MINUTE, later)).toEqual({ count: 1, resetAt: later + 15 * MINUTE });
     });
 
@@ -209,7 +215,7 @@ describe.each(STORE_KINDS)('$name store', (kind) => {
       const results = [];
       for (let i = 0; i < 3; i++) results.push(await store.addFeedback(userId, `f${i}`, 1000, limits));
       expect(results).toEqual([undefined, undefined, { count: 2, resetAt: 1000 + MINUTE }]);
-      expect(await store.peek(limits[1].key, 1000)).toMatchObject({ count: 2 });
+      expect(await peek(store, limits[1].key, 1000)).toMatchObject({ count: 2 });
       // The minute is over: one more fits the hour, then the hour is full.
       expect(await store.addFeedback(userId, 'f3', 1000 + MINUTE, limits)).toBeUndefined();
       expect(await store.addFeedback(userId, 'f4', 2000 + MINUTE, limits)).toEqual({
@@ -245,8 +251,8 @@ describe.each(STORE_KINDS)('$name store', (kind) => {
     expect(await store.findSession(fresh)).toBeDefined();
     expect(await store.takeCaptcha(deadCaptcha)).toBeUndefined();
     expect(await store.takeCaptcha(liveCaptcha)).toBeDefined();
-    expect((await store.peek(liveKey, now - 1)).count).toBe(1);
-    expect((await store.peek(deadKey, now - 1000)).count).toBe(0);
+    expect((await peek(store, liveKey, now - 1)).count).toBe(1);
+    expect((await peek(store, deadKey, now - 1000)).count).toBe(0);
     // A turn that ended is gone, so the next starts at once even on an old clock.
     expect(await store.takeTurn(deadTurn, 100, 1000, now - 1000)).toBe(0);
     expect(await store.takeTurn(liveTurn, 100, 2000, now - 1000)).toBe(1050);
@@ -275,7 +281,7 @@ describe.each(STORE_KINDS)('$name store', (kind) => {
         }
         await expect(hurried.ping()).resolves.toBeUndefined();
         // What does not touch the locked table goes on.
-        expect(await hurried.peek(unique('free:'), 1)).toEqual({ count: 0, resetAt: 1 });
+        expect(await peek(hurried, unique('free:'), 1)).toEqual({ count: 0, resetAt: 1 });
       } finally {
         await handle.exec('COMMIT');
       }

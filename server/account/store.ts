@@ -87,8 +87,8 @@ export interface AccountStore {
   hit(key: string, windowMs: number, now: number): Promise<Counter>;
   /** Adds one event to each counter, all together; returns them in the order given. */
   hitAll(hits: Hit[], now: number): Promise<Counter[]>;
-  /** The counter's state without counting (count 0 once its window is over). */
-  peek(key: string, now: number): Promise<Counter>;
+  /** The counters' states without counting (count 0 once a window is over), in the order given. */
+  peekAll(keys: string[], now: number): Promise<Counter[]>;
   /**
    * Takes the next turn under `key`: the turn is at the later of now and the end of the last
    * turn, and lasts `gapMs`. Returns how long from now the turn starts, or undefined (and takes
