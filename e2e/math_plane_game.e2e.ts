@@ -130,10 +130,22 @@ test('steer to the edges, stop and restart, let an enemy through', async ({ page
   const { area, player } = await see(page);
   const awayX = enemy.x < area.width / 2 ? area.width - player.size : 0;
   await steerTo(page, { x: awayX, y: area.height - player.size });
+  // Lives are compared just before and after it goes: on a slow machine a later enemy may meet the
+  // parked aircraft while this one falls.
+  let livesWhileThere = 0;
   await expect
-    .poll(async () => (await see(page)).enemies.some((e) => e.x === enemy.x), { timeout: 25_000 })
+    .poll(
+      async () => {
+        const now = await see(page);
+        const there = now.enemies.some((e) => e.x === enemy.x);
+        if (there) livesWhileThere = now.lives;
+        return there;
+      },
+      { timeout: 25_000 },
+    )
     .toBe(false);
-  await expect(lives(page, 3)).toBeVisible();
+  expect(livesWhileThere).toBeGreaterThan(0);
+  expect((await see(page)).lives).toBe(livesWhileThere);
   expect(errors).toEqual([]);
 });
 
