@@ -6,6 +6,7 @@ import {
   openOnFirstUse,
 } from '../../../../platform/sqlite';
 import { formatDateTimeText } from '../models/date_time_text';
+import { expandInRange } from '../models/recurrence';
 import { CalendarView, ScheduleEvent, type RecordMap } from '../models/schedule_model';
 
 const fileName = 'schedule_calendar.db';
@@ -30,16 +31,32 @@ const eventColumns = [
   'isRecurring',
   'recurringPattern',
   'type',
+  'exdates',
+  'recurrenceOf',
+  'recurrenceId',
 ];
 
-// Two indexed ranges joined by OR, in the table's natural order (ascending id). The rows come back as
+/** The schema version of the file; each step of `upgrade` keeps every row. */
+const SCHEMA_VERSION = 3;
+
+/** Refused when a delete would leave no timetable; checked in the same transaction as the delete. */
+export const KEEP_ONE_TIMETABLE = '至少保留一个课程表';
+
+// A repeating event's rule is kept in recurringPattern as "RRULE:…": such rows are read with every
+// range that ends after their start, and expanded there.
+const seriesTerm = `recurringPattern LIKE 'RRULE:%'`;
+
+// Indexed ranges joined by OR, in the table's natural order (ascending id): the events starting or ending
+// in the range, the repeating events begun by its end, and the occurrences stored on their own. The rows come back as
 // one JSON text: a single value crosses from the engine instead of one per column, which is most of the
 // cost of a load window of hundreds of events.
 const rangeQuery = `SELECT json_group_array(
     json_object(${eventColumns.map((c) => `'${c}', ${c}`).join(', ')}) ORDER BY id) AS rows
   FROM ${events}
   WHERE (calendarViewId = ? AND startTime BETWEEN ? AND ?)
-     OR (calendarViewId = ? AND endTime BETWEEN ? AND ?)`;
+     OR (calendarViewId = ? AND endTime BETWEEN ? AND ?)
+     OR (calendarViewId = ? AND ${seriesTerm} AND startTime <= ?)
+     OR (calendarViewId = ? AND recurrenceOf IS NOT NULL)`;
 
 const defaultView = () => new CalendarView(1, '默认课程表', '系统默认课程表', '#2196F3', true);
 
@@ -71,8 +88,9 @@ export class DatabaseService {
   // Foreign keys are switched on by the platform for every connection it opens, so the cascade holds.
   private async _initDatabase(): Promise<Database> {
     const db = await openDatabase(fileName, {
-      version: 1,
+      version: SCHEMA_VERSION,
       onCreate: (tx, version) => this._createDb(tx, version),
+      onUpgrade: (tx, oldVersion) => this._upgrade(tx, oldVersion),
     });
     // Also for files made before the index existed; the tables stay as they are.
     await db.execute(
@@ -80,6 +98,12 @@ export class DatabaseService {
     );
     await db.execute(
       `CREATE INDEX IF NOT EXISTS schedule_events_by_end ON ${events} (calendarViewId, endTime)`,
+    );
+    await db.execute(
+      `CREATE INDEX IF NOT EXISTS schedule_events_series ON ${events} (calendarViewId, startTime) WHERE ${seriesTerm}`,
+    );
+    await db.execute(
+      `CREATE INDEX IF NOT EXISTS schedule_events_overrides ON ${events} (calendarViewId) WHERE recurrenceOf IS NOT NULL`,
     );
     return db;
   }
@@ -108,7 +132,22 @@ export class DatabaseService {
         calendarViewId INTEGER,
         FOREIGN KEY (calendarViewId) REFERENCES ${views}(id) ON DELETE CASCADE
       )`);
+    await this._upgrade(db, 1);
     await db.insert(views, insertRow({ ...defaultView().toMap(), id: 0 }));
+  }
+
+  /** Brings a file of an older version forward, step by step; every row stays. */
+  private async _upgrade(db: Transaction, oldVersion: number): Promise<void> {
+    if (oldVersion < 3) {
+      // repeating events, their skipped and separately stored occurrences; period tables and terms
+      await db.execute(`ALTER TABLE ${events} ADD COLUMN exdates TEXT`);
+      await db.execute(
+        `ALTER TABLE ${events} ADD COLUMN recurrenceOf INTEGER REFERENCES ${events}(id) ON DELETE CASCADE`,
+      );
+      await db.execute(`ALTER TABLE ${events} ADD COLUMN recurrenceId TEXT`);
+      await db.execute(`ALTER TABLE ${views} ADD COLUMN periods TEXT`);
+      await db.execute(`ALTER TABLE ${views} ADD COLUMN termStart TEXT`);
+    }
   }
 
   /**
@@ -147,6 +186,24 @@ export class DatabaseService {
     return (await this.database).delete(views, { where: 'id = ?', whereArgs: [id] });
   }
 
+  /**
+   * Deletes the timetable unless it is the last one (`KEEP_ONE_TIMETABLE`): the count and the delete are
+   * one transaction, so two tabs deleting the last two at once cannot both succeed.
+   */
+  async deleteCalendarViewKeepingOne(id: number): Promise<number> {
+    return (await this.database).transaction(async (tx) => {
+      const [{ count }] = await tx.query(`SELECT count(*) AS count FROM ${views} WHERE id <> ?`, [id]);
+      if (Number(count) === 0) throw new Error(KEEP_ONE_TIMETABLE);
+      return tx.delete(views, { where: 'id = ?', whereArgs: [id] });
+    });
+  }
+
+  /** Rewrites a timetable's name, description, colour, periods and term (whether it is the default stays). */
+  async updateCalendarView(view: CalendarView): Promise<number> {
+    const { id: _id, isDefault: _isDefault, ...values } = view.toMap();
+    return (await this.database).update(views, values, { where: 'id = ?', whereArgs: [view.id] });
+  }
+
   async setDefaultCalendarView(id: number): Promise<void> {
     await (
       await this.database
@@ -160,9 +217,49 @@ export class DatabaseService {
     return (await this.database).insert(events, { ...insertRow(event.toMap()), calendarViewId });
   }
 
-  /** Rewrites the event's row; the timetable it belongs to stays. */
-  async updateScheduleEvent(event: ScheduleEvent): Promise<number> {
-    return (await this.database).update(events, event.toMap(), { where: 'id = ?', whereArgs: [event.id] });
+  /** Rewrites the event's row; the timetable it belongs to stays unless another is given. */
+  async updateScheduleEvent(event: ScheduleEvent, calendarViewId?: number): Promise<number> {
+    const values = calendarViewId === undefined ? event.toMap() : { ...event.toMap(), calendarViewId };
+    return (await this.database).transaction(async (tx) => {
+      const changed = await tx.update(events, values, { where: 'id = ?', whereArgs: [event.id] });
+      // occurrences stored on their own follow their series to its timetable
+      if (changed > 0 && calendarViewId !== undefined) {
+        await tx.update(events, { calendarViewId }, { where: 'recurrenceOf = ?', whereArgs: [event.id] });
+      }
+      return changed;
+    });
+  }
+
+  /** Skips one occurrence of a repeating event (and drops its separately stored row, if any). */
+  async skipOccurrence(seriesId: number, key: string): Promise<number> {
+    return (await this.database).transaction(async (tx) => {
+      await tx.delete(events, { where: 'recurrenceOf = ? AND recurrenceId = ?', whereArgs: [seriesId, key] });
+      const [row] = await tx.query(`SELECT exdates FROM ${events} WHERE id = ?`, [seriesId]);
+      if (!row) return 0;
+      const skipped = typeof row.exdates === 'string' && row.exdates ? row.exdates.split(',') : [];
+      const exdates = [...new Set([...skipped, key])].sort().join(',');
+      return tx.update(events, { exdates }, { where: 'id = ?', whereArgs: [seriesId] });
+    });
+  }
+
+  /**
+   * Ends a repeating event before the occurrence `key` (its row rewritten as `ended`), drops the
+   * occurrences stored on their own from there on, and stores `following` (if given) as the new series
+   * in the same timetable. One transaction.
+   */
+  async splitSeries(ended: ScheduleEvent, key: string, following?: ScheduleEvent): Promise<number> {
+    return (await this.database).transaction(async (tx) => {
+      const [row] = await tx.query(`SELECT calendarViewId FROM ${events} WHERE id = ?`, [ended.id]);
+      if (!row) return 0;
+      await tx.delete(events, {
+        where: 'recurrenceOf = ? AND recurrenceId >= ?',
+        whereArgs: [ended.id, key],
+      });
+      await tx.update(events, ended.toMap(), { where: 'id = ?', whereArgs: [ended.id] });
+      if (following)
+        await tx.insert(events, { ...insertRow(following.toMap()), calendarViewId: row.calendarViewId });
+      return 1;
+    });
   }
 
   async deleteScheduleEvent(id: number): Promise<number> {
@@ -182,16 +279,30 @@ export class DatabaseService {
     const to = formatDateTimeText(end);
     const [result] = await (
       await this.database
-    ).query(rangeQuery, [calendarViewId, from, to, calendarViewId, from, to]);
+    ).query(rangeQuery, [
+      calendarViewId,
+      from,
+      to,
+      calendarViewId,
+      from,
+      to,
+      calendarViewId,
+      to,
+      calendarViewId,
+    ]);
     const rows = JSON.parse(String(result.rows)) as Record<string, unknown>[];
-    return rows.map((row) => ScheduleEvent.fromMap(row));
+    return expandInRange(
+      rows.map((row) => ScheduleEvent.fromMap(row)),
+      start,
+      end,
+    );
   }
 
   /** The query plan of the range query, for the benchmark's check that it uses the indexes. */
   async explainRangeQuery(): Promise<string[]> {
     const rows = await (
       await this.database
-    ).query(`EXPLAIN QUERY PLAN ${rangeQuery}`, [1, '', '', 1, '', '']);
+    ).query(`EXPLAIN QUERY PLAN ${rangeQuery}`, [1, '', '', 1, '', '', 1, '', 1]);
     return rows.map((row) => String(row.detail));
   }
 }
