@@ -181,15 +181,23 @@ function occurrenceStarts(rule: string, start: Date): number[] {
   return starts;
 }
 
-/** One occurrence of a repeating event, shown like an event; `series` is the stored row. */
+/**
+ * One occurrence of a repeating event, shown like an event; `series` is the stored row, and `stored`
+ * the occurrence's own row when it was changed on its own.
+ */
 export class Occurrence extends ScheduleEvent {
   constructor(
     readonly series: ScheduleEvent,
     /** The occurrence's start as the rule made it, "yyyyMMddTHHmmss". */
     readonly key: string,
     start: Date,
+    readonly stored?: ScheduleEvent,
   ) {
-    super({ ...series.fields(), startTime: start, endTime: new Date(start.getTime() + durationOf(series)) });
+    super(
+      stored
+        ? stored.fields()
+        : { ...series.fields(), startTime: start, endTime: new Date(start.getTime() + durationOf(series)) },
+    );
   }
 
   /** Whether this is the series' first occurrence, so "from here on" is the whole series. */
