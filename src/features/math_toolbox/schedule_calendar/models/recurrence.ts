@@ -226,14 +226,22 @@ function lowerBound(sorted: readonly number[], value: number): number {
  */
 export function expandInRange(rows: readonly ScheduleEvent[], from: Date, to: Date): ScheduleEvent[] {
   const overridden = new Set<string>();
-  for (const row of rows)
+  const seriesById = new Map<number, ScheduleEvent>();
+  for (const row of rows) {
     if (row.recurrenceOf !== null) overridden.add(`${row.recurrenceOf}|${row.recurrenceId}`);
+    else if (isSeries(row)) seriesById.set(row.id, row);
+  }
   const [lo, hi] = [from.getTime(), to.getTime()];
   const result: ScheduleEvent[] = [];
   for (const row of rows) {
     if (!isSeries(row)) {
       const [s, e] = [row.startTime.getTime(), row.endTime.getTime()];
-      if ((s >= lo && s <= hi) || (e >= lo && e <= hi)) result.push(row);
+      if (!((s >= lo && s <= hi) || (e >= lo && e <= hi))) continue;
+      const series = row.recurrenceOf === null ? undefined : seriesById.get(row.recurrenceOf);
+      // an occurrence changed on its own is still one of its series (when the series is at hand)
+      result.push(
+        series && row.recurrenceId ? new Occurrence(series, row.recurrenceId, row.startTime, row) : row,
+      );
       continue;
     }
     const starts = occurrenceStarts(row.recurringPattern, row.startTime);

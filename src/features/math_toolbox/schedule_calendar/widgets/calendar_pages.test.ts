@@ -5,6 +5,7 @@ import { isInRange, LAST_DAY, pageDays, pagedFocus } from './calendar_pages';
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 /** The calendar's last year: ten years after this one. */
 const last = LAST_DAY.getFullYear();
+const saturdayBeforeLastWeek: Date = addDays(startOfWeek(LAST_DAY), -1);
 
 describe('calendar pages', () => {
   it('ends at least ten years after today', () => {
@@ -34,7 +35,7 @@ describe('calendar pages', () => {
     ['month', local(last, 12, 1), 1, undefined],
     ['week', local(2020, 1, 6), -1, local(2020, 1, 1)],
     // the Saturday before the last week: the next page is that week, focused on the last day
-    ['week', addDays(startOfWeek(LAST_DAY), -1), 1, LAST_DAY],
+    ['week', saturdayBeforeLastWeek, 1, LAST_DAY],
   ] as const)('%s from %s by %d focuses %s', (format, from, step, to) => {
     expect(pagedFocus(format, from, step)).toEqual(to);
   });
