@@ -1,16 +1,18 @@
-import { addYears } from 'date-fns';
+import { addDays, addYears } from 'date-fns';
 import { confirm } from '../../../app/confirm';
 import { ScreenState, type ScreenHost } from '../../../app/screen_state';
 import type { CalendarFormat } from './models/calendar_format';
 import { dayKey, groupByStartDate, loadWindow, reuseUnchanged } from './models/event_days';
 import { firstOverlap } from './models/overlaps';
-import { termWeek } from './models/periods';
+import { mondayWeek, periodRows, type PeriodCell } from './models/period_grid';
+import { atPeriodTime, termWeek, type Period } from './models/periods';
 import { expandInRange, isSeries, Occurrence, ruleEndingBefore, ruleFrom } from './models/recurrence';
 import { CalendarView, colorTextOf, type ScheduleEvent } from './models/schedule_model';
 import { DatabaseService, KEEP_ONE_TIMETABLE } from './services/database_service';
-import { pagedFocus } from './widgets/calendar_pages';
+import { isInRange, pagedFocus } from './widgets/calendar_pages';
 import { showCalendarViewDialog, type CalendarViewDraft } from './widgets/create_calendar_view_dialog';
 import { showEventDetailDialog } from './widgets/event_detail_dialog';
+import { showPeriodTableDialog } from './widgets/period_table_dialog';
 import { askRecurrenceScope, type RecurrenceScope } from './widgets/recurrence_scope_dialog';
 
 /** What the page uses of the storage; tests may hand in a failing one. */
@@ -60,6 +62,8 @@ export class ScheduleCalendarPageState extends ScreenState {
   _events = new Map<string, ScheduleEvent[]>();
   _isLoading = true;
   _isZoomed = false;
+  /** The calendar with its day list, or the week by class periods ("课表") of a timetable that has periods. */
+  _view: 'calendar' | 'periods' = 'calendar';
   /** Why nothing can be stored (the storage did not open), shown once; the writing controls are off meanwhile. */
   _storageProblem: string | undefined;
   /** Counts the loads that replace what is shown: an answer that comes back after a newer one began is stale. */
@@ -110,6 +114,7 @@ export class ScheduleCalendarPageState extends ScreenState {
       if (!this.mounted || serial !== this._loadSerial) return;
       this.setState(() => {
         this._calendarViews = views;
+        this._showFirstViewOf(shown);
         this._selectedCalendarView = shown;
         this._events = reuseUnchanged(events, this._events);
         this._isLoading = false;
@@ -123,6 +128,35 @@ export class ScheduleCalendarPageState extends ScreenState {
       }
       this._showLoadFailure(error);
     }
+  }
+
+  /** A timetable with a period table opens on "课表"; one without has only the calendar. */
+  private _showFirstViewOf(view: CalendarView): void {
+    if (!view.periods) this._view = 'calendar';
+    else if (view.id !== this._selectedCalendarView.id) this._view = 'periods';
+  }
+
+  _onViewModeChanged(mode: 'calendar' | 'periods'): void {
+    if (mode === 'periods' && !this._selectedCalendarView.periods) return;
+    this.setState(() => (this._view = mode));
+  }
+
+  /** The shown week by periods, Monday to Sunday. */
+  _periodRows(): PeriodCell[][] {
+    const periods = this._selectedCalendarView.periods ?? [];
+    return periodRows(periods, mondayWeek(this._focusedDay), (day) => this._getEventsForDay(day));
+  }
+
+  /** The week before (-1) or after (+1) in "课表", within the calendar's range. */
+  _stepWeek(step: -1 | 1): void {
+    const focusedDay = addDays(this._focusedDay, 7 * step);
+    if (isInRange(focusedDay)) void this._onPageChanged(focusedDay);
+  }
+
+  /** A long press on an empty cell of "课表": a new class on that day in that period. */
+  _addInPeriod(day: Date, period: Period): Promise<void> {
+    this.setState(() => (this._selectedDay = day));
+    return this._addEvent({ start: atPeriodTime(day, period.start), end: atPeriodTime(day, period.end) });
   }
 
   /** Whether the writing controls are on. */
@@ -144,6 +178,7 @@ export class ScheduleCalendarPageState extends ScreenState {
   async _onCalendarViewChanged(view: CalendarView): Promise<void> {
     const serial = ++this._loadSerial;
     this.setState(() => {
+      this._showFirstViewOf(view);
       this._selectedCalendarView = view;
       this._isLoading = true;
     });
@@ -227,7 +262,15 @@ export class ScheduleCalendarPageState extends ScreenState {
     if ((await this._databaseService.updateCalendarView(view.with({ periods }))) === 0) {
       throw new Error('该课程表已被删除');
     }
-    if (this.mounted) await this._loadShown();
+    if (!this.mounted) return;
+    await this._loadShown();
+    if (periods) this._onViewModeChanged('periods');
+  }
+
+  /** "节次表": the shown timetable's period table, edited in its dialog (the default table for one without). */
+  async _editPeriods(view: CalendarView): Promise<void> {
+    if (!this._canWrite) return;
+    await showPeriodTableDialog(this.host, view.periods, (periods) => this._savePeriods(view, periods));
   }
 
   /** A new event on the selected day (or the given times), stored in the shown timetable. */

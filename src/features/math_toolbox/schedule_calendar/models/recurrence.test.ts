@@ -5,6 +5,7 @@ import {
   Occurrence,
   ruleEndingBefore,
   ruleFrom,
+  repeatLabel,
   ruleText,
   settingsOf,
   type RepeatSettings,
@@ -185,4 +186,15 @@ describe('expansion in a range', () => {
       ),
     ).toEqual([]);
   });
+});
+
+describe('repeat labels', () => {
+  it.each([
+    ['RRULE:FREQ=WEEKLY;BYDAY=MO,WE;UNTIL=20270630T235959', '每周一、三'],
+    ['RRULE:FREQ=WEEKLY;INTERVAL=2;BYDAY=FR;COUNT=8', '每两周五'],
+    ['RRULE:FREQ=DAILY;COUNT=3', '每天'],
+    ['RRULE:FREQ=YEARLY;COUNT=3', '重复'],
+    ['monthly', '每月'],
+    ['none', '重复'],
+  ])('%s reads %s', (pattern, label) => expect(repeatLabel(pattern)).toBe(label));
 });

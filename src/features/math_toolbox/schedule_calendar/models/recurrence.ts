@@ -1,4 +1,5 @@
 import { RRule } from 'rrule';
+import { recurringLabel } from './event_texts';
 import { termEnd } from './periods';
 import { ScheduleEvent } from './schedule_model';
 
@@ -263,4 +264,17 @@ export function expandInRange(rows: readonly ScheduleEvent[], from: Date, to: Da
     }
   }
   return result;
+}
+
+const WEEKDAY_NAMES = '一二三四五六日';
+
+/** The day view's words for a repeat: "每周一、三", "每两周五", "每天", "每月"; a label pattern as before. */
+export function repeatLabel(pattern: string): string {
+  const settings = settingsOf(pattern, null) ?? (isRule(pattern) ? undefined : null);
+  if (settings === null) return recurringLabel(pattern);
+  if (!settings) return '重复';
+  const days = settings.weekdays.map((d) => WEEKDAY_NAMES[d]).join('、');
+  return { daily: '每天', weekly: `每周${days}`, biweekly: `每两周${days}`, monthly: '每月' }[
+    settings.frequency
+  ];
 }
