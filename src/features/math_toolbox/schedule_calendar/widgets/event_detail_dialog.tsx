@@ -128,7 +128,7 @@ export function EventDetailDialog({ state }: { state: EventDetailDialogState }) 
                 size="small"
                 value={state._viewId}
                 onChange={(e) => state._onViewChanged(Number(e.target.value))}
-                slotProps={{ select: { inputProps: { 'aria-labelledby': 'event-view-label' } } }}
+                slotProps={{ select: { SelectDisplayProps: { 'aria-labelledby': 'event-view-label' } } }}
               >
                 {state.views.map((view) => (
                   <MenuItem key={view.id} value={view.id}>

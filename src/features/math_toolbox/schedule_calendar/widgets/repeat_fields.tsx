@@ -39,7 +39,7 @@ export function RepeatFields({ state }: { state: EventDetailDialogState }) {
           value={state._frequency}
           onChange={(e) => state._onFrequencyChanged(e.target.value as RepeatFrequency)}
           helperText={state._keepsForeignRule ? '自定义重复规则（保持不变）' : undefined}
-          slotProps={{ select: { inputProps: { 'aria-labelledby': 'event-pattern-label' } } }}
+          slotProps={{ select: { SelectDisplayProps: { 'aria-labelledby': 'event-pattern-label' } } }}
         >
           {frequencies.map(([frequency, label]) => (
             <MenuItem key={frequency} value={frequency}>
@@ -74,7 +74,7 @@ export function RepeatFields({ state }: { state: EventDetailDialogState }) {
             size="small"
             value={repeat.end.kind}
             onChange={(e) => state._onEndKindChanged(e.target.value as RepeatEnd['kind'])}
-            slotProps={{ select: { inputProps: { 'aria-labelledby': 'event-repeat-end-label' } } }}
+            slotProps={{ select: { SelectDisplayProps: { 'aria-labelledby': 'event-repeat-end-label' } } }}
           >
             <MenuItem value="until">到某天</MenuItem>
             <MenuItem value="count">重复次数</MenuItem>
