@@ -71,18 +71,21 @@ const PageBody = memo(function PageBody({
     );
   }
   const hasPeriods = state._selectedCalendarView.periods !== null;
+  // the view switch sits beside the timetables, so a low landscape screen keeps its height for the week
   const selector = (
-    <>
-      <CalendarViewSelector
-        calendarViews={state._calendarViews}
-        selectedView={state._selectedCalendarView}
-        canWrite={state._canWrite}
-        onViewChanged={on.viewChanged}
-        onSetDefault={on.setDefault}
-        onDelete={on.deleteView}
-        onEdit={on.editView}
-        onEditPeriods={on.editPeriods}
-      />
+    <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, minWidth: 0 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <CalendarViewSelector
+          calendarViews={state._calendarViews}
+          selectedView={state._selectedCalendarView}
+          canWrite={state._canWrite}
+          onViewChanged={on.viewChanged}
+          onSetDefault={on.setDefault}
+          onDelete={on.deleteView}
+          onEdit={on.editView}
+          onEditPeriods={on.editPeriods}
+        />
+      </Box>
       {hasPeriods && (
         <ToggleButtonGroup
           exclusive
@@ -90,13 +93,13 @@ const PageBody = memo(function PageBody({
           value={state._view}
           onChange={(_, mode: 'calendar' | 'periods' | null) => mode && on.viewMode(mode)}
           aria-label="视图"
-          sx={{ alignSelf: 'center', flexShrink: 0, mb: 0.5 }}
+          sx={{ flexShrink: 0, mr: 1 }}
         >
           <ToggleButton value="periods">课表</ToggleButton>
           <ToggleButton value="calendar">日历</ToggleButton>
         </ToggleButtonGroup>
       )}
-    </>
+    </Box>
   );
   if (hasPeriods && state._view === 'periods') {
     return (

@@ -152,7 +152,7 @@ export function ruleFrom(rule: string, seriesStart: Date, occurrenceStart: Date)
   const map = parts(rule);
   const count = map.get('COUNT');
   if (!count) return rule;
-  const before = occurrenceStarts(rule, seriesStart).filter((ms) => ms < floating(occurrenceStart)).length;
+  const before = occurrenceStarts(rule, seriesStart).filter((ms) => ms < occurrenceStart.getTime()).length;
   map.set('COUNT', String(Math.max(1, Number(count) - before)));
   return joined(map);
 }
@@ -163,7 +163,7 @@ const MAX_CACHED = 5000;
 const expanded = new Map<string, number[]>();
 
 /**
- * Every occurrence start of a rule from `start`, as floating times, ascending. An unchanged series
+ * Every occurrence start of a rule from `start`, as local times (ms), ascending. An unchanged series
  * asks for the same list on every page turn, so each rule and start is expanded once.
  */
 function occurrenceStarts(rule: string, start: Date): number[] {
@@ -173,7 +173,7 @@ function occurrenceStarts(rule: string, start: Date): number[] {
   try {
     const options = RRule.parseString(rule.slice(PREFIX.length));
     const series = new RRule({ ...options, dtstart: new Date(floating(start)) }, true);
-    starts = series.all((date) => date.getTime() < HORIZON).map((date) => date.getTime());
+    starts = series.all((date) => date.getTime() < HORIZON).map((date) => localOf(date.getTime()).getTime());
   } catch {
     starts = []; // a damaged rule shows no occurrences, and the event's own row stays as it is
   }
@@ -187,23 +187,30 @@ function occurrenceStarts(rule: string, start: Date): number[] {
  * the occurrence's own row when it was changed on its own.
  */
 export class Occurrence extends ScheduleEvent {
+  private _key: string | undefined;
+
   constructor(
     readonly series: ScheduleEvent,
-    /** The occurrence's start as the rule made it, "yyyyMMddTHHmmss". */
-    readonly key: string,
-    start: Date,
+    /** The occurrence's start as the rule made it. */
+    readonly ruleStart: Date,
     readonly stored?: ScheduleEvent,
   ) {
+    // a page of a busy timetable makes thousands: the series' fields are read, not copied
     super(
-      stored
-        ? stored.fields()
-        : { ...series.fields(), startTime: start, endTime: new Date(start.getTime() + durationOf(series)) },
+      stored ?? series,
+      stored?.startTime ?? ruleStart,
+      stored?.endTime ?? new Date(ruleStart.getTime() + durationOf(series)),
     );
+  }
+
+  /** The occurrence's original start, "yyyyMMddTHHmmss", as skipped and changed occurrences name it. */
+  get key(): string {
+    return (this._key ??= occurrenceKey(this.ruleStart));
   }
 
   /** Whether this is the series' first occurrence, so "from here on" is the whole series. */
   get isFirst(): boolean {
-    return this.key === occurrenceKey(this.series.startTime);
+    return this.ruleStart.getTime() === this.series.startTime.getTime();
   }
 }
 
@@ -226,41 +233,38 @@ function lowerBound(sorted: readonly number[], value: number): number {
  * occurrences there, less the skipped ones and those stored on their own (which come as their own rows).
  */
 export function expandInRange(rows: readonly ScheduleEvent[], from: Date, to: Date): ScheduleEvent[] {
-  const overridden = new Set<string>();
+  // the original starts (local ms) of each series' occurrences that show as their own rows
+  const overridden = new Map<number, number[]>();
   const seriesById = new Map<number, ScheduleEvent>();
   for (const row of rows) {
-    if (row.recurrenceOf !== null) overridden.add(`${row.recurrenceOf}|${row.recurrenceId}`);
-    else if (isSeries(row)) seriesById.set(row.id, row);
+    if (row.recurrenceOf !== null && row.recurrenceId !== null) {
+      const list = overridden.get(row.recurrenceOf) ?? [];
+      list.push(dateOfKey(row.recurrenceId).getTime());
+      overridden.set(row.recurrenceOf, list);
+    } else if (isSeries(row)) seriesById.set(row.id, row);
   }
   const [lo, hi] = [from.getTime(), to.getTime()];
+  const within = (s: number, e: number) => (s >= lo && s <= hi) || (e >= lo && e <= hi);
   const result: ScheduleEvent[] = [];
   for (const row of rows) {
     if (!isSeries(row)) {
-      const [s, e] = [row.startTime.getTime(), row.endTime.getTime()];
-      if (!((s >= lo && s <= hi) || (e >= lo && e <= hi))) continue;
+      if (!within(row.startTime.getTime(), row.endTime.getTime())) continue;
       const series = row.recurrenceOf === null ? undefined : seriesById.get(row.recurrenceOf);
       // an occurrence changed on its own is still one of its series (when the series is at hand)
       result.push(
-        series && row.recurrenceId ? new Occurrence(series, row.recurrenceId, row.startTime, row) : row,
+        series && row.recurrenceId ? new Occurrence(series, dateOfKey(row.recurrenceId), row) : row,
       );
       continue;
     }
     const starts = occurrenceStarts(row.recurringPattern, row.startTime);
     const duration = durationOf(row);
-    const [flo, fhi] = [floating(from), floating(to)];
-    const skipped = new Set(row.exdates);
-    for (
-      let i = lowerBound(starts, flo - Math.max(duration, 0));
-      i < starts.length && starts[i] <= fhi;
-      i++
-    ) {
-      const start = localOf(starts[i]);
-      const key = occurrenceKey(start);
-      const s = start.getTime();
-      const inRange = (s >= lo && s <= hi) || (s + duration >= lo && s + duration <= hi);
-      if (inRange && !skipped.has(key) && !overridden.has(`${row.id}|${key}`)) {
-        result.push(new Occurrence(row, key, start));
-      }
+    const left = new Set([
+      ...row.exdates.map((key) => dateOfKey(key).getTime()),
+      ...(overridden.get(row.id) ?? []),
+    ]);
+    for (let i = lowerBound(starts, lo - Math.max(duration, 0)); i < starts.length && starts[i] <= hi; i++) {
+      const s = starts[i];
+      if (within(s, s + duration) && !left.has(s)) result.push(new Occurrence(row, new Date(s)));
     }
   }
   return result;

@@ -167,12 +167,13 @@ export class ScheduleEvent implements ScheduleEventFields {
   readonly recurrenceOf: number | null;
   readonly recurrenceId: string | null;
 
-  constructor(fields: ScheduleEventFields) {
+  /** `startTime` and `endTime`, when given, take the place of the fields' (an occurrence of a series). */
+  constructor(fields: ScheduleEventFields, startTime = fields.startTime, endTime = fields.endTime) {
     this.id = fields.id;
     this.title = fields.title;
     this.description = fields.description;
-    this.startTime = fields.startTime;
-    this.endTime = fields.endTime;
+    this.startTime = startTime;
+    this.endTime = endTime;
     this.location = fields.location;
     this.color = fields.color;
     this.isRecurring = fields.isRecurring;
