@@ -1,15 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
-import { goBack, openTool, startFresh, waitForAnimations } from './helpers';
-
-/** Serious and critical findings of an axe scan of what is on screen now. */
-async function audit(page: Page, where: string): Promise<string[]> {
-  await waitForAnimations(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${where}: ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
+import { expect, test } from '@playwright/test';
+import { axeFindings } from './axe';
+import { goBack, openTool, startFresh } from './helpers';
 
 /** Each tool's landing page and the screen its start button opens (the atom game and maze are scanned in their own journeys). */
 const TOOLS: [card: string, start?: RegExp | string][] = [
@@ -23,27 +14,32 @@ const TOOLS: [card: string, start?: RegExp | string][] = [
   ['巧克力工厂', /^简单模式/],
 ];
 
-test('every screen passes an accessibility scan with no serious or critical finding', async ({ page }) => {
-  test.setTimeout(120_000);
+test('the home and settings tabs pass an accessibility scan', async ({ page }) => {
   await startFresh(page);
-  const findings = await audit(page, 'home tab 0');
-  for (const [card, start] of TOOLS) {
+  const findings = await axeFindings(page, 'home tab 0');
+  await page.getByRole('tab', { name: '设置' }).tap();
+  await expect(page.getByRole('tab', { name: '设置' })).toHaveAttribute('aria-selected', 'true');
+  findings.push(...(await axeFindings(page, 'settings')));
+  expect(findings).toEqual([]);
+});
+
+// one journey per tool, so that a slow machine's walk never runs out of one test's time
+for (const [card, start] of TOOLS) {
+  test(`${card}: its screens pass an accessibility scan`, async ({ page }) => {
+    await startFresh(page);
     await openTool(page, card);
-    findings.push(...(await audit(page, card)));
+    await expect(page.getByText(card).first()).toBeVisible();
+    const findings = await axeFindings(page, card);
     if (start) {
       await page.getByRole('button', { name: start }).last().tap();
       const rules = page.getByRole('dialog');
       // a game that opens its rules first: scan them, then close them
       if (await rules.isVisible()) {
-        findings.push(...(await audit(page, `${card} rules`)));
+        findings.push(...(await axeFindings(page, `${card} rules`)));
         await goBack(page);
       }
-      findings.push(...(await audit(page, `${card} game`)));
-      await goBack(page);
+      findings.push(...(await axeFindings(page, `${card} game`)));
     }
-    await goBack(page);
-  }
-  await page.getByRole('tab', { name: '设置' }).tap();
-  findings.push(...(await audit(page, 'settings')));
-  expect(findings).toEqual([]);
-});
+    expect(findings).toEqual([]);
+  });
+}

@@ -166,6 +166,8 @@ function usePageCallbacks(state: ScheduleCalendarPageState) {
       add: () => void state._addEvent(),
       zoom: () => state._toggleZoom(),
       createView: () => void state._createCalendarView(),
+      exportFile: () => void state._exportCalendarFile(),
+      importFile: () => void state._importCalendarFile(),
       viewChanged: (view: CalendarView) => void state._onCalendarViewChanged(view),
       setDefault: (view: CalendarView) => void state._setDefaultCalendarView(view),
       deleteView: (view: CalendarView) => void state._deleteCalendarView(view),
@@ -191,7 +193,12 @@ const PageActions = memo(function PageActions({
   zoom,
   add,
   createView,
-}: Pick<PageCallbacks, 'zoom' | 'add' | 'createView'> & { zoomed: boolean; canWrite: boolean }) {
+  exportFile,
+  importFile,
+}: Pick<PageCallbacks, 'zoom' | 'add' | 'createView' | 'exportFile' | 'importFile'> & {
+  zoomed: boolean;
+  canWrite: boolean;
+}) {
   return (
     <>
       <Tooltip title={zoomed ? '缩小' : '放大'}>
@@ -206,7 +213,14 @@ const PageActions = memo(function PageActions({
           </IconButton>
         </span>
       </Tooltip>
-      <PageMenu onCreateView={createView} canWrite={canWrite} />
+      {/* what would write is off while nothing can be stored */}
+      <PageMenu
+        items={[
+          ['创建新课程表', createView, !canWrite],
+          ['导出为日历文件', exportFile, false],
+          ['导入日历文件', importFile, !canWrite],
+        ]}
+      />
     </>
   );
 });
@@ -237,7 +251,8 @@ function ZoomIcon({ zoomed }: { zoomed: boolean }) {
   );
 }
 
-function PageMenu({ onCreateView, canWrite }: { onCreateView: () => void; canWrite: boolean }) {
+/** The "⋮" menu: each item closes the menu, then runs (an import opens its file chooser from this tap). */
+function PageMenu({ items }: { items: Array<[label: string, run: () => void, disabled: boolean]> }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
@@ -250,15 +265,18 @@ function PageMenu({ onCreateView, canWrite }: { onCreateView: () => void; canWri
         <MoreVert />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem
-          disabled={!canWrite}
-          onClick={() => {
-            setAnchor(null);
-            onCreateView();
-          }}
-        >
-          创建新课程表
-        </MenuItem>
+        {items.map(([label, run, disabled]) => (
+          <MenuItem
+            key={label}
+            disabled={disabled}
+            onClick={() => {
+              setAnchor(null);
+              run();
+            }}
+          >
+            {label}
+          </MenuItem>
+        ))}
       </Menu>
     </>
   );

@@ -8,6 +8,7 @@ import { mondayWeek, periodRows, type PeriodCell } from './models/period_grid';
 import { atPeriodTime, termWeek, type Period } from './models/periods';
 import { expandInRange, isSeries, Occurrence, ruleEndingBefore, ruleFrom } from './models/recurrence';
 import { CalendarView, colorTextOf, type ScheduleEvent } from './models/schedule_model';
+import { CalendarFiles } from './calendar_files';
 import { DatabaseService, KEEP_ONE_TIMETABLE } from './services/database_service';
 import { isInRange, pagedFocus } from './widgets/calendar_pages';
 import { showCalendarViewDialog, type CalendarViewDraft } from './widgets/create_calendar_view_dialog';
@@ -69,6 +70,7 @@ export class ScheduleCalendarPageState extends ScreenState {
   /** Counts the loads that replace what is shown: an answer that comes back after a newer one began is stale. */
   private _loadSerial = 0;
   private _stopListening: (() => void) | undefined;
+  private readonly _files = new CalendarFiles(this.host);
 
   constructor(
     host: ScreenHost,
@@ -399,6 +401,16 @@ export class ScheduleCalendarPageState extends ScreenState {
   /** Reloads the shown timetable's row and events (after an edit of the timetable itself). */
   private async _loadShown(): Promise<void> {
     await this._onStoreChanged();
+  }
+
+  /** "导出为日历文件": the shown timetable as an .ics file. */
+  _exportCalendarFile(): Promise<void> {
+    return this._files.exportTimetable(this._selectedCalendarView);
+  }
+
+  /** "导入日历文件": an .ics file's events into the shown timetable. */
+  _importCalendarFile(): Promise<void> {
+    return this._files.importInto(this._selectedCalendarView);
   }
 
   _toggleZoom(): void {

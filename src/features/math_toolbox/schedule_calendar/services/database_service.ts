@@ -5,11 +5,23 @@ import {
   type Transaction,
   openOnFirstUse,
 } from '../../../../platform/sqlite';
+import {
+  DEFAULT_TIMETABLE_UUID,
+  addRowIdentity,
+  buryRows,
+  changedNow,
+  createDeviceIdentity,
+  createTombstones,
+  newRowIdentity,
+  readDeviceIdentity,
+} from '../../../../data/row_identity';
 import { formatDateTimeText } from '../models/date_time_text';
 import { expandInRange } from '../models/recurrence';
 import { CalendarView, ScheduleEvent, type RecordMap } from '../models/schedule_model';
 
 const fileName = 'schedule_calendar.db';
+/** The schema version of the file; each step of `_upgradeDb` keeps every row. */
+const schemaVersion = 3;
 const views = 'calendar_views';
 const events = 'schedule_events';
 
@@ -36,9 +48,6 @@ const eventColumns = [
   'recurrenceId',
 ];
 
-/** The schema version of the file; each step of `upgrade` keeps every row. */
-const SCHEMA_VERSION = 3;
-
 /** Refused when a delete would leave no timetable; checked in the same transaction as the delete. */
 export const KEEP_ONE_TIMETABLE = '至少保留一个课程表';
 
@@ -47,9 +56,9 @@ export const KEEP_ONE_TIMETABLE = '至少保留一个课程表';
 const seriesTerm = `recurringPattern LIKE 'RRULE:%'`;
 
 // Indexed ranges joined by OR, in the table's natural order (ascending id): the events starting or ending
-// in the range, the repeating events begun by its end, and the occurrences stored on their own. The rows come back as
-// one JSON text: a single value crosses from the engine instead of one per column, which is most of the
-// cost of a load window of hundreds of events.
+// in the range, the repeating events begun by its end, and the occurrences stored on their own. The rows
+// come back as one JSON text: a single value crosses from the engine instead of one per column, which is
+// most of the cost of a load window of hundreds of events.
 const rangeQuery = `SELECT json_group_array(
     json_object(${eventColumns.map((c) => `'${c}', ${c}`).join(', ')}) ORDER BY id) AS rows
   FROM ${events}
@@ -77,6 +86,8 @@ export class DatabaseService {
   }
 
   private readonly _open = openOnFirstUse(() => this._initDatabase());
+  /** This file's device identity, read once it is open: it marks the changes made here. */
+  private _device = '';
 
   private constructor() {}
 
@@ -88,10 +99,11 @@ export class DatabaseService {
   // Foreign keys are switched on by the platform for every connection it opens, so the cascade holds.
   private async _initDatabase(): Promise<Database> {
     const db = await openDatabase(fileName, {
-      version: SCHEMA_VERSION,
+      version: schemaVersion,
       onCreate: (tx, version) => this._createDb(tx, version),
-      onUpgrade: (tx, oldVersion) => this._upgrade(tx, oldVersion),
+      onUpgrade: (tx, oldVersion) => this._upgradeDb(tx, oldVersion),
     });
+    this._device = await readDeviceIdentity(db);
     // Also for files made before the index existed; the tables stay as they are.
     await db.execute(
       `CREATE INDEX IF NOT EXISTS schedule_events_by_start ON ${events} (calendarViewId, startTime)`,
@@ -132,12 +144,21 @@ export class DatabaseService {
         calendarViewId INTEGER,
         FOREIGN KEY (calendarViewId) REFERENCES ${views}(id) ON DELETE CASCADE
       )`);
-    await this._upgrade(db, 1);
-    await db.insert(views, insertRow({ ...defaultView().toMap(), id: 0 }));
+    // the columns of version 1 only: the later ones come with the steps below
+    const { name, description, color, isDefault } = defaultView().toMap();
+    await db.insert(views, { name, description, color, isDefault });
+    await this._upgradeDb(db, 1);
   }
 
-  /** Brings a file of an older version forward, step by step; every row stays. */
-  private async _upgrade(db: Transaction, oldVersion: number): Promise<void> {
+  /** Each step keeps every row; a fresh file is made as version 1 and then takes the same steps. */
+  private async _upgradeDb(db: Transaction, oldVersion: number): Promise<void> {
+    if (oldVersion < 2) {
+      const device = await createDeviceIdentity(db);
+      const fixedUuids = new Map([[1, DEFAULT_TIMETABLE_UUID]]);
+      await addRowIdentity(db, views, { changedBy: device, fixedUuids });
+      await addRowIdentity(db, events, { changedBy: device });
+      await createTombstones(db);
+    }
     if (oldVersion < 3) {
       // repeating events, their skipped and separately stored occurrences; period tables and terms
       await db.execute(`ALTER TABLE ${events} ADD COLUMN exdates TEXT`);
@@ -173,17 +194,18 @@ export class DatabaseService {
     const all = await this.getCalendarViews();
     if (all.length > 0) return all[0];
     const view = defaultView();
-    await this.insertCalendarView(view);
+    await db.insert(views, { ...view.toMap(), ...newRowIdentity(this._device, DEFAULT_TIMETABLE_UUID) });
     return view;
   }
 
   async insertCalendarView(view: CalendarView): Promise<number> {
-    return (await this.database).insert(views, insertRow(view.toMap()));
+    const db = await this.database;
+    return db.insert(views, { ...insertRow(view.toMap()), ...newRowIdentity(this._device) });
   }
 
-  /** Deletes the timetable; its events go with it. */
+  /** Deletes the timetable; its events go with it, each leaving a tombstone. */
   async deleteCalendarView(id: number): Promise<number> {
-    return (await this.database).delete(views, { where: 'id = ?', whereArgs: [id] });
+    return (await this.database).transaction((tx) => this._deleteView(tx, id));
   }
 
   /**
@@ -194,16 +216,27 @@ export class DatabaseService {
     return (await this.database).transaction(async (tx) => {
       const [{ count }] = await tx.query(`SELECT count(*) AS count FROM ${views} WHERE id <> ?`, [id]);
       if (Number(count) === 0) throw new Error(KEEP_ONE_TIMETABLE);
-      return tx.delete(views, { where: 'id = ?', whereArgs: [id] });
+      return this._deleteView(tx, id);
     });
+  }
+
+  private async _deleteView(tx: Transaction, id: number): Promise<number> {
+    await buryRows(tx, events, 'calendarViewId = ?', [id], this._device);
+    await buryRows(tx, views, 'id = ?', [id], this._device);
+    return tx.delete(views, { where: 'id = ?', whereArgs: [id] });
   }
 
   /** Rewrites a timetable's name, description, colour, periods and term (whether it is the default stays). */
   async updateCalendarView(view: CalendarView): Promise<number> {
     const { id: _id, isDefault: _isDefault, ...values } = view.toMap();
-    return (await this.database).update(views, values, { where: 'id = ?', whereArgs: [view.id] });
+    return (await this.database).update(
+      views,
+      { ...values, ...changedNow(this._device) },
+      { where: 'id = ?', whereArgs: [view.id] },
+    );
   }
 
+  /** Which timetable is the default is this device's own choice, so it is no change that spreads. */
   async setDefaultCalendarView(id: number): Promise<void> {
     await (
       await this.database
@@ -214,31 +247,59 @@ export class DatabaseService {
   }
 
   async insertScheduleEvent(event: ScheduleEvent, calendarViewId: number): Promise<number> {
-    return (await this.database).insert(events, { ...insertRow(event.toMap()), calendarViewId });
+    const db = await this.database;
+    return db.insert(events, {
+      ...insertRow(event.toMap()),
+      calendarViewId,
+      ...newRowIdentity(this._device),
+    });
   }
 
   /** Rewrites the event's row; the timetable it belongs to stays unless another is given. */
   async updateScheduleEvent(event: ScheduleEvent, calendarViewId?: number): Promise<number> {
-    const values = calendarViewId === undefined ? event.toMap() : { ...event.toMap(), calendarViewId };
+    const changed = changedNow(this._device);
+    const values = {
+      ...event.toMap(),
+      ...changed,
+      ...(calendarViewId === undefined ? {} : { calendarViewId }),
+    };
     return (await this.database).transaction(async (tx) => {
-      const changed = await tx.update(events, values, { where: 'id = ?', whereArgs: [event.id] });
+      const count = await tx.update(events, values, { where: 'id = ?', whereArgs: [event.id] });
       // occurrences stored on their own follow their series to its timetable
-      if (changed > 0 && calendarViewId !== undefined) {
-        await tx.update(events, { calendarViewId }, { where: 'recurrenceOf = ?', whereArgs: [event.id] });
+      if (count > 0 && calendarViewId !== undefined) {
+        await tx.update(
+          events,
+          { calendarViewId, ...changed },
+          { where: 'recurrenceOf = ?', whereArgs: [event.id] },
+        );
       }
-      return changed;
+      return count;
+    });
+  }
+
+  /** Deletes the event (a repeating one with its separately stored occurrences), leaving tombstones. */
+  async deleteScheduleEvent(id: number): Promise<number> {
+    return (await this.database).transaction(async (tx) => {
+      await buryRows(tx, events, 'id = ? OR recurrenceOf = ?', [id, id], this._device);
+      return tx.delete(events, { where: 'id = ?', whereArgs: [id] });
     });
   }
 
   /** Skips one occurrence of a repeating event (and drops its separately stored row, if any). */
   async skipOccurrence(seriesId: number, key: string): Promise<number> {
     return (await this.database).transaction(async (tx) => {
-      await tx.delete(events, { where: 'recurrenceOf = ? AND recurrenceId = ?', whereArgs: [seriesId, key] });
+      const own = 'recurrenceOf = ? AND recurrenceId = ?';
+      await buryRows(tx, events, own, [seriesId, key], this._device);
+      await tx.delete(events, { where: own, whereArgs: [seriesId, key] });
       const [row] = await tx.query(`SELECT exdates FROM ${events} WHERE id = ?`, [seriesId]);
       if (!row) return 0;
       const skipped = typeof row.exdates === 'string' && row.exdates ? row.exdates.split(',') : [];
       const exdates = [...new Set([...skipped, key])].sort().join(',');
-      return tx.update(events, { exdates }, { where: 'id = ?', whereArgs: [seriesId] });
+      return tx.update(
+        events,
+        { exdates, ...changedNow(this._device) },
+        { where: 'id = ?', whereArgs: [seriesId] },
+      );
     });
   }
 
@@ -251,24 +312,28 @@ export class DatabaseService {
     return (await this.database).transaction(async (tx) => {
       const [row] = await tx.query(`SELECT calendarViewId FROM ${events} WHERE id = ?`, [ended.id]);
       if (!row) return 0;
-      await tx.delete(events, {
-        where: 'recurrenceOf = ? AND recurrenceId >= ?',
-        whereArgs: [ended.id, key],
-      });
-      await tx.update(events, ended.toMap(), { where: 'id = ?', whereArgs: [ended.id] });
-      if (following)
-        await tx.insert(events, { ...insertRow(following.toMap()), calendarViewId: row.calendarViewId });
+      const later = 'recurrenceOf = ? AND recurrenceId >= ?';
+      await buryRows(tx, events, later, [ended.id, key], this._device);
+      await tx.delete(events, { where: later, whereArgs: [ended.id, key] });
+      await tx.update(
+        events,
+        { ...ended.toMap(), ...changedNow(this._device) },
+        { where: 'id = ?', whereArgs: [ended.id] },
+      );
+      if (following) {
+        await tx.insert(events, {
+          ...insertRow(following.toMap()),
+          calendarViewId: row.calendarViewId,
+          ...newRowIdentity(this._device),
+        });
+      }
       return 1;
     });
   }
 
-  async deleteScheduleEvent(id: number): Promise<number> {
-    return (await this.database).delete(events, { where: 'id = ?', whereArgs: [id] });
-  }
-
   /**
-   * The timetable's events that start or end within start..end, both bounds included. One that
-   * begins before and ends after the range is not among them.
+   * The timetable's events that start or end within start..end, both bounds included, each repeating
+   * event as its occurrences there. One that begins before and ends after the range is not among them.
    */
   async getScheduleEventsByDateRange(
     start: Date,
