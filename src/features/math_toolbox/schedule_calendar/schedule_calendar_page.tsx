@@ -228,15 +228,12 @@ const PageActions = memo(function PageActions({
 const AddFab = memo(function AddFab({ onAdd, disabled }: { onAdd: () => void; disabled: boolean }) {
   return (
     <Tooltip title="添加事件">
-      <Fab
-        color="primary"
-        aria-label="添加事件"
-        onClick={onAdd}
-        disabled={disabled}
-        sx={{ position: 'absolute', right: 16, bottom: 16 }}
-      >
-        <Add />
-      </Fab>
+      {/* a disabled button takes no pointer: the tooltip listens on its box */}
+      <Box component="span" sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+        <Fab color="primary" aria-label="添加事件" onClick={onAdd} disabled={disabled}>
+          <Add />
+        </Fab>
+      </Box>
     </Tooltip>
   );
 });
