@@ -175,6 +175,17 @@ describe('expansion in a range', () => {
     expect(starts(expandInRange([math, moved], local(2026, 9, 21), local(2026, 9, 21, 23)))).toEqual([]);
   });
 
+  it('knows the first occurrence also when the rule leaves out the start weekday', () => {
+    // stored from a Monday, repeating on Wednesdays only: the first class is on the Wednesday
+    const wednesdays = series('RRULE:FREQ=WEEKLY;BYDAY=WE;COUNT=3', local(2026, 9, 7, 8));
+    const found = expandInRange([wednesdays], local(2026, 9, 1), local(2026, 9, 30)) as Occurrence[];
+    expect(found.map((o) => [occurrenceKey(o.startTime), o.isFirst])).toEqual([
+      ['20260909T080000', true],
+      ['20260916T080000', false],
+      ['20260923T080000', false],
+    ]);
+  });
+
   it('treats a label pattern and a damaged rule as no repeat', () => {
     const labelled = series('weekly', local(2026, 9, 7, 8));
     expect(expandInRange([labelled], local(2026, 9, 1), local(2026, 9, 30))).toEqual([labelled]);

@@ -208,9 +208,13 @@ export class Occurrence extends ScheduleEvent {
     return (this._key ??= occurrenceKey(this.ruleStart));
   }
 
-  /** Whether this is the series' first occurrence, so "from here on" is the whole series. */
+  /**
+   * Whether this is the series' first occurrence, so "from here on" is the whole series (the first may
+   * come after the series' own start, when the rule's weekdays leave out the start's).
+   */
   get isFirst(): boolean {
-    return this.ruleStart.getTime() === this.series.startTime.getTime();
+    const [first] = occurrenceStarts(this.series.recurringPattern, this.series.startTime);
+    return first === undefined || this.ruleStart.getTime() <= first;
   }
 }
 
