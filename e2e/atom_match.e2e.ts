@@ -116,6 +116,53 @@ test('level 1 cleared: the result dialog reports the win and plays again on the 
   await expect(infoValue(page, '分数')).toContainText('0');
 });
 
+/** Browsers without a worker that can draw on the page's canvas: the board is drawn on the page. */
+const noWorkerDrawing = [
+  { name: 'no canvas handed to a worker', remove: ['transferControlToOffscreen'] },
+  { name: 'no canvas off the page either', remove: ['transferControlToOffscreen', 'OffscreenCanvas'] },
+];
+
+for (const { name, remove } of noWorkerDrawing)
+  test(`${name}: the board is drawn on the page, a tile shows, and a matched pair leaves the picture`, async ({
+    page,
+  }) => {
+    await page.addInitScript((names) => {
+      for (const what of names)
+        if (what === 'transferControlToOffscreen')
+          delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
+        else delete (window as unknown as Record<string, unknown>)[what];
+    }, remove);
+    await openLevelOne(page);
+    // The canvas is the page's own: one handed to a worker gives no context here.
+    const onPage = await board(page)
+      .locator('.atom-board-picture canvas')
+      .evaluate((canvas: HTMLCanvasElement) => {
+        try {
+          return canvas.getContext('2d') !== null;
+        } catch {
+          return false;
+        }
+      });
+    expect(onPage).toBe(true);
+    const [first, second] = await findPair(page);
+    const shown = inset((await first.locator.boundingBox())!);
+    await expect.poll(async () => (await alphaRange(page, shown)).min).toBe(255);
+    const where = inset((await second.locator.boundingBox())!);
+    await first.locator.tap();
+    await second.locator.tap();
+    await expect(infoValue(page, '移动')).toContainText('1');
+    await expect(tiles(page)).toHaveCount(62);
+    // Gone from the picture once its burst has faded.
+    await expect.poll(async () => (await alphaRange(page, where)).max, { timeout: 10_000 }).toBe(0);
+    const [third, fourth] = await findPair(page);
+    await expect
+      .poll(async () => (await alphaRange(page, inset((await third.locator.boundingBox())!))).min)
+      .toBe(255);
+    await third.locator.tap();
+    await fourth.locator.tap();
+    await expect(tiles(page)).toHaveCount(60);
+  });
+
 interface Placed {
   label: string;
   row: number;

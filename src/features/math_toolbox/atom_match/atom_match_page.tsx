@@ -6,7 +6,7 @@ import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
 import { AtomMatchPageState } from './atom_match_page_state';
 import { ELEMENT_COUNT } from './models/element';
-import { warmBoardWorker } from './widgets/board_canvas';
+import { warmBoardPicture } from './widgets/board_canvas';
 
 // Teal 700: white labels on it read at 5.3:1.
 const teal = argbToCss(0xff00796b);
@@ -19,7 +19,7 @@ export function AtomMatchPage() {
   const state = useScreenState((host) => new AtomMatchPageState(host));
   const fontFamily = useTheme().typography.fontFamily;
   // While the player chooses, the worker that draws the game's tiles gets ready.
-  useEffect(() => warmBoardWorker(fontFamily ?? ''), [fontFamily]);
+  useEffect(() => warmBoardPicture(fontFamily ?? ''), [fontFamily]);
   const selectedLevel = state._selectedLevel;
   // A new count renders only the progress card: the page may be counting again under a game.
   return useMemo(

@@ -1,3 +1,5 @@
+import { newSurface, surfaceContext, type PictureContext } from '../../../../app/picture_driver';
+
 /** A rectangle in whole device pixels. */
 export interface DeviceRect {
   x: number;
@@ -15,7 +17,7 @@ const BAND_HEIGHT = 128;
  */
 export class BandedPicture {
   /** Each made when first drawn on: most of a board's height is empty. */
-  private readonly _bands: (OffscreenCanvasRenderingContext2D | undefined)[] = [];
+  private readonly _bands: (PictureContext | undefined)[] = [];
 
   constructor(
     readonly width: number,
@@ -24,11 +26,11 @@ export class BandedPicture {
     this._bands.length = Math.ceil(height / BAND_HEIGHT);
   }
 
-  private _band(index: number): OffscreenCanvasRenderingContext2D {
+  private _band(index: number): PictureContext {
     let context = this._bands[index];
     if (!context) {
       const height = Math.min(BAND_HEIGHT, this.height - index * BAND_HEIGHT);
-      context = this._bands[index] = new OffscreenCanvas(this.width, height).getContext('2d')!;
+      context = this._bands[index] = surfaceContext(newSurface(this.width, height));
     }
     return context;
   }
@@ -51,11 +53,7 @@ export class BandedPicture {
    * context placed in the picture's device pixels and clipped to the part of `rect` in that band, which
    * `draw` is told. That part is cleared first unless `clear` is false.
    */
-  paint(
-    rect: DeviceRect,
-    draw: (context: OffscreenCanvasRenderingContext2D, part: DeviceRect) => void,
-    clear = true,
-  ): void {
+  paint(rect: DeviceRect, draw: (context: PictureContext, part: DeviceRect) => void, clear = true): void {
     const { x, y, width, height } = rect;
     for (const [index, top, from, to] of this._rows(y, y + height)) {
       const part = { x, y: from, width, height: to - from };
@@ -77,7 +75,7 @@ export class BandedPicture {
   }
 
   /** Copies `rect` of the picture to the same place on `target`, whose context is in device pixels. */
-  copyTo(target: OffscreenCanvasRenderingContext2D, rect: DeviceRect): void {
+  copyTo(target: PictureContext, rect: DeviceRect): void {
     const x = Math.max(0, rect.x);
     const width = Math.min(this.width, rect.x + rect.width) - x;
     if (width <= 0) return;

@@ -1,46 +1,28 @@
-import { useEffect, useRef } from 'react';
-import { canDrawOffThread, lendCanvas, type LentCanvas } from '../../../../app/worker_canvas';
+import { useCallback } from 'react';
+import { useHost } from '../../../../app/host_context';
+import type { PictureBox } from '../../../../app/picture_driver';
+import { PictureLayer, warmPictures, type PainterKind, type Picture } from '../../../../app/picture_layer';
 import { perfProbe, recordDraw, recordParticles, recordWorkerFrame } from '../perf_probe';
-import { BoardFeed, DOT_FIELDS, type BoardPictureSource } from './board_feed';
-import type { BoardWorkerMessage, BoardWorkerReply, CanvasBox } from './board_worker';
+import { BoardFeed, DOT_FIELDS, type BoardPictureSource, type BoardUpdate } from './board_feed';
+import { BoardPainter } from './board_painter';
 import type { PictureLayout } from './tile_picture';
 
-let worker: Worker | undefined;
-let lastId = 0;
-/** A canvas lent ahead, for the next board: handing one over takes a game's opening frame 10–15 ms at 4×. */
-let spare: { id: number; lent: LentCanvas } | undefined;
-/** The mounted boards' listeners to what the worker sends back. */
-const listeners = new Map<number, (reply: BoardWorkerReply) => void>();
-
-/** The one worker that draws the boards, kept for the app's life once started. */
-function boardWorker(): Worker {
-  if (!worker) {
-    worker = new Worker(new URL('./board_worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = ({ data }: MessageEvent<BoardWorkerReply>) => listeners.get(data.id)?.(data);
-  }
-  return worker;
-}
-
-const post = (message: BoardWorkerMessage, transfer: Transferable[] = []) =>
-  boardWorker().postMessage(message, transfer);
-
-function lendBoardCanvas(): { id: number; lent: LentCanvas } {
-  const id = ++lastId;
-  return { id, lent: lendCanvas(boardWorker(), id) };
-}
-
-const whenIdle = (fn: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn) : setTimeout(fn, 0);
+/** The board's painter, in its worker where the browser can. */
+const boardPictures: PainterKind<BoardUpdate> = {
+  make: () => new BoardPainter(),
+  worker: () => new Worker(new URL('./board_worker.ts', import.meta.url), { type: 'module' }),
+};
 
 /**
- * Starts the worker, has it ready its fonts and lends it the next board's canvas while the player
- * chooses a level: a worker takes a while to start and to load the fonts for its first text.
+ * Readies the board's painter (its worker, the fonts for its first text, a canvas) while the player
+ * chooses a level.
  */
-export function warmBoardWorker(fontFamily: string): void {
-  if (!canDrawOffThread) return;
-  const layout: PictureLayout = { blockSize: 40, ratio: devicePixelRatio || 1, fontFamily };
-  post({ type: 'warm', layout });
-  spare ??= lendBoardCanvas();
+export function warmBoardPicture(fontFamily: string): void {
+  warmPictures<BoardUpdate, PictureLayout>(boardPictures, {
+    blockSize: 40,
+    ratio: devicePixelRatio || 1,
+    fontFamily,
+  });
 }
 
 /**
@@ -48,63 +30,48 @@ export function warmBoardWorker(fontFamily: string): void {
  * the lowest and highest alpha inside a box of the page.
  */
 interface PictureProbe {
-  alphaRange?: (box: CanvasBox) => Promise<{ min: number; max: number }>;
+  alphaRange?: Picture<BoardUpdate>['alphaRange'];
 }
 
+const reportDrawn = perfProbe ? recordWorkerFrame : undefined;
+
 /**
- * The board's picture: its tiles and, above them, the particles of the bursts. It is drawn by the board
- * worker; the page only tells it, once per frame, what changed.
+ * The board's picture: its tiles and, above them, the particles of the bursts. The page only tells the
+ * painter, once per frame, what changed.
  */
 export function BoardCanvas({ source, fontFamily }: { source: BoardPictureSource; fontFamily: string }) {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const node = box.current;
-    if (!node || !canDrawOffThread) return;
-    const { id, lent } = spare ?? lendBoardCanvas();
-    spare = undefined;
-    node.append(lent.canvas);
-    let requests = 0;
-    const pending = new Map<number, (range: { min: number; max: number }) => void>();
-    listeners.set(id, (reply) => {
-      if (reply.type === 'drawn') return recordWorkerFrame(reply.ms, reply.interval);
-      pending.get(reply.request)?.(reply);
-      pending.delete(reply.request);
-    });
-    if (perfProbe) post({ type: 'report', id });
-    const probe = (globalThis as { __atomPictureProbe?: PictureProbe }).__atomPictureProbe;
-    if (probe)
-      probe.alphaRange = (page) =>
-        new Promise((resolve) => {
-          const at = node.getBoundingClientRect();
-          const request = ++requests;
-          pending.set(request, resolve);
-          post({ type: 'alpha', id, request, box: { ...page, x: page.x - at.left, y: page.y - at.top } });
-        });
-
-    const feed = new BoardFeed();
-    const reducedMotion = matchMedia('(prefers-reduced-motion: reduce)');
-    post({ type: 'update', id, update: { fontFamily } });
-    // From the frame after the page's first with the board: the tiles only start growing in 50 ms on.
-    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(follow)));
-    function follow() {
-      frame = requestAnimationFrame(follow);
-      const started = perfProbe ? performance.now() : 0;
-      const update = feed.next(source, reducedMotion.matches);
-      if (!update) return;
-      // Counted before the arrays go to the worker, which leaves them empty here.
-      if (perfProbe && update.dots) recordParticles(update.dots.length / DOT_FIELDS);
-      const transfer = [update.board?.tiles.buffer, update.looks?.buffer, update.dots?.buffer].filter(
-        (b) => b !== undefined,
-      );
-      post({ type: 'update', id, update }, transfer);
-      if (perfProbe) recordDraw(performance.now() - started);
-    }
-    return () => {
-      cancelAnimationFrame(frame);
-      listeners.delete(id);
-      lent.giveBack();
-      whenIdle(() => (spare ??= lendBoardCanvas()));
-    };
-  }, [source, fontFamily]);
-  return <div ref={box} className="atom-board-picture" />;
+  const host = useHost();
+  const connect = useCallback(
+    (picture: Picture<BoardUpdate>) => {
+      const probe = (globalThis as { __atomPictureProbe?: PictureProbe }).__atomPictureProbe;
+      if (probe) probe.alphaRange = (box: PictureBox) => picture.alphaRange(box);
+      const feed = new BoardFeed();
+      const reducedMotion = matchMedia('(prefers-reduced-motion: reduce)');
+      picture.send({ fontFamily });
+      // From the frame after the page's first with the board: the tiles only start growing in 50 ms on.
+      let framesSeen = 0;
+      return host.clock.onFrame(() => {
+        if (++framesSeen < 2) return;
+        const started = perfProbe ? performance.now() : 0;
+        const update = feed.next(source, reducedMotion.matches);
+        if (!update) return;
+        // Counted before the arrays go to the worker, which leaves them empty here.
+        if (perfProbe && update.dots) recordParticles(update.dots.length / DOT_FIELDS);
+        const transfer = [update.board?.tiles.buffer, update.looks?.buffer, update.dots?.buffer].filter(
+          (b) => b !== undefined,
+        );
+        picture.send(update, transfer);
+        if (perfProbe) recordDraw(performance.now() - started);
+      });
+    },
+    [host, source, fontFamily],
+  );
+  return (
+    <PictureLayer
+      kind={boardPictures}
+      connect={connect}
+      onDrawn={reportDrawn}
+      className="atom-board-picture"
+    />
+  );
 }

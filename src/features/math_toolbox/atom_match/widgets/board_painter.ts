@@ -1,3 +1,4 @@
+import type { Painter, PictureContext } from '../../../../app/picture_driver';
 import { argbToCss } from '../../../../shared/colors';
 import {
   isChange,
@@ -15,9 +16,9 @@ import {
 } from '../tile_scene';
 import { BandedPicture, type DeviceRect } from './banded_picture';
 import { DOT_FIELDS, ON_BOARD, SELECTED, TILE_FIELDS, type BoardUpdate } from './board_feed';
-import type { TileSprites } from './tile_sprites';
+import { TileSprites } from './tile_sprites';
 
-type Context = OffscreenCanvasRenderingContext2D;
+type Context = PictureContext;
 
 /** Dots per box of the particles' area: a selection's burst has 10, a match's 30 per tile. */
 const PARTICLE_RUN = 10;
@@ -46,7 +47,7 @@ function fromDevice({ x, y, width, height }: DeviceRect, ratio: number): Rect {
  * changed; a frame copies back from it only where something changed or particles were, then draws the
  * tiles still growing and the particles over it.
  */
-export class BoardPainter {
+export class BoardPainter implements Painter<BoardUpdate> {
   private readonly _scene = new TileScene();
   private _blocks: SceneBlock[] = [];
   private _layout: SceneLayout = { blockSize: 0, screenWidth: 0 };
@@ -64,7 +65,7 @@ export class BoardPainter {
   /** Where the particles of the last frame were, in pixels. */
   private _particleBoxes: Rect[] = [];
 
-  constructor(private readonly _sprites: TileSprites) {}
+  private readonly _sprites = new TileSprites();
 
   /** Takes what changed in the game. */
   apply(update: BoardUpdate): void {
@@ -122,6 +123,15 @@ export class BoardPainter {
     // With reduced motion no burst is drawn.
     const dots = this._dotsChanged && !this._reducedMotion;
     return this._resized || isChange(this._change) || dots;
+  }
+
+  /** Draws the tiles' pictures ahead of need, between frames. */
+  work(deadline: number): boolean {
+    return this._sprites.drawAhead(deadline);
+  }
+
+  dispose(): void {
+    this._sprites.dispose();
   }
 
   paint(context: Context): void {

@@ -1,3 +1,12 @@
+import {
+  freeSnapshot,
+  newSurface,
+  surfaceContext,
+  takeSnapshot,
+  type PictureContext,
+  type Snapshot,
+  type Surface,
+} from '../../../../app/picture_driver';
 import { argbToCss } from '../../../../shared/colors';
 import type { TileFace } from '../models/element';
 import { getElementColor } from '../models/element_colors';
@@ -23,7 +32,7 @@ const RADIUS = 8;
 const TEXT_INSET = 3;
 const ICON_INSET = 4;
 
-type Context = OffscreenCanvasRenderingContext2D;
+type Context = PictureContext;
 
 /** Device pixels on each side of a tile's picture: its square and the room for its shadow. */
 export function pictureSide({ blockSize, ratio }: PictureLayout): number {
@@ -36,18 +45,18 @@ export function pictureSide({ blockSize, ratio }: PictureLayout): number {
  * once per selection state, since a blur is slow to draw.
  */
 export class TilePainter {
-  private readonly _canvas: OffscreenCanvas;
-  private readonly _frames = new Map<boolean, ImageBitmap>();
+  private _canvas: Surface;
+  private readonly _frames = new Map<boolean, Snapshot>();
   /** Ascent and descent of each font used, by its CSS font string. */
   private readonly _metrics = new Map<string, [ascent: number, descent: number]>();
   private _icon: Path2D | undefined;
 
   constructor(readonly layout: PictureLayout) {
     const side = pictureSide(layout);
-    this._canvas = new OffscreenCanvas(side, side);
+    this._canvas = newSurface(side, side);
   }
 
-  draw(face: TileFace, selected: boolean): ImageBitmap {
+  draw(face: TileFace, selected: boolean): Snapshot {
     const s = this.layout.blockSize;
     const frame = this._frame(selected);
     const c = this._blank();
@@ -85,26 +94,28 @@ export class TilePainter {
     c.translate(ICON_INSET, ICON_INSET);
     c.scale((0.2 * s) / 24, (0.2 * s) / 24);
     c.fill((this._icon ??= new Path2D(INFO_ICON)));
-    return this._canvas.transferToImageBitmap();
+    return this._take();
   }
 
   /** Frees the bitmaps kept for drawing. */
   close(): void {
-    for (const frame of this._frames.values()) frame.close();
+    for (const frame of this._frames.values()) freeSnapshot(frame);
     this._frames.clear();
   }
 
   /** The canvas, blank, placed so that the tile's square starts at (0, 0) in pixels. */
   private _blank(): Context {
     const { ratio } = this.layout;
-    const c = this._canvas.getContext('2d')!;
-    c.reset();
+    const c = surfaceContext(this._canvas);
+    // setting the size resets the context and clears the canvas
+    const { width } = c.canvas;
+    c.canvas.width = width;
     c.setTransform(ratio, 0, 0, ratio, SHADOW_MARGIN * ratio, SHADOW_MARGIN * ratio);
     return c;
   }
 
   /** The border is the outer rounded square; the shadow falls from it. */
-  private _frame(selected: boolean): ImageBitmap {
+  private _frame(selected: boolean): Snapshot {
     let frame = this._frames.get(selected);
     if (!frame) {
       const { ratio, blockSize } = this.layout;
@@ -116,10 +127,16 @@ export class TilePainter {
       c.beginPath();
       c.roundRect(0, 0, blockSize, blockSize, RADIUS);
       c.fill();
-      frame = this._canvas.transferToImageBitmap();
+      frame = this._take();
       this._frames.set(selected, frame);
     }
     return frame;
+  }
+
+  private _take(): Snapshot {
+    const [snapshot, next] = takeSnapshot(this._canvas);
+    this._canvas = next;
+    return snapshot;
   }
 
   private _font(c: Context, size: number, weight: number): string {

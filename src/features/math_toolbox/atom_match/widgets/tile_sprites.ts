@@ -1,3 +1,4 @@
+import { freeSnapshot, type Snapshot } from '../../../../app/picture_driver';
 import type { TileFace } from '../models/element';
 import { pictureKey, TilePainter, type PictureLayout } from './tile_picture';
 
@@ -6,7 +7,7 @@ import { pictureKey, TilePainter, type PictureLayout } from './tile_picture';
  * those of the board ahead of need, between frames, and one still missing when its tile shows at once.
  */
 export class TileSprites {
-  private readonly _cache = new Map<number, ImageBitmap>();
+  private readonly _cache = new Map<number, Snapshot>();
   private _layout: PictureLayout | undefined;
   private _painter: TilePainter | undefined;
   /** Pictures still to draw ahead, plain ones first. */
@@ -47,7 +48,7 @@ export class TileSprites {
     return this._ahead.length > 0;
   }
 
-  get(face: TileFace, selected: boolean): ImageBitmap {
+  get(face: TileFace, selected: boolean): Snapshot {
     const key = pictureKey(face.atomicNumber, selected);
     let sprite = this._cache.get(key);
     if (!sprite) {
@@ -59,7 +60,7 @@ export class TileSprites {
 
   /** Frees the pictures; a later `configure` starts again. */
   dispose(): void {
-    for (const sprite of this._cache.values()) sprite.close();
+    for (const sprite of this._cache.values()) freeSnapshot(sprite);
     this._cache.clear();
     this._painter?.close();
     this._painter = undefined;
