@@ -32,7 +32,7 @@ export interface Painter<U> {
   /** Takes what changed since the last update. */
   apply(update: U): void;
   /** The canvas has been sized, which cleared it: the next paint draws everything. */
-  resized(): void;
+  resized(size: PictureSize): void;
   /** Follows the picture to time `now`; true when it has changed since the last paint. */
   step(now: number): boolean;
   paint(context: PictureContext): void;
@@ -114,14 +114,15 @@ export class PictureDriver<U> {
   }
 
   /** Sizes the canvas, which also clears it, with its context scaled to pixels. */
-  size(id: number, { width, height, ratio }: PictureSize): void {
+  size(id: number, size: PictureSize): void {
     const entry = this._pictures.get(id);
     if (!entry) return;
+    const { width, height, ratio } = size;
     entry.context.canvas.width = Math.round(width * ratio);
     entry.context.canvas.height = Math.round(height * ratio);
     entry.context.setTransform(ratio, 0, 0, ratio, 0, 0);
     entry.sized = true;
-    entry.painter.resized();
+    entry.painter.resized(size);
     this._wake();
   }
 

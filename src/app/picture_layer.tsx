@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import type { Cancel, Clock } from './clock';
 import { useHost } from './host_context';
 import {
@@ -36,6 +36,7 @@ export interface PictureLayerProps<U> {
   /** From the benchmarks: told of every frame drawn, with its milliseconds and the frame interval. */
   onDrawn?: (ms: number, interval: number) => void;
   className?: string;
+  style?: CSSProperties;
 }
 
 /** Whether this browser can hand a canvas on the page to a worker to draw on. */
@@ -202,7 +203,7 @@ export function warmPictures<U, W>(kind: PainterKind<U>, setup: W): void {
  * canvas, handing a large canvas to the compositor from the page costs the page's thread several
  * milliseconds a frame; from a worker it costs the page nothing.
  */
-export function PictureLayer<U>({ kind, connect, onDrawn, className }: PictureLayerProps<U>) {
+export function PictureLayer<U>({ kind, connect, onDrawn, className, style }: PictureLayerProps<U>) {
   const host = useHost();
   const box = useRef<HTMLDivElement>(null);
   const drawn = useRef(onDrawn);
@@ -233,5 +234,5 @@ export function PictureLayer<U>({ kind, connect, onDrawn, className }: PictureLa
       lent.canvas.remove();
     };
   }, [kind, connect, host]);
-  return <div ref={box} className={className} />;
+  return <div ref={box} className={className} style={style} />;
 }

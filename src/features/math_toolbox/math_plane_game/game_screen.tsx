@@ -3,20 +3,21 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import VolumeOff from '@mui/icons-material/VolumeOff';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import { Box, IconButton } from '@mui/material';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { CanvasLayer } from '../../../app/canvas_layer';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useHost } from '../../../app/host_context';
+import { PictureLayer, type PainterKind, type Picture } from '../../../app/picture_layer';
 import { argbToCss } from '../../../shared/colors';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
 import { useScreenSize } from '../../../app/screen_size';
 import { loadAssetImage } from '../../../platform/assets';
 import { GameScreenState } from './game_screen_state';
-import { timed } from './perf_probe';
 import type { GameDifficulty } from './models/game_difficulty';
 import type { Offset } from './models/offset';
 import type { OperationType } from './models/operation_type';
 import { GameHUD } from './widgets/game_hud';
 import { PlayfieldPainter, type PlayfieldImages } from './widgets/playfield_painter';
+import { PlayfieldPicture, type PlayfieldUpdate } from './widgets/playfield_picture';
 import { useDragSteering } from './widgets/use_drag_steering';
 
 const buttonColor = argbToCss(0xff0b4fe4);
@@ -32,6 +33,7 @@ export function GameScreen({ difficulty, operationType }: GameScreenProps) {
   const areaRef = useRef<HTMLDivElement>(null);
   const images = usePlayfieldImages();
   const painter = useMemo(() => new PlayfieldPainter(images.loaded, window.devicePixelRatio || 1), [images]);
+  const picture = usePlayfieldPicture(state, { painter, version: images.version });
   const steer = useCallback((delta: Offset) => state._handleDragUpdate(delta), [state]);
   const drag = useDragSteering(steer);
 
@@ -106,13 +108,7 @@ export function GameScreen({ difficulty, operationType }: GameScreenProps) {
       {/* kept while no game runs, so the sky keeps its size from game to game */}
       {beside && <Box sx={{ width: SIDE_HUD_WIDTH, flex: 'none', py: 1 }}>{hud}</Box>}
       <Box ref={areaRef} sx={{ position: 'relative', flex: 1, minWidth: 0 }} data-testid="playfield">
-        <CanvasLayer
-          paint={(ctx, size) => timed('draw', () => painter.paint(ctx, size, state))}
-          version={() => state.paintVersion + images.version}
-          // The opaque sky covers every pixel, so clearing first would only cost time.
-          autoClear={false}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-        />
+        <PictureLayer {...picture} style={{ position: 'absolute', inset: 0 }} />
         {playing && (
           <Box {...drag} sx={{ position: 'absolute', inset: 0, touchAction: 'none', userSelect: 'none' }} />
         )}
@@ -120,6 +116,35 @@ export function GameScreen({ difficulty, operationType }: GameScreenProps) {
       </Box>
     </Scaffold>
   );
+}
+
+/**
+ * The playfield's picture layer: on each frame it is handed the painter of the pictures loaded so far
+ * and the scene's version, and paints when either changed.
+ */
+function usePlayfieldPicture(state: GameScreenState, { painter, version }: PlayfieldUpdate) {
+  const host = useHost();
+  const latest = useRef({ painter, version });
+  useLayoutEffect(() => {
+    latest.current = { painter, version };
+  });
+  const kind = useMemo(
+    (): PainterKind<PlayfieldUpdate> => ({ make: () => new PlayfieldPicture(state) }),
+    [state],
+  );
+  const connect = useCallback(
+    (picture: Picture<PlayfieldUpdate>) => {
+      // One object told again each frame: the picture keeps the values, not the object.
+      const update = { ...latest.current };
+      return host.clock.onFrame(() => {
+        update.painter = latest.current.painter;
+        update.version = state.paintVersion + latest.current.version;
+        picture.send(update);
+      });
+    },
+    [host, state],
+  );
+  return { kind, connect };
 }
 
 /** The display's column beside the sky on a low screen. */

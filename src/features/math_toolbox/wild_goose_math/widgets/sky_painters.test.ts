@@ -17,7 +17,7 @@ describe('CloudPainter', () => {
 });
 
 describe('ParticlePainter', () => {
-  it('clears only what its last frame drew (with a pixel to spare), and nothing after a resize', () => {
+  it('draws what it was sent once, clears only what its last frame drew (with a pixel to spare), and nothing after a resize', () => {
     const cleared: number[][] = [];
     const context = {
       fillStyle: '',
@@ -29,13 +29,21 @@ describe('ParticlePainter', () => {
     } as unknown as CanvasRenderingContext2D;
     const dot = (x: number, y: number, r: number) => [x, y, r, 1, 0xf09010];
     const painter = new ParticlePainter();
-    painter.paint(context, new Float32Array([...dot(10, 20, 2), ...dot(30, 5, 1)]));
+    const show = (dots: number[]) => {
+      painter.apply(new Float32Array(dots));
+      expect(painter.step()).toBe(true);
+      painter.paint(context);
+      expect(painter.step()).toBe(false);
+    };
+    show([...dot(10, 20, 2), ...dot(30, 5, 1)]);
     expect(cleared).toEqual([]);
-    painter.paint(context, new Float32Array(0));
+    show([]);
     expect(cleared).toEqual([[7, 3, 25, 20]]);
-    painter.paint(context, new Float32Array(dot(50, 50, 4)));
-    painter.forget();
-    painter.paint(context, new Float32Array(0));
+    show(dot(50, 50, 4));
+    painter.resized();
+    // the cleared canvas shows the last dots again
+    expect(painter.step()).toBe(true);
+    show([]);
     expect(cleared).toHaveLength(1);
   });
 });

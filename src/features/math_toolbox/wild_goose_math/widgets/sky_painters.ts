@@ -1,3 +1,4 @@
+import type { Painter } from '../../../../app/picture_driver';
 import type { Size } from '../../../../app/screen_state';
 import { drawDots, type DrawnBounds, type ParticleCanvas } from '../models/particle';
 import type { Offset } from '../models/offset';
@@ -37,19 +38,32 @@ export class CloudPainter {
  * The success particles, from a frame's packed dots (`ParticleSystem.pack`). It clears only the area
  * its last frame covered: clearing the whole canvas costs more than drawing a burst.
  */
-export class ParticlePainter {
+export class ParticlePainter implements Painter<Float32Array> {
   private _drawn: DrawnBounds | undefined;
   private readonly _groups = new Map<number, number[]>();
+  private _dots: Float32Array = new Float32Array(0);
+  private _changed = false;
 
-  paint(context: ParticleCanvas & Pick<CanvasRenderingContext2D, 'clearRect'>, dots: Float32Array): void {
+  apply(dots: Float32Array): void {
+    this._dots = dots;
+    this._changed = true;
+  }
+
+  /** The canvas was cleared: nothing of the last frame is left to clear, and the dots are drawn again. */
+  resized(): void {
+    this._drawn = undefined;
+    this._changed = true;
+  }
+
+  step(): boolean {
+    return this._changed;
+  }
+
+  paint(context: ParticleCanvas & Pick<CanvasRenderingContext2D, 'clearRect'>): void {
+    this._changed = false;
     const last = this._drawn;
     if (last)
       context.clearRect(last.left - 1, last.top - 1, last.right - last.left + 2, last.bottom - last.top + 2);
-    this._drawn = drawDots(context, dots, this._groups);
-  }
-
-  /** The canvas was cleared (resized): nothing of the last frame is left to clear. */
-  forget(): void {
-    this._drawn = undefined;
+    this._drawn = drawDots(context, this._dots, this._groups);
   }
 }
