@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { HostContext } from './host_context';
 import { ScreenState } from './screen_state';
 import { FakeHost } from './testing/fake_host';
-import { useScreenState } from './use_screen_state';
+import { useScreenState, useSelect } from './use_screen_state';
 
 class Counter extends ScreenState {
   static made: Counter[] = [];
@@ -53,4 +53,24 @@ it('under StrictMode every state is started and disposed at most once, and one l
   void act(() => vi.advanceTimersByTime(3000));
   expect(live[0].count).toBe(3);
   expect(Counter.made.every((s) => !s.mounted && s.disposed_ === s.started)).toBe(true);
+});
+
+it('a selected value renders its view again only when that value changes, not on every setState', () => {
+  const host = new FakeHost();
+  const state = new Counter(host);
+  state.mount();
+  let renders = 0;
+  function Parity() {
+    renders++;
+    return <span data-testid="parity">{useSelect(state, (s) => (s.count % 2 === 0 ? 'even' : 'odd'))}</span>;
+  }
+  const view = render(<Parity />);
+  expect(view.getByTestId('parity').textContent).toBe('even');
+  act(() => state.setState(() => (state.count += 2)));
+  act(() => state.setState(() => {}));
+  expect(renders).toBe(1);
+  act(() => state.setState(() => state.count++));
+  expect(view.getByTestId('parity').textContent).toBe('odd');
+  expect(renders).toBe(2);
+  state.unmount();
 });

@@ -34,6 +34,15 @@ export function useScreenState<S extends ScreenState>(create: (host: ScreenHost)
   return state;
 }
 
+/**
+ * Follows one value of a state: the calling view renders again only when `read(state)` gives a new value
+ * (by `Object.is`), not on every `setState`. `read` returns a number, text or flag, or an object kept
+ * by the state, never one made anew on each call.
+ */
+export function useSelect<S extends ScreenState, T>(state: S, read: (state: S) => T): T {
+  return useSyncExternalStore(state.subscribe, () => read(state));
+}
+
 /** Redraws the calling view whenever a state it was handed (a dialog's, a parent's) calls `setState`. */
 export function useWatch(state: ScreenState): void {
   useSyncExternalStore(state.subscribe, state.getVersion);

@@ -1,9 +1,9 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, Button, ButtonBase, LinearProgress, Paper, Typography, useTheme } from '@mui/material';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo } from 'react';
 import { argbToCss } from '../../../shared/colors';
 import { Scaffold } from '../../../app/scaffold';
-import { useScreenState } from '../../../app/use_screen_state';
+import { useScreenState, useSelect } from '../../../app/use_screen_state';
 import { AtomMatchPageState } from './atom_match_page_state';
 import { ELEMENT_COUNT } from './models/element';
 import { warmBoardPicture } from './widgets/board_canvas';
@@ -87,7 +87,7 @@ export function AtomMatchPage() {
 
 /** The collection progress card; it follows the count on its own. Tapping it opens the collection. */
 function CollectionProgress({ state }: { state: AtomMatchPageState }) {
-  const count = useSyncExternalStore(state.subscribe, () => state._collectedCount);
+  const count = useSelect(state, (s) => s._collectedCount);
   return (
     <Paper elevation={2} sx={{ borderRadius: '16px', overflow: 'hidden' }}>
       <ButtonBase

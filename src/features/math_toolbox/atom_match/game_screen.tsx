@@ -1,25 +1,18 @@
 import Refresh from '@mui/icons-material/Refresh';
 import { IconButton, useTheme } from '@mui/material';
-import {
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-  type CSSProperties,
-  type FocusEvent,
-  type KeyboardEvent,
-} from 'react';
+import { useMemo, useRef, type CSSProperties, type FocusEvent, type KeyboardEvent } from 'react';
 import { Scaffold } from '../../../app/scaffold';
-import { useScreenState } from '../../../app/use_screen_state';
+import { useScreenState, useSelect } from '../../../app/use_screen_state';
 import { isFocusKey } from './board_focus';
 import { GameScreenState } from './game_screen_state';
 import type { AtomBlock } from './models/atom_block';
 import { ELEMENT_COUNT, type Element } from './models/element';
+import type { GameBoard } from './models/game_board';
 import { boardContentHeight } from './tile_layout';
 import { BoardTiles } from './widgets/atom_tile';
 import { BoardCanvas } from './widgets/board_canvas';
 import { CollectedStrip } from './widgets/collected_strip';
 import { InfoBox } from '../../../widgets/info_box';
-import { LiveText } from './widgets/live_text';
 import './game_screen.css';
 
 const background = 'linear-gradient(180deg, #D1C4E9 0%, #BBDEFB 100%)';
@@ -79,28 +72,7 @@ export function GameScreen({ level }: { level: number }) {
       <Scaffold title="原子消消乐" background={background} actions={actions} bodySx={bodySx}>
         {board && (
           <>
-            <div className="info-row">
-              <InfoBox
-                className="atom-info-box"
-                label="分数"
-                value={<LiveText subscribe={state.subscribe} read={() => board.score} />}
-              />
-              <InfoBox
-                className="atom-info-box"
-                label="移动"
-                value={<LiveText subscribe={state.subscribe} read={() => board.moves} />}
-              />
-              <InfoBox
-                className="atom-info-box"
-                label="收集"
-                value={
-                  <LiveText
-                    subscribe={state.subscribe}
-                    read={() => `${board.collectedElements.length}/${ELEMENT_COUNT}`}
-                  />
-                }
-              />
-            </div>
+            <InfoRow state={state} board={board} />
             <div
               ref={boardRef}
               className="atom-board"
@@ -124,7 +96,7 @@ export function GameScreen({ level }: { level: number }) {
                   blocks={board.blocks}
                   blockSize={blockSize}
                   screenWidth={width}
-                  subscribe={state.subscribe}
+                  state={state}
                   isFocusTarget={state.isFocusTarget}
                   onTap={handlers.onTap}
                   onInfo={handlers.onInfo}
@@ -132,11 +104,7 @@ export function GameScreen({ level }: { level: number }) {
                 <div ref={ringRef} className="atom-focus-ring" />
               </div>
             </div>
-            <CollectedStrip
-              elements={board.collectedElements}
-              subscribe={state.subscribe}
-              onOpen={handlers.onInfo}
-            />
+            <CollectedStrip elements={board.collectedElements} state={state} onOpen={handlers.onInfo} />
           </>
         )}
       </Scaffold>
@@ -145,9 +113,23 @@ export function GameScreen({ level }: { level: number }) {
   );
 }
 
+/** The score, the moves and the collected count, which follow the board on their own. */
+function InfoRow({ state, board }: { state: GameScreenState; board: GameBoard }) {
+  const score = useSelect(state, () => board.score);
+  const moves = useSelect(state, () => board.moves);
+  const collected = useSelect(state, () => board.collectedElements.length);
+  return (
+    <div className="info-row">
+      <InfoBox className="atom-info-box" label="分数" value={score} />
+      <InfoBox className="atom-info-box" label="移动" value={moves} />
+      <InfoBox className="atom-info-box" label="收集" value={`${collected}/${ELEMENT_COUNT}`} />
+    </div>
+  );
+}
+
 /** The app bar's restart, which follows the play on its own. */
 function RestartButton({ state }: { state: GameScreenState }) {
-  const isPlaying = useSyncExternalStore(state.subscribe, () => state._isPlaying);
+  const isPlaying = useSelect(state, (s) => s._isPlaying);
   return (
     <IconButton aria-label="重新开始" disabled={!isPlaying} onClick={() => state._startGame()}>
       <Refresh />

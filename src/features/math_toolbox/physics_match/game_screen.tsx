@@ -2,6 +2,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { IconButton } from '@mui/material';
 import { memo, useEffect, useMemo, useRef, type CSSProperties, type RefObject } from 'react';
 import { Scaffold } from '../../../app/scaffold';
+import type { ScreenState } from '../../../app/screen_state';
 import { useScreenState, useWatch } from '../../../app/use_screen_state';
 import type { BoardFocus } from './board_navigation';
 import { gridZoom, levelSetting } from './game_logic';
@@ -72,7 +73,7 @@ const GameBody = memo(function GameBody({ state }: { state: GameScreenState }) {
         isGameOver={state._isGameOver}
         focusTarget={state._focusTarget}
         focusRequest={state._focusRequest}
-        subscribe={state.subscribe}
+        state={state}
         onTap={handlers.onTap}
         onArrow={handlers.onArrow}
         onOpenResult={handlers.onOpenResult}
@@ -101,7 +102,7 @@ interface BoardAreaProps {
   isGameOver: boolean;
   focusTarget: BoardFocus | undefined;
   focusRequest: number;
-  subscribe: (listener: () => void) => () => void;
+  state: ScreenState;
   onTap: (block: PhysicsBlock) => void;
   onArrow: (block: PhysicsBlock, key: string) => void;
   onOpenResult: () => void;
@@ -137,7 +138,7 @@ const BoardArea = memo(function BoardArea(props: BoardAreaProps) {
             <BoardTiles
               blocks={board.blocks}
               blockSize={s}
-              subscribe={props.subscribe}
+              state={props.state}
               onTap={props.onTap}
               onArrow={props.onArrow}
             />

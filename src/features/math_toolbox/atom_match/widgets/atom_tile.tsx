@@ -1,4 +1,6 @@
-import { memo, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useMemo, type CSSProperties } from 'react';
+import type { ScreenState } from '../../../../app/screen_state';
+import { useSelect } from '../../../../app/use_screen_state';
 import type { AtomBlock } from '../models/atom_block';
 import type { Element } from '../models/element';
 import { countTileRender } from '../perf_probe';
@@ -8,8 +10,8 @@ export interface BoardTilesProps {
   blocks: readonly AtomBlock[];
   blockSize: number;
   screenWidth: number;
-  /** The screen state's subscription: each row follows only its own tiles' looks. */
-  subscribe: (listener: () => void) => () => void;
+  /** The screen's state: each row follows only its own tiles' looks. */
+  state: ScreenState;
   /** Whether the tile is the board's keyboard stop. */
   isFocusTarget: (block: AtomBlock) => boolean;
   /** `keyboard`: the tap came from Enter or Space. */
@@ -53,8 +55,8 @@ type RowTilesProps = Omit<BoardTilesProps, 'blocks' | 'blockSize' | 'screenWidth
  * The row follows its tiles' looks as one number, so a change of state asks a few dozen rows, not every
  * tile, what changed; only a tile whose look changed renders again.
  */
-function RowTiles({ tiles, subscribe, isFocusTarget, ...handlers }: RowTilesProps) {
-  const looks = useSyncExternalStore(subscribe, () =>
+function RowTiles({ tiles, state, isFocusTarget, ...handlers }: RowTilesProps) {
+  const looks = useSelect(state, () =>
     tiles[0].scale === 1 ? tiles.reduce((all, b, i) => all + lookOf(b, isFocusTarget) * LOOKS ** i, 0) : -1,
   );
   if (looks < 0) return null;

@@ -1,4 +1,6 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo } from 'react';
+import type { ScreenState } from '../../../../app/screen_state';
+import { useSelect } from '../../../../app/use_screen_state';
 import { argbToCss } from '../../../../shared/colors';
 import type { Element } from '../models/element';
 import { ElementColors } from '../models/element_colors';
@@ -6,18 +8,14 @@ import { ElementColors } from '../models/element_colors';
 export interface CollectedStripProps {
   /** The elements matched in this game, in order of first match; the board grows the list in place. */
   elements: readonly Element[];
-  /** The screen state's subscription: the strip follows the list's length on its own. */
-  subscribe: (listener: () => void) => () => void;
+  /** The screen's state: the strip follows the list's length on its own. */
+  state: ScreenState;
   onOpen: (e: Element) => void;
 }
 
 /** The elements matched in this game; tapping one opens its details. */
-export const CollectedStrip = memo(function CollectedStrip({
-  elements,
-  subscribe,
-  onOpen,
-}: CollectedStripProps) {
-  useSyncExternalStore(subscribe, () => elements.length);
+export const CollectedStrip = memo(function CollectedStrip({ elements, state, onOpen }: CollectedStripProps) {
+  useSelect(state, () => elements.length);
   return (
     <section className="atom-strip" aria-label="已收集的元素">
       <h2 className="atom-strip-heading">已收集的元素:</h2>

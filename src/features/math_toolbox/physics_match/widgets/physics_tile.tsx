@@ -1,4 +1,6 @@
-import { memo, useMemo, useSyncExternalStore, type CSSProperties, type KeyboardEvent } from 'react';
+import { memo, useMemo, type CSSProperties, type KeyboardEvent } from 'react';
+import type { ScreenState } from '../../../../app/screen_state';
+import { useSelect } from '../../../../app/use_screen_state';
 import { isBoardArrow } from '../board_navigation';
 import type { PhysicsBlock } from '../models/physics_block';
 import { countTileRender } from '../perf_probe';
@@ -9,8 +11,8 @@ export interface BoardTilesProps {
   blocks: readonly PhysicsBlock[];
   /** Lays the tiles out again when the tile size changes (a turned phone). */
   blockSize: number;
-  /** The screen state's subscription: each tile follows only its own look. */
-  subscribe: (listener: () => void) => () => void;
+  /** The screen's state: each tile follows only its own look. */
+  state: ScreenState;
   onTap: (block: PhysicsBlock) => void;
   /** An arrow key on a tile: focus moves across the board. */
   onArrow: (block: PhysicsBlock, key: string) => void;
@@ -28,14 +30,8 @@ function lookOf(block: PhysicsBlock): number {
 
 type PhysicsTileProps = Omit<BoardTilesProps, 'blocks'> & { block: PhysicsBlock };
 
-const PhysicsTile = memo(function PhysicsTile({
-  block,
-  blockSize,
-  subscribe,
-  onTap,
-  onArrow,
-}: PhysicsTileProps) {
-  const look = useSyncExternalStore(subscribe, () => lookOf(block));
+const PhysicsTile = memo(function PhysicsTile({ block, blockSize, state, onTap, onArrow }: PhysicsTileProps) {
+  const look = useSelect(state, () => lookOf(block));
   countTileRender();
   const { term, position } = block;
   const text = useMemo(() => fitTileText(term.name, blockSize), [term.name, blockSize]);
