@@ -116,22 +116,39 @@ test('level 1 cleared: the result dialog reports the win and plays again on the 
   await expect(infoValue(page, '分数')).toContainText('0');
 });
 
-/** Browsers without a worker that can draw on the page's canvas: the board is drawn on the page. */
+/**
+ * Browsers where no worker draws on the page's canvas: without the canvas hand-over, without canvases
+ * off the page, or with workers that fail to start (no module workers). The board is drawn on the page.
+ */
 const noWorkerDrawing = [
-  { name: 'no canvas handed to a worker', remove: ['transferControlToOffscreen'] },
-  { name: 'no canvas off the page either', remove: ['transferControlToOffscreen', 'OffscreenCanvas'] },
+  { name: 'no canvas handed to a worker', remove: ['transferControlToOffscreen'], failWorkers: false },
+  {
+    name: 'no canvas off the page either',
+    remove: ['transferControlToOffscreen', 'OffscreenCanvas'],
+    failWorkers: false,
+  },
+  { name: 'a worker that cannot start', remove: [], failWorkers: true },
 ];
 
-for (const { name, remove } of noWorkerDrawing)
+for (const { name, remove, failWorkers } of noWorkerDrawing)
   test(`${name}: the board is drawn on the page, a tile shows, and a matched pair leaves the picture`, async ({
     page,
   }) => {
-    await page.addInitScript((names) => {
-      for (const what of names)
-        if (what === 'transferControlToOffscreen')
-          delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
-        else delete (window as unknown as Record<string, unknown>)[what];
-    }, remove);
+    await page.addInitScript(
+      ({ remove, failWorkers }) => {
+        for (const what of remove)
+          if (what === 'transferControlToOffscreen')
+            delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
+          else delete (window as unknown as Record<string, unknown>)[what];
+        if (failWorkers)
+          window.Worker = class extends Worker {
+            constructor(_: string | URL, options?: WorkerOptions) {
+              super('data:text/javascript,throw new Error("no module workers")', options);
+            }
+          };
+      },
+      { remove, failWorkers },
+    );
     await openLevelOne(page);
     // The canvas is the page's own: one handed to a worker gives no context here.
     const onPage = await board(page)

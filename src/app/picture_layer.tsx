@@ -76,19 +76,33 @@ function onCanvas(canvas: HTMLCanvasElement, box: PictureBox): PictureBox {
  * one over costs the frame that shows it.
  */
 class WorkerPictures<U, W> {
-  private readonly _worker: Worker;
+  private readonly _worker: Worker | undefined;
   private _lastId = 0;
   private _spare: { id: number; canvas: HTMLCanvasElement } | undefined;
   private _keepSpare = false;
   private readonly _listeners = new Map<number, (reply: PictureReply) => void>();
+  private readonly _failures = new Set<() => void>();
+  /** The worker could not start (a browser without module workers): its pictures go to the page. */
+  failed = false;
 
   constructor(kind: PainterKind<U>) {
-    this._worker = kind.worker!();
+    try {
+      this._worker = kind.worker!();
+    } catch {
+      // refused at once (a page policy, no module workers)
+      this.failed = true;
+      return;
+    }
     this._worker.onmessage = ({ data }: MessageEvent<PictureReply>) => this._listeners.get(data.id)?.(data);
+    this._worker.onerror = () => {
+      this.failed = true;
+      this._spare = undefined;
+      for (const failed of [...this._failures]) failed();
+    };
   }
 
   private _post(message: PictureMessage<U, W>, transfer: Transferable[] = []): void {
-    this._worker.postMessage(message, transfer);
+    this._worker?.postMessage(message, transfer);
   }
 
   private _lendCanvas(): { id: number; canvas: HTMLCanvasElement } {
@@ -101,14 +115,17 @@ class WorkerPictures<U, W> {
   }
 
   warm(setup: W): void {
+    if (this.failed) return;
     this._post({ type: 'warm', setup });
     this._keepSpare = true;
     this._spare ??= this._lendCanvas();
   }
 
-  lend(clock: Clock): Lent<U> {
+  /** Lends a canvas; `onFailure` is told if the worker fails, which then draws nothing of it. */
+  lend(clock: Clock, onFailure: () => void): Lent<U> {
     const { id, canvas } = this._spare ?? this._lendCanvas();
     this._spare = undefined;
+    this._failures.add(onFailure);
     let requests = 0;
     const pending = new Map<number, (range: AlphaRange) => void>();
     let onDrawn: ((ms: number, interval: number) => void) | undefined;
@@ -136,9 +153,10 @@ class WorkerPictures<U, W> {
       },
       start: () => {},
       close: () => {
+        this._failures.delete(onFailure);
         this._listeners.delete(id);
         this._post({ type: 'release', id });
-        if (!this._keepSpare) return;
+        if (!this._keepSpare || this.failed) return;
         const lendSpare = () => (this._spare ??= this._lendCanvas());
         if (typeof requestIdleCallback === 'function') requestIdleCallback(lendSpare);
         else clock.setTimeout(lendSpare, 0);
@@ -158,7 +176,8 @@ function workerFor<U, W>(kind: PainterKind<U>): WorkerPictures<U, W> {
   return pictures;
 }
 
-const inWorker = (kind: PainterKind<unknown>) => kind.worker !== undefined && canDrawOffThread();
+const inWorker = (kind: PainterKind<unknown>) =>
+  kind.worker !== undefined && canDrawOffThread() && !workerFor(kind).failed;
 
 /** The painter on the page's own canvas, drawn on the host's frames. */
 function drawOnPage<U>(kind: PainterKind<U>, clock: Clock): Lent<U> {
@@ -213,26 +232,37 @@ export function PictureLayer<U>({ kind, connect, onDrawn, className, style }: Pi
   useEffect(() => {
     const node = box.current;
     if (!node) return;
-    const lent = inWorker(kind) ? workerFor(kind).lend(host.clock) : drawOnPage(kind, host.clock);
-    node.append(lent.canvas);
-    if (drawn.current) lent.report((ms, interval) => drawn.current?.(ms, interval));
-    // Told first when the canvas is laid out on the page.
-    const observer = new ResizeObserver(() =>
-      lent.size({
-        width: lent.canvas.clientWidth,
-        height: lent.canvas.clientHeight,
-        ratio: window.devicePixelRatio || 1,
-      }),
-    );
-    observer.observe(lent.canvas);
-    const stop = connect(lent.picture);
-    lent.start();
-    return () => {
-      stop();
-      observer.disconnect();
-      lent.close();
-      lent.canvas.remove();
+    /** Shows the picture drawn in the worker or on the page; gives the function that takes it down. */
+    const show = (offThread: boolean): Cancel => {
+      const lent = offThread
+        ? workerFor(kind).lend(host.clock, () => {
+            // The picture starts again on the page, fed from the start.
+            close();
+            close = show(false);
+          })
+        : drawOnPage(kind, host.clock);
+      node.append(lent.canvas);
+      if (drawn.current) lent.report((ms, interval) => drawn.current?.(ms, interval));
+      // Told first when the canvas is laid out on the page.
+      const observer = new ResizeObserver(() =>
+        lent.size({
+          width: lent.canvas.clientWidth,
+          height: lent.canvas.clientHeight,
+          ratio: window.devicePixelRatio || 1,
+        }),
+      );
+      observer.observe(lent.canvas);
+      const stop = connect(lent.picture);
+      lent.start();
+      return () => {
+        stop();
+        observer.disconnect();
+        lent.close();
+        lent.canvas.remove();
+      };
     };
+    let close = show(inWorker(kind));
+    return () => close();
   }, [kind, connect, host]);
   return <div ref={box} className={className} style={style} />;
 }

@@ -22,6 +22,9 @@ class Counter extends ScreenState {
   override dispose() {
     this.disposed_++;
   }
+  add(n: number) {
+    this.setState(() => (this.count += n));
+  }
 }
 
 function CounterView() {
@@ -66,10 +69,10 @@ it('a selected value renders its view again only when that value changes, not on
   }
   const view = render(<Parity />);
   expect(view.getByTestId('parity').textContent).toBe('even');
-  act(() => state.setState(() => (state.count += 2)));
-  act(() => state.setState(() => {}));
+  act(() => state.add(2));
+  act(() => state.add(0));
   expect(renders).toBe(1);
-  act(() => state.setState(() => state.count++));
+  act(() => state.add(1));
   expect(view.getByTestId('parity').textContent).toBe('odd');
   expect(renders).toBe(2);
   state.unmount();
