@@ -137,6 +137,7 @@ export function GameScreen({ config }: GameScreenProps) {
               width={panelWidth}
               onCellTap={onCellTap}
               onFillIn={() => state._fillInSolution()}
+              headerBeside={state.headerBeside}
             />
           </Box>
           <Box role="separator" sx={{ height: 2, flexShrink: 0, bgcolor: '#fff' }} />
@@ -150,7 +151,7 @@ export function GameScreen({ config }: GameScreenProps) {
               flexDirection: 'column',
             }}
           >
-            <ProductionLine chocolates={state.lineChocolates} />
+            <ProductionLine chocolates={state.lineChocolates} compact={state.headerBeside} />
           </Box>
           {/* taps pass through the chocolate while it settles, so a cell can be tapped right after a drop */}
           <DragOverlay className="choc-drag-overlay">
