@@ -28,7 +28,9 @@ export function ScheduleCalendarPage() {
   return useMemo(
     () => (
       <Scaffold title="超级课程表" elevated actions={<PageActions zoomed={zoomed} {...on} />} bodySx={bodySx}>
-        <PageBody state={state} on={on} />
+        <div className="schedule-calendar-body">
+          <PageBody state={state} on={on} />
+        </div>
         <AddFab onAdd={on.add} />
       </Scaffold>
     ),
