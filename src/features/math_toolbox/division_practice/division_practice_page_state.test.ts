@@ -42,8 +42,8 @@ it('judges an answer, shows it for a second, then asks a new question with an em
   expect([state._correctCount, state._totalCount]).toEqual([1, 2]);
   expect([state.scoreText, state.rateText]).toEqual(['得分: 1 / 2', '正确率: 50.0%']);
   expect(host.snackBars).toEqual([
-    { text: '回答正确！', options: { durationMs: 1000, background: 0xff4caf50 } },
-    { text: `回答错误，正确答案是 ${state._answer}`, options: { durationMs: 1000, background: 0xfff44336 } },
+    { text: '回答正确！', options: { durationMs: 1000, background: 0xff2e7d32 } },
+    { text: `回答错误，正确答案是 ${state._answer}`, options: { durationMs: 1000, background: 0xffc62828 } },
   ]);
 
   const first = question(state);
