@@ -32,6 +32,7 @@ export default tseslint.config(
       'boundaries/elements': [
         { type: 'app', pattern: 'src/app' },
         { type: 'platform', pattern: 'src/platform' },
+        { type: 'data', pattern: 'src/data' },
         { type: 'shared', pattern: 'src/shared' },
         { type: 'widgets', pattern: 'src/widgets' },
         { type: 'pages', pattern: 'src/pages' },
@@ -57,8 +58,13 @@ export default tseslint.config(
             },
             {
               from: { element: { type: 'platform' } },
-              disallow: { to: { element: { type: ['app', 'tool', 'services', 'pages', 'widgets'] } } },
+              disallow: { to: { element: { type: ['app', 'tool', 'services', 'pages', 'widgets', 'data'] } } },
               message: 'src/platform is UI-free: no app, tool, React or MUI',
+            },
+            {
+              from: { element: { type: 'data' } },
+              disallow: { to: { element: { type: ['app', 'tool', 'services', 'pages', 'widgets'] } } },
+              message: 'src/data lies below the tools and pages, above the platform: it imports only the platform',
             },
             {
               from: { element: { type: 'tool' } },

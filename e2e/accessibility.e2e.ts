@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { goBack, openTool, startFresh, waitForAnimations, waitForIdle } from './helpers';
+import { axeFindings } from './axe';
+import { goBack, openTool, startFresh, waitForIdle } from './helpers';
 
 /** The four phone sizes every screen is scanned at: small, common, large, and held sideways. */
 const SIZES = [
@@ -10,14 +10,10 @@ const SIZES = [
   { width: 800, height: 360 },
 ];
 
-/** Serious and critical findings of an axe scan of what is on screen now. */
+/** The findings on the screen as it stands, once no page or dialog is still moving. */
 async function audit(page: Page, where: string): Promise<string[]> {
   await waitForIdle(page);
-  await waitForAnimations(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${where}: ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  return axeFindings(page, where);
 }
 
 /**
@@ -80,39 +76,48 @@ const TOOLS: [card: string, visit?: Visit][] = [
   ['巧克力工厂', startGame(/^简单模式/)],
 ];
 
-/** Every screen of the app, from the home through each tool to the settings and the sign-in dialog. */
-async function auditEveryScreen(page: Page): Promise<string[]> {
+/** Collects the findings of a walk over screens; `scan(where)` adds those of the screen on show. */
+function findingsOf(page: Page) {
   const findings: string[] = [];
   const scanAs = (prefix: string) => async (where: string) => {
     findings.push(...(await audit(page, `${prefix} ${where}`)));
   };
-  await startFresh(page);
-  await scanAs('home')('tab 0');
-  await page.getByRole('tab', { name: 'Tovana' }).tap();
-  await scanAs('home')('launcher');
-  for (const [card, visit] of TOOLS) {
-    await openTool(page, card);
-    await scanAs(card)('landing');
-    await visit?.(page, scanAs(card));
-    await goBack(page);
-  }
-  await page.getByRole('tab', { name: '设置' }).tap();
-  await scanAs('settings')('tab');
-  await page.getByRole('button', { name: '登录 / 注册' }).tap();
-  await scanAs('settings')('sign-in dialog');
-  await page.getByRole('dialog').getByRole('tab', { name: '注册' }).tap();
-  await scanAs('settings')('registration');
-  return findings;
+  return { findings, scanAs };
 }
 
 for (const size of SIZES) {
   test.describe(`${size.width}×${size.height}`, () => {
     test.use({ viewport: size });
-    test('every screen passes an accessibility scan with no serious or critical finding', async ({
+
+    test('the home, the launcher, the settings and the sign-in dialog pass an accessibility scan', async ({
       page,
     }) => {
-      test.setTimeout(180_000);
-      expect(await auditEveryScreen(page)).toEqual([]);
+      const { findings, scanAs } = findingsOf(page);
+      await startFresh(page);
+      await scanAs('home')('tab 0');
+      await page.getByRole('tab', { name: 'Tovana' }).tap();
+      await scanAs('home')('launcher');
+      await page.getByRole('tab', { name: '设置' }).tap();
+      await expect(page.getByRole('tab', { name: '设置' })).toHaveAttribute('aria-selected', 'true');
+      await scanAs('settings')('tab');
+      await page.getByRole('button', { name: '登录 / 注册' }).tap();
+      await scanAs('settings')('sign-in dialog');
+      await page.getByRole('dialog').getByRole('tab', { name: '注册' }).tap();
+      await scanAs('settings')('registration');
+      expect(findings).toEqual([]);
     });
+
+    // one journey per tool, so that a slow machine's walk never runs out of one test's time
+    for (const [card, visit] of TOOLS) {
+      test(`${card}: its screens pass an accessibility scan`, async ({ page }) => {
+        const { findings, scanAs } = findingsOf(page);
+        await startFresh(page);
+        await openTool(page, card);
+        await expect(page.getByText(card).first()).toBeVisible();
+        await scanAs(card)('landing');
+        await visit?.(page, scanAs(card));
+        expect(findings).toEqual([]);
+      });
+    }
   });
 }

@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { axeFindings } from './axe';
 import { elementTable } from '../src/features/math_toolbox/atom_match/models/element';
-import { openTool, startFresh, waitForAnimations } from './helpers';
+import { openTool, startFresh } from './helpers';
 
 const board = (page: Page) => page.getByRole('group', { name: '元素棋盘' });
 /** Tiles are labelled "<symbol> <Chinese name>"; their info buttons "<name>的详情". */
@@ -108,22 +108,13 @@ test('level 1 cleared: the result dialog reports the win and plays again on the 
   await expect(dialog).toContainText('本次训练结果');
   await expect(dialog).toContainText(String(expectedScore));
   await expect(dialog).toContainText('16/118');
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
 
   await page.getByRole('button', { name: '再来一次' }).tap();
   await expect(dialog).toHaveCount(0);
   await expect(tiles(page)).toHaveCount(64);
   await expect(infoValue(page, '分数')).toContainText('0');
 });
-
-/** Axe violations of impact serious or critical on the page as it stands, as readable lines. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  await waitForAnimations(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.help} ${v.nodes.map((n) => n.html).join(', ')}`);
-}
 
 interface Placed {
   label: string;
@@ -191,7 +182,7 @@ test('axe: the landing page, the game screen, the details and the collected elem
   await startFresh(page);
   await openTool(page, '原子消消乐');
   await expect(page.getByText('已收集: 0/118')).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
 
   await page.getByRole('button', { name: '开始训练' }).tap();
   await expect(tiles(page)).toHaveCount(64);
@@ -199,24 +190,24 @@ test('axe: the landing page, the game screen, the details and the collected elem
   await a.locator.tap();
   await b.locator.tap();
   await expect(infoValue(page, '移动')).toContainText('1');
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
 
   await board(page)
     .getByRole('button', { name: /的详情$/ })
     .first()
     .tap();
   await expect(page.getByRole('dialog')).toContainText('原子序数: ');
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
   await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await page.getByRole('button', { name: '返回' }).first().tap();
   await page.getByRole('button', { name: /元素收藏进度/ }).tap();
   await expect(page.getByText('1/118', { exact: true })).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
   await page.getByRole('main').getByRole('button', { name: a.label }).tap();
   await expect(page.getByRole('dialog')).toContainText(`原子序数: ${a.atomicNumber}`);
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
 });
 
 test('held sideways, the board scrolls with its picture, and a pair out of sight at first still matches', async ({

@@ -66,11 +66,24 @@ function solve({
   return grid;
 }
 
-async function openLevel(page: Page, title: string) {
+/** The box's side at each level. */
+const SIDE: Record<string, number> = { 简单模式: 3, 中级模式: 4, 困难模式: 5 };
+
+/** Waits until the puzzle is dealt: the box empty and every chocolate on the line. */
+async function expectDealt(page: Page, n: number) {
+  await expect(page.getByRole('button', { name: / 空$/ })).toHaveCount(n * n);
+  await expect(line(page).getByRole('button')).toHaveCount(n * n);
+  await expect(page.getByRole('img', { name: /^第\d+列合计/ })).toHaveCount(n);
+}
+
+async function openLevel(page: Page, title: keyof typeof SIDE) {
   await startFresh(page);
   await openTool(page, '巧克力工厂');
   await page.getByRole('button', { name: new RegExp(`^${title}`) }).tap();
   await expect(page.getByRole('heading', { name: '巧克力包装盒' })).toBeVisible();
+  await expectDealt(page, SIDE[title]);
+  // boxes are measured where the page rests, not while it slides in
+  await waitForIdle(page);
 }
 
 for (const [how, drag, level, n] of [
@@ -107,11 +120,11 @@ test('a filled cell refuses a drop, and a tap sends its chocolate back to its pl
 
   await byTouch(page, line(page).getByRole('button').first(), cell(page, 0, 0));
   await expect(cell(page, 0, 0)).toHaveAccessibleName(`第1行第1列 巧克力 ${values[0]}`);
-  expect((await readPuzzle(page)).values).toEqual(values.slice(1));
+  await expect.poll(async () => (await readPuzzle(page)).values).toEqual(values.slice(1));
 
   await cell(page, 0, 0).tap();
   await expect(cell(page, 0, 0)).toHaveAccessibleName('第1行第1列 空');
-  expect((await readPuzzle(page)).values).toEqual(values);
+  await expect.poll(async () => (await readPuzzle(page)).values).toEqual(values);
 });
 
 test('after the fill-in no dialog opens; putting one chocolate back opens it', async ({ page }) => {
@@ -143,6 +156,7 @@ test('the advanced level deals 2–99 as its button says, and refresh deals a ne
     await expect(page.getByRole('button', { name: new RegExp(subtitle) })).toBeVisible();
   }
   await page.getByRole('button', { name: /^困难模式/ }).tap();
+  await expectDealt(page, 5);
   const first = await readPuzzle(page);
   expect(first.values).toHaveLength(25);
   expect(first.values.every((v) => v >= 2 && v <= 99)).toBe(true);
@@ -151,7 +165,7 @@ test('the advanced level deals 2–99 as its button says, and refresh deals a ne
   await expect(cell(page, 2, 2)).toHaveAccessibleName(`第3行第3列 巧克力 ${first.values[3]}`);
 
   await page.getByRole('button', { name: '刷新' }).tap();
-  await expect(page.getByRole('button', { name: / 空$/ })).toHaveCount(25);
+  await expectDealt(page, 5);
   const second = await readPuzzle(page);
   expect(second.values).toHaveLength(25);
   expect(second).not.toEqual(first);

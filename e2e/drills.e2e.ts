@@ -10,10 +10,15 @@ async function readPractice(page: Page) {
   return { cells, values, target };
 }
 
-/** The first pair of cells (in tap order) whose product is, or is not, the target. */
+/**
+ * The first pair of cells (in tap order) whose product is, or is not, the target; two different cells
+ * where there are such, as two quick taps on one cell count once.
+ */
 function findPair(values: number[], test: (a: number, b: number) => boolean): [number, number] {
-  for (let i = 0; i < values.length; i++)
-    for (let j = 0; j < values.length; j++) if (test(values[i], values[j])) return [i, j];
+  for (const sameCell of [false, true])
+    for (let i = 0; i < values.length; i++)
+      for (let j = 0; j < values.length; j++)
+        if ((i === j) === sameCell && test(values[i], values[j])) return [i, j];
   throw new Error(`no pair in ${values.join(' ')}`);
 }
 
@@ -48,7 +53,7 @@ test('card 8 opens its own drill with a back arrow; the division mode wants the 
   await openTool(page, '乘除法训练');
   await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
   await page.getByRole('combobox', { name: '训练模式' }).selectOption({ label: '两位数除法' });
-  await expect(page.getByText('找出被除数和除数，使得它们的商等于目标数字')).toBeVisible();
+  await expect(page.getByText('先点被除数，再点除数，使它们的商等于目标数字')).toBeVisible();
 
   const { cells, values, target } = await readPractice(page);
   const [dividend, divisor] = findPair(values, (x, y) => x === target * y);

@@ -48,13 +48,15 @@ export async function centerOf(locator: Locator): Promise<Point> {
 
 /**
  * Drags with one finger through CDP touch events: press at `from`, hold `holdMs` (long enough for a
- * press-delay sensor), move in `steps` moves to `to`, release.
+ * press-delay sensor), move in `steps` moves to `to`, rest `restMs` and release. A finger lifted while
+ * moving flings, and the browser swallows the next tap as the one that stops the fling: rest where a
+ * tap follows.
  */
 export async function touchDrag(
   page: Page,
   from: Point,
   to: Point,
-  { steps = 12, holdMs = 250 } = {},
+  { steps = 12, holdMs = 250, restMs = 0 } = {},
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = (p: Point) => [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }];
@@ -65,6 +67,7 @@ export async function touchDrag(
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) });
     await page.waitForTimeout(16);
   }
+  await page.waitForTimeout(restMs);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -138,4 +141,16 @@ export async function waitForIdle(page: Page): Promise<void> {
 /** Waits until no CSS animation or transition runs on the page (boxes are then where they rest). */
 export async function waitForAnimations(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** Waits until the page has drawn `count` more animation frames: time that passes at the page's own pace. */
+export async function framesPass(page: Page, count: number): Promise<void> {
+  await page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        const frame = () => (--count <= 0 ? resolve() : requestAnimationFrame(frame));
+        requestAnimationFrame(frame);
+      }),
+    count,
+  );
 }

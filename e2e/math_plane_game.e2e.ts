@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { goBack, openTool, startFresh, touchDrag, waitForIdle, type Point } from './helpers';
+import { axeFindings } from './axe';
+import { framesPass, goBack, openTool, startFresh, touchDrag, waitForIdle, type Point } from './helpers';
 
 /** What the journey reads of the running game through its probe. */
 interface Seen {
@@ -17,6 +17,10 @@ const playfield = (page: Page) => page.getByTestId('playfield');
 const hud = (page: Page) => page.getByRole('group', { name: '游戏状态' });
 const lives = (page: Page, n: number) => hud(page).getByLabel(`生命 ${n}`, { exact: true });
 const gameOver = (page: Page) => page.getByRole('dialog').filter({ hasText: '训练结束' });
+
+/** How many frame steps the game has taken so far. */
+const stepCount = (page: Page) =>
+  page.evaluate(() => (window as unknown as ProbeWindow).__planeGameProbe.step.length);
 
 async function see(page: Page): Promise<Seen> {
   return page.evaluate(() => {
@@ -47,7 +51,13 @@ async function steerBy(page: Page, dx: number, dy: number): Promise<void> {
       x: Math.max(-reach.x, Math.min(reach.x, dx)),
       y: Math.max(-reach.y, Math.min(reach.y, dy)),
     };
-    await touchDrag(page, from, { x: from.x + step.x, y: from.y + step.y }, { holdMs: 0, steps: 6 });
+    // the finger rests before it lifts: no fling to swallow the next tap
+    await touchDrag(
+      page,
+      from,
+      { x: from.x + step.x, y: from.y + step.y },
+      { holdMs: 0, steps: 6, restMs: 150 },
+    );
     dx -= step.x;
     dy -= step.y;
   }
@@ -76,10 +86,8 @@ async function firstEnemy(page: Page) {
   return (await see(page)).enemies[0];
 }
 
-test('steer, stop and restart, let an enemy through, lose lives to game over, play again', async ({
-  page,
-}) => {
-  test.setTimeout(120_000);
+test('steer to the edges, stop and restart, let an enemy through', async ({ page }) => {
+  test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await startEasyAddition(page);
@@ -109,24 +117,40 @@ test('steer, stop and restart, let an enemy through, lose lives to game over, pl
     .poll(async () => (await see(page)).enemies.some((e) => e.x === enemy.x), { timeout: 25_000 })
     .toBe(false);
   await expect(lives(page, 3)).toBeVisible();
+  expect(errors).toEqual([]);
+});
 
-  // A fresh game with nothing loaded: wait under the first enemy until it flies into the aircraft.
-  await page.getByRole('button', { name: '停止训练' }).tap();
-  await page.getByRole('button', { name: '开始训练' }).tap();
+test('enemies flying into the aircraft take its lives to game over; play again', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await startEasyAddition(page);
   await expect(hud(page).getByLabel('当前数字 无')).toBeVisible();
+
+  // With nothing loaded, wait under the first enemy until it flies into the aircraft.
   const target = await firstEnemy(page);
+  const { area, player } = await see(page);
   // Low enough that the enemy arrives before the number that fell ahead of it.
   await steerTo(page, { x: target.x, y: Math.min(600, area.height - player.size) });
   await expect(lives(page, 2)).toBeVisible({ timeout: 20_000 });
 
-  // Meet enemy after enemy until the last life is gone.
-  for (let round = 0; round < 40 && (await gameOver(page).count()) === 0; round++) {
+  // Meet enemy after enemy until the last life is gone: each round ends when the one met has gone.
+  for (let round = 0; round < 40 && (await see(page)).lives > 0; round++) {
+    await expect
+      .poll(async () => (await see(page)).enemies.some((e) => e.y > -80), { timeout: 20_000 })
+      .toBe(true);
     const now = await see(page);
     const next = now.enemies.filter((e) => e.y > -80).sort((a, b) => b.y - a.y)[0];
-    if (next && now.enemies.length) {
-      await steerTo(page, { x: next.x, y: Math.min(next.y + 120, now.area.height - now.player.size) });
-    }
-    await page.waitForTimeout(1000);
+    await steerTo(page, { x: next.x, y: Math.min(next.y + 120, now.area.height - now.player.size) });
+    await expect
+      .poll(
+        async () => {
+          const later = await see(page);
+          return later.lives < now.lives || !later.enemies.some((e) => e.x === next.x);
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
   }
   await expect(gameOver(page)).toBeVisible();
   await expect(gameOver(page).getByText('你的得分')).toBeVisible();
@@ -192,7 +216,10 @@ test('a second finger does not steer; hidden, the game freezes and then goes on'
     }, hidden);
   await setHidden(true);
   const frozen = (await see(page)).enemies.find((e) => e.x === enemy.x)!;
-  await page.waitForTimeout(500);
+  const steps = await stepCount(page);
+  // half a second of frames: a running game steps about thirty times in them
+  await framesPass(page, 30);
+  expect(await stepCount(page)).toBe(steps);
   expect((await see(page)).enemies.find((e) => e.x === enemy.x)).toEqual(frozen);
   await setHidden(false);
   await expect
@@ -229,27 +256,21 @@ test('back from a game returns to the landing page with its choice; a quick doub
   await goBack(page);
   await expect(page.getByRole('button', { name: '困难' })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('button', { name: '除法' })).toHaveAttribute('aria-pressed', 'true');
-  const steps = await page.evaluate(() => (window as unknown as ProbeWindow).__planeGameProbe.step.length);
-  await page.waitForTimeout(300);
+  const steps = await stepCount(page);
+  await framesPass(page, 20);
   // The left screen's frame timer is gone with it.
-  expect(await page.evaluate(() => (window as unknown as ProbeWindow).__planeGameProbe.step.length)).toBe(
-    steps,
-  );
+  expect(await stepCount(page)).toBe(steps);
   expect(errors).toEqual([]);
 });
 
 test('the landing page and the game screen pass an accessibility audit', async ({ page }) => {
-  const audit = async () =>
-    (await new AxeBuilder({ page }).analyze()).violations.map(
-      (v) => `${v.id}: ${v.help} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    );
   await startFresh(page);
   await openTool(page, '数学飞机大战');
   await expect(page.getByRole('button', { name: '开始训练' })).toBeVisible();
   await waitForIdle(page);
-  expect(await audit()).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
   await page.getByRole('button', { name: '开始训练' }).tap();
   await expect(hud(page).getByText('分数: 0')).toBeVisible();
   await waitForIdle(page);
-  expect(await audit()).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
 });

@@ -20,7 +20,7 @@ test('the mode dropdown on tab 0 and card 8 is the system picker; a choice holds
   await openTool(page, '乘除法训练');
   await modeSelect().selectOption({ label: '两位数除法' });
   await expect(modeSelect()).toHaveValue('division');
-  await expect(topPage(page).getByText('找出被除数和除数，使得它们的商等于目标数字')).toBeVisible();
+  await expect(topPage(page).getByText('先点被除数，再点除数，使它们的商等于目标数字')).toBeVisible();
   await goBack(page);
   await expect(page.getByText('选择学习工具')).toBeVisible();
 });

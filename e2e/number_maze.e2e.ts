@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { axeFindings } from './axe';
 import { doubleTap, openTool, startFresh, waitForAnimations, waitForIdle } from './helpers';
 
 type Cell = [number, number];
@@ -11,15 +11,15 @@ const pressedCells = (page: Page) =>
 
 /** The board's numbers, read from the cells' labels ("第{row}行第{col}列，{number}"). */
 async function readBoard(page: Page): Promise<number[][]> {
-  const labels = await page
-    .getByRole('button', { name: /^第\d行第\d列，\d+$/ })
-    .evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label') ?? ''));
+  const cells = page.getByRole('button', { name: /^第\d行第\d列，\d+$/ });
+  // the maze is drawn after its page comes in: read it once it is all there
+  await expect(cells).toHaveCount(81);
+  const labels = await cells.evaluateAll((all) => all.map((c) => c.getAttribute('aria-label') ?? ''));
   const board = Array.from({ length: 9 }, () => new Array<number>(9).fill(0));
   for (const label of labels) {
     const [, r, c, n] = /^第(\d)行第(\d)列，(\d+)$/.exec(label)!.map(Number);
     board[r - 1][c - 1] = n;
   }
-  expect(labels).toHaveLength(81);
   return board;
 }
 
@@ -168,15 +168,6 @@ test('two quick taps on the win dialog\'s "返回" land on the landing page and 
   await expect(page.locator('.route-page')).toHaveCount(2);
 });
 
-/** Axe violations of impact serious or critical on the page as it stands, as readable lines. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  await waitForAnimations(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.help} ${v.nodes.map((n) => n.html).join(', ')}`);
-}
-
 const arrowTo = (from: Cell, to: Cell) =>
   to[0] > from[0] ? 'ArrowDown' : to[0] < from[0] ? 'ArrowUp' : to[1] > from[1] ? 'ArrowRight' : 'ArrowLeft';
 
@@ -224,18 +215,18 @@ test('axe: the landing page, its rules, the game screen and both of its dialogs 
   await startFresh(page);
   await openTool(page, '数字迷宫');
   await expect(page.getByRole('heading', { name: '选择难度' })).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
 
   await page.getByRole('button', { name: '训练说明' }).tap();
   await expect(page.getByRole('dialog').getByText('训练说明')).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
   await page.getByRole('button', { name: '了解了' }).tap();
   await expect(page.getByRole('dialog')).toBeHidden();
 
   await page.getByRole('button', { name: /^3的倍数/ }).tap();
   await expect(page.getByRole('heading', { name: '3的倍数迷宫' })).toBeVisible();
   const board = await readBoard(page);
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
 
   const col = [...Array(9).keys()].find((c) => board.some((cells) => cells[c] % 3 !== 0))!;
   await tapAll(
@@ -243,13 +234,13 @@ test('axe: the landing page, its rules, the game screen and both of its dialogs 
     [...Array(9).keys()].map((r): Cell => [r, col]),
   );
   await expect(page.getByRole('dialog').getByText('路径错误')).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
   await page.getByRole('button', { name: '确定' }).tap();
   await page.getByRole('button', { name: '重新选择' }).tap();
 
   await tapAll(page, findRoute(board, 3));
   await expect(page.getByRole('dialog').getByText('恭喜过关！')).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
 });
 
 test('reduced motion: the cells show at full size at once and the game plays the same', async ({ page }) => {

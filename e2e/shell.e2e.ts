@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { axeFindings } from './axe';
 import { goBack, openTool, startFresh, TOOL_CARDS } from './helpers';
 
 const consentTitle = (page: Page) => page.getByRole('heading', { name: '个人信息保护提示' });
@@ -185,15 +185,11 @@ test('on a wide screen the app is a centred column of at most 600 px with two ca
 });
 
 test('the consent dialog and the launcher pass an accessibility audit', async ({ page }) => {
-  const audit = async () =>
-    (await new AxeBuilder({ page }).analyze()).violations.map(
-      (v) => `${v.id}: ${v.help} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    );
   await page.goto('/');
   await expect(consentTitle(page)).toBeVisible();
-  expect(await audit()).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
   await page.getByRole('button', { name: '同意', exact: true }).tap();
   await page.getByRole('tab', { name: 'Tovana' }).tap();
   await expect(page.getByText('选择学习工具')).toBeVisible();
-  expect(await audit()).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
 });

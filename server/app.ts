@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { STATUS_CODES } from 'node:http';
+import { createServer, STATUS_CODES } from 'node:http';
 import type { Writable } from 'node:stream';
 import compress from '@fastify/compress';
 import Fastify, {
@@ -15,7 +15,7 @@ import { registerConditionalGet } from './content_etags';
 import { inlineScriptSources } from './inline_scripts';
 import { isApiPath, refusal } from './envelope';
 import { registerPrivacyPage } from './privacy/privacy_page';
-import { registerSecurityHeaders, type HeaderApplier } from './security_headers';
+import { registerSecurityHeaders, securityHeaders, type HeaderApplier } from './security_headers';
 import { StaticFiles } from './static_files';
 
 /** A group of routes under one prefix, such as the account API under "/orvan". */
@@ -114,6 +114,8 @@ function registerErrorAnswers(app: FastifyInstance, files: StaticFiles): void {
 }
 
 const LEVELS_WITH_ACCESS_LINES = new Set(['info', 'debug', 'trace']);
+const DIRECT_ACCESS_LINE_LEVELS = new Set(['debug', 'trace']);
+const KEEP_ALIVE_MS = 5_000;
 
 /** One structured line per answered request, instead of the framework's two: no bodies, no query strings. */
 class AccessLog extends LogController {
@@ -152,7 +154,32 @@ export async function buildApp(
 ): Promise<MirevoApp> {
   // Set by registerSecurityHeaders below; the framework's own refusals add the headers by hand.
   let applySecurityHeaders: HeaderApplier = () => {};
+  const files = new StaticFiles(config.staticDir);
+  const index = files.read('index.html');
+  const scriptSources = index ? inlineScriptSources(index.toString('utf8')) : [];
+  const directHeaders = Object.entries(securityHeaders(config, scriptSources));
+  // Given to Node's server as it is made: set later, Node does not enforce them. Node checks the
+  // deadlines only this often (30 s by default).
+  const nodeServerOptions = {
+    requestTimeout: config.requestTimeoutMs,
+    headersTimeout: config.requestTimeoutMs,
+    connectionsCheckingInterval: 1_000,
+  };
   const app = Fastify({
+    // The app's own files are answered before the framework routes a request: they are most of the
+    // traffic, and the same answer through the routes costs several times the work. The access line of
+    // such an answer is written at debug level only.
+    serverFactory: (handler) => {
+      const server = createServer(nodeServerOptions, (request, response) => {
+        if (!files.answerDirectly(request, response, directHeaders)) handler(request, response);
+        else if (DIRECT_ACCESS_LINE_LEVELS.has(app.log.level))
+          app.log.debug({ method: request.method, route: 'static', status: response.statusCode }, 'request');
+      });
+      server.keepAliveTimeout = KEEP_ALIVE_MS;
+      server.requestTimeout = config.requestTimeoutMs;
+      server.setTimeout(config.requestTimeoutMs * 2);
+      return server;
+    },
     logger: {
       level: config.logLevel,
       redact: { paths: REDACTED, censor: '[redacted]' },
@@ -167,14 +194,7 @@ export async function buildApp(
     // A client gets this long for its whole request, so a body trickled in never holds a socket.
     requestTimeout: config.requestTimeoutMs,
     connectionTimeout: config.requestTimeoutMs * 2,
-    keepAliveTimeout: 5_000,
-    // Given to Node's server as it is made: set later, Node does not enforce them. Node checks
-    // the deadlines only this often (30 s by default).
-    http: {
-      requestTimeout: config.requestTimeoutMs,
-      headersTimeout: config.requestTimeoutMs,
-      connectionsCheckingInterval: 1_000,
-    },
+    keepAliveTimeout: KEEP_ALIVE_MS,
     forceCloseConnections: 'idle',
     frameworkErrors: (error, request, reply) => {
       applySecurityHeaders(reply);
@@ -183,13 +203,7 @@ export async function buildApp(
     },
   });
 
-  const files = new StaticFiles(config.staticDir);
-  const index = files.read('index.html');
-  applySecurityHeaders = registerSecurityHeaders(
-    app,
-    config,
-    index ? inlineScriptSources(index.toString('utf8')) : [],
-  );
+  applySecurityHeaders = registerSecurityHeaders(app, config, scriptSources);
   registerConditionalGet(app);
   await app.register(compress, { global: false, encodings: ['br', 'gzip'] });
 

@@ -6,7 +6,8 @@ export function contentEtag(data: Buffer | string): string {
   return `"${createHash('sha256').update(data).digest('base64url').slice(0, 22)}"`;
 }
 
-function matches(ifNoneMatch: string, etag: string): boolean {
+/** Whether an If-None-Match header names `etag` (weak tags compared by their value, as for a GET). */
+export function etagMatches(ifNoneMatch: string, etag: string): boolean {
   return ifNoneMatch
     .split(',')
     .map((tag) => tag.trim().replace(/^W\//, ''))
@@ -26,7 +27,7 @@ export function registerConditionalGet(app: FastifyInstance): void {
       reply.statusCode !== 200 ||
       typeof ifNoneMatch !== 'string' ||
       typeof etag !== 'string' ||
-      !matches(ifNoneMatch, etag)
+      !etagMatches(ifNoneMatch, etag)
     ) {
       return payload;
     }

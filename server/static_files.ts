@@ -1,7 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { contentEtag } from './content_etags';
+import { contentEtag, etagMatches } from './content_etags';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
@@ -61,6 +62,13 @@ const ENCODED_COPY = /\.(br|gz)$/;
 interface Representation {
   body: Buffer;
   etag: string;
+  encoding?: Encoding;
+}
+
+/** A representation's whole header block, made once (name, value, name, value…): for a 200 and a 304. */
+interface PreparedHeaders {
+  ok: string[];
+  notModified: string[];
 }
 
 interface StaticFile {
@@ -101,7 +109,11 @@ function loadFiles(root: string): Map<string, StaticFile> {
           const copy = path + COPY_SUFFIX[encoding];
           // A copy gets a tag of its own: it is another representation of the same file.
           if (existsSync(copy))
-            encoded[encoding] = { body: readFileSync(copy), etag: `${etag.slice(0, -1)}-${encoding}"` };
+            encoded[encoding] = {
+              body: readFileSync(copy),
+              etag: `${etag.slice(0, -1)}-${encoding}"`,
+              encoding,
+            };
         }
         files.set(key, {
           type: CONTENT_TYPES[extensionOf(key)] ?? 'application/octet-stream',
@@ -127,9 +139,24 @@ function byteRange(header: string, size: number): { start: number; end: number }
   return start <= end && start < size ? { start, end } : 'invalid';
 }
 
+/** The headers the route below sends with the representation, in the same order. */
+function headersOf(file: StaticFile, representation: Representation): [string, string][] {
+  const headers: [string, string][] = [
+    ['content-type', file.type],
+    ['cache-control', file.cacheControl],
+    ['etag', representation.etag],
+  ];
+  if (representation.encoding) headers.push(['content-encoding', representation.encoding]);
+  headers.push(
+    Object.keys(file.encoded).length > 0 ? ['vary', 'accept-encoding'] : ['accept-ranges', 'bytes'],
+  );
+  return headers;
+}
+
 /** The built app, held in memory as it is small: no disk access on a request. */
 export class StaticFiles {
   private readonly _files: Map<string, StaticFile>;
+  private readonly _prepared = new WeakMap<Representation, PreparedHeaders>();
 
   constructor(root: string) {
     this._files = existsSync(root) ? loadFiles(root) : new Map<string, StaticFile>();
@@ -144,21 +171,64 @@ export class StaticFiles {
     return this._files.get(path)?.identity.body;
   }
 
+  /** The representation of `file` that a client taking `acceptEncoding` gets. */
+  private _representation(file: StaticFile, acceptEncoding: string | undefined): Representation {
+    const encodings = Object.keys(file.encoded) as Encoding[];
+    if (encodings.length === 0) return file.identity;
+    const encoding = acceptedEncodings(acceptEncoding).find((e) => encodings.includes(e));
+    return encoding ? file.encoded[encoding]! : file.identity;
+  }
+
+  /**
+   * Answers a plain GET or HEAD of one of the files straight on the socket, before the framework
+   * routes it: the same status, bytes and headers as `send` with the framework's hooks, at a fraction
+   * of the work, with `baseHeaders` (the security headers) first. False leaves the request to the
+   * framework: query strings, encoded paths, ranges, a forwarded scheme (whose trust the framework
+   * judges), anything not a file.
+   */
+  answerDirectly(
+    request: IncomingMessage,
+    response: ServerResponse,
+    baseHeaders: [string, string][],
+  ): boolean {
+    const { method, url = '', headers } = request;
+    if ((method !== 'GET' && method !== 'HEAD') || headers['x-forwarded-proto'] !== undefined) return false;
+    if (url.includes('?') || url.includes('%') || url.charCodeAt(0) !== 47 /* "/" */) return false;
+    const path = url === '/' ? 'index.html' : url.slice(1);
+    const file = this._files.get(path);
+    if (!file || (headers.range !== undefined && Object.keys(file.encoded).length === 0)) return false;
+    const representation = this._representation(file, headers['accept-encoding']);
+    let prepared = this._prepared.get(representation);
+    if (!prepared) {
+      const own = headersOf(file, representation);
+      prepared = {
+        ok: [...baseHeaders, ...own, ['content-length', String(representation.body.length)]].flat(),
+        notModified: [...baseHeaders, ...own.filter(([name]) => name !== 'content-type')].flat(),
+      };
+      this._prepared.set(representation, prepared);
+    }
+    const ifNoneMatch = headers['if-none-match'];
+    if (ifNoneMatch !== undefined && etagMatches(ifNoneMatch, representation.etag)) {
+      response.writeHead(304, prepared.notModified).end();
+    } else {
+      response.writeHead(200, prepared.ok);
+      response.end(method === 'HEAD' ? undefined : representation.body);
+    }
+    return true;
+  }
+
   /** Sends the file at `path` (relative, forward slashes); false when there is none. */
   send(request: FastifyRequest, reply: FastifyReply, path: string): boolean {
     const file = this._files.get(path);
     if (!file) return false;
-    const encodings = Object.keys(file.encoded) as Encoding[];
-    const encoding = acceptedEncodings(request.headers['accept-encoding']).find((e) => encodings.includes(e));
-    const { body, etag } = encoding ? file.encoded[encoding]! : file.identity;
-    reply.header('content-type', file.type).header('cache-control', file.cacheControl).header('etag', etag);
-    if (encoding) reply.header('content-encoding', encoding);
-    if (encodings.length > 0) {
-      reply.header('vary', 'accept-encoding').send(body);
+    const representation = this._representation(file, request.headers['accept-encoding']);
+    const { body } = representation;
+    for (const [name, value] of headersOf(file, representation)) reply.header(name, value);
+    if (Object.keys(file.encoded).length > 0) {
+      reply.send(body);
       return true;
     }
     // Ranges only where there is a single representation: sounds that a player may seek in.
-    reply.header('accept-ranges', 'bytes');
     const range = request.headers.range && byteRange(request.headers.range, body.length);
     if (range === 'invalid') {
       reply.code(416).header('content-range', `bytes */${body.length}`).send();

@@ -19,6 +19,8 @@ export interface ScaffoldProps {
   /** false: no elevation shadow under the app bar. */
   elevated?: boolean;
   bodySx?: SxProps<Theme>;
+  /** false: the body is a plain box, for a page shown inside another page's main landmark (a home tab). */
+  bodyIsMain?: boolean;
   children?: ReactNode;
 }
 
@@ -32,6 +34,7 @@ export function Scaffold({
   appBarSx,
   elevated = false,
   bodySx,
+  bodyIsMain = true,
   children,
 }: ScaffoldProps) {
   return (
@@ -45,7 +48,7 @@ export function Scaffold({
         appBarSx={appBarSx}
         elevated={elevated}
       />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative', ...bodySx }}>
+      <Box component={bodyIsMain ? 'main' : 'div'} sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative', ...bodySx }}>
         {children}
       </Box>
     </div>

@@ -35,7 +35,7 @@ export function MultiplicationPracticePage({ asTab = false }: MultiplicationPrac
   );
 
   return (
-    <Scaffold title="乘除法训练" showBack={!asTab} bodySx={{ overflow: 'hidden' }}>
+    <Scaffold title="乘除法训练" showBack={!asTab} bodyIsMain={!asTab} bodySx={{ overflow: 'hidden' }}>
       <SuccessParticleEffect isPlaying={state._showConfetti}>
         <Box sx={{ height: '100%', overflowY: 'auto' }}>
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>

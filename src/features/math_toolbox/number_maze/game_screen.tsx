@@ -39,7 +39,7 @@ export function GameScreen({ config }: { config: MazeConfig }) {
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
             <LightbulbOutlined aria-hidden sx={{ color: argbToCss(0xffffa000) }} />
             <Typography variant="body2" color="text.secondary" sx={{ fontSize: 13 }}>
-              提示：路径中的每个数字必须是倍数，且只能上下左右移动
+              提示：路径中的每个数字都必须是{n}的倍数，且只能上下左右移动
             </Typography>
           </Box>
         </Paper>

@@ -8,9 +8,18 @@ import {
   type Transaction,
   openOnFirstUse,
 } from '../../../platform/sqlite';
+import {
+  addRowIdentity,
+  changeTime,
+  createDeviceIdentity,
+  createTombstones,
+} from '../../../data/row_identity';
+import { uuidV4 } from '../../../platform/uuid';
 
 const fileName = 'element_collection.db';
 const table = 'element_collections';
+/** What readers get of a row; its identity columns are for backups and sync. */
+const rowColumns = 'id, element_type, element_name, collect_time';
 
 /**
  * The collection of matched elements and terms, kept across runs: one row per (type, name), holding the
@@ -38,7 +47,20 @@ export class CollectionDatabaseService {
   }
 
   private _initDatabase(): Promise<Database> {
-    return openDatabase(fileName, { version: 1, onCreate: (db, version) => this._createDb(db, version) });
+    return openDatabase(fileName, {
+      version: 2,
+      onCreate: (db, version) => this._createDb(db, version),
+      onUpgrade: (db, oldVersion) => this._upgradeDb(db, oldVersion),
+    });
+  }
+
+  /** Each step keeps every row; a fresh file is made as version 1 and then takes the same steps. */
+  private async _upgradeDb(db: Transaction, oldVersion: number): Promise<void> {
+    if (oldVersion < 2) {
+      await createDeviceIdentity(db);
+      await addRowIdentity(db, table);
+      await createTombstones(db);
+    }
   }
 
   private async _createDb(db: Transaction, _version: number): Promise<void> {
@@ -50,19 +72,31 @@ export class CollectionDatabaseService {
         collect_time TEXT NOT NULL,
         UNIQUE(element_type, element_name)
       )`);
+    await this._upgradeDb(db, 1);
   }
 
-  /** Stores (type, name) once; a repeat keeps the first row and its time. Failures are only logged. */
+  /**
+   * Stores (type, name) once; a repeat keeps the first row and its time. A failure is logged and reaches
+   * the caller, so that the player is told the item was not kept.
+   */
   async addCollection(type: string, name: string): Promise<void> {
     try {
       const db = await this.database;
+      const now = new Date();
       await db.insert(
         table,
-        { element_type: type, element_name: name, collect_time: toLocalIsoString(new Date()) },
+        {
+          element_type: type,
+          element_name: name,
+          collect_time: toLocalIsoString(now),
+          uuid: uuidV4(),
+          updatedAt: changeTime(now),
+        },
         { conflict: 'ignore' },
       );
     } catch (error) {
       debugLog(`Error adding collection: ${String(error)}`);
+      throw error;
     }
   }
 
@@ -77,8 +111,9 @@ export class CollectionDatabaseService {
   /** The rows of `type`, newest first; failures reach the caller. */
   async getCollectionsByType(type: string): Promise<Row[]> {
     const db = await this.database;
-    return db.query(`SELECT * FROM ${table} WHERE element_type = ? ORDER BY collect_time DESC, id DESC`, [
-      type,
-    ]);
+    return db.query(
+      `SELECT ${rowColumns} FROM ${table} WHERE element_type = ? ORDER BY collect_time DESC, id DESC`,
+      [type],
+    );
   }
 }

@@ -11,15 +11,15 @@ const ink = 'rgba(0, 0, 0, 0.87)';
 
 const rules = [
   '1. 拖动飞行中的大雁（数字和运算符）到上下两行格子中',
-  '2. 运算符只能放在中间格子位置',
+  '2. 运算符只能放在数字之间的格子里',
   '3. 组成两个数学表达式，使它们的计算结果相等',
   '4. 成功后大雁会飞向南方，开始新的挑战',
 ];
 
 const levels = [
-  { level: GameLevel.simple, name: '简单', detail: '加减法 (3格子)' },
-  { level: GameLevel.medium, name: '中级', detail: '乘除法 (5格子)' },
-  { level: GameLevel.advanced, name: '高级', detail: '四则运算 (7格子)' },
+  { level: GameLevel.simple, name: '简单', detail: '加减法 (3格)' },
+  { level: GameLevel.medium, name: '中级', detail: '加减混合 (5格)' },
+  { level: GameLevel.advanced, name: '高级', detail: '四则运算 (7格)' },
 ];
 
 /** The wild goose game's landing page: the rules, a level and the start button over the goose picture. */

@@ -14,7 +14,7 @@ const instructions: Readonly<Record<string, string>> = {
   multiplication: '找出两个相乘等于目标数字的一位数',
   oneByTwo: '找出一位数和两位数相乘等于目标数字',
   twoByTwo: '找出两个两位数相乘等于目标数字',
-  division: '找出被除数和除数，使得它们的商等于目标数字',
+  division: '先点被除数，再点除数，使它们的商等于目标数字',
 };
 
 export function gameModeLabel(key: string): string {

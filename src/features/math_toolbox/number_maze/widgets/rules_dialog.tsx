@@ -4,9 +4,9 @@ import type { ScreenHost } from '../../../../app/screen_state';
 
 const rules = [
   '🔹 从顶部到底部选择一条相邻的倍数路径',
-  '🔹 路径中的每个数字必须是所选倍数',
+  '🔹 路径中的每个数字都必须是所选数的倍数',
   '🔹 只能上下左右移动，不能斜向移动',
-  '🔹 难度越高，路径越复杂',
+  '🔹 点击上一个格子可以后退一步，点击“重新选择”可以从头开始',
 ];
 
 /** The maze's rules, from the landing page's header. */

@@ -37,7 +37,7 @@ describe('term categories', () => {
   });
 
   it('draws each of the category’s three colours, uniformly by the random source', () => {
-    const drawn = [0, 0.34, 0.99].map((u) => randomColorFor('位移', () => u));
+    const drawn = [0, 0.34, 0.99].map((u) => randomColorFor('other', () => u));
     expect(drawn).toEqual(MacaronColors.other);
   });
 });

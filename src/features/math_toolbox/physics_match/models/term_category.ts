@@ -1,8 +1,16 @@
 import { MacaronColors } from './macaron_colors';
 import type { Rng } from '../../../../shared/random';
 
-export type TermCategory =
-  'mechanics' | 'electromagnetism' | 'thermodynamics' | 'optics' | 'quantum' | 'other';
+const TERM_CATEGORIES = [
+  'mechanics',
+  'electromagnetism',
+  'thermodynamics',
+  'optics',
+  'quantum',
+  'other',
+] as const;
+
+export type TermCategory = (typeof TERM_CATEGORIES)[number];
 
 /** Tested in this order, so a name with "力" anywhere (even "热力…") counts as mechanics. */
 // prettier-ignore
@@ -24,8 +32,20 @@ export function categoryOf(name: string): TermCategory {
   return 'other';
 }
 
+function isTermCategory(value: unknown): value is TermCategory {
+  return (TERM_CATEGORIES as readonly unknown[]).includes(value);
+}
+
+/**
+ * The subject a term file names for the term, when it is one of ours; otherwise the keyword rule, which
+ * many names escape (密度, 光子) or mislead (热力学温度), so a file should name each term's subject.
+ */
+export function termCategory(name: string, subject?: unknown): TermCategory {
+  return isTermCategory(subject) ? subject : categoryOf(name);
+}
+
 /** One of the category's three colours, drawn uniformly. */
-export function randomColorFor(name: string, random: Rng): number {
-  const palette = MacaronColors[categoryOf(name)];
+export function randomColorFor(category: TermCategory, random: Rng): number {
+  const palette = MacaronColors[category];
   return palette[Math.floor(random() * palette.length)];
 }

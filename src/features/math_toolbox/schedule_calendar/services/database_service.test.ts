@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CalendarView, ScheduleEvent } from '../models/schedule_model';
+import { DEFAULT_TIMETABLE_UUID, NEVER_CHANGED } from '../../../../data/row_identity';
 import { DatabaseService } from './database_service';
 
 const service = () => DatabaseService.instance;
+const uuidText = /^[0-9a-f-]{36}$/;
 
 function event(start: string, end: string, fields: Partial<ScheduleEvent> = {}): ScheduleEvent {
   return new ScheduleEvent({
@@ -30,10 +32,10 @@ async function titlesIn(start: string, end: string, viewId = 1): Promise<string[
 describe('DatabaseService', () => {
   beforeEach(() => DatabaseService.resetForTests());
 
-  it('creates a fresh file holding only the default timetable, at version 1, and opens it once', async () => {
+  it('creates a fresh file holding only the default timetable, at version 2, and opens it once', async () => {
     const [a, b] = [service().database, service().database];
     expect(await a).toBe(await b);
-    expect(await (await a).getVersion()).toBe(1);
+    expect(await (await a).getVersion()).toBe(2);
     expect((await service().getCalendarViews()).map(String)).toEqual([
       'CalendarView(id: 1, name: 默认课程表, isDefault: true)',
     ]);
@@ -43,6 +45,9 @@ describe('DatabaseService', () => {
       description: '系统默认课程表',
       color: '#2196F3',
       isDefault: 1,
+      uuid: DEFAULT_TIMETABLE_UUID,
+      updatedAt: NEVER_CHANGED,
+      updatedBy: '',
     });
     expect(await titlesIn('2000-01-01T00:00', '2100-01-01T00:00')).toEqual([]);
   });
@@ -59,22 +64,25 @@ describe('DatabaseService', () => {
     });
     expect(await service().insertScheduleEvent(recurring, 3)).toBe(2);
 
-    const rows = await (await service().database).query('SELECT * FROM schedule_events WHERE id = 2');
-    expect(rows).toEqual([
-      {
-        id: 2,
-        title: '课',
-        description: '',
-        startTime: '2024-05-02T08:00:00.000',
-        endTime: '2024-05-02T09:00:00.000',
-        location: '教学楼A101',
-        color: '#FF5722',
-        isRecurring: 1,
-        recurringPattern: 'weekly',
-        type: 'exam',
-        calendarViewId: 3,
-      },
-    ]);
+    const [{ uuid, updatedAt, updatedBy, ...row }] = await (
+      await service().database
+    ).query('SELECT * FROM schedule_events WHERE id = 2');
+    expect(uuid).toMatch(uuidText);
+    expect(updatedBy).toMatch(uuidText);
+    expect(updatedAt).toMatch(/^\d{4}-\d\d-\d\dT[\d:.]+Z$/);
+    expect(row).toEqual({
+      id: 2,
+      title: '课',
+      description: '',
+      startTime: '2024-05-02T08:00:00.000',
+      endTime: '2024-05-02T09:00:00.000',
+      location: '教学楼A101',
+      color: '#FF5722',
+      isRecurring: 1,
+      recurringPattern: 'weekly',
+      type: 'exam',
+      calendarViewId: 3,
+    });
   });
 
   it('stores odd titles exactly as typed', async () => {

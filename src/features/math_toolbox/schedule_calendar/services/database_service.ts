@@ -5,10 +5,21 @@ import {
   type Transaction,
   openOnFirstUse,
 } from '../../../../platform/sqlite';
+import {
+  DEFAULT_TIMETABLE_UUID,
+  addRowIdentity,
+  buryRows,
+  changedNow,
+  createDeviceIdentity,
+  createTombstones,
+  newRowIdentity,
+  readDeviceIdentity,
+} from '../../../../data/row_identity';
 import { formatDateTimeText } from '../models/date_time_text';
 import { CalendarView, ScheduleEvent, type RecordMap } from '../models/schedule_model';
 
 const fileName = 'schedule_calendar.db';
+const schemaVersion = 2;
 const views = 'calendar_views';
 const events = 'schedule_events';
 
@@ -60,6 +71,8 @@ export class DatabaseService {
   }
 
   private readonly _open = openOnFirstUse(() => this._initDatabase());
+  /** This file's device identity, read once it is open: it marks the changes made here. */
+  private _device = '';
 
   private constructor() {}
 
@@ -71,9 +84,11 @@ export class DatabaseService {
   // Foreign keys are switched on by the platform for every connection it opens, so the cascade holds.
   private async _initDatabase(): Promise<Database> {
     const db = await openDatabase(fileName, {
-      version: 1,
+      version: schemaVersion,
       onCreate: (tx, version) => this._createDb(tx, version),
+      onUpgrade: (tx, oldVersion) => this._upgradeDb(tx, oldVersion),
     });
+    this._device = await readDeviceIdentity(db);
     // Also for files made before the index existed; the tables stay as they are.
     await db.execute(
       `CREATE INDEX IF NOT EXISTS schedule_events_by_start ON ${events} (calendarViewId, startTime)`,
@@ -109,6 +124,18 @@ export class DatabaseService {
         FOREIGN KEY (calendarViewId) REFERENCES ${views}(id) ON DELETE CASCADE
       )`);
     await db.insert(views, insertRow({ ...defaultView().toMap(), id: 0 }));
+    await this._upgradeDb(db, 1);
+  }
+
+  /** Each step keeps every row; a fresh file is made as version 1 and then takes the same steps. */
+  private async _upgradeDb(db: Transaction, oldVersion: number): Promise<void> {
+    if (oldVersion < 2) {
+      const device = await createDeviceIdentity(db);
+      const fixedUuids = new Map([[1, DEFAULT_TIMETABLE_UUID]]);
+      await addRowIdentity(db, views, { changedBy: device, fixedUuids });
+      await addRowIdentity(db, events, { changedBy: device });
+      await createTombstones(db);
+    }
   }
 
   /**
@@ -134,19 +161,25 @@ export class DatabaseService {
     const all = await this.getCalendarViews();
     if (all.length > 0) return all[0];
     const view = defaultView();
-    await this.insertCalendarView(view);
+    await db.insert(views, { ...view.toMap(), ...newRowIdentity(this._device, DEFAULT_TIMETABLE_UUID) });
     return view;
   }
 
   async insertCalendarView(view: CalendarView): Promise<number> {
-    return (await this.database).insert(views, insertRow(view.toMap()));
+    const db = await this.database;
+    return db.insert(views, { ...insertRow(view.toMap()), ...newRowIdentity(this._device) });
   }
 
-  /** Deletes the timetable; its events go with it. */
+  /** Deletes the timetable; its events go with it, each leaving a tombstone. */
   async deleteCalendarView(id: number): Promise<number> {
-    return (await this.database).delete(views, { where: 'id = ?', whereArgs: [id] });
+    return (await this.database).transaction(async (tx) => {
+      await buryRows(tx, events, 'calendarViewId = ?', [id], this._device);
+      await buryRows(tx, views, 'id = ?', [id], this._device);
+      return tx.delete(views, { where: 'id = ?', whereArgs: [id] });
+    });
   }
 
+  /** Which timetable is the default is this device's own choice, so it is no change that spreads. */
   async setDefaultCalendarView(id: number): Promise<void> {
     await (
       await this.database
@@ -157,16 +190,30 @@ export class DatabaseService {
   }
 
   async insertScheduleEvent(event: ScheduleEvent, calendarViewId: number): Promise<number> {
-    return (await this.database).insert(events, { ...insertRow(event.toMap()), calendarViewId });
+    const db = await this.database;
+    return db.insert(events, {
+      ...insertRow(event.toMap()),
+      calendarViewId,
+      ...newRowIdentity(this._device),
+    });
   }
 
   /** Rewrites the event's row; the timetable it belongs to stays. */
   async updateScheduleEvent(event: ScheduleEvent): Promise<number> {
-    return (await this.database).update(events, event.toMap(), { where: 'id = ?', whereArgs: [event.id] });
+    const db = await this.database;
+    return db.update(
+      events,
+      { ...event.toMap(), ...changedNow(this._device) },
+      { where: 'id = ?', whereArgs: [event.id] },
+    );
   }
 
+  /** Deletes the event, leaving a tombstone. */
   async deleteScheduleEvent(id: number): Promise<number> {
-    return (await this.database).delete(events, { where: 'id = ?', whereArgs: [id] });
+    return (await this.database).transaction(async (tx) => {
+      await buryRows(tx, events, 'id = ?', [id], this._device);
+      return tx.delete(events, { where: 'id = ?', whereArgs: [id] });
+    });
   }
 
   /**

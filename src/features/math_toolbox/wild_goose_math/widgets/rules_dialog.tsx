@@ -3,9 +3,9 @@ import type { ScreenHost } from '../../../../app/screen_state';
 
 const rules = [
   '1. 拖动飞行的大雁到上下方的格子中，组成等式',
-  '2. 上下两个等式的结果必须相等',
+  '2. 上下两个算式的结果必须相等',
   '3. 点击已放置的数字或运算符可以将其移除',
-  '4. 成功组合等式后，数字和运算符会变成小鸟飞走',
+  '4. 组成等式后，格子里的大雁会飞走，然后开始新的一题',
 ];
 
 /** The game's rules; true when closed with "知道了", undefined when tapped away. */
