@@ -101,7 +101,7 @@ test.describe('800×360 date and time pickers', () => {
     const accept = page.getByRole('button', { name: '确认' });
     await waitForIdle(page);
     await expect(accept).toBeInViewport({ ratio: 1 });
-    await expect(page.getByRole('button', { name: '取消' })).toBeInViewport({ ratio: 1 });
+    await expect(page.getByRole('button', { name: '取消' }).last()).toBeInViewport({ ratio: 1 });
     await accept.tap();
     await tapOnClock(page, page.getByRole('option', { name: '10小时', exact: true }));
     await tapOnClock(page, page.getByRole('option', { name: '30分钟' }));
