@@ -246,8 +246,18 @@ for (const [size, levels] of [
         expect(lastRow.bottom).toBeLessThanOrEqual(lineTop);
         await expect(line(page).getByRole('button').first()).toBeInViewport();
 
-        const placement = solve(await readPuzzle(page));
-        const cells = placement.flatMap((row, i) => row.map((value, j) => ({ value, i, j })));
+        // the dealt solution, read from the fill-in (a search on the 5×5 box can take minutes), then
+        // every chocolate taken back out by a tap
+        await page.getByRole('button', { name: '填入答案' }).tap();
+        await expect(line(page).getByRole('button')).toHaveCount(0);
+        const cells: { value: number; i: number; j: number }[] = [];
+        for (let i = 0; i < n; i++)
+          for (let j = 0; j < n; j++) {
+            const label = (await cell(page, i, j).getAttribute('aria-label'))!;
+            cells.push({ value: Number(label.split(' ').at(-1)), i, j });
+            await cell(page, i, j).tap();
+            await expect(cell(page, i, j)).toHaveAccessibleName(/ 空$/);
+          }
         for (const { value, i, j } of cells) {
           const chocolate = lineChocolate(page, value);
           // the line scrolls: bring the chocolate into sight as a finger would
