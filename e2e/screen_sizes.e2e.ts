@@ -8,10 +8,13 @@ const SIDEWAYS = { width: 800, height: 360 };
 
 const editor = (page: Page) => page.getByRole('dialog').filter({ has: page.getByLabel('标题') });
 
-async function addEvent(page: Page, title: string): Promise<void> {
+/** Adds an event at the editor's first times; after the first, those times overlap it: save anyway. */
+async function addEvent(page: Page, title: string, overlaps: boolean): Promise<void> {
   await page.getByRole('button', { name: '添加事件' }).first().tap();
   await editor(page).getByLabel('标题').fill(title);
   await editor(page).getByRole('button', { name: '保存' }).tap();
+  if (overlaps)
+    await page.getByRole('dialog', { name: '时间冲突' }).getByRole('button', { name: '仍然保存' }).tap();
   await expect(editor(page)).toBeHidden();
 }
 
@@ -33,7 +36,7 @@ for (const size of [SMALL, SIDEWAYS]) {
     }) => {
       await startFresh(page);
       await openTool(page, '超级课程表');
-      for (const title of ['早读', '数学', '语文']) await addEvent(page, title);
+      for (const [i, title] of ['早读', '数学', '语文'].entries()) await addEvent(page, title, i > 0);
       const last = page
         .getByRole('list', { name: '事件列表' })
         .getByRole('listitem')
