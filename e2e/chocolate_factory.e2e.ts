@@ -159,6 +159,8 @@ test('the advanced level deals 2–99 as its button says, and refresh deals a ne
   }
   await page.getByRole('button', { name: /^困难模式/ }).tap();
   await expectDealt(page, 5);
+  // the drop below is aimed where the page rests, not while it comes in
+  await waitForIdle(page);
   const first = await readPuzzle(page);
   expect(first.values).toHaveLength(25);
   expect(first.values.every((v) => v >= 2 && v <= 99)).toBe(true);
