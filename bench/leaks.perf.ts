@@ -157,6 +157,7 @@ function compare(first: number, last: number, format: (n: number) => string = St
 function report(tool: string, first: LiveCounts, last: LiveCounts): void {
   const rows: [string, keyof LiveCounts, ((n: number) => string)?][] = [
     ['heap after GC (MB)', 'heapBytes', mb],
+    ['  of it, objects without compiled code (MB)', 'objectBytes', mb],
     ['DOM nodes', 'domNodes'],
     ['event listeners', 'listeners'],
     ['canvases', 'canvases'],

@@ -3,6 +3,8 @@ import type { CDPSession, Page } from '@playwright/test';
 /** What stays alive in the page after a forced garbage collection. */
 export interface LiveCounts {
   heapBytes: number;
+  /** The heap less compiled code, which grows for a while as the engine optimises the functions in use. */
+  objectBytes: number;
   domNodes: number;
   listeners: number;
   canvases: number;
@@ -11,7 +13,7 @@ export interface LiveCounts {
   audioContexts: number;
 }
 
-export type LiveKind = Exclude<keyof LiveCounts, 'heapBytes' | 'domNodes' | 'listeners'>;
+export type LiveKind = Exclude<keyof LiveCounts, 'heapBytes' | 'objectBytes' | 'domNodes' | 'listeners'>;
 
 type TrackerWindow = { __liveObjects: { count(): Record<LiveKind, number> } };
 
@@ -98,6 +100,31 @@ export async function installLiveObjectTracker(page: Page): Promise<void> {
   });
 }
 
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+}
+
+/** The sizes of the script engine's objects in a heap snapshot, less compiled code and the page's native objects. */
+async function objectBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const {
+    node_fields: fields,
+    node_types: [types],
+  } = snapshot.meta;
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const notObjects = new Set(['code', 'native', 'synthetic'].map((name) => types.indexOf(name)));
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length)
+    if (!notObjects.has(nodes[i + type])) bytes += nodes[i + size];
+  return bytes;
+}
+
 /** Collects garbage, then reads the heap, the DOM counters and the tracker's counts. */
 export async function liveCounts(page: Page, cdp: CDPSession): Promise<LiveCounts> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -106,5 +133,11 @@ export async function liveCounts(page: Page, cdp: CDPSession): Promise<LiveCount
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
-  return { heapBytes: usedSize, domNodes: dom.nodes, listeners: dom.jsEventListeners, ...tracked };
+  return {
+    heapBytes: usedSize,
+    objectBytes: await objectBytes(cdp),
+    domNodes: dom.nodes,
+    listeners: dom.jsEventListeners,
+    ...tracked,
+  };
 }
