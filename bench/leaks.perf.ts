@@ -164,6 +164,8 @@ function report(tool: string, first: LiveCounts, last: LiveCounts): void {
     ['workers', 'workers'],
     ['audio nodes', 'audioNodes'],
     ['audio contexts', 'audioContexts'],
+    ['intervals running', 'intervals'],
+    ['animation-frame loops', 'frameLoops'],
   ];
   const lines = rows.map(([name, key, format]) => ({ name, ...compare(first[key], last[key], format) }));
   const verdict = lines.every((l) => l.within) ? 'all within 10 %' : 'NOT all within 10 %';

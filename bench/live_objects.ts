@@ -11,16 +11,20 @@ export interface LiveCounts {
   workers: number;
   audioNodes: number;
   audioContexts: number;
+  /** Intervals set and not cleared. */
+  intervals: number;
+  /** Animation-frame callbacks asked for a frame, over a few frames: each is a frame loop still running. */
+  frameLoops: number;
 }
 
-export type LiveKind = Exclude<keyof LiveCounts, 'heapBytes' | 'objectBytes' | 'domNodes' | 'listeners'>;
-
-type TrackerWindow = { __liveObjects: { count(): Record<LiveKind, number> } };
+type Tracked = Omit<LiveCounts, 'heapBytes' | 'objectBytes' | 'domNodes' | 'listeners'>;
+type TrackerWindow = { __liveObjects: { count(): Promise<Tracked> } };
 
 /**
  * Before the app loads: wraps the constructors and factories of canvases, workers, audio contexts and
  * audio nodes so that every object made is held weakly. After a collection, the ones still reachable
- * (and, for workers and contexts, not ended) are what the page keeps.
+ * (and, for workers and contexts, not ended) are what the page keeps. It also keeps the intervals not
+ * cleared, and counts the animation frames asked for.
  */
 export async function installLiveObjectTracker(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -87,14 +91,49 @@ export async function installLiveObjectTracker(page: Page): Promise<void> {
       };
     }
 
+    const intervals = new Set<unknown>();
+    const { setInterval, clearInterval, clearTimeout, requestAnimationFrame } = window;
+    window.setInterval = ((...args: Parameters<typeof setInterval>) => {
+      const id = setInterval(...args);
+      intervals.add(id);
+      return id;
+    }) as typeof setInterval;
+    // an interval may be cleared by either
+    const forgetting = (clear: (id?: number) => void) =>
+      ((id?: number) => {
+        intervals.delete(id);
+        clear(id);
+      }) as typeof clearTimeout;
+    window.clearInterval = forgetting(clearInterval);
+    window.clearTimeout = forgetting(clearTimeout);
+    let frameRequests = 0;
+    window.requestAnimationFrame = (callback) => {
+      frameRequests++;
+      return requestAnimationFrame(callback);
+    };
+    const framesPass = (count: number) =>
+      new Promise<void>((resolve) => {
+        const frame = () => (--count <= 0 ? resolve() : requestAnimationFrame(frame));
+        requestAnimationFrame(frame);
+      });
+
     (window as unknown as TrackerWindow).__liveObjects = {
-      count() {
-        const counts = {} as Record<LiveKind, number>;
-        for (const kind of Object.keys(made) as LiveKind[]) {
+      async count() {
+        const alive = (kind: string) => {
           made[kind] = made[kind].filter((ref) => ref.deref() !== undefined);
-          counts[kind] = made[kind].filter((ref) => !ended.has(ref.deref()!)).length;
-        }
-        return counts;
+          return made[kind].filter((ref) => !ended.has(ref.deref()!)).length;
+        };
+        await framesPass(1);
+        const requestsBefore = frameRequests;
+        await framesPass(10);
+        return {
+          canvases: alive('canvases'),
+          workers: alive('workers'),
+          audioNodes: alive('audioNodes'),
+          audioContexts: alive('audioContexts'),
+          intervals: intervals.size,
+          frameLoops: Math.round((frameRequests - requestsBefore) / 10),
+        };
       },
     };
   });
