@@ -151,26 +151,34 @@ function compare(first: number, last: number, format: (n: number) => string = St
         ? '±0'
         : '+∞'
       : `${last >= first ? '+' : ''}${((100 * (last - first)) / first).toFixed(1)}`;
-  return { within, text: `${format(first)} → ${format(last)} (${change} %)${within ? '' : ' LEAK'}` };
+  return { within, text: `${format(first)} → ${format(last)} (${change} %)` };
 }
 
+/** Each figure, and whether it is held to the tolerance: compiled code is shown, not held. */
+const ROWS: [name: string, key: keyof LiveCounts, held: boolean, format?: (n: number) => string][] = [
+  ['heap after GC (MB)', 'heapBytes', true, mb],
+  ['  of it compiled code (MB), grows as hot functions are optimised', 'codeBytes', false, mb],
+  ['  of it objects (MB)', 'objectBytes', true, mb],
+  ['DOM nodes', 'domNodes', true],
+  ['event listeners', 'listeners', true],
+  ['canvases', 'canvases', true],
+  ['workers', 'workers', true],
+  ['audio nodes', 'audioNodes', true],
+  ['audio contexts', 'audioContexts', true],
+  ['intervals running', 'intervals', true],
+  ['animation-frame loops', 'frameLoops', true],
+];
+
 function report(tool: string, first: LiveCounts, last: LiveCounts): void {
-  const rows: [string, keyof LiveCounts, ((n: number) => string)?][] = [
-    ['heap after GC (MB)', 'heapBytes', mb],
-    ['  of it, objects without compiled code (MB)', 'objectBytes', mb],
-    ['DOM nodes', 'domNodes'],
-    ['event listeners', 'listeners'],
-    ['canvases', 'canvases'],
-    ['workers', 'workers'],
-    ['audio nodes', 'audioNodes'],
-    ['audio contexts', 'audioContexts'],
-    ['intervals running', 'intervals'],
-    ['animation-frame loops', 'frameLoops'],
-  ];
-  const lines = rows.map(([name, key, format]) => ({ name, ...compare(first[key], last[key], format) }));
-  const verdict = lines.every((l) => l.within) ? 'all within 10 %' : 'NOT all within 10 %';
+  const lines = ROWS.map(([name, key, held, format]) => ({
+    name,
+    held,
+    ...compare(first[key], last[key], format),
+  }));
+  const over = lines.filter((l) => l.held && !l.within).map((l) => l.name.trim());
+  const verdict = over.length ? `over 10 %: ${over.join(', ')}` : 'all within 10 %';
   console.log(`${tool}, rounds 1 and ${ROUNDS}, at the home after leaving: ${verdict}`);
-  for (const l of lines) console.log(`  ${l.name}: ${l.text}`);
+  for (const l of lines) console.log(`  ${l.name}: ${l.text}${l.held && !l.within ? ' OVER 10 %' : ''}`);
 }
 
 let page: Page;

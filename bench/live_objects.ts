@@ -3,7 +3,9 @@ import type { CDPSession, Page } from '@playwright/test';
 /** What stays alive in the page after a forced garbage collection. */
 export interface LiveCounts {
   heapBytes: number;
-  /** The heap less compiled code, which grows for a while as the engine optimises the functions in use. */
+  /** Compiled code in the heap: it grows for a while as the engine optimises the functions in use. */
+  codeBytes: number;
+  /** The script engine's objects in the heap, without compiled code. */
   objectBytes: number;
   domNodes: number;
   listeners: number;
@@ -17,7 +19,7 @@ export interface LiveCounts {
   frameLoops: number;
 }
 
-type Tracked = Omit<LiveCounts, 'heapBytes' | 'objectBytes' | 'domNodes' | 'listeners'>;
+type Tracked = Omit<LiveCounts, 'heapBytes' | 'codeBytes' | 'objectBytes' | 'domNodes' | 'listeners'>;
 type TrackerWindow = { __liveObjects: { count(): Promise<Tracked> } };
 
 /**
@@ -144,8 +146,8 @@ interface HeapSnapshot {
   nodes: number[];
 }
 
-/** The sizes of the script engine's objects in a heap snapshot, less compiled code and the page's native objects. */
-async function objectBytes(cdp: CDPSession): Promise<number> {
+/** From a heap snapshot: the sizes of compiled code and of the script engine's other objects. */
+async function heapParts(cdp: CDPSession): Promise<Pick<LiveCounts, 'codeBytes' | 'objectBytes'>> {
   const chunks: string[] = [];
   const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -157,11 +159,15 @@ async function objectBytes(cdp: CDPSession): Promise<number> {
     node_types: [types],
   } = snapshot.meta;
   const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
-  const notObjects = new Set(['code', 'native', 'synthetic'].map((name) => types.indexOf(name)));
-  let bytes = 0;
-  for (let i = 0; i < nodes.length; i += fields.length)
-    if (!notObjects.has(nodes[i + type])) bytes += nodes[i + size];
-  return bytes;
+  const [code, native, synthetic] = ['code', 'native', 'synthetic'].map((name) => types.indexOf(name));
+  const parts = { codeBytes: 0, objectBytes: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const kind = nodes[i + type];
+    // native objects are the page's own (DOM, styles), counted apart as DOM nodes
+    if (kind === code) parts.codeBytes += nodes[i + size];
+    else if (kind !== native && kind !== synthetic) parts.objectBytes += nodes[i + size];
+  }
+  return parts;
 }
 
 /** Collects garbage, then reads the heap, the DOM counters and the tracker's counts. */
@@ -174,7 +180,7 @@ export async function liveCounts(page: Page, cdp: CDPSession): Promise<LiveCount
   const dom = await cdp.send('Memory.getDOMCounters');
   return {
     heapBytes: usedSize,
-    objectBytes: await objectBytes(cdp),
+    ...(await heapParts(cdp)),
     domNodes: dom.nodes,
     listeners: dom.jsEventListeners,
     ...tracked,
