@@ -12,6 +12,7 @@ import {
   waitForIdle,
 } from '../e2e/helpers';
 import { installLiveObjectTracker, liveCounts, type LiveCounts } from './live_objects';
+import { WorkerHeaps } from './worker_heaps';
 
 const ROUNDS = Number(process.env.LEAK_ROUNDS ?? 20);
 const TOLERANCE = 0.1;
@@ -159,6 +160,7 @@ const ROWS: [name: string, key: keyof LiveCounts, held: boolean, format?: (n: nu
   ['heap after GC (MB)', 'heapBytes', true, mb],
   ['  of it compiled code (MB), grows as hot functions are optimised', 'codeBytes', false, mb],
   ['  of it objects (MB)', 'objectBytes', true, mb],
+  ["workers' heaps after GC (MB)", 'workerHeapBytes', true, mb],
   ['DOM nodes', 'domNodes', true],
   ['event listeners', 'listeners', true],
   ['canvases', 'canvases', true],
@@ -183,6 +185,7 @@ function report(tool: string, first: LiveCounts, last: LiveCounts): void {
 
 let page: Page;
 let cdp: CDPSession;
+let workers: WorkerHeaps;
 
 // One session for the whole day of play: every tool in turn, each opened, played a little and left
 // ROUNDS times, its counts taken at the home after its first and its last round.
@@ -196,6 +199,7 @@ test.beforeAll(async ({ browser }, testInfo) => {
   await startFresh(page);
   cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
+  workers = await WorkerHeaps.attach(cdp);
 });
 
 test.afterAll(async () => {
@@ -210,8 +214,8 @@ for (const [card] of TOOL_CARDS) {
       await openTool(page, card);
       await PLAY[card](page);
       await leaveToHome(page);
-      if (round === 1) first = await liveCounts(page, cdp);
+      if (round === 1) first = await liveCounts(page, cdp, workers);
     }
-    report(card, first!, await liveCounts(page, cdp));
+    report(card, first!, await liveCounts(page, cdp, workers));
   });
 }

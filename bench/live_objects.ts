@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
+import type { WorkerHeaps } from './worker_heaps';
 
 /** What stays alive in the page after a forced garbage collection. */
 export interface LiveCounts {
@@ -7,6 +8,8 @@ export interface LiveCounts {
   codeBytes: number;
   /** The script engine's objects in the heap, without compiled code. */
   objectBytes: number;
+  /** The heaps of the page's workers after their own collections. */
+  workerHeapBytes: number;
   domNodes: number;
   listeners: number;
   canvases: number;
@@ -19,7 +22,10 @@ export interface LiveCounts {
   frameLoops: number;
 }
 
-type Tracked = Omit<LiveCounts, 'heapBytes' | 'codeBytes' | 'objectBytes' | 'domNodes' | 'listeners'>;
+type Tracked = Omit<
+  LiveCounts,
+  'heapBytes' | 'codeBytes' | 'objectBytes' | 'workerHeapBytes' | 'domNodes' | 'listeners'
+>;
 type TrackerWindow = { __liveObjects: { count(): Promise<Tracked> } };
 
 /**
@@ -170,8 +176,8 @@ async function heapParts(cdp: CDPSession): Promise<Pick<LiveCounts, 'codeBytes' 
   return parts;
 }
 
-/** Collects garbage, then reads the heap, the DOM counters and the tracker's counts. */
-export async function liveCounts(page: Page, cdp: CDPSession): Promise<LiveCounts> {
+/** Collects garbage, then reads the heaps, the DOM counters and the tracker's counts. */
+export async function liveCounts(page: Page, cdp: CDPSession, workers: WorkerHeaps): Promise<LiveCounts> {
   await cdp.send('HeapProfiler.collectGarbage');
   const tracked = await page.evaluate(() => (window as unknown as TrackerWindow).__liveObjects.count());
   // a second pass: the objects the count itself touched are released at the end of its task
@@ -181,6 +187,7 @@ export async function liveCounts(page: Page, cdp: CDPSession): Promise<LiveCount
   return {
     heapBytes: usedSize,
     ...(await heapParts(cdp)),
+    workerHeapBytes: await workers.usedBytes(),
     domNodes: dom.nodes,
     listeners: dom.jsEventListeners,
     ...tracked,
