@@ -104,8 +104,10 @@ const PLAY: Record<string, (page: Page) => Promise<void>> = {
     const target = Number(
       await page.locator('.route-page').last().getByTestId('target-number').textContent(),
     );
-    const i = values.findIndex((a) => values.some((b) => a * b === target));
-    const j = values.findIndex((b) => values[i] * b === target);
+    // two cells: a second tap on the first one would only deselect it
+    const [i, j] = values
+      .flatMap((a, i) => values.map((b, j) => [i, j, a * b] as const))
+      .find(([i, j, product]) => i !== j && product === target)!;
     await cells.nth(i).tap();
     await cells.nth(j).tap();
     // left while the confetti still flies
