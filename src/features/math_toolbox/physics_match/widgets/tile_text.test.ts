@@ -6,7 +6,9 @@ describe('termWords', () => {
   it.each([
     ['抛体运动', ['抛体', '运动']],
     ['静电感应', ['静电', '感应']],
-    ['布儒斯特角', ['布儒斯特角']],
+    ['布儒斯特角', ['布儒斯特', '角']],
+    ['德布罗意波', ['德布罗意', '波']],
+    ['电偶极子', ['电偶极', '子']],
     ['光的干涉', ['光的', '干涉']],
     ['质量', ['质量']],
     ['万有引力', ['万有', '引力']],
@@ -35,6 +37,14 @@ describe('fitTileText', () => {
     expect(set).toEqual(lines);
     expect(fontSize).toBeGreaterThanOrEqual(0.8 * 0.25 * side);
     expect(3 * fontSize).toBeLessThanOrEqual(side - 14);
+  });
+
+  // a four-character name (布儒斯特) is the widest word that must fit the tile's 37 px
+  it('sets no name of the term file below 9 px', async () => {
+    const { readFile } = await import('node:fs/promises');
+    const terms = JSON.parse(await readFile('public/assets/wuli.json', 'utf8')) as { name: string }[];
+    const small = terms.filter(({ name }) => fitTileText(name, side).fontSize < 9).map(({ name }) => name);
+    expect(small.map((name) => [name, fitTileText(name, side)])).toEqual([]);
   });
 
   it.each(['布儒斯特角', '德布罗意波', '热力学第二定律', '磁感应强度'])(

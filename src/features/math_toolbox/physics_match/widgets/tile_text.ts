@@ -14,26 +14,42 @@ const segmenter = new Intl.Segmenter('zh', { granularity: 'word' });
 /**
  * The words of a name, where a line may break. A run of one-character pieces is one word: the
  * segmenter knows few of these terms and cuts the rest into characters (抛|体|运动, 布|儒|斯|特|角), and
- * such a run is part of one word (抛体, 布儒斯特角). A four-character word it does know is a compound
+ * such a run is part of one word (抛体, 布儒斯特), but for a generic noun at its end (角). A four-character word it does know is a compound
  * of two (万有引力: 万有, 引力).
  */
 export function termWords(name: string): string[] {
   const words: string[] = [];
   let run = '';
+  const endRun = () => {
+    if (run) words.push(...splitGenericEnd(run));
+    run = '';
+  };
   for (const { segment } of segmenter.segment(name)) {
     const chars = [...segment];
     if (chars.length === 1) {
       run += segment;
       continue;
     }
-    if (run) words.push(run);
-    run = '';
+    endRun();
     if (chars.length === 4 && chars.every(isChinese))
       words.push(chars.slice(0, 2).join(''), chars.slice(2).join(''));
     else words.push(segment);
   }
-  if (run) words.push(run);
+  endRun();
   return words;
+}
+
+/**
+ * Nouns that end a name made of a person's or a thing's name and what it is (布儒斯特 + 角,
+ * 德布罗意 + 波, 电偶极 + 子): a line may break before them, so a long name is not set too small to read.
+ */
+const GENERIC_ENDS = new Set('角波子');
+
+function splitGenericEnd(run: string): string[] {
+  const chars = [...run];
+  return chars.length >= 4 && GENERIC_ENDS.has(chars.at(-1)!)
+    ? [chars.slice(0, -1).join(''), chars.at(-1)!]
+    : [run];
 }
 
 const isChinese = (c: string) => c.charCodeAt(0) > 0x2e80;
