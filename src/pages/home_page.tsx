@@ -67,7 +67,10 @@ export function HomePage() {
           role="tablist"
           showLabels
           value={_selectedIndex}
-          onChange={(_, index: number) => select(index)}
+          onChange={(_, index: number) => {
+            // the shown tab again: an unchanged state would still be queued, kept until the home renders
+            if (index !== _selectedIndex) select(index);
+          }}
         >
           {TABS.map((tab, i) => (
             <BottomNavigationAction
