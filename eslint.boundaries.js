@@ -131,6 +131,29 @@ export const boundaryConfigs = [
       ],
     },
   },
+  {
+    // Screens keep time on the host's clock, which tests step by hand; workers run off the page and keep
+    // their own.
+    files: ['src/features/**/*.{ts,tsx}', 'src/pages/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**', '**/*_worker.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['setTimeout', 'setInterval', 'requestAnimationFrame'].map((name) => ({
+          name,
+          message: "use the screen's timers or host.clock",
+        })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'Date', property: 'now', message: 'use now() of the screen or host.clock' },
+        { object: 'performance', property: 'now', message: 'use host.clock, or startLap() for a probe' },
+        ...['setTimeout', 'setInterval', 'requestAnimationFrame'].flatMap((property) =>
+          ['window', 'globalThis', 'self'].map((object) => ({ object, property, message: 'use host.clock' })),
+        ),
+      ],
+    },
+  },
 ];
 
 /** The boundary rules alone, with a parser that needs no type information (for their tests). */

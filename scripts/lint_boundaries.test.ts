@@ -150,6 +150,33 @@ const cases: [what: string, file: string, code: string, allowed: boolean][] = [
     'export const x = 1;\n',
     true,
   ],
+  ['a screen setting its own timer', maze, 'export const t = () => setTimeout(() => {}, 10);\n', false],
+  ['a page reading the time itself', 'src/pages/tools.ts', 'export const t = Date.now();\n', false],
+  [
+    'a view on its own frames',
+    'src/features/math_toolbox/number_maze/maze_board.tsx',
+    'export const t = () => window.requestAnimationFrame(() => {});\n',
+    false,
+  ],
+  ['a probe reading the wall time', maze, 'export const t = performance.now();\n', false],
+  [
+    'a worker keeping its own time',
+    'src/features/math_toolbox/atom_match/widgets/board_worker.ts',
+    'export const t = () => setTimeout(() => {}, 16);\n',
+    true,
+  ],
+  [
+    'a test waiting a turn',
+    'src/features/math_toolbox/atom_match/atom_match_page_state.test.ts',
+    'export const t = () => setTimeout(() => {}, 0);\n',
+    true,
+  ],
+  [
+    'the framework keeping time',
+    'src/app/clock.ts',
+    'export const t = () => setTimeout(() => {}, 0);\n',
+    true,
+  ],
 ];
 
 const eslint = new ESLint({ overrideConfigFile: true, overrideConfig: boundaryTestConfigs });

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { useHost } from '../app/host_context';
 
 export type PageLoader = () => Promise<ComponentType>;
 
@@ -33,10 +34,8 @@ export function preloadPage(tool: LazyTool): void {
 
 /** Starts fetching a page's code once the calling screen's first frame is out, never in the task that draws it. */
 export function usePreloadAfterFirstFrame(tool: LazyTool): void {
-  useEffect(() => {
-    const id = setTimeout(() => preloadPage(tool), 0);
-    return () => clearTimeout(id);
-  }, [tool]);
+  const host = useHost();
+  useEffect(() => host.clock.setTimeout(() => preloadPage(tool), 0), [host, tool]);
 }
 
 /** Shows a lazily loaded page; the empty page background shows while its code arrives. */

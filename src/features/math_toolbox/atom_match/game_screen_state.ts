@@ -7,6 +7,7 @@ import { nearestOnBoard, nextFocus, type FocusKey } from './board_focus';
 import { getElementColor } from './models/element_colors';
 import { GameBoard } from './models/game_board';
 import { AtomParticle } from './models/particle';
+import { startLap } from '../../../app/probe';
 import { perfProbe, recordTick } from './perf_probe';
 import { blockSizeFor, tileOffset } from './tile_layout';
 import { showElementDetailsDialog } from './widgets/element_details_dialog';
@@ -135,7 +136,7 @@ export class GameScreenState extends ScreenState {
 
   _updateGame(): void {
     if (!this._isPlaying || this._isPaused) return;
-    const started = perfProbe ? performance.now() : 0;
+    const lap = perfProbe ? startLap() : undefined;
     if (this._particles.length) {
       const particles = this._particles;
       for (let i = particles.length - 1; i >= 0; i--) particles[i].update();
@@ -150,7 +151,7 @@ export class GameScreenState extends ScreenState {
       this._stopGame();
       void this._showGameOverDialog();
     }
-    if (perfProbe) recordTick(performance.now() - started);
+    if (lap) recordTick(lap());
   }
 
   _handleBlockTap(tile: AtomBlock): void {

@@ -6,6 +6,7 @@ import { GameLogic } from './game_logic';
 import { GameConfig, type GameLevel } from './models/game_config';
 import type { Goose } from './models/goose';
 import { ParticleSystem } from './models/particle';
+import { startLap } from '../../../app/probe';
 import { perfProbe, recordStep } from './perf_probe';
 import { showGameTutorial } from './widgets/rules_dialog';
 import { showGooseSuccessDialog } from './widgets/success_dialog';
@@ -83,7 +84,7 @@ export class GameScreenState extends ScreenState {
   }
 
   _updateGame(now: number): void {
-    const started = perfProbe ? performance.now() : 0;
+    const lap = perfProbe ? startLap() : undefined;
     const value = ((now - this._loopStart) % SWAY_PERIOD_MS) / SWAY_PERIOD_MS;
     this._sway = Math.sin(2 * Math.PI * value) * 0.2;
     const escaping = this._gameLogic.particleGeese.length;
@@ -93,7 +94,7 @@ export class GameScreenState extends ScreenState {
       this.particleVersion++;
     }
     if (this._successValue !== undefined) this._stepSuccess(now);
-    if (perfProbe) recordStep(performance.now() - started, this._particleSystem.particles.length);
+    if (lap) recordStep(lap(), this._particleSystem.particles.length);
     // Only a goose leaving the sky changes which nodes are shown; positions are drawn per frame.
     if (this._gameLogic.particleGeese.length !== escaping) this.setState();
     for (const listener of [...this._frameListeners]) listener();
