@@ -3,7 +3,6 @@ import { AppBar, ButtonBase, Toolbar, Typography } from '@mui/material';
 import { argbToCss } from '../shared/colors';
 import { useHost } from '../app/host_context';
 import { LazyPage, preloadPage } from './lazy_page';
-import { ToolPlaceholderPage } from './tool_placeholder_page';
 import { TOOL_CARDS, type ToolCard } from './tools';
 import './math_toolbox_page.css';
 
@@ -37,13 +36,13 @@ export function MathToolboxPage() {
 function AnimatedToolCard({ card }: { card: ToolCard }) {
   const host = useHost();
   const { title, subtitle, icon: Icon, color, iconColor, tool } = card;
-  const open = () => void host.push(tool ? <LazyPage tool={tool} /> : <ToolPlaceholderPage title={title} />);
+  const open = () => void host.push(<LazyPage tool={tool} />);
   return (
     <ButtonBase
       className="tool-card"
       aria-label={`${title}，${subtitle}`}
       onClick={open}
-      onPointerDown={tool ? () => preloadPage(tool) : undefined}
+      onPointerDown={() => preloadPage(tool)}
       style={{ background: `linear-gradient(to bottom right, ${argbToCss(color)}, ${argbToCss(color, 70)})` }}
     >
       <span className="tool-card-disc">
