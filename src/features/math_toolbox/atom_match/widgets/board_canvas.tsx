@@ -9,7 +9,7 @@ import type { PictureLayout } from './tile_picture';
 
 let worker: Worker | undefined;
 let lastId = 0;
-/** A canvas lent ahead, for the next board: handing one over takes a game's opening frame 10–15 ms at 4×. */
+/** A canvas lent ahead, for the next board: handing one over would make a game's opening frame long (the atom benchmark shows it). */
 let spare: { id: number; lent: LentCanvas } | undefined;
 /** The mounted boards' listeners to what the worker sends back. */
 const listeners = new Map<number, (reply: BoardWorkerReply) => void>();
@@ -30,7 +30,6 @@ function lendBoardCanvas(): { id: number; lent: LentCanvas } {
   const id = ++lastId;
   return { id, lent: lendCanvas(boardWorker(), id) };
 }
-
 
 /**
  * Starts the worker, has it ready its fonts and lends it the next board's canvas while the player
