@@ -1,4 +1,5 @@
 import boundaries from 'eslint-plugin-boundaries';
+import importX from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
 // Who may import whom. Every file under src belongs to a named element, and an import is refused unless
@@ -153,6 +154,17 @@ export const boundaryConfigs = [
         ),
       ],
     },
+  },
+  {
+    // An import circle hides which module owns what, and its order of evaluation decides what is undefined.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } },
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
 ];
 

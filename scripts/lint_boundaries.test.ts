@@ -177,10 +177,16 @@ const cases: [what: string, file: string, code: string, allowed: boolean][] = [
     'export const t = () => setTimeout(() => {}, 0);\n',
     true,
   ],
+  [
+    'a module importing one that imports it, if only for a type',
+    'src/features/math_toolbox/atom_match/models/element_table.ts',
+    "import type { Element } from './element';\nexport type Row = Element;\n",
+    false,
+  ],
 ];
 
 const eslint = new ESLint({ overrideConfigFile: true, overrideConfig: boundaryTestConfigs });
-const boundaryRule = /^(boundaries\/|no-restricted-)/;
+const boundaryRule = /^(boundaries\/|no-restricted-|import-x\/no-cycle)/;
 
 it.each(cases)(
   '%s (%s)',

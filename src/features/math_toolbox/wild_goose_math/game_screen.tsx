@@ -17,7 +17,7 @@ import {
 } from '@dnd-kit/core';
 import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
 import { IconButton, Typography } from '@mui/material';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useScreenSize } from '../../../app/screen_size';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
@@ -66,6 +66,9 @@ const screenReaderInstructions = {
 export function GameScreen({ level }: { level: GameLevel }) {
   if (perfProbe) countScreenRender();
   const state = useScreenState((host) => new GameScreenState(host, level));
+  useEffect(() => {
+    if (perfProbe) perfProbe.state = state;
+  }, [state]);
   const { width } = useScreenSize();
   const [lifted, setLifted] = useState<Goose | null>(null);
   const sensors = useSensors(

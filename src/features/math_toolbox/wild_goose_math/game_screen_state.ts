@@ -54,7 +54,6 @@ export class GameScreenState extends ScreenState {
     this._config = GameConfig.forLevel(level);
     this._gameLogic = new GameLogic(this._config, { random: options.random, log: debugLog });
     this._particleSystem = new ParticleSystem(500, 0xffff9800, options.random);
-    if (perfProbe) perfProbe.state = this;
   }
 
   override initState(): void {

@@ -9,7 +9,7 @@ import type { PictureLayout } from './tile_picture';
 
 let worker: Worker | undefined;
 let lastId = 0;
-/** A canvas lent ahead, for the next board: handing one over would make a game's opening frame long (the atom benchmark shows it). */
+/** A canvas lent ahead, for the next board: handing one over makes a game's opening frame long. */
 let spare: { id: number; lent: LentCanvas } | undefined;
 /** The mounted boards' listeners to what the worker sends back. */
 const listeners = new Map<number, (reply: BoardWorkerReply) => void>();
