@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page, type Response } from '@playwright/test';
 import { axeFindings } from './axe';
-import { goBack, waitForIdle } from './helpers';
+import { doubleTap, goBack, waitForIdle } from './helpers';
 
 // A service of our own per worker, with the test-only setting that reveals each captcha's answer.
 const LATEST_VERSION = '9.9.9';
@@ -13,7 +13,8 @@ let dataDir: string;
 let origin: string;
 
 test.beforeAll(async () => {
-  const port = 4220 + test.info().parallelIndex;
+  // apart from the app's port, and from other checkouts' runs, each with its own E2E_PORT
+  const port = 20_000 + (Number(process.env.E2E_PORT ?? 4181) % 1000) * 10 + test.info().parallelIndex;
   origin = `http://127.0.0.1:${port}`;
   dataDir = mkdtempSync(join(tmpdir(), 'mirevo-account-'));
   server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
@@ -222,6 +223,142 @@ test('an account from registration to deletion', async ({ page, context }) => {
   await expect(page.getByRole('button', { name: '登录 / 注册' })).toBeVisible();
   await signIn(page, name, 'abcd12!?');
   await snack(page, '用户名或密码错误');
+});
+
+/** An account made straight on the service, as another device would. */
+async function registerAccount(name: string, password: string): Promise<void> {
+  const uuid = crypto.randomUUID();
+  const captcha = await fetch(`${origin}/orvan/generate?uuid=${uuid}`);
+  const body = { uName: name, pwd: password, uuid, captchaCode: captcha.headers.get('x-captcha-answer') };
+  const answer = await fetch(`${origin}/orvan/reg`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(((await answer.json()) as { code: string }).code).toBe('200');
+}
+
+const uniqueName = (tag: string) => `${tag}${Date.now().toString(36)}${test.info().repeatEachIndex}`;
+
+/** The app on its settings tab, consent given (once per browser profile). */
+async function openSettings(page: Page, { consent }: { consent: boolean }) {
+  await page.goto(origin);
+  if (consent) await page.getByRole('button', { name: '同意', exact: true }).tap();
+  await page.getByRole('tab', { name: '设置' }).tap();
+}
+
+async function signInAs(page: Page, name: string, password: string) {
+  await signIn(page, name, password);
+  await snack(page, '登录成功');
+  await expect(page.getByText(name, { exact: true })).toBeVisible();
+}
+
+test('every tab follows a sign-in or sign-out made in another, and acts for the user it shows', async ({
+  page,
+  context,
+}) => {
+  const [a, b] = [uniqueName('a'), uniqueName('b')];
+  await registerAccount(a, 'secret-a');
+  await registerAccount(b, 'secret-b');
+  await openSettings(page, { consent: true });
+  await signInAs(page, a, 'secret-a');
+
+  const other = await context.newPage();
+  await openSettings(other, { consent: false });
+  await expect(other.getByText(a, { exact: true })).toBeVisible();
+  await other.getByRole('button', { name: '退出登录' }).tap();
+  await expect(page.getByRole('button', { name: '登录 / 注册' })).toBeVisible();
+  await signInAs(other, b, 'secret-b');
+  await expect(page.getByText(b, { exact: true })).toBeVisible();
+
+  // the first tab, showing b now, deletes b's account, and only b's
+  await page.getByRole('button', { name: /^注销账号/ }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
+  await snack(page, '账号已注销');
+  await expect(other.getByRole('button', { name: '登录 / 注册' })).toBeVisible();
+  await signIn(page, b, 'secret-b');
+  await snack(page, '用户名或密码错误');
+  await page.getByRole('dialog').getByRole('button', { name: '关闭' }).tap();
+  await waitForIdle(page);
+  await signInAs(page, a, 'secret-a');
+});
+
+test('double taps send one registration and open one offer; a refused feedback keeps its text', async ({
+  page,
+  context,
+}) => {
+  const sent: string[] = [];
+  page.on('request', (request) => sent.push(new URL(request.url()).pathname));
+  await openSettings(page, { consent: true });
+  const answer = await openLoginDialog(page);
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('tab', { name: '注册' }).tap();
+  await dialog.getByLabel('用户名').fill(uniqueName('c'));
+  await dialog.getByLabel('密码', { exact: true }).fill('abc123');
+  await dialog.getByLabel('验证码', { exact: true }).fill(answer);
+  await doubleTap(page, dialog.getByRole('button', { name: '注册', exact: true }));
+  await snack(page, '注册成功');
+  await waitForIdle(page);
+  expect(sent.filter((path) => path === '/orvan/reg')).toHaveLength(1);
+  await expect(page.locator('.snack-bar').filter({ hasText: '验证码错误或已过期' })).toHaveCount(0);
+
+  await doubleTap(page, page.getByRole('button', { name: /^版本升级/ }));
+  const offer = page.getByRole('dialog').filter({ hasText: '发现新版本' });
+  await expect(offer).toBeVisible();
+  await waitForIdle(page);
+  expect(sent.filter((path) => path === '/orvan/checkVersion')).toHaveLength(1);
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+
+  // 立即更新 hands the download over, then the offer closes and back still walks the app
+  const download = context.waitForEvent('page');
+  await offer.getByRole('button', { name: '立即更新' }).tap();
+  await (await download).close();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await waitForIdle(page);
+  await page.getByRole('button', { name: /^隐私协议/ }).tap();
+  await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+  await goBack(page);
+  await expect(page.getByRole('button', { name: /^隐私协议/ })).toBeVisible();
+
+  // only spaces: the service refuses it, in its own words
+  await page.getByRole('button', { name: /^意见反馈/ }).tap();
+  const feedback = page.getByRole('dialog');
+  await feedback.getByLabel('意见或建议').fill('   ');
+  await feedback.getByRole('button', { name: '提交' }).tap();
+  await snack(page, '反馈内容不能为空');
+  await expect(feedback.getByLabel('意见或建议')).toHaveValue('   ');
+});
+
+test('a change or deletion whose answer is lost says what the service did', async ({ page }) => {
+  const name = uniqueName('d');
+  await registerAccount(name, 'secret-d');
+  await openSettings(page, { consent: true });
+  await signInAs(page, name, 'secret-d');
+
+  // the service does the work; its answer is held until the app, timed out, asks findUser
+  let asked = () => {};
+  await page.route('**/orvan/findUser', (route) => (asked(), route.continue()));
+  const loseAnswers = async (path: string) =>
+    page.route(`**/orvan/${path}`, async (route) => {
+      const response = await route.fetch();
+      await new Promise<void>((resolve) => (asked = resolve));
+      await route.fulfill({ response }).catch(() => {});
+    });
+  await loseAnswers('updatePwd');
+  await loseAnswers('deleteUser');
+
+  await page.getByRole('button', { name: '修改密码' }).tap();
+  const change = page.getByRole('dialog');
+  await change.getByLabel('新密码', { exact: true }).fill('secret-e');
+  await change.getByLabel('确认新密码', { exact: true }).fill('secret-e');
+  await change.getByRole('button', { name: '确认修改' }).tap();
+  await snack(page, '未能确认密码是否已修改（Exception: 网络连接超时），请再试一次');
+  await expect(page.getByText(name, { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: /^注销账号/ }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
+  await snack(page, '账号已注销');
+  await expect(page.getByRole('button', { name: '登录 / 注册' })).toBeVisible();
 });
 
 test('the settings tab and the sign-in dialog pass an accessibility audit', async ({ page }) => {

@@ -10,10 +10,15 @@ async function readPractice(page: Page) {
   return { cells, values, target };
 }
 
-/** The first pair of cells (in tap order) whose product is, or is not, the target. */
+/**
+ * The first pair of cells (in tap order) whose product is, or is not, the target; two different cells
+ * where there are such, as two quick taps on one cell count once.
+ */
 function findPair(values: number[], test: (a: number, b: number) => boolean): [number, number] {
-  for (let i = 0; i < values.length; i++)
-    for (let j = 0; j < values.length; j++) if (test(values[i], values[j])) return [i, j];
+  for (const sameCell of [false, true])
+    for (let i = 0; i < values.length; i++)
+      for (let j = 0; j < values.length; j++)
+        if ((i === j) === sameCell && test(values[i], values[j])) return [i, j];
   throw new Error(`no pair in ${values.join(' ')}`);
 }
 

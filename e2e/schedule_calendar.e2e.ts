@@ -194,3 +194,57 @@ test('two tabs both see every event', async ({ page, context }) => {
   await expect(eventCard(page, '第二页的事件')).toBeVisible();
   await expect(eventCard(page, '第一页的事件')).toBeVisible();
 });
+
+/** The open date or time picker (not one still leaving). */
+const picker = (page: Page) =>
+  page
+    .locator('.route-dialog[data-state="shown"]')
+    .filter({ has: page.getByRole('button', { name: '确认' }) });
+
+for (const [opened, before] of [
+  ['after another page', 'about:blank'],
+  ['as the tab’s first entry', undefined],
+] as const) {
+  test(`opened ${opened}: an event timed through the pickers is saved, and back still walks the app`, async ({
+    page,
+  }) => {
+    if (before) await page.goto(before);
+    await startFresh(page);
+    await openCalendar(page);
+    await page.getByRole('button', { name: '添加事件' }).first().tap();
+    await editor(page).getByLabel('标题').fill('物理实验');
+    await setTime(page, '开始时间', 10, 0);
+    await setTime(page, '结束时间', 12, 0);
+
+    // The day already selected, tapped again, and the time shown, both confirmed as they are.
+    await editor(page)
+      .getByRole('button', { name: /^结束时间/ })
+      .tap();
+    await picker(page).getByRole('gridcell', { selected: true }).tap();
+    await picker(page).getByRole('button', { name: '确认' }).tap();
+    await expect(picker(page).getByRole('option', { name: '12小时', exact: true })).toBeVisible();
+    await picker(page).getByRole('button', { name: '确认' }).tap();
+    await expect(picker(page)).toHaveCount(0);
+    await expect(
+      editor(page).getByRole('button', { name: /^结束时间: \d{4}-\d\d-\d\d 12:00$/ }),
+    ).toBeVisible();
+
+    await editor(page).getByRole('button', { name: '保存' }).tap();
+    await expect(editor(page)).toBeHidden();
+    await expect(eventCard(page, '物理实验')).toContainText('10:00 - 12:00');
+    await waitForIdle(page);
+    await goBack(page);
+    await expect(page.getByText('选择学习工具')).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 10_000 });
+    await openCalendar(page);
+    await expect(eventCard(page, '物理实验')).toContainText('10:00 - 12:00');
+    await goBack(page);
+    await expect(page.getByText('选择学习工具')).toBeVisible();
+    if (before) {
+      await goBack(page);
+      await expect(page).toHaveURL(before);
+    }
+  });
+}

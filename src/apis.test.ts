@@ -189,6 +189,8 @@ describe.concurrent('ApiService failures', () => {
     const error = await failureOf(call(api));
     expect(error.message).toMatch(message);
     expect(displayText(error)).toBe(`Exception: ${error.message}`);
+    // only a missing answer leaves open whether the service did the work
+    expect(error.timedOut).toBe(message === '网络连接超时');
   });
 
   it('maps a refused connection to the transport message', async () => {
@@ -299,9 +301,41 @@ describe('ApiService effects', () => {
     expect(await session.getUsername()).toBe('小明');
   });
 
-  it('counts any accepted comment as sent, whatever its code', async () => {
-    const { api } = await serviceWith(json({ code: '500', msg: '失败', data: { id: 3 } }, 201));
-    expect(await api.submitComment({ content: 'x' })).toEqual({ id: 3 });
+  it.each<[string, unknown, ApiResult | RegExp]>([
+    ['sent', { code: '200', msg: '感谢您的反馈', data: {} }, {}],
+    ['refused', { code: '400', msg: '反馈内容不能为空', data: null }, { error: '反馈内容不能为空' }],
+    ['refused with an object', { code: '500', msg: '失败', data: { id: 3 } }, { error: '失败' }],
+    [
+      'signed out',
+      { code: '0001', msg: '登录已失效，请重新登录', data: null },
+      { error: '登录已失效，请重新登录' },
+    ],
+    ['an object without a message', { code: '500', data: {} }, /^未知错误：FormatException/],
+  ])('a comment answered %s', async (_, body, expected) => {
+    const { api } = await serviceWith(json(body));
+    if (expected instanceof RegExp)
+      expect((await failureOf(api.submitComment({ content: 'x' }))).message).toMatch(expected);
+    else expect(await api.submitComment({ content: 'x' })).toEqual(expected);
+  });
+
+  it('names the user a screen shows instead of the stored one, with the stored token', async () => {
+    const { api, seen } = await serviceWith(ok());
+    await api.updatePwd('new-pass', '小红');
+    await api.findUser({}, '小红').catch(() => {});
+    for (const request of seen) {
+      expect(decodeURIComponent(request.headers.uname as string)).toBe('小红');
+      expect(request.headers.token).toBe('tok-1');
+    }
+  });
+
+  it('keeps the sign-in of another user that another tab made while deleteUser was on its way', async () => {
+    const { api, session, otherTab } = await serviceWith((res) => {
+      void otherTab
+        .setUsername('小红')
+        .then(() => json({ code: '0001', msg: '登录已失效，请重新登录', data: null })(res, undefined!));
+    });
+    expect(await api.deleteUser('小明')).toEqual({ error: '登录已失效，请重新登录' });
+    expect(await session.getUsername()).toBe('小红');
   });
 
   it('returns the version payload', async () => {

@@ -15,6 +15,14 @@ const BODY_TIMEOUT_MS = 3000;
 /** A failed call, carrying one Chinese message; its display text is "Exception: " + message. */
 export class ApiException extends Error {
   override readonly name = 'Exception';
+
+  constructor(
+    message: string,
+    /** No answer came in time: the service may have done the work all the same. */
+    readonly timedOut = false,
+  ) {
+    super(message);
+  }
 }
 
 /** The text a screen shows behind its own prefix ("登录失败: " + …). */
@@ -77,12 +85,16 @@ export class ApiService {
     this._signal = signal;
   }
 
-  /** Refreshes the stored sign-in from the service, or clears it when the service refuses. */
-  findUser(body: JsonMap): Promise<ApiResult> {
+  /**
+   * Refreshes the stored sign-in from the service, or clears it when the service refuses. `asUser`: the
+   * user a screen shows, named instead of the stored one (see `_authHeaders`).
+   */
+  findUser(body: JsonMap, asUser?: string): Promise<ApiResult> {
     return this._guard(async () => {
-      const status = await this._post('/orvan/findUser', body, await this._authHeaders());
+      const named = asUser ?? (await this._session.getUsername());
+      const status = await this._post('/orvan/findUser', body, await this._authHeaders(named));
       if (status.code !== OK) {
-        await this._session.removeAll();
+        await this._signOutIfStill(named);
         return { error: status.msg };
       }
       return this._keepSession(status);
@@ -109,34 +121,40 @@ export class ApiService {
     });
   }
 
-  updatePwd(password: string): Promise<ApiResult> {
+  updatePwd(password: string, asUser?: string): Promise<ApiResult> {
     return this._guard(async () => {
-      const status = await this._post('/orvan/updatePwd', { pwd: password }, await this._authHeaders());
+      const headers = await this._authHeaders(asUser);
+      const status = await this._post('/orvan/updatePwd', { pwd: password }, headers);
       return status.code === OK ? payload(status) : { error: status.msg };
     });
   }
 
-  /** Whatever the service answers, the device is signed out once an answer has come. */
-  deleteUser(): Promise<ApiResult> {
+  /**
+   * Whatever the service answers, the device is signed out once an answer has come, unless another tab
+   * has meanwhile signed in as someone else than the user this request named.
+   */
+  deleteUser(asUser?: string): Promise<ApiResult> {
     return this._guard(async () => {
-      const headers = await this._authHeaders();
+      const named = asUser ?? (await this._session.getUsername());
+      const headers = await this._authHeaders(named);
       const response = await this._http.requestJson({
         method: 'POST',
         path: '/orvan/deleteUser',
         headers,
         signal: this._signal,
       });
-      await this._session.removeAll();
+      await this._signOutIfStill(named);
       const status = BrontalHttpStatus.fromJson(response.body);
       return status.code === OK ? payload(status) : { error: status.msg };
     });
   }
 
-  /** Any accepted answer counts as sent; its code is not looked at. */
+  /** Sent when the service says "200"; any other code is a refusal in the service's words. */
   submitComment(body: { content: string }): Promise<ApiResult> {
-    return this._guard(async () =>
-      payload(await this._post('/orvan/comment', body, await this._authHeaders())),
-    );
+    return this._guard(async () => {
+      const status = await this._post('/orvan/comment', body, await this._authHeaders());
+      return status.code === OK ? payload(status) : { error: status.msg };
+    });
   }
 
   /** The latest version ("version", "downloadUrl"). */
@@ -153,7 +171,7 @@ export class ApiService {
     if (error instanceof HttpError) {
       switch (error.kind) {
         case 'timeout':
-          return new ApiException('网络连接超时');
+          return new ApiException('网络连接超时', true);
         case 'badStatus':
           return new ApiException(`服务器响应错误：${error.status ?? 'null'}`);
         case 'cancelled':
@@ -173,6 +191,11 @@ export class ApiService {
     });
   }
 
+  /** A refusal for one user signs out only that user, not one another tab has signed in since. */
+  private async _signOutIfStill(userName: string): Promise<void> {
+    if ((await this._session.getUsername()) === userName) await this._session.removeAll();
+  }
+
   private async _keepSession(status: BrontalHttpStatus): Promise<ApiResult> {
     const data = payload(status);
     const { uName, token } = data;
@@ -184,9 +207,13 @@ export class ApiService {
     return data;
   }
 
-  private async _authHeaders(): Promise<Record<string, string>> {
-    const [uName, token] = await Promise.all([this._session.getUsername(), this._session.getToken()]);
-    return { uName: encodeHeader(uName), token };
+  /**
+   * The stored token, under the stored name or the one a screen shows (`asUser`): when another tab has
+   * signed in as someone else, the service then refuses the pair instead of acting on that account.
+   */
+  private async _authHeaders(asUser?: string): Promise<Record<string, string>> {
+    const [stored, token] = await Promise.all([this._session.getUsername(), this._session.getToken()]);
+    return { uName: encodeHeader(asUser ?? stored), token };
   }
 
   private async _post(

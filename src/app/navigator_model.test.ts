@@ -3,7 +3,8 @@ import { NavigatorModel, type HistoryPort } from './navigator_model';
 
 /**
  * A session history like the browser's: entries hold the depth our navigator gave them (undefined for
- * entries of an earlier page load, before ours); `go` is delivered later, as popstate is.
+ * entries of an earlier page load, before ours). `go` picks its entry when called and gets there later,
+ * with a popstate, as the browser does: an entry pushed in between is not the one it leaves.
  */
 class FakeHistory implements HistoryPort {
   entries: (number | undefined)[];
@@ -25,11 +26,11 @@ class FakeHistory implements HistoryPort {
     this.entries[this.index] = depth;
   }
   go(delta: number) {
-    this.pending.push(delta);
+    this.pending.push(this.index + delta);
   }
   /** The browser runs the traversals asked for, firing popstate for each. */
   deliverPops() {
-    while (this.pending.length) this.move(this.pending.shift()!);
+    while (this.pending.length) this.moveTo(this.pending.shift()!);
   }
   userBack() {
     this.move(-1);
@@ -46,7 +47,10 @@ class FakeHistory implements HistoryPort {
     return this.entries[this.index];
   }
   private move(delta: number) {
-    this.index = Math.min(this.entries.length - 1, this.index + delta);
+    this.moveTo(this.index + delta);
+  }
+  private moveTo(index: number) {
+    this.index = Math.min(this.entries.length - 1, index);
     if (this.index >= 0) this.nav.onHistoryMove(this.entries[this.index]);
   }
 }
@@ -219,5 +223,94 @@ describe('toolkit overlays', () => {
     history.deliverPops();
     expect(history.depth).toBe(0);
     expect(ids()).toEqual(['home']);
+  });
+});
+
+describe('history changes made while a traversal is on its way', () => {
+  /** The calendar's road: the editor, its date picker closing and its time picker opening at once. */
+  function pickersInOneFrame(nav: NavigatorModel) {
+    void nav.push(page('calendar'));
+    void nav.showDialog(() => 'editor');
+    const date = nav.showDialog(() => 'date picker');
+    nav.pop(new Date());
+    void date.then(() => {});
+    void nav.showDialog(() => 'time picker');
+  }
+
+  const scenarios: [string, (nav: NavigatorModel) => void, string[]][] = [
+    [
+      'a dialog closes and the next opens in one frame',
+      pickersInOneFrame,
+      ['home', 'calendar', 'dialog', 'dialog'],
+    ],
+    [
+      'a page pops and another is pushed at once',
+      (nav) => {
+        void nav.push(page('a'));
+        nav.pop();
+        void nav.push(page('b'));
+      },
+      ['home', 'b'],
+    ],
+    [
+      'several close and open before any popstate',
+      (nav) => {
+        void nav.push(page('a'));
+        for (let i = 0; i < 3; i++) {
+          void nav.showDialog(() => `d${i}`);
+          nav.pop();
+        }
+        void nav.showDialog(() => 'last');
+      },
+      ['home', 'a', 'dialog'],
+    ],
+    [
+      'a menu closes by itself as a dialog opens over a page that just popped',
+      (nav) => {
+        void nav.push(page('a'));
+        void nav.push(page('b'));
+        nav.pop();
+        const menu = nav.openOverlay(() => {});
+        nav.overlayClosed(menu);
+        void nav.showDialog(() => 'confirm');
+      },
+      ['home', 'a', 'dialog'],
+    ],
+  ];
+
+  describe.each([
+    ['opened after another page', [undefined]],
+    ['opened as the first entry of the tab', []],
+  ] as const)('%s', (_, earlier) => {
+    it.each(scenarios)(
+      '%s: the stack and history agree, and back walks down to leave the app',
+      (_, act, stack) => {
+        const { nav, history, ids } = setup([...earlier]);
+        act(nav);
+        history.deliverPops();
+        expect(ids()).toEqual(stack);
+        expect(history.depth).toBe(stack.length - 1);
+        expect(history.pending).toEqual([]);
+        for (let depth = stack.length - 1; depth > 0; depth--) {
+          history.userBack();
+          expect(ids()).toEqual(stack.slice(0, depth));
+          expect(history.depth).toBe(depth - 1);
+        }
+        history.userBack();
+        expect(history.leftTheApp).toBe(true);
+      },
+    );
+  });
+
+  it('holds the push until the pop has landed, so nothing is pushed onto the entry being left', () => {
+    const { nav, history } = setup();
+    void nav.push(page('a'));
+    nav.pop();
+    void nav.push(page('b'));
+    expect(history.entries).toEqual([0, 1]);
+    expect(nav.isSettled).toBe(false);
+    history.deliverPops();
+    expect(history.entries).toEqual([0, 1]);
+    expect(history.index).toBe(1);
   });
 });

@@ -43,7 +43,13 @@ export const EXIT_MS = 220;
 export class NavigatorModel {
   private _routes: Route[] = [];
   private _nextKey = 1;
+  /** Traversals of ours whose popstate has not arrived yet. */
   private _ignorePops = 0;
+  /**
+   * History changes made while a traversal of ours is on its way. `go` lands later, and an entry pushed
+   * before it lands would be the one it leaves: so they wait for its popstate, and run in order.
+   */
+  private _waiting: (() => void)[] = [];
   /** Toolkit overlays (menus, pickers) open above the top route; each owns a history entry too. */
   private _overlays: { key: number; close: () => void }[] = [];
   private readonly _listeners = new Set<() => void>();
@@ -145,7 +151,7 @@ export class NavigatorModel {
   openOverlay(close: () => void): number {
     const key = this._nextKey++;
     this._overlays.push({ key, close });
-    this.history.push(this._depth());
+    this._push(this._depth());
     return key;
   }
 
@@ -154,8 +160,7 @@ export class NavigatorModel {
     const index = this._overlays.findIndex((o) => o.key === key);
     if (index < 0) return;
     this._overlays.splice(index, 1);
-    this._ignorePops++;
-    this.history.go(-1);
+    this._go(-1);
   }
 
   /**
@@ -165,6 +170,7 @@ export class NavigatorModel {
   onHistoryMove(depth: number | undefined): void {
     if (this._ignorePops > 0) {
       this._ignorePops--;
+      this._runWaiting();
       this._emit();
       return;
     }
@@ -176,8 +182,7 @@ export class NavigatorModel {
     const current = this._depth();
     if (depth > current) {
       // forward onto an entry of a route that is gone: undo it
-      this._ignorePops++;
-      this.history.go(current - depth);
+      this._go(current - depth);
       return;
     }
     if (depth === current) return;
@@ -189,7 +194,7 @@ export class NavigatorModel {
     const top = this.top;
     if (!top) return;
     if (top.kind === 'dialog' && top.options.barrierDismissible === false) {
-      this.history.push(current); // the back gesture consumed the dialog's entry; put it back
+      this._push(current); // the back gesture consumed the dialog's entry; put it back
       return;
     }
     this._remove(top, undefined);
@@ -207,9 +212,9 @@ export class NavigatorModel {
     if (this._overlays.length) {
       // a menu choice that opens a page: the page takes over the closing menu's entry
       this._overlays = [];
-      this.history.replace(this.active.length - 1);
+      this._replace(this.active.length - 1);
     } else {
-      this.history.push(this.active.length - 1);
+      this._push(this.active.length - 1);
     }
     this._emit();
   }
@@ -228,8 +233,32 @@ export class NavigatorModel {
     // overlays above go with the routes under them; one traversal, one popstate
     const entries = closing.length + this._overlays.length;
     this._overlays = [];
-    this._ignorePops++;
-    this.history.go(-entries);
+    this._go(-entries);
+  }
+
+  private _push(depth: number): void {
+    this._inOrder(() => this.history.push(depth));
+  }
+
+  private _replace(depth: number): void {
+    this._inOrder(() => this.history.replace(depth));
+  }
+
+  private _go(delta: number): void {
+    this._inOrder(() => {
+      this._ignorePops++;
+      this.history.go(delta);
+    });
+  }
+
+  /** Runs a history change now, or after the traversals of ours still on their way. */
+  private _inOrder(change: () => void): void {
+    if (this._ignorePops > 0) this._waiting.push(change);
+    else change();
+  }
+
+  private _runWaiting(): void {
+    while (this._ignorePops === 0 && this._waiting.length) this._waiting.shift()!();
   }
 
   private _remove(route: Route, result: unknown): void {

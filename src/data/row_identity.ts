@@ -40,7 +40,8 @@ export async function addRowIdentity(
       uuid: fixed ?? uuidV4(),
       updatedAt: fixed ? NEVER_CHANGED : migrated,
     };
-    if (options.changedBy !== undefined) values.updatedBy = options.changedBy;
+    // A row nobody changed carries no device, so two devices' untouched rows are the same change.
+    if (options.changedBy !== undefined) values.updatedBy = fixed ? '' : options.changedBy;
     await tx.update(table, values, { where: 'id = ?', whereArgs: [id] });
   }
   await tx.execute(`CREATE UNIQUE INDEX ${table}_by_uuid ON ${table} (uuid)`);

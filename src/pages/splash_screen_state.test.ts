@@ -19,6 +19,7 @@ function memoryPreferences(initial: Record<string, unknown> = {}, { failWrites =
     getString: async (key) => values.get(key) as string | undefined,
     setString: write,
     remove: async (key) => void values.delete(key),
+    watch: () => () => {},
   };
 }
 

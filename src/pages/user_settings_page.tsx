@@ -2,6 +2,7 @@ import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import { useScreenState } from '../app/use_screen_state';
 import { AccountManagementWidget } from '../widgets/account/account_management_widget';
 import { UserProfileWidget } from '../widgets/account/user_profile_widget';
+import { DataBackupWidget } from '../widgets/settings/data_backup_widget';
 import { SectionHeader } from '../widgets/settings/setting_item';
 import { OtherSettingsWidget } from '../widgets/settings/other_settings_widget';
 import { SystemFunctionsWidget } from '../widgets/settings/system_functions_widget';
@@ -42,6 +43,7 @@ export function UserSettingsPage() {
             ))}
         </section>
         <SystemFunctionsWidget />
+        <DataBackupWidget />
         <OtherSettingsWidget />
       </Box>
     </Box>

@@ -53,13 +53,13 @@ describe('UserSettingsPageState', () => {
     const { state, host, http } = await page();
     http
       .answer('/orvan/updatePwd', { code: '1004', msg: '新密码不能与旧密码相同', data: null })
-      .answer('/orvan/updatePwd', new HttpError('timeout', 'receive timeout'))
+      .answer('/orvan/updatePwd', new HttpError('badStatus', 'HTTP 502', { status: 502 }))
       .answer('/orvan/updatePwd', { code: '200', msg: '成功', data: {} });
     state._newPasswordController.text = 'abc12345';
     await state._updatePassword();
     expect(host.lastSnackBar).toBe('新密码不能与旧密码相同');
     await state._updatePassword();
-    expect(host.lastSnackBar).toBe('密码修改失败: Exception: 网络连接超时');
+    expect(host.lastSnackBar).toBe('密码修改失败: Exception: 服务器响应错误：502');
     expect(state._newPasswordController.text).toBe('abc12345');
     await state._updatePassword();
     expect(http.requests.map((r) => r.json)).toEqual(Array(3).fill({ pwd: 'abc12345' }));
@@ -121,6 +121,77 @@ describe('UserSettingsPageState', () => {
     http.answer('/orvan/deleteUser', new HttpError('badStatus', 'HTTP 500', { status: 500 }));
     await state._deleteAccount();
     expect(host.lastSnackBar).toBe('注销失败: Exception: 服务器响应错误：500');
+  });
+
+  it('follows a sign-out and a sign-in made in another tab, until the tab is left', async () => {
+    const { state, otherTab } = await page();
+    await otherTab.removeAll();
+    await settle();
+    expect([state._isLoggedIn, state._username]).toEqual([false, '']);
+    await otherTab.setUsername('小红');
+    await settle();
+    expect([state._isLoggedIn, state._username]).toEqual([true, '小红']);
+    state.unmount();
+    await otherTab.removeAll();
+    await settle();
+    expect(state._username).toBe('小红');
+  });
+
+  it.each([
+    ['deletes', (s: UserSettingsPageState) => s._deleteAccount(), '/orvan/deleteUser'],
+    ['changes the password of', (s: UserSettingsPageState) => s._updatePassword(), '/orvan/updatePwd'],
+  ])('never %s a user another tab signed in since the page read its sign-in', async (_, act, path) => {
+    const { state, host, http, session } = await page();
+    state._newPasswordController.text = 'abc12345';
+    await session.setUsername('小红'); // not yet heard of here
+    http.answer(path, { code: '0001', msg: '登录已失效，请重新登录', data: null });
+    await act(state);
+    expect(decodeURIComponent(http.requests[0].headers!.uName)).toBe('小明');
+    expect(host.lastSnackBar).toBe('登录已失效，请重新登录');
+    expect(await session.getUsername()).toBe('小红');
+  });
+
+  describe('a call that got no answer asks the service what is true', () => {
+    const timeout = new HttpError('timeout', 'receive timeout');
+    const found = { code: '200', msg: '已登录', data: { uName: '小明', token: 'tok' } };
+    const gone = { code: '0001', msg: '登录已失效，请重新登录', data: null };
+    const unknown = new HttpError('network', 'offline');
+    it.each<[string, 'password' | 'delete', unknown, string, boolean]>([
+      [
+        'password, still signed in',
+        'password',
+        found,
+        '未能确认密码是否已修改（Exception: 网络连接超时），请再试一次',
+        true,
+      ],
+      ['password, signed out', 'password', gone, '登录已失效，请重新登录', false],
+      [
+        'password, no answer again',
+        'password',
+        unknown,
+        '未能确认密码是否已修改（Exception: 网络连接超时），请再试一次',
+        true,
+      ],
+      ['deletion, the account is gone', 'delete', gone, '账号已注销', false],
+      ['deletion, the account is there', 'delete', found, '注销失败: Exception: 网络连接超时', true],
+      [
+        'deletion, no answer again',
+        'delete',
+        unknown,
+        '未能确认账号是否已注销（Exception: 网络连接超时），请稍后再试',
+        true,
+      ],
+    ])('%s', async (_, action, findUser, message, signedIn) => {
+      const { state, host, http } = await page();
+      state._newPasswordController.text = 'abc12345';
+      http.answer(action === 'password' ? '/orvan/updatePwd' : '/orvan/deleteUser', timeout);
+      http.answer('/orvan/findUser', findUser);
+      await (action === 'password' ? state._updatePassword() : state._deleteAccount());
+      expect(http.requests.map((r) => r.path).at(-1)).toBe('/orvan/findUser');
+      expect(host.snackBars.map((b) => b.text)).toEqual([message]);
+      expect(state._isLoggedIn).toBe(signedIn);
+      if (action === 'password') expect(state._newPasswordController.text).toBe('abc12345');
+    });
   });
 
   it('drops a result that comes after the tab was left', async () => {

@@ -1,4 +1,4 @@
-import { ApiService, displayText, isRefusal } from '../apis';
+import { ApiException, ApiService, displayText, isRefusal } from '../apis';
 import { confirm } from '../app/confirm';
 import { ScreenState, type ScreenHost } from '../app/screen_state';
 import { SPUtils, type SessionStore } from '../utils/sp_utils';
@@ -20,6 +20,7 @@ export class UserSettingsPageState extends ScreenState {
   _username: string | undefined;
   /** Until the stored sign-in has been read, neither panel is shown, so a signed-in user never sees the invitation flash. */
   _loginStatusRead = false;
+  private _stopFollowing: (() => void) | undefined;
 
   constructor(
     host: ScreenHost,
@@ -32,6 +33,12 @@ export class UserSettingsPageState extends ScreenState {
 
   override initState(): void {
     void this._checkLoginStatus();
+    // a sign-in or sign-out in another tab shows here too, so no action is taken for a user gone
+    this._stopFollowing = this._session.onChangedElsewhere(() => void this._checkLoginStatus());
+  }
+
+  override dispose(): void {
+    this._stopFollowing?.();
   }
 
   async _checkLoginStatus(): Promise<void> {
@@ -57,8 +64,9 @@ export class UserSettingsPageState extends ScreenState {
       this.host.showSnackBar('请输入新密码');
       return;
     }
+    const user = this._username ?? '';
     try {
-      const result = await this._apiService.updatePwd(text);
+      const result = await this._apiService.updatePwd(text, user);
       if (!this.mounted) return;
       if (isRefusal(result)) {
         this.host.showSnackBar(result.error);
@@ -67,7 +75,21 @@ export class UserSettingsPageState extends ScreenState {
       this._newPasswordController.clear();
       this.host.showSnackBar('密码修改成功');
     } catch (error) {
-      if (this.mounted) this.host.showSnackBar(`密码修改失败: ${displayText(error)}`);
+      if (!this.mounted) return;
+      if (!isTimeout(error)) {
+        this.host.showSnackBar(`密码修改失败: ${displayText(error)}`);
+        return;
+      }
+      // The change may have landed: the sign-in tells only whether the user is still signed in.
+      const state = await this._askSignIn(user);
+      if (!this.mounted) return;
+      if (state.signedOut !== undefined) {
+        await this._checkLoginStatus();
+        this.host.showSnackBar(state.signedOut);
+      } else {
+        // the typed text stays: sending the same password again is harmless
+        this.host.showSnackBar(`未能确认密码是否已修改（${displayText(error)}），请再试一次`);
+      }
     }
   }
 
@@ -89,17 +111,47 @@ export class UserSettingsPageState extends ScreenState {
 
   /** A refused deletion has signed the device out already, but the profile stays until the sign-in is read again. */
   async _deleteAccount(): Promise<void> {
+    const user = this._username ?? '';
     try {
-      const result = await this._apiService.deleteUser();
+      const result = await this._apiService.deleteUser(user);
       if (!this.mounted) return;
       if (isRefusal(result)) {
         this.host.showSnackBar(result.error);
         return;
       }
-      await this._checkLoginStatus();
-      if (this.mounted) this.host.showSnackBar('账号已注销');
+      await this._deleted();
     } catch (error) {
-      if (this.mounted) this.host.showSnackBar(`注销失败: ${displayText(error)}`);
+      if (!this.mounted) return;
+      if (!isTimeout(error)) {
+        this.host.showSnackBar(`注销失败: ${displayText(error)}`);
+        return;
+      }
+      // No answer: the sign-in of a deleted account is gone with it.
+      const state = await this._askSignIn(user);
+      if (!this.mounted) return;
+      if (state.signedOut !== undefined) await this._deleted();
+      else if (state.signedIn) this.host.showSnackBar(`注销失败: ${displayText(error)}`);
+      else this.host.showSnackBar(`未能确认账号是否已注销（${displayText(error)}），请稍后再试`);
+    }
+  }
+
+  private async _deleted(): Promise<void> {
+    await this._checkLoginStatus();
+    if (this.mounted) this.host.showSnackBar('账号已注销');
+  }
+
+  /**
+   * After a call got no answer: whether the service still knows this user's sign-in (a refusal's text
+   * when not; findUser then signs the device out), or neither when it cannot be asked either.
+   */
+  private async _askSignIn(user: string): Promise<{ signedIn?: true; signedOut?: string }> {
+    try {
+      const found = await this._apiService.findUser({}, user);
+      return isRefusal(found) ? { signedOut: found.error } : { signedIn: true };
+    } catch {
+      return {};
     }
   }
 }
+
+const isTimeout = (error: unknown) => error instanceof ApiException && error.timedOut;

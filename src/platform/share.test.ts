@@ -1,4 +1,4 @@
-import { shareText, type ShareOutcome } from './share';
+import { shareFile, shareText, type FileShareOutcome, type ShareOutcome } from './share';
 
 const link = 'https://example.com/download';
 
@@ -51,5 +51,33 @@ describe('shareText', () => {
     ['neither', { clipboard: false }, 'no share sheet and no clipboard'],
   ])('rejects with the error for %s', async (_, setup, message) => {
     await expect(shareText(link, browser(setup).nav)).rejects.toThrow(message);
+  });
+});
+
+describe('shareFile', () => {
+  const file = new File(['{}'], 'mirevo-backup-20270105.json');
+
+  it.each<[string, Parameters<typeof browser>[0], FileShareOutcome, string[]]>([
+    ['a sheet that takes files', { share: 'ok', canShare: true }, 'shared', ['share undefined']],
+    ['a closed sheet', { share: 'cancel', canShare: true }, 'dismissed', ['share undefined']],
+    [
+      'a sheet that takes no files',
+      { share: 'ok', canShare: false },
+      'downloaded',
+      [`download ${file.name}`],
+    ],
+    ['a sheet that cannot say what it takes', { share: 'ok' }, 'downloaded', [`download ${file.name}`]],
+    ['no share sheet', {}, 'downloaded', [`download ${file.name}`]],
+  ])('with %s', async (_, setup, outcome, log) => {
+    const browserUnderTest = browser(setup);
+    const download = (f: File) => browserUnderTest.log.push(`download ${f.name}`);
+    expect(await shareFile(file, browserUnderTest.nav, download)).toBe(outcome);
+    expect(browserUnderTest.log).toEqual(log);
+  });
+
+  it('rejects with the error of a refused share sheet', async () => {
+    await expect(shareFile(file, browser({ share: 'deny', canShare: true }).nav, () => {})).rejects.toThrow(
+      'Must be handling a user gesture',
+    );
   });
 });

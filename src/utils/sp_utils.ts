@@ -18,6 +18,11 @@ export interface SessionStore {
   setUsername(value: string): Promise<void>;
   setToken(value: string): Promise<void>;
   removeAll(): Promise<void>;
+  /**
+   * Calls `listener` when another tab signs in or out (its stored name changes); returns the
+   * unsubscribe. A screen showing the account reads the sign-in again then.
+   */
+  onChangedElsewhere(listener: () => void): () => void;
 }
 
 /** Each operation asks for its store anew, so a store replaced later (tests) is the one used. */
@@ -34,6 +39,7 @@ export function createSessionStore(
     removeAll: async () => {
       await Promise.all([prefs().remove(USER_NAME), secure().delete(TOKEN)]);
     },
+    onChangedElsewhere: (listener) => prefs().watch(USER_NAME, listener),
   };
 }
 

@@ -1,3 +1,4 @@
+import { uuidV4 } from '../uuid';
 import type { Connection, RunStatement } from './connection';
 import type { Answer, LocalRequest } from './router_protocol';
 import type { StatementResult } from './statement';
@@ -38,7 +39,7 @@ export class RoutedConnection implements Connection {
   /** One try on the current holder; throws `TransactionLost` when nothing of it was committed. */
   private async _attempt<T>(fn: (run: RunStatement) => Promise<T>): Promise<T> {
     const db = this._db;
-    const tx = crypto.randomUUID();
+    const tx = uuidV4();
     resultOf(await this._port({ op: 'begin', db, tx }));
     let lost: TransactionLost | undefined;
     const run: RunStatement = async (sql, args = []) => {

@@ -3,6 +3,7 @@ import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite
 import { engineDb, type Engine } from './engine';
 import { filesLockName, routerChannelName, tabLockName, type RouterMessage } from './router_protocol';
 import { StorageNode } from './storage_node';
+import { uuidV4 } from '../uuid';
 import type { WorkerRequest, WorkerResponse } from './worker_protocol';
 
 // The tab's storage worker: its end of the router between the tabs, and the engine on the OPFS file
@@ -10,7 +11,7 @@ import type { WorkerRequest, WorkerResponse } from './worker_protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-const tab = crypto.randomUUID();
+const tab = uuidV4();
 
 /** What the router needs that a browser may lack, named plainly. */
 function missingFeatures(): string[] {

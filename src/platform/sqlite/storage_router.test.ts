@@ -182,6 +182,19 @@ describe('the storage router', () => {
     expect(await items(stays)).toEqual([{ tab: 'c', n: 2 }]);
   });
 
+  it('runs transactions on a plain-http page, where crypto has no randomUUID', async () => {
+    const { getRandomValues } = crypto;
+    vi.stubGlobal('crypto', { getRandomValues: getRandomValues.bind(crypto) });
+    try {
+      const [a] = await tabs(1);
+      const db = await open(a);
+      await increment(db);
+      expect(await db.query('SELECT value FROM counter')).toEqual([{ value: 1 }]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('reads in every tab what any tab committed', async () => {
     const [a, b] = await tabs(2);
     const [da, db] = [await open(a), await open(b)];

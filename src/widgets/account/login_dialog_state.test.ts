@@ -209,13 +209,21 @@ describe('LoginDialogState', () => {
     ]);
   });
 
-  it('sends every tap, also while an earlier one waits', async () => {
-    const { state, http, sent } = await open();
-    http.answer('/orvan/login', { code: '1', msg: '密码错误', data: null });
-    http.answer('/orvan/login', { code: '1', msg: '密码错误', data: null });
+  it.each([
+    ['登录', 0, '/orvan/login'],
+    ['注册', 1, '/orvan/reg'],
+  ])('sends one %s per double tap; a tap after the answer sends again', async (_, tab, path) => {
+    const { state, host, http, sent } = await open();
+    http.answer(path, { code: '1', msg: '验证码错误或已过期', data: null });
+    http.answer(path, { code: '1', msg: '验证码错误或已过期', data: null });
+    state._selectTab(tab);
     state._setUsername('abc');
-    state._setPassword('wrong');
+    state._setPassword('secret');
+    state._setCaptcha('9z');
     await Promise.all([state._handleSubmit(), state._handleSubmit()]);
-    expect(sent('/orvan/login')).toHaveLength(2);
+    expect(sent(path)).toHaveLength(1);
+    expect(host.snackBars.map((b) => b.text)).toEqual(['验证码错误或已过期']);
+    await state._handleSubmit();
+    expect(sent(path)).toHaveLength(2);
   });
 });

@@ -29,6 +29,11 @@ export class LoginDialogState extends DialogState {
   _isRefreshingCaptcha = false;
   _captchaImage: Uint8Array | undefined;
   _captchaUuid: string;
+  /**
+   * A sign-in or registration is waiting for its answer: a second tap would send it again, and a
+   * registration's captcha is spent by the first (the second is refused, and says so).
+   */
+  private _submitting = false;
 
   constructor(
     host: ScreenHost,
@@ -93,6 +98,7 @@ export class LoginDialogState extends DialogState {
 
   /** Never locked: every tap submits, also while an earlier request is waiting. */
   async _handleSubmit(): Promise<void> {
+    if (this._submitting) return;
     if (this._isLoginMode) await this._login();
     else await this._register();
   }
@@ -127,6 +133,7 @@ export class LoginDialogState extends DialogState {
     onSuccess: () => void,
     call: () => ReturnType<ApiService['login']>,
   ) {
+    this._submitting = true;
     try {
       const result = await call();
       if (isRefusal(result)) {
@@ -140,6 +147,8 @@ export class LoginDialogState extends DialogState {
       }
     } catch (error) {
       if (this.mounted) this.host.showSnackBar(`${action}失败: ${displayText(error)}`);
+    } finally {
+      this._submitting = false;
     }
   }
 }

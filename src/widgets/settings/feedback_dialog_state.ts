@@ -1,4 +1,4 @@
-import { displayText, type ApiService } from '../../apis';
+import { displayText, isRefusal, type ApiService } from '../../apis';
 import { DialogState } from '../../app/dialog_state';
 import type { ScreenHost } from '../../app/screen_state';
 
@@ -27,8 +27,13 @@ export class FeedbackDialogState extends DialogState {
     }
     this.setState(() => (this._sending = true));
     try {
-      await this._apiService.submitComment({ content: this._feedbackText });
+      const result = await this._apiService.submitComment({ content: this._feedbackText });
       if (!this.mounted) return;
+      if (isRefusal(result)) {
+        // not sent: the service's words, and the text stays for another try
+        this.host.showSnackBar(result.error);
+        return;
+      }
       this.close();
       this.host.showSnackBar('感谢您的反馈');
     } catch (error) {

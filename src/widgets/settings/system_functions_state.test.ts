@@ -5,6 +5,7 @@ import { HttpError } from '../../platform/http_client';
 import { FakeHttpClient } from '../../platform/testing/fake_http_client';
 import { memorySession } from '../../utils/testing/memory_session';
 import type { FeedbackDialogState } from './feedback_dialog_state';
+import type { NewVersionDialogProps } from './new_version_dialog';
 import { SystemFunctionsState } from './system_functions_state';
 
 async function section({
@@ -14,13 +15,13 @@ async function section({
   const host = new FakeHost();
   const http = new FakeHttpClient();
   const { session, prefs } = await memorySession(signedIn ? { uName: '小明', token: 'tok' } : undefined);
-  const opened: string[] = [];
+  const opened: { url: string; dialogsOpen: number }[] = [];
   const state = new SystemFunctionsState(host, {
     session,
     api: new ApiService({ http, session }),
     readVersion: installed,
     openUrl: (url) => {
-      opened.push(url);
+      opened.push({ url, dialogsOpen: host.openDialogs().length });
       return true;
     },
   });
@@ -64,19 +65,35 @@ describe('SystemFunctionsState', () => {
     [
       'with a download address',
       { version: '2.1.0', downloadUrl: 'https://example.org/app.apk' },
-      true,
-      ['https://example.org/app.apk'],
+      'onUpdate',
+      // handed over while the dialog is still open
+      [{ url: 'https://example.org/app.apk', dialogsOpen: 1 }],
     ],
-    ['without one', { version: '2.1.0' }, true, []],
-    ['when put off', { version: '2.1.0', downloadUrl: 'https://example.org/app.apk' }, false, []],
-  ])('"立即更新" opens the download %s', async (_, data, update, expected) => {
+    ['without one', { version: '2.1.0' }, 'onUpdate', []],
+    ['when put off', { version: '2.1.0', downloadUrl: 'https://example.org/app.apk' }, 'onLater', []],
+  ] as const)('"立即更新" opens the download %s, then closes', async (_, data, button, expected) => {
     const { state, host, http, opened } = await section();
     http.answer('/orvan/checkVersion', version(data));
     const checking = state._checkVersion();
     await settle();
-    host.openDialogs()[0].close(update);
+    (host.openDialogs()[0].content as { props: NewVersionDialogProps }).props[button]();
     await checking;
     expect(opened).toEqual(expected);
+    expect(host.openDialogs()).toHaveLength(0);
+  });
+
+  it('checks once and opens one dialog when 版本升级 is tapped twice; a later tap checks again', async () => {
+    const { state, host, http } = await section();
+    http.answer('/orvan/checkVersion', version({ version: '2.1.0' }));
+    http.answer('/orvan/checkVersion', version({ version: '2.0.0' }));
+    const checking = Promise.all([state._checkVersion(), state._checkVersion()]);
+    await settle();
+    expect(host.openDialogs()).toHaveLength(1);
+    host.openDialogs()[0].close();
+    await checking;
+    expect(http.requests).toHaveLength(1);
+    await state._checkVersion();
+    expect(host.lastSnackBar).toBe('已经是最新版本');
   });
 
   it.each([
@@ -141,6 +158,29 @@ describe('SystemFunctionsState', () => {
     expect(feedback()._feedbackText).toBe('');
     await feedback()._submit();
     expect(host.lastSnackBar).toBe('请输入反馈内容');
+  });
+
+  it.each([
+    ['an empty text', { code: '400', msg: '反馈内容不能为空', data: null }, '反馈内容不能为空'],
+    [
+      'a spent sign-in',
+      { code: '0001', msg: '登录已失效，请重新登录', data: null },
+      '登录已失效，请重新登录',
+    ],
+    ['an object', { code: '500', msg: '服务繁忙', data: {} }, '服务繁忙'],
+    ['an object without words', { code: '500', data: {} }, /^提交失败: Exception: 未知错误：/],
+  ])('a feedback refused for %s says so and keeps the dialog with its text', async (_, answer, said) => {
+    const { state, host, http } = await section();
+    http.answer('/orvan/comment', answer);
+    void state._feedback();
+    await settle();
+    const dialog = (host.openDialogs()[0].content as { props: { state: FeedbackDialogState } }).props.state;
+    dialog._setFeedbackText('  ');
+    await dialog._submit();
+    expect(host.snackBars).toHaveLength(1);
+    expect(host.lastSnackBar).toMatch(said);
+    expect(host.openDialogs()).toHaveLength(1);
+    expect(dialog._feedbackText).toBe('  ');
   });
 
   it('sends a feedback once when 提交 is tapped twice', async () => {

@@ -23,6 +23,8 @@ export class SystemFunctionsState extends ScreenState {
   private readonly _readVersion: () => Promise<string>;
   private readonly _openUrl: (url: string) => boolean;
   _currentVersion = '2.0.0';
+  /** A check (its request, then its dialog) is under way: a second tap would open a second dialog. */
+  private _checking = false;
 
   constructor(
     host: ScreenHost,
@@ -55,6 +57,8 @@ export class SystemFunctionsState extends ScreenState {
 
   /** Any difference from the installed version counts as new, an older number too. */
   async _checkVersion(): Promise<void> {
+    if (this._checking) return;
+    this._checking = true;
     try {
       const installed = await this._readVersion();
       const result = await this._apiService.checkVersion();
@@ -64,10 +68,17 @@ export class SystemFunctionsState extends ScreenState {
         this.host.showSnackBar('已经是最新版本');
         return;
       }
-      const update = await showNewVersionDialog(this.host, { current: installed, latest: version });
-      if (update && typeof downloadUrl === 'string') this._openUrl(downloadUrl);
+      await showNewVersionDialog(this.host, {
+        current: installed,
+        latest: version,
+        update: () => {
+          if (typeof downloadUrl === 'string') this._openUrl(downloadUrl);
+        },
+      });
     } catch (error) {
       if (this.mounted) this.host.showSnackBar(`检查更新失败: ${displayText(error)}`);
+    } finally {
+      this._checking = false;
     }
   }
 

@@ -154,6 +154,17 @@ describe('taps', () => {
     expect(state._particles).toHaveLength(70);
   });
 
+  it('a match whose write fails says so in a snack bar and keeps the score', async () => {
+    const { state, store, host } = startScreen();
+    store.writeError = new Error('database or disk is full');
+    const [a, b] = pairAndStranger(state);
+    state._handleBlockTap(a);
+    state._handleBlockTap(b);
+    await settle();
+    expect(host.snackBars.map((s) => s.text)).toEqual(['保存失败: database or disk is full']);
+    expect(state._gameBoard!.score).toBe(10 * (a.element.atomicNumber + 1));
+  });
+
   it('drops a refused pair: no move, no write, nothing selected', () => {
     const { state, store } = startScreen();
     const [a, , other] = pairAndStranger(state);

@@ -1,5 +1,9 @@
 import { ScreenState, type Cancel, type ScreenHost } from '../../../app/screen_state';
-import { defaultCollectionStore, type CollectionStore } from '../services/collection_store';
+import {
+  collectInBackground,
+  defaultCollectionStore,
+  type CollectionStore,
+} from '../services/collection_store';
 import { ATOM_TYPE } from './models/element';
 import type { AtomBlock } from './models/atom_block';
 import { ELEMENT_COUNT, type Element } from './models/element';
@@ -189,8 +193,8 @@ export class GameScreenState extends ScreenState {
   _playMatchAnimation(first: AtomBlock, second: AtomBlock): void {
     this._addMatchParticles(first);
     this._addMatchParticles(second);
-    // Not awaited: the store keeps one row per element and absorbs its own failures.
-    void this._store.addCollection(ATOM_TYPE, first.element.englishName);
+    // Not awaited: the store keeps one row per element.
+    collectInBackground(this._store, this.host, ATOM_TYPE, first.element.englishName);
   }
 
   _addSelectionParticles(tile: AtomBlock): void {

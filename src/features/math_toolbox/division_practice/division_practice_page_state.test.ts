@@ -45,6 +45,15 @@ it('starts with a question and gives the field the focus 100 ms later', () => {
 it('judges an answer, shows it for a second, then asks a new question with an empty field', () => {
   const { state, host, field, clock } = startDrill();
   submit(state, String(state._answer));
+  const first = question(state);
+  clock.advance(999);
+  expect([question(state), state._answerText]).toEqual([first, String(state._answer)]);
+  clock.advance(1);
+  expect(state._answerText).toBe('');
+  field.focus.mockClear();
+  clock.advance(100);
+  expect(field.focus).toHaveBeenCalledTimes(1);
+
   submit(state, 'abc'); // not an integer: counts as 0
   expect([state._correctCount, state._totalCount]).toEqual([1, 2]);
   expect([state.scoreText, state.rateText]).toEqual(['得分: 1 / 2', '正确率: 50.0%']);
@@ -52,32 +61,27 @@ it('judges an answer, shows it for a second, then asks a new question with an em
     { text: '回答正确！', options: { durationMs: 1000, background: 0xff4caf50 } },
     { text: `回答错误，正确答案是 ${state._answer}`, options: { durationMs: 1000, background: 0xfff44336 } },
   ]);
-
-  const first = question(state);
-  clock.advance(999);
-  expect([question(state), state._answerText]).toEqual([first, 'abc']);
-  clock.advance(1);
-  expect(state._answerText).toBe('');
-  field.focus.mockClear();
-  clock.advance(100);
-  // Each judgement schedules its own new question: the second came after the first.
-  expect(field.focus).toHaveBeenCalledTimes(2);
 });
 
-it('a second submit within the second judges the same text again and draws one more question', () => {
+it.each([
+  ['the same text', (answer: number) => String(answer)],
+  ['another text', (answer: number) => String(answer + 1)],
+])('a second submit of a judged question (%s) neither counts nor draws again', (_, second) => {
   const { state, host, clock } = startDrill();
-  const [, afterFirst, afterSecond] = questionsAt('简单', '简单', '简单');
-  expect(afterSecond).not.toEqual(afterFirst);
-  const wrong = String(state._answer + 1);
-  submit(state, wrong);
+  const [, next, afterNext] = questionsAt('简单', '简单', '简单');
+  expect(afterNext).not.toEqual(next);
+  submit(state, String(state._answer));
   clock.advance(500);
-  state._checkAnswer();
-  expect([state._correctCount, state._totalCount]).toEqual([0, 2]);
-  expect(host.snackBars).toHaveLength(2);
+  submit(state, second(state._answer));
+  expect([state._correctCount, state._totalCount]).toEqual([1, 1]);
+  expect(host.snackBars).toHaveLength(1);
   clock.advance(500);
-  expect(question(state)).toEqual(afterFirst);
-  clock.advance(500);
-  expect(question(state)).toEqual(afterSecond);
+  expect(question(state)).toEqual(next);
+  // one question was drawn: no second one follows the first
+  clock.advance(1000);
+  expect(question(state)).toEqual(next);
+  submit(state, String(state._answer)); // the next question is judged as usual
+  expect([state._correctCount, state._totalCount]).toEqual([2, 2]);
 });
 
 it('an empty field neither counts nor shows a message', () => {

@@ -21,6 +21,8 @@ export class DivisionPracticePageState extends ScreenState {
   _totalCount = 0;
   /** The answer field's text. */
   _answerText = '';
+  /** The shown question has been judged; a repeated submit (a double tap) must not count it again. */
+  _judged = false;
   readonly _focusNode = new FocusNode();
 
   constructor(
@@ -62,15 +64,17 @@ export class DivisionPracticePageState extends ScreenState {
       this._divisor = question.divisor;
       this._answer = question.answer;
       this._answerText = '';
+      this._judged = false;
     });
     this.after(focusDelayMs, () => this._focusNode.requestFocus());
   }
 
-  /** Judges the field; a second submit before the next question is judged (and counted) again. */
+  /** Judges the field once per question; a second submit before the next question is ignored. */
   _checkAnswer(): void {
-    if (this._answerText === '') return;
+    if (this._answerText === '' || this._judged) return;
     const correct = parseAnswer(this._answerText) === this._answer;
     this.setState(() => {
+      this._judged = true;
       this._totalCount += 1;
       if (correct) this._correctCount += 1;
     });

@@ -1,6 +1,6 @@
 import { FakeHost } from '../../../app/testing/fake_host';
 import { isCorrectPair } from './game_logic';
-import { MultiplicationPracticePageState } from './multiplication_practice_page_state';
+import { MultiplicationPracticePageState, sameCellGuardMs } from './multiplication_practice_page_state';
 import { seededRandom } from '../../../shared/seeded_random';
 import { TestClock } from '../../../app/testing/test_clock';
 
@@ -23,25 +23,35 @@ function practiceOn(mode: string, target: number, grid: number[]) {
   return started;
 }
 
+/** Pairs of cells in tap order, two different cells first. */
+const pairs: [number, number][] = Array.from({ length: 81 }, (_, n): [number, number] => [
+  Math.floor(n / 9),
+  n % 9,
+]).sort(([a, b], [c, d]) => Number(a === b) - Number(c === d));
+
 /** Some pair of cells (in tap order) that solves the shown target. */
 function solvingPair(state: MultiplicationPracticePageState): [number, number] {
   const cells = state._gridNumbers;
-  for (let i = 0; i < 9; i++)
-    for (let j = 0; j < 9; j++)
-      if (isCorrectPair(state._gameMode, state._targetNumber, cells[i], cells[j])) return [i, j];
-  throw new Error('no solving pair');
+  const pair = pairs.find(([i, j]) =>
+    isCorrectPair(state._gameMode, state._targetNumber, cells[i], cells[j]),
+  );
+  if (!pair) throw new Error('no solving pair');
+  return pair;
 }
 
 function wrongPair(state: MultiplicationPracticePageState): [number, number] {
   const cells = state._gridNumbers;
-  for (let i = 0; i < 9; i++)
-    for (let j = 0; j < 9; j++)
-      if (!isCorrectPair(state._gameMode, state._targetNumber, cells[i], cells[j])) return [i, j];
-  throw new Error('no wrong pair');
+  const pair = pairs.find(
+    ([i, j]) => !isCorrectPair(state._gameMode, state._targetNumber, cells[i], cells[j]),
+  );
+  if (!pair) throw new Error('no wrong pair');
+  return pair;
 }
 
+/** Two taps as a player makes them: one cell twice is two deliberate taps, slower than a double tap. */
 function tapPair(state: MultiplicationPracticePageState, [a, b]: [number, number]) {
   state._selectNumber(a);
+  if (a === b) clock.advance(sameCellGuardMs);
   state._selectNumber(b);
 }
 
@@ -95,6 +105,29 @@ describe('judging a pair', () => {
     expect(state._totalAttempts).toBe(1);
     clock.advance(500);
     expect([state._firstSelectedIndex, state._secondSelectedIndex]).toEqual([-1, -1]);
+  });
+});
+
+describe('a double tap on one cell', () => {
+  it('chooses the cell once: nothing is judged and no time is added', () => {
+    const { state, host } = practiceOn('multiplication', 12, [3, 4, 5, 12, 81, 9, 45, 20, 2]);
+    clock.advance(2000);
+    state._selectNumber(0);
+    clock.advance(sameCellGuardMs - 1);
+    state._selectNumber(0);
+    expect([state._firstSelectedIndex, state._secondSelectedIndex]).toEqual([0, -1]);
+    expect([state._totalAttempts, state._totalTime, host.snackBars]).toEqual([0, 0, []]);
+    state._selectNumber(1); // 3 × 4
+    expect([state._totalAttempts, state._correctCount]).toEqual([1, 1]);
+  });
+
+  it('guards only the cell just chosen: another cell, or a new pair after a wrong one, is taken at once', () => {
+    const { state } = practiceOn('multiplication', 12, [3, 4, 5, 12, 81, 9, 45, 20, 2]);
+    tapPair(state, [0, 2]); // wrong, both stay chosen
+    state._selectNumber(2); // starts a new pair on the cell just tapped
+    expect([state._firstSelectedIndex, state._secondSelectedIndex]).toEqual([2, -1]);
+    state._selectNumber(2);
+    expect(state._totalAttempts).toBe(1);
   });
 });
 

@@ -8,6 +8,11 @@ import { Stopwatch } from './models/stopwatch';
 export const confettiMs = 1500;
 /** How long the wrong-answer bar shows, and when the wrong pair is cleared. */
 export const wrongAnswerMs = 1000;
+/**
+ * A second tap on the cell just chosen within this time is one double tap, not a choice of the cell
+ * twice; slower, the same cell may be chosen as first and second.
+ */
+export const sameCellGuardMs = 300;
 
 export interface PracticeOptions {
   rng?: Rng;
@@ -26,6 +31,8 @@ export class MultiplicationPracticePageState extends ScreenState {
   _timer: Cancel | null = null;
   readonly _stopwatch: Stopwatch;
   _gameMode: string = 'multiplication';
+  /** When the first cell was chosen, for the same-cell guard. */
+  private _firstTapAt = 0;
   _showConfetti = false;
   /** Counts the target pulses; the view replays the pulse whenever it grows. */
   _pulseCount = 0;
@@ -82,9 +89,12 @@ export class MultiplicationPracticePageState extends ScreenState {
   }
 
   _selectNumber(index: number): void {
+    const now = this.now();
+    if (this._isRepeatOfFirstTap(index, now)) return;
     this.setState(() => {
       if (this._firstSelectedIndex === -1) {
         this._firstSelectedIndex = index;
+        this._firstTapAt = now;
       } else if (this._secondSelectedIndex === -1) {
         this._secondSelectedIndex = index;
         this._checkSelection();
@@ -92,8 +102,17 @@ export class MultiplicationPracticePageState extends ScreenState {
         // Both are still shown after a wrong pair: this tap starts a new pair.
         this._resetSelection();
         this._firstSelectedIndex = index;
+        this._firstTapAt = now;
       }
     });
+  }
+
+  private _isRepeatOfFirstTap(index: number, now: number): boolean {
+    return (
+      this._firstSelectedIndex === index &&
+      this._secondSelectedIndex === -1 &&
+      now - this._firstTapAt < sameCellGuardMs
+    );
   }
 
   _checkSelection(): void {

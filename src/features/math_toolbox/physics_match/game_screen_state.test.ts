@@ -237,12 +237,13 @@ describe('taps', () => {
     expect(setup.state._collectedTerms.map((t) => t.name)).toEqual(['光速']);
   });
 
-  it('a failed store write is logged and the game goes on', async () => {
+  it('a failed store write is said in a snack bar and the game goes on', async () => {
     const store = new FakeCollectionStore();
-    store.addCollection = () => Promise.reject(new Error('disk full'));
+    store.writeError = new Error('database or disk is full');
     const setup = await openScreen({ store });
     await matchPair(setup);
-    expect(log).toHaveBeenCalledWith('Error adding collection: Error: disk full');
+    await settle();
+    expect(setup.host.snackBars.map((s) => s.text)).toEqual(['保存失败: database or disk is full']);
     await matchPair(setup);
     expect(setup.state._score).toBe(20);
   });

@@ -1,7 +1,11 @@
 import { debugLog } from '../../../platform/logger';
 import { ScreenState, type Cancel, type ScreenHost, type Size } from '../../../app/screen_state';
 import { loadAssetText } from '../../../platform/assets';
-import { defaultCollectionStore, type CollectionStore } from '../services/collection_store';
+import {
+  collectInBackground,
+  defaultCollectionStore,
+  type CollectionStore,
+} from '../services/collection_store';
 import { blockSizeFor, dealBoard, layOut } from './game_logic';
 import { GameBoard } from './models/game_board';
 import type { PhysicsBlock } from './models/physics_block';
@@ -190,9 +194,7 @@ export class GameScreenState extends ScreenState {
   /** Stores the term without waiting and explains it half a second later. */
   _playMatchAnimation(tile: PhysicsBlock): void {
     const { term } = tile;
-    this._store
-      .addCollection(PHYSICS_TYPE, term.name)
-      .catch((error: unknown) => debugLog(`Error adding collection: ${String(error)}`));
+    collectInBackground(this._store, this.host, PHYSICS_TYPE, term.name);
     this.after(EXPLANATION_DELAY_MS, () => void this._showPhysicsTermDetails(term));
   }
 

@@ -106,6 +106,8 @@ function usePageCallbacks(state: ScheduleCalendarPageState) {
       add: () => void state._addEvent(),
       zoom: () => state._toggleZoom(),
       createView: () => void state._createCalendarView(),
+      exportFile: () => void state._exportCalendarFile(),
+      importFile: () => void state._importCalendarFile(),
       viewChanged: (view: CalendarView) => void state._onCalendarViewChanged(view),
       setDefault: (view: CalendarView) => void state._setDefaultCalendarView(view),
       deleteView: (view: CalendarView) => void state._deleteCalendarView(view),
@@ -125,7 +127,9 @@ const PageActions = memo(function PageActions({
   zoom,
   add,
   createView,
-}: Pick<PageCallbacks, 'zoom' | 'add' | 'createView'> & { zoomed: boolean }) {
+  exportFile,
+  importFile,
+}: Pick<PageCallbacks, 'zoom' | 'add' | 'createView' | 'exportFile' | 'importFile'> & { zoomed: boolean }) {
   return (
     <>
       <Tooltip title={zoomed ? '缩小' : '放大'}>
@@ -138,7 +142,13 @@ const PageActions = memo(function PageActions({
           <Add />
         </IconButton>
       </Tooltip>
-      <PageMenu onCreateView={createView} />
+      <PageMenu
+        items={[
+          ['创建新课程表', createView],
+          ['导出为日历文件', exportFile],
+          ['导入日历文件', importFile],
+        ]}
+      />
     </>
   );
 });
@@ -168,7 +178,8 @@ function ZoomIcon({ zoomed }: { zoomed: boolean }) {
   );
 }
 
-function PageMenu({ onCreateView }: { onCreateView: () => void }) {
+/** The "⋮" menu: each item closes the menu, then runs (an import opens its file chooser from this tap). */
+function PageMenu({ items }: { items: Array<[label: string, run: () => void]> }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
@@ -181,14 +192,17 @@ function PageMenu({ onCreateView }: { onCreateView: () => void }) {
         <MoreVert />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem
-          onClick={() => {
-            setAnchor(null);
-            onCreateView();
-          }}
-        >
-          创建新课程表
-        </MenuItem>
+        {items.map(([label, run]) => (
+          <MenuItem
+            key={label}
+            onClick={() => {
+              setAnchor(null);
+              run();
+            }}
+          >
+            {label}
+          </MenuItem>
+        ))}
       </Menu>
     </>
   );

@@ -3,6 +3,7 @@ import { ScreenState, type ScreenHost } from '../../../app/screen_state';
 import type { CalendarFormat } from './models/calendar_format';
 import { dayKey, groupByStartDate, loadWindow, reuseUnchanged } from './models/event_days';
 import { CalendarView, colorTextOf, type ScheduleEvent } from './models/schedule_model';
+import { CalendarFiles } from './calendar_files';
 import { DatabaseService } from './services/database_service';
 import { pagedFocus } from './widgets/calendar_pages';
 import { showCreateCalendarViewDialog } from './widgets/create_calendar_view_dialog';
@@ -44,6 +45,7 @@ export class ScheduleCalendarPageState extends ScreenState {
   /** Counts the loads that replace what is shown: an answer that comes back after a newer one began is stale. */
   private _loadSerial = 0;
   private _stopListening: (() => void) | undefined;
+  private readonly _files = new CalendarFiles(this.host);
 
   constructor(
     host: ScreenHost,
@@ -176,6 +178,16 @@ export class ScheduleCalendarPageState extends ScreenState {
     if (yes && (await this._changed(() => this._databaseService.deleteScheduleEvent(event.id)))) {
       await this._loadData();
     }
+  }
+
+  /** "导出为日历文件": the shown timetable as an .ics file. */
+  _exportCalendarFile(): Promise<void> {
+    return this._files.exportTimetable(this._selectedCalendarView);
+  }
+
+  /** "导入日历文件": an .ics file's events into the shown timetable. */
+  _importCalendarFile(): Promise<void> {
+    return this._files.importInto(this._selectedCalendarView);
   }
 
   _toggleZoom(): void {

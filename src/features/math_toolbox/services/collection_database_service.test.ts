@@ -59,11 +59,11 @@ describe('CollectionDatabaseService', () => {
     expect(await service().getCollectionsByType("atom' OR '1'='1")).toEqual([]);
   });
 
-  it('logs a failing insert and does not throw; a failing read reaches the caller', async () => {
+  it('logs a failing insert; failing inserts and reads reach the caller', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await (await service().database).execute('DROP TABLE element_collections');
 
-    await expect(service().addCollection('atom', 'Neon')).resolves.toBeUndefined();
+    await expect(service().addCollection('atom', 'Neon')).rejects.toThrow(/no such table/);
     expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^Error adding collection: .*no such table/));
     await expect(service().getCollectionsByType('atom')).rejects.toThrow(/no such table/);
     debug.mockRestore();

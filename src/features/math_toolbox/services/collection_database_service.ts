@@ -75,7 +75,10 @@ export class CollectionDatabaseService {
     await this._upgradeDb(db, 1);
   }
 
-  /** Stores (type, name) once; a repeat keeps the first row and its time. Failures are only logged. */
+  /**
+   * Stores (type, name) once; a repeat keeps the first row and its time. A failure is logged and reaches
+   * the caller, so that the player is told the item was not kept.
+   */
   async addCollection(type: string, name: string): Promise<void> {
     try {
       const db = await this.database;
@@ -93,6 +96,7 @@ export class CollectionDatabaseService {
       );
     } catch (error) {
       debugLog(`Error adding collection: ${String(error)}`);
+      throw error;
     }
   }
 

@@ -39,9 +39,7 @@ describe('DatabaseService', () => {
     expect((await service().getCalendarViews()).map(String)).toEqual([
       'CalendarView(id: 1, name: 默认课程表, isDefault: true)',
     ]);
-    const [{ updatedBy, ...row }] = await (await a).query('SELECT * FROM calendar_views');
-    expect(updatedBy).toMatch(uuidText);
-    expect(row).toEqual({
+    expect((await (await a).query('SELECT * FROM calendar_views'))[0]).toEqual({
       id: 1,
       name: '默认课程表',
       description: '系统默认课程表',
@@ -49,6 +47,7 @@ describe('DatabaseService', () => {
       isDefault: 1,
       uuid: DEFAULT_TIMETABLE_UUID,
       updatedAt: NEVER_CHANGED,
+      updatedBy: '',
     });
     expect(await titlesIn('2000-01-01T00:00', '2100-01-01T00:00')).toEqual([]);
   });

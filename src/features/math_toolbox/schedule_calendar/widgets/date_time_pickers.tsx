@@ -3,13 +3,34 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { zhCN as pickerTexts } from '@mui/x-date-pickers/locales';
+import { usePickerContext, usePickerTranslations } from '@mui/x-date-pickers/hooks';
+import type { PickersActionBarProps } from '@mui/x-date-pickers/PickersActionBar';
 import { zhCN } from 'date-fns/locale';
-import { useMediaQuery } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Button, DialogActions, useMediaQuery } from '@mui/material';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { DialogOptions, ScreenHost } from '../../../../app/screen_state';
 
 const localeText = pickerTexts.components.MuiLocalizationProvider.defaultProps.localeText;
-const actionBar = { actionBar: { actions: ['cancel', 'accept'] as ('cancel' | 'accept')[] } };
+
+/** How the open picker answers its dialog. */
+const CloseContext = createContext<(value?: Date) => void>(() => {});
+
+/**
+ * 取消 and 确认. 确认 answers the value shown, also when it is the one the picker opened on or was
+ * picked again: the toolkit's own button answers only a changed value.
+ */
+function ConfirmBar({ className }: PickersActionBarProps) {
+  const close = useContext(CloseContext);
+  const { value } = usePickerContext();
+  const texts = usePickerTranslations();
+  return (
+    <DialogActions className={className}>
+      <Button onClick={() => close()}>{texts.cancelButtonLabel}</Button>
+      <Button onClick={() => close(value instanceof Date ? value : undefined)}>{texts.okButtonLabel}</Button>
+    </DialogActions>
+  );
+}
+const actionBar = { actionBar: ConfirmBar };
 
 // Weeks from Sunday, as on the page's calendar.
 const locale = { ...zhCN, options: { ...zhCN.options, weekStartsOn: 0 as const } };
@@ -19,10 +40,10 @@ const pickerDialog: DialogOptions = { paperStyle: { margin: 8, overflowX: 'hidde
 
 const pickerSx = { minWidth: 0, '& .MuiDateCalendar-root': { width: '100%', maxWidth: 320 } };
 
-function Localized({ children }: { children: ReactNode }) {
+function Localized({ children, close }: { children: ReactNode; close: (value?: Date) => void }) {
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locale} localeText={localeText}>
-      {children}
+      <CloseContext.Provider value={close}>{children}</CloseContext.Provider>
     </LocalizationProvider>
   );
 }
@@ -34,15 +55,13 @@ function useOrientation(): 'portrait' | 'landscape' {
 
 function DatePickerView(props: { initial: Date; min: Date; max: Date; close: (day?: Date) => void }) {
   return (
-    <Localized>
+    <Localized close={props.close}>
       <StaticDatePicker
         orientation={useOrientation()}
         defaultValue={clamp(props.initial, props.min, props.max)}
         minDate={props.min}
         maxDate={props.max}
-        onAccept={(value) => props.close(value ?? undefined)}
-        onCancel={() => props.close()}
-        slotProps={actionBar}
+        slots={actionBar}
         sx={pickerSx}
       />
     </Localized>
@@ -51,14 +70,12 @@ function DatePickerView(props: { initial: Date; min: Date; max: Date; close: (da
 
 function TimePickerView(props: { initial: Date; close: (time?: Date) => void }) {
   return (
-    <Localized>
+    <Localized close={props.close}>
       <StaticTimePicker
         orientation={useOrientation()}
         defaultValue={props.initial}
         ampm={false}
-        onAccept={(value) => props.close(value ?? undefined)}
-        onCancel={() => props.close()}
-        slotProps={actionBar}
+        slots={actionBar}
         sx={pickerSx}
       />
     </Localized>

@@ -10,7 +10,11 @@ export class FakeCollectionStore implements CollectionStore {
   reads = 0;
   private readonly _changeListeners = new Set<() => void>();
 
+  /** When set, the next writes fail with it (and store nothing). */
+  writeError: Error | undefined;
+
   addCollection(type: string, name: string): Promise<void> {
+    if (this.writeError) return Promise.reject(this.writeError);
     this.added.push([type, name]);
     return Promise.resolve();
   }
