@@ -26,8 +26,8 @@ const elements = [
 const below = {
   entry: ['app', 'pages', 'widgets', 'client', 'platform', 'shared'],
   pages: ['tool', 'services', 'widgets', 'app', 'client', 'data', 'platform', 'shared'],
-  services: ['data', 'platform', 'shared'],
-  widgets: ['app', 'client', 'data', 'platform', 'shared'],
+  services: ['app', 'data', 'platform', 'shared'],
+  widgets: ['services', 'app', 'client', 'data', 'platform', 'shared'],
   client: ['app', 'platform', 'shared'],
   app: ['platform', 'shared'],
   data: ['platform', 'shared'],
