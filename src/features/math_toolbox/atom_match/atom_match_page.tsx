@@ -6,7 +6,7 @@ import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
 import { AtomMatchPageState } from './atom_match_page_state';
 import { ELEMENT_COUNT } from './models/element';
-import { warmBoardWorker } from './widgets/board_canvas';
+import { warmBoardWorker } from './picture/board_canvas';
 
 // Teal 700: white labels on it read at 5.3:1.
 const teal = argbToCss(0xff00796b);

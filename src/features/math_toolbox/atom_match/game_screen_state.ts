@@ -13,7 +13,7 @@ import { GameBoard } from './models/game_board';
 import { AtomParticle } from './models/particle';
 import { startLap } from '../../../app/probe';
 import { perfProbe, recordTick } from './perf_probe';
-import { blockSizeFor, tileOffset } from './tile_layout';
+import { blockSizeFor, tileOffset } from './picture/tile_layout';
 import { showElementDetailsDialog } from './widgets/element_details_dialog';
 import { showAtomMatchGameOverDialog } from './widgets/game_over_dialog';
 

@@ -1,4 +1,4 @@
-import type { AtomBlock, Offset } from './models/atom_block';
+import type { AtomBlock, Offset } from '../models/atom_block';
 
 /** Tile edge in logical pixels on a screen `width` wide: eight tiles take 85 % of it. */
 export function blockSizeFor(width: number): number {
