@@ -12,7 +12,7 @@ const cases: [what: string, file: string, code: string, allowed: boolean][] = [
   [
     'a tool importing another tool as a worker url',
     maze,
-    imports('../atom_match/widgets/board_worker?worker&url'),
+    imports('../atom_match/picture/board_worker?worker&url'),
     false,
   ],
   ['a tool reaching the others through the list of tools', maze, imports('../../../pages/tools'), false],
@@ -161,7 +161,7 @@ const cases: [what: string, file: string, code: string, allowed: boolean][] = [
   ['a probe reading the wall time', maze, 'export const t = performance.now();\n', false],
   [
     'a worker keeping its own time',
-    'src/features/math_toolbox/atom_match/widgets/board_worker.ts',
+    'src/features/math_toolbox/atom_match/picture/board_worker.ts',
     'export const t = () => setTimeout(() => {}, 16);\n',
     true,
   ],
