@@ -3,7 +3,8 @@ import { centerOf, mouseDrag, openTool, startFresh, touchDrag, touchDragTo, wait
 
 type Drag = (page: Page, source: Locator, target: Locator) => Promise<void>;
 
-const byTouch: Drag = (page, source, target) => touchDragTo(page, source, target);
+// the finger rests on the cell before it lifts: a lifted moving finger flings, and the fling takes the next tap
+const byTouch: Drag = (page, source, target) => touchDragTo(page, source, target, { restMs: 150 });
 const byMouse: Drag = async (page, source, target) =>
   mouseDrag(page, await centerOf(source), await centerOf(target));
 
