@@ -49,6 +49,7 @@ const { app, hasBuiltApp } = await buildApp(config, {
         service,
         captchaTestAnswers: config.captchaTestAnswers,
         appOrigins: config.appOrigins,
+        ipv6Prefix: config.ipv6Prefix,
       }),
     },
   ],

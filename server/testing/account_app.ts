@@ -19,7 +19,10 @@ export const CHEAP_HASHER = new PasswordHasher({ memoryCost: 1024, timeCost: 1, 
 export interface AccountApp {
   app: FastifyInstance;
   store: AccountStore;
-  clock: { now: number };
+  /** The service's time; a wait moves it on unless it is frozen. */
+  clock: { now: number; frozen: boolean };
+  /** Every wait a slowed sign-in asked for, in milliseconds; the clock moves on by each. */
+  waits: number[];
   /** Every log line the app wrote, at the most talkative level. */
   log: string[];
   call<T = unknown>(path: string, body?: unknown, options?: CallOptions): Promise<Envelope<T>>;
@@ -44,9 +47,10 @@ export interface CallOptions {
 
 export async function startAccountApp(
   store: AccountStore,
-  { downloadUrl = '', hasher = CHEAP_HASHER, limitAddresses = true } = {},
+  { downloadUrl = '', hasher = CHEAP_HASHER, limitAddresses = true, env = {} } = {},
 ): Promise<AccountApp> {
-  const clock = { now: Date.UTC(2026, 0, 1) };
+  const clock = { now: Date.UTC(2026, 0, 1), frozen: false };
+  const waits: number[] = [];
   const log: string[] = [];
   const logStream = new Writable({
     write(chunk: Buffer, _encoding, done) {
@@ -60,6 +64,7 @@ export async function startAccountApp(
       NODE_ENV: 'test',
       CAPTCHA_TEST_ANSWERS: '1',
       LATEST_VERSION: '2.0.0',
+      ...env,
     }),
     staticDir: join(tmpdir(), 'mirevo-no-static'),
     downloadUrl,
@@ -73,9 +78,19 @@ export async function startAccountApp(
     latestVersion: config.latestVersion,
     downloadUrl,
     limitAddresses,
+    wait(ms) {
+      waits.push(ms);
+      if (!clock.frozen) clock.now += ms;
+      return Promise.resolve();
+    },
   });
   const { app } = await buildApp(config, {
-    routes: [{ prefix: '/orvan', plugin: accountRoutes({ service, captchaTestAnswers: true }) }],
+    routes: [
+      {
+        prefix: '/orvan',
+        plugin: accountRoutes({ service, captchaTestAnswers: true, ipv6Prefix: config.ipv6Prefix }),
+      },
+    ],
     logStream,
   });
 
@@ -108,6 +123,7 @@ export async function startAccountApp(
     app,
     store,
     clock,
+    waits,
     log,
     call,
     captcha,

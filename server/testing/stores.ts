@@ -5,25 +5,33 @@ import { randomBytes } from 'node:crypto';
 import { PGlite } from '@electric-sql/pglite';
 import { PGLiteSocketServer } from '@electric-sql/pglite-socket';
 import pg from 'pg';
-import { PgStore } from '../account/pg_store';
-import { SqliteStore } from '../account/sqlite_store';
+import { type PgOptions, PgStore } from '../account/pg_store';
+import Database from 'better-sqlite3';
+import { SQLITE_FILE, SqliteStore } from '../account/sqlite_store';
 import type { AccountStore } from '../account/store';
 
 /** A store for one test file, and how to throw it away. */
 export interface TestStore {
   store: AccountStore;
   /** A second handle on the same database, as a second service instance would have. */
-  openAnother(): Promise<AccountStore>;
+  openAnother(options?: Partial<PgOptions>): Promise<AccountStore>;
+  /** Runs SQL of the kind's own dialect on the database, beside the store. */
+  exec(sql: string): Promise<void>;
   dispose(): Promise<void>;
 }
 
 export interface StoreKind {
   name: string;
+  dialect: 'sqlite' | 'postgres';
+  /** Whether its connections are separate sessions, so one can hold a lock the others wait for. */
+  isolated: boolean;
   open(): Promise<TestStore>;
 }
 
 const sqlite: StoreKind = {
   name: 'SQLite',
+  dialect: 'sqlite',
+  isolated: false,
   open() {
     const dir = mkdtempSync(join(tmpdir(), 'mirevo-store-'));
     const handles = [SqliteStore.open(dir)];
@@ -33,6 +41,12 @@ const sqlite: StoreKind = {
         handles.push(SqliteStore.open(dir));
         return Promise.resolve(handles[handles.length - 1]);
       },
+      exec(sql) {
+        const db = new Database(join(dir, SQLITE_FILE));
+        db.exec(sql);
+        db.close();
+        return Promise.resolve();
+      },
       async dispose() {
         await Promise.all(handles.map((handle) => handle.close()));
         rmSync(dir, { recursive: true, force: true });
@@ -41,20 +55,28 @@ const sqlite: StoreKind = {
   },
 };
 
-/** PostgreSQL in-process: its connections share one backend, so it proves the SQL, not isolation. */
+/**
+ * PostgreSQL in-process: its connections share one backend, so it proves the SQL, not isolation;
+ * one connection per handle, as the backend cannot tell interleaved statements apart.
+ */
 const pglite: StoreKind = {
   name: 'PostgreSQL (in-process)',
+  dialect: 'postgres',
+  isolated: false,
   async open() {
     const db = await PGlite.create();
     const server = new PGLiteSocketServer({ db, host: '127.0.0.1', port: 0, maxConnections: 16 });
     await server.start();
     const url = `postgres://postgres@${server.getServerConn()}/postgres?sslmode=disable`;
-    const handles = [await PgStore.open(url, 4)];
+    const handles = [await PgStore.open(url, { maxConnections: 1 })];
     return {
       store: handles[0],
       async openAnother() {
-        handles.push(await PgStore.open(url, 4));
+        handles.push(await PgStore.open(url, { maxConnections: 1 }));
         return handles[handles.length - 1];
+      },
+      async exec(sql) {
+        await db.exec(sql);
       },
       async dispose() {
         await Promise.all(handles.map((handle) => handle.close()));
@@ -69,6 +91,8 @@ const pglite: StoreKind = {
 function realPostgres(url: string): StoreKind {
   return {
     name: 'PostgreSQL (server)',
+    dialect: 'postgres',
+    isolated: true,
     async open() {
       const schema = `test_${randomBytes(6).toString('hex')}`;
       const admin = new pg.Client({ connectionString: url });
@@ -78,9 +102,13 @@ function realPostgres(url: string): StoreKind {
       const handles = [await PgStore.open(config)];
       return {
         store: handles[0],
-        async openAnother() {
-          handles.push(await PgStore.open(config));
+        async openAnother(options) {
+          handles.push(await PgStore.open(config, options));
           return handles[handles.length - 1];
+        },
+        async exec(sql) {
+          await admin.query(`SET search_path = ${schema}`);
+          await admin.query(sql);
         },
         async dispose() {
           await Promise.all(handles.map((handle) => handle.close()));
