@@ -56,7 +56,10 @@ export function HomePage() {
           role="tablist"
           showLabels
           value={_selectedIndex}
-          onChange={(_, index: number) => setSelectedIndex(index)}
+          onChange={(_, index: number) => {
+            // the shown tab again: an unchanged state would still be queued, kept until the home renders
+            if (index !== _selectedIndex) setSelectedIndex(index);
+          }}
         >
           {TABS.map((tab, i) => (
             <BottomNavigationAction
