@@ -8,6 +8,9 @@ import { OtherSettingsWidget } from '../widgets/settings/other_settings_widget';
 import { SystemFunctionsWidget } from '../widgets/settings/system_functions_widget';
 import { UserSettingsPageState } from './user_settings_page_state';
 
+/** The app's files, opened on the first backup or restore: the tab's first picture needs none of their code. */
+const openLocalStores = async () => (await import('./local_stores')).openLocalStores();
+
 /**
  * The settings tab: the account, the system functions and the other settings. A tab page lives inside
  * the home's main landmark, so it draws its own bar instead of a page scaffold.
@@ -43,7 +46,7 @@ export function UserSettingsPage() {
             ))}
         </section>
         <SystemFunctionsWidget />
-        <DataBackupWidget />
+        <DataBackupWidget stores={openLocalStores} />
         <OtherSettingsWidget />
       </Box>
     </Box>
