@@ -1,4 +1,11 @@
-import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyPluginAsync,
+  FastifyReply,
+  FastifyRequest,
+  preHandlerAsyncHookHandler,
+} from 'fastify';
 import { refusal } from '../envelope';
 import { AccountService, type Caller } from './account_service';
 import { registerCors } from './cors';
@@ -27,6 +34,8 @@ export interface AccountRoutesOptions {
   captchaTestAnswers?: boolean;
   /** Origins of the app allowed to call the service from a browser, when it is served elsewhere. */
   appOrigins?: string[];
+  /** More signed-in endpoints in the same scope (sync), given the token check. */
+  more?: (scope: FastifyInstance, signedIn: preHandlerAsyncHookHandler) => void;
 }
 
 /**
@@ -52,6 +61,7 @@ export function accountRoutes({
   service,
   captchaTestAnswers = false,
   appOrigins = [],
+  more,
 }: AccountRoutesOptions): FastifyPluginAsync {
   return async (scope) => {
     scope.decorateRequest('caller', null);
@@ -147,5 +157,7 @@ export function accountRoutes({
       { schema: { body: COMMENT_BODY }, preHandler: signedIn },
       (request) => service.comment(caller(request), request.body.content),
     );
+
+    more?.(scope, signedIn);
   };
 }

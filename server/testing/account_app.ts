@@ -10,6 +10,9 @@ import type { AccountStore } from '../account/store';
 import { buildApp } from '../app';
 import { loadConfig } from '../config';
 import type { Envelope } from '../envelope';
+import { registerSyncRoutes } from '../sync/routes';
+import { SyncService } from '../sync/sync_service';
+import type { SyncStore } from '../sync/sync_store';
 
 export const DAY = 24 * 60 * 60 * 1000;
 
@@ -44,7 +47,12 @@ export interface CallOptions {
 
 export async function startAccountApp(
   store: AccountStore,
-  { downloadUrl = '', hasher = CHEAP_HASHER, limitAddresses = true } = {},
+  {
+    downloadUrl = '',
+    hasher = CHEAP_HASHER,
+    limitAddresses = true,
+    sync,
+  }: { downloadUrl?: string; hasher?: PasswordHasher; limitAddresses?: boolean; sync?: SyncStore } = {},
 ): Promise<AccountApp> {
   const clock = { now: Date.UTC(2026, 0, 1) };
   const log: string[] = [];
@@ -75,7 +83,23 @@ export async function startAccountApp(
     limitAddresses,
   });
   const { app } = await buildApp(config, {
-    routes: [{ prefix: '/orvan', plugin: accountRoutes({ service, captchaTestAnswers: true }) }],
+    routes: [
+      {
+        prefix: '/orvan',
+        plugin: accountRoutes({
+          service,
+          captchaTestAnswers: true,
+          more: (scope, signedIn) => {
+            if (sync)
+              registerSyncRoutes(
+                scope,
+                new SyncService({ sync, accounts: store, now: () => clock.now }),
+                signedIn,
+              );
+          },
+        }),
+      },
+    ],
     logStream,
   });
 

@@ -8,12 +8,17 @@ import pg from 'pg';
 import { PgStore } from '../account/pg_store';
 import { SqliteStore } from '../account/sqlite_store';
 import type { AccountStore } from '../account/store';
+import { PgSyncStore } from '../sync/pg_sync_store';
+import { SqliteSyncStore } from '../sync/sqlite_sync_store';
+import type { SyncStore } from '../sync/sync_store';
 
 /** A store for one test file, and how to throw it away. */
 export interface TestStore {
   store: AccountStore;
   /** A second handle on the same database, as a second service instance would have. */
   openAnother(): Promise<AccountStore>;
+  /** The sync tables in the same database (closed by `dispose`). */
+  openSync(): Promise<SyncStore>;
   dispose(): Promise<void>;
 }
 
@@ -26,12 +31,18 @@ const sqlite: StoreKind = {
   name: 'SQLite',
   open() {
     const dir = mkdtempSync(join(tmpdir(), 'mirevo-store-'));
-    const handles = [SqliteStore.open(dir)];
+    const handles: Array<AccountStore | SyncStore> = [SqliteStore.open(dir)];
     return Promise.resolve({
-      store: handles[0],
+      store: handles[0] as AccountStore,
       openAnother: () => {
-        handles.push(SqliteStore.open(dir));
-        return Promise.resolve(handles[handles.length - 1]);
+        const another = SqliteStore.open(dir);
+        handles.push(another);
+        return Promise.resolve(another);
+      },
+      openSync: () => {
+        const sync = SqliteSyncStore.open(dir);
+        handles.push(sync);
+        return Promise.resolve(sync);
       },
       async dispose() {
         await Promise.all(handles.map((handle) => handle.close()));
@@ -49,12 +60,18 @@ const pglite: StoreKind = {
     const server = new PGLiteSocketServer({ db, host: '127.0.0.1', port: 0, maxConnections: 16 });
     await server.start();
     const url = `postgres://postgres@${server.getServerConn()}/postgres?sslmode=disable`;
-    const handles = [await PgStore.open(url, 4)];
+    const handles: Array<AccountStore | SyncStore> = [await PgStore.open(url, 4)];
     return {
-      store: handles[0],
+      store: handles[0] as AccountStore,
       async openAnother() {
-        handles.push(await PgStore.open(url, 4));
-        return handles[handles.length - 1];
+        const another = await PgStore.open(url, 4);
+        handles.push(another);
+        return another;
+      },
+      async openSync() {
+        const sync = await PgSyncStore.open(url, 4);
+        handles.push(sync);
+        return sync;
       },
       async dispose() {
         await Promise.all(handles.map((handle) => handle.close()));
@@ -75,12 +92,18 @@ function realPostgres(url: string): StoreKind {
       await admin.connect();
       await admin.query(`CREATE SCHEMA ${schema}`);
       const config = { connectionString: url, options: `-c search_path=${schema}` };
-      const handles = [await PgStore.open(config)];
+      const handles: Array<AccountStore | SyncStore> = [await PgStore.open(config)];
       return {
-        store: handles[0],
+        store: handles[0] as AccountStore,
         async openAnother() {
-          handles.push(await PgStore.open(config));
-          return handles[handles.length - 1];
+          const another = await PgStore.open(config);
+          handles.push(another);
+          return another;
+        },
+        async openSync() {
+          const sync = await PgSyncStore.open(config);
+          handles.push(sync);
+          return sync;
         },
         async dispose() {
           await Promise.all(handles.map((handle) => handle.close()));
