@@ -3,6 +3,8 @@ export const MAX_ROWS_PER_USER = 20_000;
 export const SYNC_BODY_LIMIT = 1024 * 1024;
 /** Rows given per pull; a device asks again while `more` is set. */
 export const PULL_PAGE = 2_000;
+/** A page stops after this many bytes of rows, so an answer stays about as small as a push. */
+export const PULL_PAGE_BYTES = 1024 * 1024;
 
 const UUID = {
   type: 'string',

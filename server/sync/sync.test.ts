@@ -4,7 +4,7 @@ import { startAccountApp, type AccountApp } from '../testing/account_app';
 import { STORE_KINDS, type TestStore } from '../testing/stores';
 import { SYNCS_PER_USER } from './sync_service';
 import type { SyncStore } from './sync_store';
-import type { PulledRows } from './sync_service';
+import { trimmed, type PulledRows } from './sync_service';
 
 const T1 = '2026-03-01T08:00:00.000Z';
 const T2 = '2026-03-02T08:00:00.000Z';
@@ -237,5 +237,22 @@ describe.each(STORE_KINDS)('sync on $name', (kind) => {
     expect(await sync.rowCount(id)).toBe(2);
     expect(await api.call('deleteUser', undefined, { auth: user })).toMatchObject({ code: '200' });
     expect(await sync.rowCount(id)).toBe(0);
+  });
+});
+
+describe('a pull page', () => {
+  const page = (sizes: number[]) => ({
+    rows: sizes.map((size, i) => ({ kind: 'event' as const, body: 'x'.repeat(size), seq: i + 1 })),
+    cursor: 9,
+    more: false,
+  });
+  it.each([
+    ['all of it when it fits', [3, 3, 3], 3, 9, false],
+    ['up to the byte limit, the rest next time', [4, 4, 4], 2, 2, true],
+    ['one row however large', [50, 1], 1, 1, true],
+  ])('holds %s', (_name, sizes, count, cursor, more) => {
+    const cut = trimmed(page(sizes), 10);
+    expect(cut.rows).toHaveLength(count);
+    expect(cut).toMatchObject({ cursor, more });
   });
 });

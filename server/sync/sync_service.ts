@@ -4,8 +4,8 @@ import type { Limit } from '../account/limits';
 import { tooManyAttempts } from '../account/messages';
 import type { AccountStore } from '../account/store';
 import { storedRows, syncRows } from './rows';
-import { MAX_ROWS_PER_USER, PULL_PAGE } from './schemas';
-import type { SyncRows, SyncStore } from './sync_store';
+import { MAX_ROWS_PER_USER, PULL_PAGE, PULL_PAGE_BYTES } from './schemas';
+import type { PullPage, SyncRows, SyncStore } from './sync_store';
 
 /** A device syncs a few seconds after each change: this leaves room for a busy afternoon. */
 export const SYNCS_PER_USER: Limit = {
@@ -61,7 +61,17 @@ export class SyncService {
   async pull(caller: Caller, cursor: number): Promise<Envelope<PulledRows | null>> {
     const refused = await this._overRate(caller);
     if (refused) return refused;
-    const page = await this._options.sync.pull(caller.userId, cursor, PULL_PAGE);
+    const page = trimmed(await this._options.sync.pull(caller.userId, cursor, PULL_PAGE));
     return success({ ...syncRows(page.rows), cursor: page.cursor, more: page.more }, SYNC_MESSAGES.pulled);
   }
+}
+
+/** The page cut after `PULL_PAGE_BYTES` (at least one row), the rest left for the next pull. */
+export function trimmed(page: PullPage, maxBytes = PULL_PAGE_BYTES): PullPage {
+  let bytes = 0;
+  const over = page.rows.findIndex((row) => (bytes += row.body.length) > maxBytes);
+  if (over === -1) return page;
+  const rows = page.rows.slice(0, Math.max(1, over));
+  if (rows.length === page.rows.length) return page;
+  return { rows, cursor: rows[rows.length - 1].seq, more: true };
 }

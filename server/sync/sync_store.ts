@@ -19,7 +19,7 @@ export interface StoredRow {
 export type PushOutcome = { applied: number; repeated: boolean } | { overLimit: true };
 
 export interface PullPage {
-  rows: Array<{ kind: SyncKind; body: string }>;
+  rows: Array<{ kind: SyncKind; body: string; seq: number }>;
   /** The sequence of the last row given, or the head when none is left. */
   cursor: number;
   more: boolean;
