@@ -3,7 +3,9 @@ import { centerOf, mouseDrag, openTool, startFresh, touchDrag, touchDragTo, wait
 
 type Drag = (page: Page, source: Locator, target: Locator) => Promise<void>;
 
-const byTouch: Drag = (page, source, target) => touchDragTo(page, source, target);
+// The finger rests before it lifts: a finger lifted while moving flings, and the browser takes the
+// next tap (on the result dialog, say) as the one that stops the fling.
+const byTouch: Drag = (page, source, target) => touchDragTo(page, source, target, { restMs: 100 });
 const byMouse: Drag = async (page, source, target) =>
   mouseDrag(page, await centerOf(source), await centerOf(target));
 

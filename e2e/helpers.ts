@@ -96,7 +96,7 @@ export async function touchDragTo(
   page: Page,
   source: Locator,
   target: Locator,
-  options?: { steps?: number; holdMs?: number },
+  options?: { steps?: number; holdMs?: number; restMs?: number },
 ) {
   await touchDrag(page, await centerOf(source), await centerOf(target), options);
 }

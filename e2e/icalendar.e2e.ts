@@ -7,11 +7,17 @@ const viewTab = (page: Page, name: string) => views(page).getByRole('button', { 
 const editor = (page: Page) => page.getByRole('dialog').filter({ has: page.getByLabel('标题') });
 const eventList = (page: Page) => page.getByRole('list', { name: '事件列表' });
 
-async function addEvent(page: Page, title: string, place: string): Promise<void> {
+/** Adds an event at the editor's first times; `overlaps` names the event those times already hold. */
+async function addEvent(page: Page, title: string, place: string, overlaps?: string): Promise<void> {
   await page.getByRole('button', { name: '添加事件' }).first().tap();
   await editor(page).getByLabel('标题').fill(title);
   await editor(page).getByLabel('地点').fill(place);
   await editor(page).getByRole('button', { name: '保存' }).tap();
+  if (overlaps) {
+    const warning = page.getByRole('dialog', { name: '时间冲突' });
+    await expect(warning).toContainText(`与「${overlaps}」时间冲突`);
+    await warning.getByRole('button', { name: '仍然保存' }).tap();
+  }
   await expect(editor(page)).toBeHidden();
 }
 
@@ -53,7 +59,7 @@ test('a timetable exported as an .ics file and imported into an empty timetable 
   await openTool(page, '超级课程表');
   await expect(viewTab(page, '默认课程表（默认）')).toBeVisible();
   await addEvent(page, '数学', '教学楼 A101');
-  await addEvent(page, '美术', '画室');
+  await addEvent(page, '美术', '画室', '数学');
   const exported = await shownEvents(page);
   expect(exported).toHaveLength(2);
 

@@ -1,12 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
 import { axeFindings } from './axe';
-import { framesPass, goBack, openTool, startFresh, touchDrag, waitForIdle, type Point } from './helpers';
+import {
+  framesPass,
+  goBack,
+  openTool,
+  startFresh,
+  touchDrag,
+  waitForAnimations,
+  waitForIdle,
+  type Point,
+} from './helpers';
 
 /** What the journey reads of the running game through its probe. */
 interface Seen {
   player: Point & { size: number };
   area: { width: number; height: number };
   enemies: (Point & { size: number; answer: number })[];
+  numbers: (Point & { value: number })[];
+  score: number;
   lives: number;
   currentNumber: number | null;
 }
@@ -28,6 +39,8 @@ async function see(page: Page): Promise<Seen> {
       _player: { position: Point; size: { width: number } };
       _screenSize: { width: number; height: number };
       _enemies: { position: Point; size: { width: number }; answer: number }[];
+      _numberItems: { position: Point; value: number }[];
+      _score: number;
       _lives: number;
       _currentNumber: number | undefined;
     };
@@ -35,6 +48,8 @@ async function see(page: Page): Promise<Seen> {
       player: { ...s._player.position, size: s._player.size.width },
       area: { ...s._screenSize },
       enemies: s._enemies.map((e) => ({ ...e.position, size: e.size.width, answer: e.answer })),
+      numbers: s._numberItems.map((n) => ({ ...n.position, value: n.value })),
+      score: s._score,
       lives: s._lives,
       currentNumber: s._currentNumber ?? null,
     };
@@ -68,7 +83,7 @@ async function steerTo(page: Page, target: Point): Promise<void> {
   await steerBy(page, target.x - player.x, target.y - player.y);
 }
 
-async function startEasyAddition(page: Page): Promise<void> {
+async function startEasyAddition(page: Page, { byKeyboard = false } = {}): Promise<void> {
   await page.addInitScript(() => {
     (window as unknown as ProbeWindow).__planeGameProbe = { step: [], draw: [] };
   });
@@ -76,7 +91,9 @@ async function startEasyAddition(page: Page): Promise<void> {
   await openTool(page, '数学飞机大战');
   await expect(page.getByRole('button', { name: '简单' })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('button', { name: '加法' })).toHaveAttribute('aria-pressed', 'true');
-  await page.getByRole('button', { name: '开始训练' }).tap();
+  const start = page.getByRole('button', { name: '开始训练' });
+  if (byKeyboard) await start.press('Enter');
+  else await start.tap();
   await expect(hud(page).getByText('分数: 0')).toBeVisible();
 }
 
@@ -113,10 +130,22 @@ test('steer to the edges, stop and restart, let an enemy through', async ({ page
   const { area, player } = await see(page);
   const awayX = enemy.x < area.width / 2 ? area.width - player.size : 0;
   await steerTo(page, { x: awayX, y: area.height - player.size });
+  // Lives are compared just before and after it goes: on a slow machine a later enemy may meet the
+  // parked aircraft while this one falls.
+  let livesWhileThere = 0;
   await expect
-    .poll(async () => (await see(page)).enemies.some((e) => e.x === enemy.x), { timeout: 25_000 })
+    .poll(
+      async () => {
+        const now = await see(page);
+        const there = now.enemies.some((e) => e.x === enemy.x);
+        if (there) livesWhileThere = now.lives;
+        return there;
+      },
+      { timeout: 25_000 },
+    )
     .toBe(false);
-  await expect(lives(page, 3)).toBeVisible();
+  expect(livesWhileThere).toBeGreaterThan(0);
+  expect((await see(page)).lives).toBe(livesWhileThere);
   expect(errors).toEqual([]);
 });
 
@@ -273,4 +302,107 @@ test('the landing page and the game screen pass an accessibility audit', async (
   await expect(hud(page).getByText('分数: 0')).toBeVisible();
   await waitForIdle(page);
   expect(await axeFindings(page)).toEqual([]);
+});
+
+/**
+ * Plays by keyboard until a correct hit: steers (arrows sideways, W and S up and down) onto a number
+ * that answers an enemy on screen, then onto that enemy. Keys are held and let go as the aircraft
+ * reaches its mark, read from the game on every poll.
+ */
+async function playByKeyboardToHit(page: Page): Promise<void> {
+  const held = new Set<string>();
+  const hold = async (keys: string[]) => {
+    for (const key of [...held].filter((k) => !keys.includes(k))) {
+      await page.keyboard.up(key);
+      held.delete(key);
+    }
+    for (const key of keys.filter((k) => !held.has(k))) {
+      await page.keyboard.down(key);
+      held.add(key);
+    }
+  };
+  await expect
+    .poll(
+      async () => {
+        const s = await see(page);
+        if (s.score > 0) {
+          await hold([]);
+          return true;
+        }
+        const shown = s.enemies.filter((e) => e.y > 0).sort((a, b) => b.y - a.y);
+        const chased = shown.find((e) => e.answer === s.currentNumber);
+        const number = s.numbers
+          .filter((n) => n.y > 0 && shown.some((e) => e.answer === n.value))
+          .sort((a, b) => b.y - a.y)[0];
+        const target = chased
+          ? { x: chased.x + chased.size / 2, y: chased.y + chased.size / 2 }
+          : number && { x: number.x + 20, y: number.y + 20 };
+        const keys: string[] = [];
+        if (target) {
+          const dx = target.x - (s.player.x + s.player.size / 2);
+          const dy = target.y - (s.player.y + s.player.size / 2);
+          if (Math.abs(dx) > 4) keys.push(dx > 0 ? 'ArrowRight' : 'ArrowLeft');
+          if (Math.abs(dy) > 4) keys.push(dy > 0 ? 's' : 'w');
+        }
+        await hold(keys);
+        return false;
+      },
+      { timeout: 90_000, intervals: [20] },
+    )
+    .toBe(true);
+}
+
+test('played by keyboard: arrows and WASD steer the aircraft onto a number and then a correct hit', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await startEasyAddition(page, { byKeyboard: true });
+  const before = (await see(page)).player;
+  await page.keyboard.down('ArrowLeft');
+  await expect.poll(async () => (await see(page)).player.x).toBeLessThan(before.x - 20);
+  await page.keyboard.up('ArrowLeft');
+  await page.keyboard.down('d');
+  await expect.poll(async () => (await see(page)).player.x).toBeGreaterThan(before.x);
+  await page.keyboard.up('d');
+
+  await playByKeyboardToHit(page);
+  await expect(hud(page).getByText(/^分数: [1-9]\d*$/)).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test.describe('held sideways (800 × 360)', () => {
+  test.use({ viewport: { width: 800, height: 360 } });
+
+  test('the display stands beside the sky; the aircraft starts low in it; turned upright, nothing is stranded', async ({
+    page,
+  }) => {
+    await startEasyAddition(page);
+    await waitForAnimations(page);
+    const sky = (await playfield(page).boundingBox())!;
+    const display = (await hud(page).boundingBox())!;
+    // nothing falls under the display: it lies wholly beside the sky
+    expect(display.x + display.width).toBeLessThanOrEqual(sky.x + 0.5);
+    await expect(hud(page).getByText('时长: 0秒')).toBeVisible();
+    const { player, area } = await see(page);
+    expect(area.width).toBeCloseTo(sky.width, 0);
+    expect(player.y).toBeGreaterThan(area.height / 3);
+    expect(player.y + player.size).toBeLessThanOrEqual(area.height);
+
+    // an enemy near the right edge of the wide sky, then the phone is turned upright
+    await firstEnemy(page);
+    await page.evaluate((x) => {
+      const s = (window as unknown as ProbeWindow).__planeGameProbe.state as {
+        _enemies: { position: Point }[];
+      };
+      s._enemies[0].position.x = x;
+    }, area.width - 50);
+    await page.setViewportSize({ width: 360, height: 800 });
+    await expect.poll(async () => (await see(page)).area.width).toBe(360);
+    const upright = await see(page);
+    for (const e of upright.enemies) expect(e.x + e.size).toBeLessThanOrEqual(360);
+    for (const n of upright.numbers) expect(n.x + 40).toBeLessThanOrEqual(360);
+    // upright, the display is back across the top of the sky
+    const top = (await hud(page).boundingBox())!;
+    expect(top.width).toBeGreaterThan(300);
+  });
 });

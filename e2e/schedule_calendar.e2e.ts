@@ -28,11 +28,17 @@ async function setTime(page: Page, which: '开始时间' | '结束时间', hour:
   await expect(page.getByRole('option')).toHaveCount(0);
 }
 
-async function addEvent(page: Page, title: string): Promise<void> {
+/** Adds an event at the editor's first times; `overlaps` names the event those times already hold. */
+async function addEvent(page: Page, title: string, overlaps?: string): Promise<void> {
   await page.getByRole('button', { name: '添加事件' }).first().tap();
   await expect(editor(page).getByRole('heading', { name: '添加新事件' })).toBeVisible();
   await editor(page).getByLabel('标题').fill(title);
   await editor(page).getByRole('button', { name: '保存' }).tap();
+  if (overlaps) {
+    const warning = page.getByRole('dialog', { name: '时间冲突' });
+    await expect(warning).toContainText(`与「${overlaps}」时间冲突`);
+    await warning.getByRole('button', { name: '仍然保存' }).tap();
+  }
   await expect(editor(page)).toBeHidden();
 }
 
@@ -100,7 +106,7 @@ test('events and timetables are added, edited, zoomed into, switched, deleted an
   await expect(markedDays(page)).toHaveCount(0);
 
   await page.getByRole('button', { name: '期末复习 选项' }).tap();
-  await expect(page.getByRole('menuitem')).toHaveText(['设为默认', '删除']);
+  await expect(page.getByRole('menuitem')).toHaveText(['编辑', '节次表', '设为默认', '删除']);
   await page.getByRole('menuitem', { name: '删除' }).tap();
   const question = page.getByRole('dialog', { name: '确认删除' });
   await expect(question).toContainText('确定要删除「期末复习」课程表吗？这将同时删除该课程表中的所有事件！');
@@ -110,7 +116,7 @@ test('events and timetables are added, edited, zoomed into, switched, deleted an
 
   // The default alone cannot go.
   await page.getByRole('button', { name: '默认课程表 选项' }).tap();
-  await expect(page.getByRole('menuitem')).toHaveText(['删除']);
+  await expect(page.getByRole('menuitem')).toHaveText(['编辑', '节次表', '删除']);
   await page.getByRole('menuitem', { name: '删除' }).tap();
   await expect(page.getByText('至少保留一个课程表')).toBeVisible();
 
@@ -155,11 +161,11 @@ test('odd titles are kept as typed, also when the tab closes right after saving'
   ];
   await startFresh(page);
   await openCalendar(page);
-  for (const title of titles) await addEvent(page, title);
+  for (const [i, title] of titles.entries()) await addEvent(page, title, i > 0 ? titles[0] : undefined);
   for (const title of titles) await expect(eventCard(page, title)).toHaveCount(1);
 
   // One more, and the tab is closed the moment the page shows it saved.
-  await addEvent(page, '最后一个');
+  await addEvent(page, '最后一个', titles[0]);
   await expect(eventCard(page, '最后一个')).toBeVisible();
   const cdp = await context.newCDPSession(page);
   const { targetInfo } = await cdp.send('Target.getTargetInfo');
@@ -186,7 +192,7 @@ test('two tabs both see every event', async ({ page, context }) => {
   await openHome(second);
   await openCalendar(second);
   await expect(eventCard(second, '第一页的事件')).toBeVisible();
-  await addEvent(second, '第二页的事件');
+  await addEvent(second, '第二页的事件', '第一页的事件');
   await expect(eventCard(second, '第二页的事件')).toBeVisible();
 
   // The first tab shows the second one's event by itself.

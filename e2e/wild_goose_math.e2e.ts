@@ -59,17 +59,19 @@ async function grabPoint(page: Page, id: string): Promise<Point> {
 }
 
 /**
- * Puts the flying geese on a grid of places well apart (three a row, 120 apart down), so that no goose
- * covers another where a finger grabs it; `still` also stops them. Resolves once the geese are drawn
- * there.
+ * Puts the flying geese on a grid of places well apart (three a row 110 apart, or four 85 apart for a
+ * larger puzzle, and rows of them 120 or 90 apart down), so that no goose covers another where a
+ * finger grabs it; `still` also stops them. Resolves once the geese are drawn there.
  */
 async function spreadGeese(page: Page, { still }: { still: boolean }) {
   await page.evaluate(
     (still) =>
       new Promise<void>((resolve) => {
         const state = (window as unknown as ProbeWindow).__wildGooseProbe.state!;
-        state._gameLogic.geese.forEach((goose, i) => {
-          goose.position = { x: 30 + (i % 3) * 110, y: 140 + Math.floor(i / 3) * 120 };
+        const geese = state._gameLogic.geese;
+        const [perRow, dx, dy] = geese.length > 6 ? [4, 85, 90] : [3, 110, 120];
+        geese.forEach((goose, i) => {
+          goose.position = { x: 30 + (i % perRow) * dx, y: 140 + Math.floor(i / perRow) * dy };
           if (still) goose.velocity = { x: 0, y: 0 };
         });
         // the flight's own listener, added earlier, has moved the nodes by the time this one runs
@@ -145,14 +147,19 @@ async function dropGoose(page: Page, drag: Drag, goose: SkyGoose, target: Locato
   throw new Error(`goose ${goose.value} could not be dropped`);
 }
 
-async function openSimple(page: Page) {
+const GEESE = { 简单: 6, 中级: 10, 高级: 14 };
+
+async function openLevel(page: Page, level: keyof typeof GEESE) {
   await startFresh(page);
   await openTool(page, '大雁南飞');
+  if (level !== '简单') await page.getByRole('radio', { name: new RegExp(`^${level}`) }).tap();
   await page.getByRole('button', { name: '开始训练' }).tap();
   await page.getByRole('button', { name: '知道了' }).tap();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(geese(page)).toHaveCount(6);
+  await expect(geese(page)).toHaveCount(GEESE[level]);
 }
+
+const openSimple = (page: Page) => openLevel(page, '简单');
 
 for (const [name, drag] of [
   ['touch', byTouch],
@@ -291,4 +298,135 @@ test('the rules open from the help button; back closes them, then leaves the gam
   await expect(score(page)).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('button', { name: '开始训练' })).toBeVisible();
+});
+
+/** The number cells of an advanced row pair, leaving the last of the bottom row empty (so no pair is judged). */
+const NUMBER_CELLS: [isTop: boolean, index: number][] = [
+  [true, 0],
+  [true, 2],
+  [true, 4],
+  [true, 6],
+  [false, 0],
+  [false, 2],
+  [false, 4],
+];
+
+test('on a slow phone (4× CPU) a goose released the moment the finger reaches a cell lands there', async ({
+  page,
+}) => {
+  await installProbe(page);
+  await openLevel(page, '高级');
+  await spreadGeese(page, { still: true });
+  const numbers = (await readSky(page)).filter((g) => /^\d+$/.test(g.value));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    for (const [i, [isTop, index]] of NUMBER_CELLS.entries()) {
+      const goose = numbers[i];
+      const target = cell(page, isTop, index);
+      const touch = await finger(page);
+      await touch.down(await grabPoint(page, goose.id));
+      await touch.moveTo(await centerOf(target));
+      await touch.up(); // at once: no wait for the cell to light up
+      await expect(target).toHaveAttribute('aria-label', new RegExp(` ${goose.value}$`));
+    }
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+});
+
+/** Over some frames: cell centres where a tap would reach a goose, and flying geese drawn over a cell. */
+async function coverOverFrames(page: Page, frames: number) {
+  return page.evaluate(
+    (frames) =>
+      new Promise<{ tapsOnGeese: number; overlaps: number; samples: number }>((resolve) => {
+        let tapsOnGeese = 0;
+        let overlaps = 0;
+        let samples = 0;
+        const step = (left: number) => {
+          const cells = [...document.querySelectorAll('[data-cell]')].map((c) => c.getBoundingClientRect());
+          const flying = [...document.querySelectorAll('[data-goose-id]')].map((g) =>
+            g.getBoundingClientRect(),
+          );
+          for (const c of cells) {
+            samples++;
+            const hit = document.elementFromPoint(c.left + c.width / 2, c.top + c.height / 2);
+            if (hit?.closest('[data-goose-id]')) tapsOnGeese++;
+            // a number goose's picture spills 5 past its 50 × 50 box: the box is what keeps out
+            const covered = flying.some(
+              (g) =>
+                g.left + 5 < c.right && g.right - 5 > c.left && g.top + 5 < c.bottom && g.bottom - 5 > c.top,
+            );
+            if (covered) overlaps++;
+          }
+          if (left > 0) requestAnimationFrame(() => step(left - 1));
+          else resolve({ tapsOnGeese, overlaps, samples });
+        };
+        step(frames);
+      }),
+    frames,
+  );
+}
+
+test.describe('held sideways (800 × 360)', () => {
+  test.use({ viewport: { width: 800, height: 360 } });
+
+  test('flying geese never cover the rows; a tap on a placed goose always takes it back', async ({
+    page,
+  }) => {
+    await openLevel(page, '高级');
+    const cover = await coverOverFrames(page, 120);
+    expect(cover.samples).toBeGreaterThan(0);
+    expect(cover).toMatchObject({ tapsOnGeese: 0, overlaps: 0 });
+
+    const numbers = (await readSky(page)).filter((g) => /^\d+$/.test(g.value));
+    const placed = NUMBER_CELLS.slice(0, 4).map(([isTop, index], i) => ({
+      target: cell(page, isTop, index),
+      goose: numbers[i],
+    }));
+    for (const { target, goose } of placed) await dropGoose(page, byTouch, goose, target);
+    for (let round = 0; round < 3; round++)
+      for (const { target, goose } of placed) {
+        await expect(target).toHaveAttribute('aria-label', new RegExp(` ${goose.value}$`));
+        await target.tap();
+        await expect(target).toHaveAttribute('aria-label', / 空$/);
+        await expect(page.locator(`[data-goose-id="${goose.id}"]`)).toHaveCount(1);
+        await dropGoose(page, byTouch, goose, target);
+      }
+    expect(await coverOverFrames(page, 60)).toMatchObject({ tapsOnGeese: 0, overlaps: 0 });
+  });
+});
+
+test.describe('on a small phone (320 × 568)', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('advanced cells take 85 % of the width; no row text is below 11 px or spills out of its cell', async ({
+    page,
+  }) => {
+    await openLevel(page, '高级');
+    const cells = page.locator('[data-cell]');
+    await expect(cells).toHaveCount(14);
+    const looks = await cells.evaluateAll((nodes) =>
+      nodes.map((n) => {
+        const text = n.querySelector('span')!;
+        return {
+          side: n.getBoundingClientRect().width,
+          font: parseFloat(getComputedStyle(text).fontSize),
+          fits: text.scrollWidth <= n.clientWidth && text.scrollHeight <= n.clientHeight,
+        };
+      }),
+    );
+    for (const look of looks) {
+      expect(look.side).toBeGreaterThanOrEqual(Math.floor((0.85 * 320) / 7));
+      expect(look.font).toBeGreaterThanOrEqual(11);
+      expect(look.fits).toBe(true);
+    }
+    const rows = await page
+      .locator('.goose-row')
+      .evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect()));
+    for (const row of rows) {
+      expect(row.left).toBeGreaterThanOrEqual(0);
+      expect(row.right).toBeLessThanOrEqual(320);
+    }
+  });
 });

@@ -338,6 +338,11 @@ describe('readiness', () => {
     const { app } = await start({}, FIXTURE_FILES, { isReady: () => Promise.reject(new Error('gone')) });
     expect((await app.inject({ url: '/readyz' })).statusCode).toBe(503);
   });
+
+  it('answers 503 when the check does not answer at all', async () => {
+    const { app } = await start({}, FIXTURE_FILES, { isReady: () => new Promise<boolean>(() => {}) });
+    expect((await app.inject({ url: '/readyz' })).statusCode).toBe(503);
+  });
 });
 
 describe('security headers', () => {
@@ -472,7 +477,7 @@ describe('privacy notice', () => {
     ]) {
       expect(body).toContain(item);
     }
-    expect(body).toContain('2026年12月20日');
+    expect(body).toContain('2027年1月1日');
   });
 });
 

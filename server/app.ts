@@ -50,6 +50,17 @@ const REDACTED = [
   '*.captchaCode',
 ];
 
+/** A readiness check that takes longer than this reports "not ready": a proxy must not wait on it. */
+const READY_TIMEOUT_MS = 1_500;
+
+function answersWithin(check: Promise<boolean>, ms: number): Promise<boolean> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([check, late]).finally(() => clearTimeout(timer));
+}
+
 /** Longest body the account endpoints take: a feedback text of 500 characters and some margin. */
 const BODY_LIMIT = 16 * 1024;
 
@@ -83,6 +94,7 @@ function apiMessage(status: number): string {
   if (status === 404) return '接口不存在';
   if (status === 413) return '请求内容过长';
   if (status === 415) return '请求格式不支持';
+  if (status === 503) return '服务繁忙，请稍后再试';
   if (status >= 500) return '服务器内部错误';
   return '请求无效';
 }
@@ -209,7 +221,7 @@ export async function buildApp(
 
   app.get('/healthz', (_request, reply) => reply.header('cache-control', 'no-store').send({ ok: true }));
   app.get('/readyz', async (request, reply) => {
-    const ready = await isReady().catch((error: unknown) => {
+    const ready = await answersWithin(isReady(), READY_TIMEOUT_MS).catch((error: unknown) => {
       request.log.error({ err: error }, 'store not ready');
       return false;
     });

@@ -14,6 +14,9 @@ describe('loadConfig', () => {
       databaseUrl: '',
       staticDir: resolve('dist'),
       trustProxy: false,
+      ipv6Prefix: 64,
+      dbStatementTimeoutMs: 1500,
+      dbAcquireTimeoutMs: 1000,
       companyName: 'Mirevo',
       filingNumber: '',
       logLevel: 'info',
@@ -38,6 +41,9 @@ describe('loadConfig', () => {
       DATABASE_URL: 'postgres://mirevo:secret@db.internal:5432/mirevo',
       STATIC_DIR: '/srv/app',
       TRUST_PROXY: '2',
+      LIMIT_IPV6_PREFIX: '56',
+      DB_QUERY_TIMEOUT_MS: '3000',
+      DB_ACQUIRE_TIMEOUT_MS: '500',
       COMPANY_NAME: '某某科技有限公司',
       FILING_NUMBER: '京ICP备12345678号',
       LOG_LEVEL: 'Warn',
@@ -60,6 +66,9 @@ describe('loadConfig', () => {
       databaseUrl: 'postgres://mirevo:secret@db.internal:5432/mirevo',
       staticDir: '/srv/app',
       trustProxy: 2,
+      ipv6Prefix: 56,
+      dbStatementTimeoutMs: 3000,
+      dbAcquireTimeoutMs: 500,
       companyName: '某某科技有限公司',
       filingNumber: '京ICP备12345678号',
       logLevel: 'warn',
@@ -105,6 +114,8 @@ describe('loadConfig', () => {
     ['SESSION_MAX_DAYS', 'forever'],
     ['REQUEST_TIMEOUT_MS', '10'],
     ['CAPTCHA_TEST_ANSWERS', 'sometimes'],
+    ['LIMIT_IPV6_PREFIX', '16'],
+    ['DB_QUERY_TIMEOUT_MS', '0'],
   ])('%s=%s stops the start-up with one line naming it', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
     expect(() => loadConfig({ [name]: value })).toThrow(new RegExp(`^Invalid setting ${name}=`));

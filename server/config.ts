@@ -26,6 +26,12 @@ export interface ServerConfig {
   /** Absolute folder of the built app (Vite's output). */
   staticDir: string;
   trustProxy: TrustProxy;
+  /** Leading bits of an IPv6 address that name one client for the limits (64: one household). */
+  ipv6Prefix: number;
+  /** PostgreSQL: longest a statement may run, lock waits included. */
+  dbStatementTimeoutMs: number;
+  /** PostgreSQL: longest a request waits for a free connection. */
+  dbAcquireTimeoutMs: number;
   /** Operator name shown in the privacy notice. */
   companyName: string;
   /** Website filing number shown in the privacy notice; empty leaves the line out. */
@@ -179,6 +185,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     databaseUrl: read('DATABASE_URL', postgresUrl, ''),
     staticDir: resolve(read('STATIC_DIR', anyText, './dist')),
     trustProxy: read('TRUST_PROXY', trustProxy, false),
+    ipv6Prefix: read('LIMIT_IPV6_PREFIX', integerIn(32, 128), 64),
+    dbStatementTimeoutMs: read('DB_QUERY_TIMEOUT_MS', integerIn(100, 60_000), 1_500),
+    dbAcquireTimeoutMs: read('DB_ACQUIRE_TIMEOUT_MS', integerIn(100, 60_000), 1_000),
     companyName: read('COMPANY_NAME', anyText, 'Mirevo'),
     filingNumber: read('FILING_NUMBER', anyText, ''),
     logLevel: read('LOG_LEVEL', logLevel, 'info'),

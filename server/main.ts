@@ -56,6 +56,7 @@ const { app, hasBuiltApp } = await buildApp(config, {
         service,
         captchaTestAnswers: config.captchaTestAnswers,
         appOrigins: config.appOrigins,
+        ipv6Prefix: config.ipv6Prefix,
         more: (scope, signedIn) => registerSyncRoutes(scope, sync, signedIn),
       }),
     },

@@ -1,13 +1,21 @@
 import { type Envelope, refusal, success, TOKEN_INVALID } from '../envelope';
-import { captchaAnswerHash, newCaptchaAnswer, renderCaptchaSvg } from './captcha';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { captchaAnswerHash, newCaptchaAnswer, renderCaptchaPng } from './captcha/captcha';
 import {
   CAPTCHAS_PER_ADDRESS,
+  FEEDBACK_PER_DAY,
+  FEEDBACK_PER_MINUTE,
   type Limit,
-  LOGIN_PER_ADDRESS,
-  LOGIN_PER_NAME,
+  LOGIN_PER_NAME_AND_ADDRESS,
+  MAX_TURN_WAIT_MS,
   REGISTRATIONS_PER_ADDRESS,
+  SLOW_ADDRESS,
+  SLOW_NAME,
+  type Throttle,
+  throttleGapMs,
 } from './limits';
-import { DONE, MESSAGES, tooManyAttempts } from './messages';
+import { DONE, MESSAGES, tooManyAttempts, tooMuchFeedback } from './messages';
+import { OneAtATime } from './one_at_a_time';
 import type { PasswordHasher } from './passwords';
 import { newToken, TOKEN_PATTERN, tokenHash } from './sessions';
 import type { AccountStore, Counter } from './store';
@@ -15,6 +23,8 @@ import type { AccountStore, Counter } from './store';
 export const CAPTCHA_LIFETIME_MS = 5 * 60_000;
 /** A session's last use is written at most this often, not on every request. */
 const TOUCH_INTERVAL_MS = 60_000;
+/** Sessions kept per user; a sign-in beyond them ends the oldest. */
+export const MAX_SESSIONS = 20;
 
 /** Refusal codes besides "0001"; the app shows the message, whatever the code. */
 const REFUSED = '400';
@@ -30,6 +40,8 @@ export interface AccountServiceOptions {
   downloadUrl: string;
   /** False only for browser tests, whose every client is the one address 127.0.0.1. */
   limitAddresses?: boolean;
+  /** How a slowed sign-in waits for its turn (a timer; tests step their clock instead). */
+  wait?: (ms: number) => Promise<void>;
 }
 
 /** Who a valid session belongs to. */
@@ -45,11 +57,13 @@ export interface SignedIn {
   token: string;
 }
 
-export type Captcha = { image: string; answer: string } | { refusal: Envelope<null>; retryAfterMs: number };
+export type Captcha = { image: Buffer; answer: string } | { refusal: Envelope<null>; retryAfterMs: number };
 
 /** The account rules, apart from HTTP: every answer is the envelope the app reads. */
 export class AccountService {
   private readonly _options: AccountServiceOptions;
+  /** Sign-ins of one name from one address take turns, so parallel guesses cannot outrun the count. */
+  private readonly _signInQueue = new OneAtATime();
 
   constructor(options: AccountServiceOptions) {
     this._options = options;
@@ -63,7 +77,7 @@ export class AccountService {
     return this._options.now();
   }
 
-  private _applies(limit: Limit): boolean {
+  private _applies(limit: Limit | Throttle): boolean {
     return !limit.perAddress || this._options.limitAddresses !== false;
   }
 
@@ -74,8 +88,22 @@ export class AccountService {
     return { counter, over: counter.count > limit.max };
   }
 
-  private async _giveBack(limit: Limit, subject: string): Promise<void> {
-    if (this._applies(limit)) await this._store.hit(limit.prefix + subject, limit.windowMs, this._now(), -1);
+  /**
+   * Waits for this attempt's turn under each throttle that its failures (`counts`, in the same
+   * order) have switched on; false when a turn is further off than the app waits for an answer.
+   */
+  private async _waitTurns(throttles: [Throttle, string][], counts: Counter[]): Promise<boolean> {
+    let longest = 0;
+    for (const [i, [throttle, subject]] of throttles.entries()) {
+      const key = throttle.prefix + subject;
+      const gap = throttleGapMs(throttle, counts[i].count);
+      if (gap === 0) continue;
+      const wait = await this._store.takeTurn(`turn:${key}`, gap, MAX_TURN_WAIT_MS, this._now());
+      if (wait === undefined) return false;
+      longest = Math.max(longest, wait);
+    }
+    if (longest > 0) await (this._options.wait ?? sleep)(longest);
+    return true;
   }
 
   private _tooMany(counters: Counter[]): Envelope<null> {
@@ -83,28 +111,55 @@ export class AccountService {
     return refusal(TOO_MANY, tooManyAttempts(resetAt - this._now()));
   }
 
-  private async _signIn(userId: number, userName: string): Promise<Envelope<SignedIn>> {
-    const token = newToken();
-    await this._store.addSession(tokenHash(token), userId, this._now());
-    return success({ uName: userName, token }, DONE.login);
+  /**
+   * Signs in with the password. Guesses are refused only for one name from one address; a name
+   * tried from many addresses, or an address trying many names, is slowed but never shut, so the
+   * right password still signs in. Failures are counted after the check, and only failures.
+   */
+  login(userName: string, password: string, address: string): Promise<Envelope<SignedIn | null>> {
+    const pair = `${address} ${userName}`;
+    return this._signInQueue.run(pair, () => this._login(userName, password, address, pair));
   }
 
-  async login(userName: string, password: string, address: string): Promise<Envelope<SignedIn | null>> {
-    // Spent before the check and given back on success, so parallel guesses cannot outrun the limit.
-    const byName = await this._spend(LOGIN_PER_NAME, userName);
-    const byAddress = await this._spend(LOGIN_PER_ADDRESS, address);
-    const over = [byName, byAddress].filter((spent) => spent.over).map((spent) => spent.counter);
-    if (over.length > 0) return this._tooMany(over);
+  private async _login(
+    userName: string,
+    password: string,
+    address: string,
+    pair: string,
+  ): Promise<Envelope<SignedIn | null>> {
+    const pairKey = LOGIN_PER_NAME_AND_ADDRESS.prefix + pair;
+    const throttles = [
+      [SLOW_NAME, userName],
+      [SLOW_ADDRESS, address],
+    ] satisfies [Throttle, string][];
+    const applying = throttles.filter(([throttle]) => this._applies(throttle));
+    const [guesses, ...failures] = await this._store.peekAll(
+      [pairKey, ...applying.map(([throttle, subject]) => throttle.prefix + subject)],
+      this._now(),
+    );
+    if (guesses.count >= LOGIN_PER_NAME_AND_ADDRESS.max) return this._tooMany([guesses]);
+    if (!(await this._waitTurns(applying, failures))) return refusal(TOO_MANY, MESSAGES.tryLater);
 
     const user = await this._store.findUser(userName);
     const valid = user
       ? await this._options.hasher.verify(user.passwordHash, password)
       : await this._options.hasher.verifyNobody(password);
-    if (!user || !valid) return refusal(REFUSED, MESSAGES.wrongLogin);
-
-    await this._giveBack(LOGIN_PER_NAME, userName);
-    await this._giveBack(LOGIN_PER_ADDRESS, address);
-    return this._signIn(user.id, user.name);
+    if (user && valid) {
+      const token = newToken();
+      await this._store.addSession(tokenHash(token), user.id, this._now(), MAX_SESSIONS);
+      return success({ uName: user.name, token }, DONE.login);
+    }
+    await this._store.hitAll(
+      [
+        { key: pairKey, windowMs: LOGIN_PER_NAME_AND_ADDRESS.windowMs },
+        ...applying.map(([throttle, subject]) => ({
+          key: throttle.prefix + subject,
+          windowMs: throttle.windowMs,
+        })),
+      ],
+      this._now(),
+    );
+    return refusal(REFUSED, MESSAGES.wrongLogin);
   }
 
   async register(
@@ -125,11 +180,11 @@ export class AccountService {
     }
     if (await this._store.findUser(fields.uName)) return refusal(REFUSED, MESSAGES.nameTaken);
     const passwordHash = await this._options.hasher.hash(fields.pwd);
-    const userId = await this._store.createUser(fields.uName, passwordHash, this._now());
+    const token = newToken();
+    const userId = await this._store.createUser(fields.uName, passwordHash, this._now(), tokenHash(token));
     // Someone may have taken the name while the password was being hashed.
     if (userId === undefined) return refusal(REFUSED, MESSAGES.nameTaken);
-    const signedIn = await this._signIn(userId, fields.uName);
-    return { ...signedIn, msg: DONE.register };
+    return success({ uName: fields.uName, token }, DONE.register);
   }
 
   async captcha(uuid: string, address: string): Promise<Captcha> {
@@ -138,7 +193,7 @@ export class AccountService {
       return { refusal: this._tooMany([spent.counter]), retryAfterMs: spent.counter.resetAt - this._now() };
     const answer = newCaptchaAnswer();
     await this._store.putCaptcha(uuid, captchaAnswerHash(uuid, answer), this._now() + CAPTCHA_LIFETIME_MS);
-    return { image: renderCaptchaSvg(answer), answer };
+    return { image: renderCaptchaPng(answer), answer };
   }
 
   /** The caller behind the "uName" and "token" headers, or undefined when the session is not valid. */
@@ -167,9 +222,12 @@ export class AccountService {
   }
 
   async updatePassword(caller: Caller, password: string): Promise<Envelope<Record<string, never>>> {
-    await this._store.setPassword(caller.userId, await this._options.hasher.hash(password));
     // Whoever else knew the old password is signed out everywhere; this device stays in.
-    await this._store.deleteOtherSessions(caller.userId, caller.tokenHash);
+    await this._store.changePassword(
+      caller.userId,
+      await this._options.hasher.hash(password),
+      caller.tokenHash,
+    );
     return success({}, DONE.passwordChanged);
   }
 
@@ -180,7 +238,13 @@ export class AccountService {
 
   async comment(caller: Caller, content: string): Promise<Envelope<Record<string, never> | null>> {
     if (content.trim() === '') return refusal(REFUSED, MESSAGES.emptyFeedback);
-    await this._store.addFeedback(caller.userId, content, this._now());
+    const limits = [FEEDBACK_PER_MINUTE, FEEDBACK_PER_DAY].map(({ prefix, windowMs, max }) => ({
+      key: prefix + caller.userId,
+      windowMs,
+      max,
+    }));
+    const full = await this._store.addFeedback(caller.userId, content, this._now(), limits);
+    if (full) return refusal(TOO_MANY, tooMuchFeedback(full.resetAt - this._now()));
     return success({}, DONE.comment);
   }
 

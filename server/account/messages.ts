@@ -11,11 +11,19 @@ export const MESSAGES = {
   badFeedback: '反馈内容含有无效字符',
   badRequest: '请求参数错误',
   tokenInvalid: '登录已失效，请重新登录',
+  tryLater: '尝试次数过多，请稍后再试',
 } as const;
+
+const minutes = (waitMs: number) => Math.max(1, Math.ceil(waitMs / 60_000));
 
 /** "Too many attempts": when the counter's window closes, in whole minutes rounded up. */
 export function tooManyAttempts(waitMs: number): string {
-  return `尝试次数过多，请${Math.max(1, Math.ceil(waitMs / 60_000))}分钟后再试`;
+  return `尝试次数过多，请${minutes(waitMs)}分钟后再试`;
+}
+
+/** "Too much feedback at once", with when more is taken again. */
+export function tooMuchFeedback(waitMs: number): string {
+  return `反馈提交过于频繁，请${minutes(waitMs)}分钟后再试`;
 }
 
 /** Success texts; the app reads only the payload. */

@@ -7,6 +7,7 @@ import { type AccountApp, CHEAP_HASHER, DAY, startAccountApp } from '../testing/
 import { STORE_KINDS, type TestStore } from '../testing/stores';
 import { AccountService } from './account_service';
 import { accountRoutes, CAPTCHA_ANSWER_HEADER } from './routes';
+import { type AccountStore, StoreBusyError } from './store';
 
 const MINUTE = 60_000;
 let sequence = 0;
@@ -268,37 +269,95 @@ describe.each(STORE_KINDS)('account service on $name', (kind) => {
     });
   });
 
-  describe('rate limits', () => {
-    it('locks a user name after 10 failed sign-ins for 15 minutes, saying when to come back', async () => {
+  describe('sign-in limits', () => {
+    const guess = (uName: string, address: string, i = 0) => api.login(uName, `guess-${i}`, address);
+
+    it('refuses a name from the address that guessed it 10 times, and only there, for 15 minutes', async () => {
       const { uName, password } = await signUp();
-      for (let i = 0; i < 10; i++)
-        expect((await api.login(uName, 'guess-' + i, newAddress())).code).toBe('400');
-      const locked = await api.login(uName, password, newAddress());
-      expect(locked).toEqual({ code: '429', msg: '尝试次数过多，请15分钟后再试', data: null });
+      const attacker = newAddress();
+      for (let i = 0; i < 10; i++) expect((await guess(uName, attacker, i)).code).toBe('400');
+      expect(await api.login(uName, password, attacker)).toEqual({
+        code: '429',
+        msg: '尝试次数过多，请15分钟后再试',
+        data: null,
+      });
+      expect((await api.login(uName, password, newAddress())).code).toBe('200');
       api.clock.now += 15 * MINUTE;
+      expect((await api.login(uName, password, attacker)).code).toBe('200');
+    });
+
+    it('slows a name guessed from many addresses, turn by turn, but lets its owner in', async () => {
+      const { uName, password } = await signUp();
+      api.waits.length = 0;
+      for (let i = 0; i < 16; i++) expect((await guess(uName, newAddress(), i)).code).toBe('400');
+      // Ten are free; then each guess waits its turn, a quarter second longer than the last.
+      expect(api.waits).toEqual([0, 250, 500, 750, 1000, 1250].filter((ms) => ms > 0));
+      api.waits.length = 0;
+      expect((await api.login(uName, password, newAddress())).code).toBe('200');
+      expect(api.waits).toEqual([1500]);
+    });
+
+    it('refuses, unchecked, the guesses of a flood that cannot wait their turn, and takes the owner after it', async () => {
+      const { uName, password } = await signUp();
+      for (let i = 0; i < 10; i++) await guess(uName, newAddress(), i);
+      api.waits.length = 0;
+      // All at one moment: nobody's turn comes while the flood is being queued.
+      api.clock.frozen = true;
+      const flood = await Promise.all(Array.from({ length: 30 }, (_, i) => guess(uName, newAddress(), i)));
+      const refused = flood.filter((answer) => answer.code === '429');
+      expect(refused.length).toBeGreaterThan(0);
+      expect(refused.every((answer) => answer.msg === '尝试次数过多，请稍后再试')).toBe(true);
+      expect(flood.filter((answer) => answer.code === '400')).toHaveLength(30 - refused.length);
+      expect(Math.max(...api.waits)).toBeLessThanOrEqual(2000);
+      api.clock.frozen = false;
+      api.clock.now += 3000;
       expect((await api.login(uName, password, newAddress())).code).toBe('200');
     });
 
-    it('cannot be outrun by parallel guesses', async () => {
+    it('cannot be outrun by parallel guesses from one address', async () => {
       const { uName } = await signUp();
-      const answers = await Promise.all(
-        Array.from({ length: 30 }, (_, i) => api.login(uName, 'guess-' + i, newAddress())),
-      );
+      const address = newAddress();
+      const answers = await Promise.all(Array.from({ length: 30 }, (_, i) => guess(uName, address, i)));
       expect(answers.filter((answer) => answer.code === '400')).toHaveLength(10);
+      expect(answers.filter((answer) => answer.code === '429')).toHaveLength(20);
+    });
+
+    it('signs in every one of 30 simultaneous sign-ins with the right password, counting none', async () => {
+      const { uName, password } = await signUp();
+      const address = newAddress();
+      const answers = await Promise.all(
+        Array.from({ length: 30 }, () => api.login(uName, password, address)),
+      );
+      expect(answers.map((answer) => answer.code)).toEqual(Array<string>(30).fill('200'));
+      for (let i = 0; i < 10; i++) expect((await guess(uName, address, i)).code).toBe('400');
+    });
+
+    it('slows an address that tried 100 names, yet a right password from there signs in', async () => {
+      const school = newAddress();
+      const { uName, password } = await signUp();
+      for (let i = 0; i < 100; i++) await guess(newName(), school, i);
+      api.waits.length = 0;
+      for (let i = 0; i < 2; i++) expect((await guess(newName(), school)).code).toBe('400');
+      expect((await api.login(uName, password, school)).code).toBe('200');
+      // Each turn lasts 50 ms longer than the last; the first of them began at once.
+      expect(api.waits).toEqual([50, 100]);
+      api.waits.length = 0;
+      expect((await api.login(uName, password, newAddress())).code).toBe('200');
+      expect(api.waits).toEqual([]);
+    });
+
+    it('counts an IPv6 client by its /64, whatever interface ids it picks', async () => {
+      const { uName, password } = await signUp();
+      const network = `2001:db8:${(addressCounter++).toString(16)}:1`;
+      for (let i = 0; i < 10; i++) await guess(uName, `${network}:${i.toString(16)}:1:2:3`, i);
+      expect((await api.login(uName, password, `${network}::beef`)).code).toBe('429');
+      expect((await api.login(uName, password, `${network.slice(0, -1)}2::beef`)).code).toBe('200');
     });
 
     it('does not count successful sign-ins', async () => {
       const { uName, password } = await signUp();
       const address = newAddress();
       for (let i = 0; i < 15; i++) expect((await api.login(uName, password, address)).code).toBe('200');
-    });
-
-    it('limits failed sign-ins from one address to 100 an hour, whatever the names', async () => {
-      const address = newAddress();
-      for (let i = 0; i < 100; i++) await api.login(newName(), PASSWORD, address);
-      const { uName, password } = await signUp();
-      expect((await api.login(uName, password, address)).code).toBe('429');
-      expect((await api.login(uName, password, newAddress())).code).toBe('200');
     });
 
     it('limits registrations and captchas per address', async () => {
@@ -319,8 +378,41 @@ describe.each(STORE_KINDS)('account service on $name', (kind) => {
     });
   });
 
+  describe('what one account may store', () => {
+    it('takes 10 feedback texts a minute and 100 a day', async () => {
+      const user = await signUp();
+      const send = (i: number) => api.call('comment', { content: `反馈 ${i}` }, { auth: user });
+      for (let i = 0; i < 10; i++) expect((await send(i)).code).toBe('200');
+      expect(await send(10)).toEqual({ code: '429', msg: '反馈提交过于频繁，请1分钟后再试', data: null });
+      for (let minute = 1; minute < 10; minute++) {
+        api.clock.now += MINUTE;
+        for (let i = 0; i < 10; i++) expect((await send(i)).code).toBe('200');
+      }
+      api.clock.now += MINUTE;
+      const full = await send(100);
+      expect(full.code).toBe('429');
+      expect(full.msg).toMatch(/^反馈提交过于频繁，请(13[0-9]{2}|14[0-3][0-9])分钟后再试$/);
+      const { id } = (await handle.store.findUser(user.uName))!;
+      expect((await handle.store.userFootprint(id)).feedback).toBe(100);
+    });
+
+    it('keeps the newest 20 sessions of a user; signing in again ends the oldest', async () => {
+      const user = await signUp();
+      const tokens = [user.token];
+      for (let i = 0; i < 24; i++) {
+        api.clock.now += 1000;
+        tokens.push((await api.login(user.uName, user.password, newAddress())).data.token);
+      }
+      tokens.forEach((token) => secrets.add(token));
+      const codes = [];
+      for (const token of tokens)
+        codes.push((await api.call('findUser', {}, { auth: { ...user, token } })).code);
+      expect(codes).toEqual([...Array<string>(5).fill('0001'), ...Array<string>(20).fill('200')]);
+    });
+  });
+
   describe('the captcha image', () => {
-    it('is an SVG of noise and strokes that does not spell its answer', async () => {
+    it('is a PNG picture, not a drawing of its answer', async () => {
       const uuid = randomUUID();
       const response = await api.app.inject({
         url: `/orvan/generate?uuid=${uuid}`,
@@ -329,11 +421,10 @@ describe.each(STORE_KINDS)('account service on $name', (kind) => {
       const answer = String(response.headers[CAPTCHA_ANSWER_HEADER]);
       secrets.add(answer);
       expect(answer).toMatch(/^[ACEFHJKMNPRTWXY34679]{4}$/);
-      expect(response.headers['content-type']).toBe('image/svg+xml');
+      expect(response.headers['content-type']).toBe('image/png');
       expect(response.headers['cache-control']).toBe('no-store');
-      expect(response.body).toMatch(/^<svg [^>]*width="120" height="56"/);
-      expect(response.body).not.toContain('<text');
-      expect(response.body).not.toContain(answer);
+      expect(response.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+      expect(response.rawPayload.includes(answer)).toBe(false);
     });
 
     it.each(['', '?uuid=', '?uuid=123', `?uuid=${randomUUID()}&x=1`])(
@@ -362,6 +453,60 @@ describe.each(STORE_KINDS)('account service on $name', (kind) => {
     for (const secret of secrets) {
       expect(log).not.toMatch(new RegExp(`(?<![\\w-])${escape(secret)}(?![\\w-])`));
     }
+  });
+});
+
+describe('behind one trusted proxy', () => {
+  let handle: TestStore;
+  let api: AccountApp;
+  const PROXY = '10.9.0.1';
+  beforeAll(async () => {
+    handle = await STORE_KINDS[0].open();
+    api = await startAccountApp(handle.store, { env: { TRUST_PROXY: '1' } });
+  });
+  afterAll(async () => {
+    await api.app.close();
+    await handle.dispose();
+  });
+
+  const login = (uName: string, pwd: string, forwardedFor: string) =>
+    api.call('login', { uName, pwd }, { address: PROXY, headers: { 'x-forwarded-for': forwardedFor } });
+
+  it('counts a forwarded value that is no address as the proxy itself', async () => {
+    const { data } = await api.register(newName(), PASSWORD, newAddress());
+    for (let i = 0; i < 10; i++)
+      expect((await login(data.uName, 'wrong-password', `junk-${i}`)).code).toBe('400');
+    expect((await login(data.uName, PASSWORD, 'not-an-ip')).code).toBe('429');
+    expect((await login(data.uName, PASSWORD, PROXY)).code).toBe('429');
+    // A client the proxy names is a client of its own.
+    expect((await login(data.uName, PASSWORD, '198.51.100.9')).code).toBe('200');
+  });
+});
+
+describe('a store that does not answer in time', () => {
+  let handle: TestStore;
+  let api: AccountApp;
+  beforeAll(async () => {
+    handle = await STORE_KINDS[0].open();
+    const busy = new Proxy(handle.store, {
+      get: (store, name: keyof AccountStore) =>
+        name === 'findUser' ? () => Promise.reject(new StoreBusyError('locked')) : store[name],
+    });
+    api = await startAccountApp(busy);
+  });
+  afterAll(async () => {
+    await api.app.close();
+    await handle.dispose();
+  });
+
+  it('fails the request at once with 503, which the app reports as a server error', async () => {
+    const response = await api.app.inject({
+      method: 'POST',
+      url: '/orvan/login',
+      payload: { uName: 'someone', pwd: PASSWORD },
+    });
+    expect(response.statusCode).toBe(503);
+    expect(response.json()).toEqual({ code: '503', msg: '服务繁忙，请稍后再试', data: null });
   });
 });
 

@@ -8,6 +8,7 @@ import type {
 } from 'fastify';
 import { refusal } from '../envelope';
 import { AccountService, type Caller } from './account_service';
+import { addressKey, clientAddress, DEFAULT_IPV6_PREFIX } from './client_address';
 import { registerCors } from './cors';
 import {
   CAPTCHA_QUERY,
@@ -34,6 +35,8 @@ export interface AccountRoutesOptions {
   captchaTestAnswers?: boolean;
   /** Origins of the app allowed to call the service from a browser, when it is served elsewhere. */
   appOrigins?: string[];
+  /** How much of an IPv6 address names one client for the limits. */
+  ipv6Prefix?: number;
   /** More signed-in endpoints in the same scope (sync), given the token check. */
   more?: (scope: FastifyInstance, signedIn: preHandlerAsyncHookHandler) => void;
 }
@@ -61,8 +64,13 @@ export function accountRoutes({
   service,
   captchaTestAnswers = false,
   appOrigins = [],
+  ipv6Prefix = DEFAULT_IPV6_PREFIX,
   more,
 }: AccountRoutesOptions): FastifyPluginAsync {
+  /** Who the limits count: the client's address, an IPv6 one by its network. */
+  const client = (request: FastifyRequest) =>
+    addressKey(clientAddress(request.ips ?? [request.ip]), ipv6Prefix);
+
   return async (scope) => {
     scope.decorateRequest('caller', null);
     registerCors(scope, appOrigins);
@@ -113,20 +121,20 @@ export function accountRoutes({
     scope.post<{ Body: { uName: string; pwd: string } }>(
       '/login',
       { schema: { body: LOGIN_BODY } },
-      (request) => service.login(request.body.uName, request.body.pwd, request.ip),
+      (request) => service.login(request.body.uName, request.body.pwd, client(request)),
     );
 
     scope.post<{ Body: { uName: string; pwd: string; uuid: string; captchaCode: string } }>(
       '/reg',
       { schema: { body: REGISTER_BODY } },
-      (request) => service.register(request.body, request.ip),
+      (request) => service.register(request.body, client(request)),
     );
 
     scope.get<{ Querystring: { uuid: string } }>(
       '/generate',
       { schema: { querystring: CAPTCHA_QUERY } },
       async (request, reply) => {
-        const captcha = await service.captcha(request.query.uuid, request.ip);
+        const captcha = await service.captcha(request.query.uuid, client(request));
         if ('refusal' in captcha) {
           return reply
             .code(429)
@@ -134,7 +142,7 @@ export function accountRoutes({
             .send(captcha.refusal);
         }
         if (captchaTestAnswers) reply.header(CAPTCHA_ANSWER_HEADER, captcha.answer);
-        return reply.type('image/svg+xml').send(captcha.image);
+        return reply.type('image/png').send(captcha.image);
       },
     );
 

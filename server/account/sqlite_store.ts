@@ -1,7 +1,16 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { AccountStore, CaptchaRecord, Counter, SessionRecord, UserFootprint, UserRecord } from './store';
+import type {
+  AccountStore,
+  CaptchaRecord,
+  CappedHit,
+  Counter,
+  Hit,
+  SessionRecord,
+  UserFootprint,
+  UserRecord,
+} from './store';
 
 /** Each entry upgrades the schema by one version; the database's user_version says how far it is. */
 const MIGRATIONS = [
@@ -35,9 +44,16 @@ const MIGRATIONS = [
      created_at INTEGER NOT NULL
    );
    CREATE INDEX feedback_user ON feedback(user_id);`,
+  `CREATE TABLE turns (
+     key TEXT PRIMARY KEY,
+     next_at INTEGER NOT NULL
+   );
+   CREATE INDEX sessions_user_created ON sessions(user_id, created_at);
+   DROP INDEX sessions_user;`,
 ];
 
 export const SQLITE_FILE = 'accounts.db';
+const BUSY_TIMEOUT_MS = 1_000;
 
 interface UserRow {
   id: number;
@@ -63,7 +79,8 @@ export class SqliteStore implements AccountStore {
     // cut may lose the last commits, never the file's integrity. FULL would wait for the disk on each.
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
+    // A write waits this long for another instance's write, then fails fast rather than hang the request.
+    db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
     const version = db.pragma('user_version', { simple: true }) as number;
     db.transaction(() => {
       MIGRATIONS.slice(version).forEach((sql) => db.exec(sql));
@@ -72,13 +89,30 @@ export class SqliteStore implements AccountStore {
     return new SqliteStore(db);
   }
 
-  createUser(name: string, passwordHash: string, now: number): Promise<number | undefined> {
-    const row = this._db
-      .prepare<[string, string, number], { id: number }>(
-        'INSERT INTO users (name, password_hash, created_at) VALUES (?, ?, ?) ON CONFLICT (name) DO NOTHING RETURNING id',
-      )
-      .get(name, passwordHash, now);
-    return Promise.resolve(row?.id);
+  /** Runs `work` as one transaction that takes the write lock at once. */
+  private _write<T>(work: () => T): Promise<T> {
+    try {
+      return Promise.resolve(this._db.transaction(work).immediate());
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+  }
+
+  createUser(
+    name: string,
+    passwordHash: string,
+    now: number,
+    sessionTokenHash: string,
+  ): Promise<number | undefined> {
+    return this._write(() => {
+      const row = this._db
+        .prepare<[string, string, number], { id: number }>(
+          'INSERT INTO users (name, password_hash, created_at) VALUES (?, ?, ?) ON CONFLICT (name) DO NOTHING RETURNING id',
+        )
+        .get(name, passwordHash, now);
+      if (row) this._insertSession(sessionTokenHash, row.id, now);
+      return row?.id;
+    });
   }
 
   findUser(name: string): Promise<UserRecord | undefined> {
@@ -90,9 +124,13 @@ export class SqliteStore implements AccountStore {
     );
   }
 
-  setPassword(userId: number, passwordHash: string): Promise<void> {
-    this._db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
-    return Promise.resolve();
+  changePassword(userId: number, passwordHash: string, keepTokenHash: string): Promise<void> {
+    return this._write(() => {
+      this._db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+      this._db
+        .prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?')
+        .run(userId, keepTokenHash);
+    });
   }
 
   deleteUser(userId: number): Promise<void> {
@@ -115,11 +153,23 @@ export class SqliteStore implements AccountStore {
     });
   }
 
-  addSession(tokenHash: string, userId: number, now: number): Promise<void> {
+  private _insertSession(tokenHash: string, userId: number, now: number): void {
     this._db
       .prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)')
       .run(tokenHash, userId, now, now);
-    return Promise.resolve();
+  }
+
+  addSession(tokenHash: string, userId: number, now: number, keep: number): Promise<void> {
+    return this._write(() => {
+      this._insertSession(tokenHash, userId, now);
+      this._db
+        .prepare(
+          `DELETE FROM sessions WHERE user_id = :userId AND token_hash <> :tokenHash AND token_hash NOT IN (
+             SELECT token_hash FROM sessions WHERE user_id = :userId AND token_hash <> :tokenHash
+             ORDER BY created_at DESC, last_seen_at DESC LIMIT :others)`,
+        )
+        .run({ userId, tokenHash, others: keep - 1 });
+    });
   }
 
   findSession(tokenHash: string): Promise<SessionRecord | undefined> {
@@ -142,11 +192,6 @@ export class SqliteStore implements AccountStore {
     return Promise.resolve();
   }
 
-  deleteOtherSessions(userId: number, keepTokenHash: string): Promise<void> {
-    this._db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, keepTokenHash);
-    return Promise.resolve();
-  }
-
   putCaptcha(id: string, answerHash: string, expiresAt: number): Promise<void> {
     this._db
       .prepare(
@@ -166,44 +211,84 @@ export class SqliteStore implements AccountStore {
     return Promise.resolve(row);
   }
 
-  hit(key: string, windowMs: number, now: number, by = 1): Promise<Counter> {
-    const row = this._db
-      .prepare<{ key: string; resetAt: number; now: number; by: number }, Counter>(
-        `INSERT INTO rate_counters (key, count, reset_at) VALUES (:key, max(:by, 0), :resetAt)
+  private _hit(key: string, windowMs: number, now: number): Counter {
+    return this._db
+      .prepare<{ key: string; resetAt: number; now: number }, Counter>(
+        `INSERT INTO rate_counters (key, count, reset_at) VALUES (:key, 1, :resetAt)
          ON CONFLICT (key) DO UPDATE SET
-           count = CASE WHEN rate_counters.reset_at <= :now THEN max(:by, 0) ELSE max(rate_counters.count + :by, 0) END,
+           count = CASE WHEN rate_counters.reset_at <= :now THEN 1 ELSE rate_counters.count + 1 END,
            reset_at = CASE WHEN rate_counters.reset_at <= :now THEN excluded.reset_at ELSE rate_counters.reset_at END
          RETURNING count, reset_at AS resetAt`,
       )
-      .get({ key, resetAt: now + windowMs, now, by });
-    return Promise.resolve(row!);
+      .get({ key, resetAt: now + windowMs, now })!;
   }
 
-  peek(key: string, now: number): Promise<Counter> {
+  hit(key: string, windowMs: number, now: number): Promise<Counter> {
+    return Promise.resolve(this._hit(key, windowMs, now));
+  }
+
+  hitAll(hits: Hit[], now: number): Promise<Counter[]> {
+    return this._write(() => hits.map(({ key, windowMs }) => this._hit(key, windowMs, now)));
+  }
+
+  private _peek(key: string, now: number): Counter {
     const row = this._db
       .prepare<[string, number], Counter>(
         'SELECT count, reset_at AS resetAt FROM rate_counters WHERE key = ? AND reset_at > ?',
       )
       .get(key, now);
-    return Promise.resolve(row ?? { count: 0, resetAt: now });
+    return row ?? { count: 0, resetAt: now };
   }
 
-  addFeedback(userId: number, content: string, now: number): Promise<void> {
-    this._db
-      .prepare('INSERT INTO feedback (user_id, content, created_at) VALUES (?, ?, ?)')
-      .run(userId, content, now);
-    return Promise.resolve();
+  peekAll(keys: string[], now: number): Promise<Counter[]> {
+    return Promise.resolve(keys.map((key) => this._peek(key, now)));
+  }
+
+  takeTurn(key: string, gapMs: number, maxWaitMs: number, now: number): Promise<number | undefined> {
+    return this._write(() => {
+      const row = this._db
+        .prepare<[string], { nextAt: number }>('SELECT next_at AS nextAt FROM turns WHERE key = ?')
+        .get(key);
+      const start = Math.max(row?.nextAt ?? now, now);
+      if (start - now > maxWaitMs) return undefined;
+      this._db
+        .prepare(
+          'INSERT INTO turns (key, next_at) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET next_at = excluded.next_at',
+        )
+        .run(key, start + gapMs);
+      return start - now;
+    });
+  }
+
+  addFeedback(
+    userId: number,
+    content: string,
+    now: number,
+    limits: CappedHit[],
+  ): Promise<Counter | undefined> {
+    // The write lock is held from the first read, so no other writer comes between count and check.
+    return this._write(() => {
+      const full = limits
+        .map(({ key, max }) => ({ counter: this._peek(key, now), max }))
+        .find(({ counter, max }) => counter.count >= max);
+      if (full) return full.counter;
+      for (const { key, windowMs } of limits) this._hit(key, windowMs, now);
+      this._db
+        .prepare('INSERT INTO feedback (user_id, content, created_at) VALUES (?, ?, ?)')
+        .run(userId, content, now);
+      return undefined;
+    });
   }
 
   purgeExpired(now: number, sessionIdleMs: number, sessionMaxMs: number): Promise<void> {
-    this._db.transaction(() => {
+    return this._write(() => {
       this._db.prepare('DELETE FROM captchas WHERE expires_at <= ?').run(now);
       this._db.prepare('DELETE FROM rate_counters WHERE reset_at <= ?').run(now);
+      this._db.prepare('DELETE FROM turns WHERE next_at <= ?').run(now);
       this._db
         .prepare('DELETE FROM sessions WHERE last_seen_at <= ? OR created_at <= ?')
         .run(now - sessionIdleMs, now - sessionMaxMs);
-    })();
-    return Promise.resolve();
+    });
   }
 
   ping(): Promise<void> {

@@ -33,25 +33,47 @@ export interface UserFootprint {
   feedback: number;
 }
 
+/** A counter to add one event to, refused (and then not counted) once it holds `max`. */
+export interface CappedHit {
+  key: string;
+  windowMs: number;
+  max: number;
+}
+
+/** A counter to add one event to. */
+export interface Hit {
+  key: string;
+  windowMs: number;
+}
+
 /**
  * Everything the account service keeps. Each instance of the service holds nothing of its own in
- * memory, so several instances on one shared database behave as one.
+ * memory, so several instances on one shared database behave as one. Each operation is one
+ * transaction: it happens whole or not at all, also when the process dies in the middle.
  */
 export interface AccountStore {
-  /** Returns the new user's id, or undefined when the name is taken. */
-  createUser(name: string, passwordHash: string, now: number): Promise<number | undefined>;
+  /**
+   * Creates the user with a first session, kept until the session ends. Returns the new user's id,
+   * or undefined when the name is taken.
+   */
+  createUser(
+    name: string,
+    passwordHash: string,
+    now: number,
+    sessionTokenHash: string,
+  ): Promise<number | undefined>;
   findUser(name: string): Promise<UserRecord | undefined>;
-  setPassword(userId: number, passwordHash: string): Promise<void>;
+  /** Sets the new hash and ends every session of the user except the one given. */
+  changePassword(userId: number, passwordHash: string, keepTokenHash: string): Promise<void>;
   /** Removes the user with every session and feedback of theirs, at once. */
   deleteUser(userId: number): Promise<void>;
   userFootprint(userId: number): Promise<UserFootprint>;
 
-  addSession(tokenHash: string, userId: number, now: number): Promise<void>;
+  /** Adds a session and ends the user's oldest ones beyond the newest `keep`, the new one kept. */
+  addSession(tokenHash: string, userId: number, now: number, keep: number): Promise<void>;
   findSession(tokenHash: string): Promise<SessionRecord | undefined>;
   touchSession(tokenHash: string, now: number): Promise<void>;
   deleteSession(tokenHash: string): Promise<void>;
-  /** Ends every session of the user except the one given. */
-  deleteOtherSessions(userId: number, keepTokenHash: string): Promise<void>;
 
   /** Stores (or replaces) the answer of the captcha with this id. */
   putCaptcha(id: string, answerHash: string, expiresAt: number): Promise<void>;
@@ -59,18 +81,47 @@ export interface AccountStore {
   takeCaptcha(id: string): Promise<CaptchaRecord | undefined>;
 
   /**
-   * Adds `by` (1, or -1 to give an event back; never below 0) to the counter under `key`, opening a
-   * new window of `windowMs` when the last one is over. Atomic, so racing requests cannot overshoot.
+   * Adds one event to the counter under `key`, opening a new window of `windowMs` when the last one
+   * is over. Atomic, so racing requests cannot overshoot.
    */
-  hit(key: string, windowMs: number, now: number, by?: number): Promise<Counter>;
-  /** The counter's state without counting (count 0 once its window is over). */
-  peek(key: string, now: number): Promise<Counter>;
+  hit(key: string, windowMs: number, now: number): Promise<Counter>;
+  /** Adds one event to each counter, all together; returns them in the order given. */
+  hitAll(hits: Hit[], now: number): Promise<Counter[]>;
+  /** The counters' states without counting (count 0 once a window is over), in the order given. */
+  peekAll(keys: string[], now: number): Promise<Counter[]>;
+  /**
+   * Takes the next turn under `key`: the turn is at the later of now and the end of the last
+   * turn, and lasts `gapMs`. Returns how long from now the turn starts, or undefined (and takes
+   * nothing) when that would be more than `maxWaitMs`.
+   */
+  takeTurn(key: string, gapMs: number, maxWaitMs: number, now: number): Promise<number | undefined>;
 
-  addFeedback(userId: number, content: string, now: number): Promise<void>;
+  /**
+   * Stores the feedback and counts it in each counter, unless one of them is full: then nothing is
+   * stored or counted and that counter is returned.
+   */
+  addFeedback(
+    userId: number,
+    content: string,
+    now: number,
+    limits: CappedHit[],
+  ): Promise<Counter | undefined>;
 
-  /** Drops captchas, counters and sessions that can no longer be used. */
+  /** Drops captchas, counters, turns and sessions that can no longer be used. */
   purgeExpired(now: number, sessionIdleMs: number, sessionMaxMs: number): Promise<void>;
-  /** Throws unless the database answers. */
+  /** Throws unless the database answers within about a second, whatever else is waiting for it. */
   ping(): Promise<void>;
   close(): Promise<void>;
+}
+
+/**
+ * The database did not answer in time (a lock held too long, every connection taken): the request
+ * fails at once with 503 instead of waiting on.
+ */
+export class StoreBusyError extends Error {
+  readonly statusCode = 503;
+
+  constructor(cause: unknown) {
+    super('the account store is busy', { cause });
+  }
 }

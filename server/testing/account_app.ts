@@ -22,7 +22,10 @@ export const CHEAP_HASHER = new PasswordHasher({ memoryCost: 1024, timeCost: 1, 
 export interface AccountApp {
   app: FastifyInstance;
   store: AccountStore;
-  clock: { now: number };
+  /** The service's time; a wait moves it on unless it is frozen. */
+  clock: { now: number; frozen: boolean };
+  /** Every wait a slowed sign-in asked for, in milliseconds; the clock moves on by each. */
+  waits: number[];
   /** Every log line the app wrote, at the most talkative level. */
   log: string[];
   call<T = unknown>(path: string, body?: unknown, options?: CallOptions): Promise<Envelope<T>>;
@@ -51,10 +54,19 @@ export async function startAccountApp(
     downloadUrl = '',
     hasher = CHEAP_HASHER,
     limitAddresses = true,
+    env = {},
     sync,
-  }: { downloadUrl?: string; hasher?: PasswordHasher; limitAddresses?: boolean; sync?: SyncStore } = {},
+  }: {
+    downloadUrl?: string;
+    hasher?: PasswordHasher;
+    limitAddresses?: boolean;
+    env?: Record<string, string>;
+    /** Serves the sync endpoints on these tables too. */
+    sync?: SyncStore;
+  } = {},
 ): Promise<AccountApp> {
-  const clock = { now: Date.UTC(2026, 0, 1) };
+  const clock = { now: Date.UTC(2026, 0, 1), frozen: false };
+  const waits: number[] = [];
   const log: string[] = [];
   const logStream = new Writable({
     write(chunk: Buffer, _encoding, done) {
@@ -68,6 +80,7 @@ export async function startAccountApp(
       NODE_ENV: 'test',
       CAPTCHA_TEST_ANSWERS: '1',
       LATEST_VERSION: '2.0.0',
+      ...env,
     }),
     staticDir: join(tmpdir(), 'mirevo-no-static'),
     downloadUrl,
@@ -81,6 +94,11 @@ export async function startAccountApp(
     latestVersion: config.latestVersion,
     downloadUrl,
     limitAddresses,
+    wait(ms) {
+      waits.push(ms);
+      if (!clock.frozen) clock.now += ms;
+      return Promise.resolve();
+    },
   });
   const { app } = await buildApp(config, {
     routes: [
@@ -89,6 +107,7 @@ export async function startAccountApp(
         plugin: accountRoutes({
           service,
           captchaTestAnswers: true,
+          ipv6Prefix: config.ipv6Prefix,
           more: (scope, signedIn) => {
             if (sync)
               registerSyncRoutes(
@@ -132,6 +151,7 @@ export async function startAccountApp(
     app,
     store,
     clock,
+    waits,
     log,
     call,
     captcha,

@@ -1,8 +1,6 @@
-/**
- * The picture's type for a blob URL. Raster formats are recognised by the browser from their bytes,
- * but an SVG is drawn only when the blob says it is one, so a body that starts as markup is typed.
- */
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** The picture's type for a blob URL: the service sends a PNG; anything else is left to the browser. */
 export function captchaPictureType(bytes: Uint8Array): string {
-  const head = new TextDecoder().decode(bytes.subarray(0, 256)).trimStart();
-  return head.startsWith('<') ? 'image/svg+xml' : '';
+  return PNG_SIGNATURE.every((byte, i) => bytes[i] === byte) ? 'image/png' : '';
 }

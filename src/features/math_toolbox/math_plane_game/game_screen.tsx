@@ -8,6 +8,7 @@ import { CanvasLayer } from '../../../app/canvas_layer';
 import { argbToCss } from '../../../shared/colors';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
+import { useScreenSize } from '../../../app/screen_size';
 import { loadAssetImage } from '../../../platform/assets';
 import { GameScreenState } from './game_screen_state';
 import { timed } from './perf_probe';
@@ -35,6 +36,24 @@ export function GameScreen({ difficulty, operationType }: GameScreenProps) {
   const drag = useDragSteering(steer);
 
   useEffect(() => {
+    const key = (pressed: boolean) => (event: KeyboardEvent) => {
+      if (event.ctrlKey || event.metaKey || event.altKey) return;
+      if (state._handleSteerKey(event.key, pressed) && state._isPlaying) event.preventDefault();
+    };
+    const down = key(true);
+    const up = key(false);
+    const release = () => state._releaseSteerKeys();
+    window.addEventListener('keydown', down);
+    window.addEventListener('keyup', up);
+    window.addEventListener('blur', release);
+    return () => {
+      window.removeEventListener('keydown', down);
+      window.removeEventListener('keyup', up);
+      window.removeEventListener('blur', release);
+    };
+  }, [state]);
+
+  useEffect(() => {
     const area = areaRef.current;
     if (!area) return;
     const observer = new ResizeObserver(() =>
@@ -45,6 +64,21 @@ export function GameScreen({ difficulty, operationType }: GameScreenProps) {
   }, [state]);
 
   const playing = state._isPlaying;
+  // Held sideways the display would cover half of the sky: it stands beside the sky instead.
+  const beside = isLowScreen(useScreenSize());
+  const hud = playing && (
+    <GameHUD
+      layout={beside ? 'side' : 'top'}
+      score={state._score}
+      lives={state._lives}
+      currentNumber={state._currentNumber}
+      combo={state._combo}
+      isDoubleScore={state._isDoubleScore}
+      hasShield={state._hasShield}
+      isSlowMotion={state._isSlowMotion}
+      gameTime={state._gameTime}
+    />
+  );
   return (
     <Scaffold
       title="数学飞机大战"
@@ -67,9 +101,11 @@ export function GameScreen({ difficulty, operationType }: GameScreenProps) {
           </IconButton>
         </>
       }
-      bodySx={{ overflow: 'hidden', bgcolor: '#0b1030' }}
+      bodySx={{ overflow: 'hidden', bgcolor: '#0b1030', display: 'flex' }}
     >
-      <Box ref={areaRef} sx={{ position: 'absolute', inset: 0 }} data-testid="playfield">
+      {/* kept while no game runs, so the sky keeps its size from game to game */}
+      {beside && <Box sx={{ width: SIDE_HUD_WIDTH, flex: 'none', py: 1 }}>{hud}</Box>}
+      <Box ref={areaRef} sx={{ position: 'relative', flex: 1, minWidth: 0 }} data-testid="playfield">
         <CanvasLayer
           paint={(ctx, size) => timed('draw', () => painter.paint(ctx, size, state))}
           version={() => state.paintVersion + images.version}
@@ -80,22 +116,17 @@ export function GameScreen({ difficulty, operationType }: GameScreenProps) {
         {playing && (
           <Box {...drag} sx={{ position: 'absolute', inset: 0, touchAction: 'none', userSelect: 'none' }} />
         )}
-        {playing && (
-          <GameHUD
-            score={state._score}
-            lives={state._lives}
-            currentNumber={state._currentNumber}
-            combo={state._combo}
-            isDoubleScore={state._isDoubleScore}
-            hasShield={state._hasShield}
-            isSlowMotion={state._isSlowMotion}
-            gameTime={state._gameTime}
-          />
-        )}
+        {!beside && hud}
       </Box>
     </Scaffold>
   );
 }
+
+/** The display's column beside the sky on a low screen. */
+const SIDE_HUD_WIDTH = 120;
+
+/** A screen held sideways: lower than it is wide. */
+const isLowScreen = (size: { width: number; height: number }) => size.height < size.width;
 
 /** The playfield's pictures, loaded once; the canvas paints again as each one arrives. */
 function usePlayfieldImages(): { loaded: PlayfieldImages; version: number } {

@@ -246,6 +246,86 @@ describe('the loop', () => {
   });
 });
 
+describe('steering by keyboard', () => {
+  const frames = (state: Driver['state'], n: number) => {
+    for (let i = 0; i < n; i++) state._updateGame();
+  };
+
+  it.each([
+    ['ArrowLeft', { x: -1, y: 0 }],
+    ['ArrowRight', { x: 1, y: 0 }],
+    ['ArrowUp', { x: 0, y: -1 }],
+    ['ArrowDown', { x: 0, y: 1 }],
+    ['a', { x: -1, y: 0 }],
+    ['D', { x: 1, y: 0 }],
+    ['w', { x: 0, y: -1 }],
+    ['s', { x: 0, y: 1 }],
+  ])('%s held moves the aircraft 5 a frame that way until let go', (key, direction) => {
+    const { state } = startedGame();
+    const from = { ...state._player!.position };
+    expect(state._handleSteerKey(key, true)).toBe(true);
+    frames(state, 10);
+    expect(state._player!.position).toEqual({ x: from.x + 50 * direction.x, y: from.y + 50 * direction.y });
+    state._handleSteerKey(key, false);
+    frames(state, 10);
+    expect(state._player!.position).toEqual({ x: from.x + 50 * direction.x, y: from.y + 50 * direction.y });
+  });
+
+  it('an arrow and its letter held together steer once; two directions steer diagonally', () => {
+    const { state } = startedGame();
+    const from = { ...state._player!.position };
+    state._handleSteerKey('ArrowLeft', true);
+    state._handleSteerKey('a', true);
+    state._handleSteerKey('ArrowUp', true);
+    frames(state, 4);
+    expect(state._player!.position).toEqual({ x: from.x - 20, y: from.y - 20 });
+    state._handleSteerKey('a', false);
+    frames(state, 1);
+    expect(state._player!.position).toEqual({ x: from.x - 25, y: from.y - 25 });
+  });
+
+  it('keeps the aircraft on screen, ignores other keys, and does nothing while no game runs', () => {
+    const { state } = startedGame();
+    expect(state._handleSteerKey('Enter', true)).toBe(false);
+    state._handleSteerKey('ArrowRight', true);
+    frames(state, 200);
+    expect(state._player!.position.x).toBe(360 - 36);
+    state._releaseSteerKeys();
+    state._toggleGame();
+    const stopped = { ...state._player!.position };
+    state._handleSteerKey('ArrowLeft', true);
+    frames(state, 10);
+    expect(state._player!.position).toEqual(stopped);
+  });
+
+  it('a stop lets go of the keys: the next game does not drift', () => {
+    const { state } = startedGame();
+    state._handleSteerKey('ArrowDown', true);
+    state._toggleGame();
+    state._toggleGame();
+    const start = { ...state._player!.position };
+    frames(state, 5);
+    expect(state._player!.position).toEqual(start);
+  });
+});
+
+describe('a turned phone', () => {
+  it('keeps every falling thing within the new, narrower width', () => {
+    const { state } = startedGame();
+    state._layoutPlayfield({ width: 800, height: 296 });
+    const enemy = new Enemy({ x: 740, y: 50 }, { width: 80, height: 80 }, '1 + 1', 2, 1);
+    const item = new NumberItem({ x: 465, y: 80 }, 3, 1);
+    const powerUp = new PowerUp({ x: 100, y: 90 }, 'bomb', 1);
+    state._enemies.push(enemy);
+    state._numberItems.push(item);
+    state._powerUps.push(powerUp);
+    state._layoutPlayfield({ width: 360, height: 800 });
+    expect(enemy.position).toEqual({ x: 280, y: 50 });
+    expect(item.position).toEqual({ x: 320, y: 80 });
+    expect(powerUp.position).toEqual({ x: 100, y: 90 });
+  });
+});
+
 describe('game over dialog', () => {
   function endGame(): Driver {
     const game = startedGame();

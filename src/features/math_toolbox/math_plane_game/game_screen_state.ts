@@ -38,6 +38,26 @@ const MAX_LIVES = 3;
 const MUSIC = 'audio/airplane_background.mp3';
 const SHIELD_SPARK_COLOR = 0x802196f3;
 
+/**
+ * How far a held steering key moves the aircraft per 16 ms frame: about what a finger steering at an
+ * ordinary pace moves it (300 logical pixels a second).
+ */
+export const KEY_STEER_PX = 5;
+const LEFT = { x: -1, y: 0 };
+const RIGHT = { x: 1, y: 0 };
+const UP = { x: 0, y: -1 };
+const DOWN = { x: 0, y: 1 };
+const steerKeys: Readonly<Record<string, Offset | undefined>> = {
+  ArrowLeft: LEFT,
+  ArrowRight: RIGHT,
+  ArrowUp: UP,
+  ArrowDown: DOWN,
+  a: LEFT,
+  d: RIGHT,
+  w: UP,
+  s: DOWN,
+};
+
 export type SoundName = 'explosion' | 'hit' | 'shield' | 'pickup' | 'powerup' | 'game_over';
 
 /** The app going to the background and coming back. */
@@ -105,6 +125,8 @@ export class GameScreenState extends ScreenState {
   private readonly _random: Rng;
   private readonly _lifecycle: AppLifecycle;
   private _unsubscribeLifecycle: (() => void)[] = [];
+  /** The steering keys held, by key: an arrow and its letter held together steer once. */
+  private readonly _heldKeys = new Map<string, Offset>();
 
   constructor(
     host: ScreenHost,
@@ -133,7 +155,8 @@ export class GameScreenState extends ScreenState {
 
   /**
    * The playfield's measured size: the first one (after the first frame) starts the game; later ones
-   * (a turned phone) keep the aircraft entirely inside the new area.
+   * (a turned phone) keep the aircraft entirely inside the new area, and everything falling within its
+   * width.
    */
   _layoutPlayfield(size: Size): void {
     if (size.width <= 0 || size.height <= 0) return;
@@ -143,6 +166,8 @@ export class GameScreenState extends ScreenState {
     }
     this._screenSize = size;
     this._player?.moveBy({ x: 0, y: 0 }, size);
+    for (const entity of [...this._enemies, ...this._numberItems, ...this._powerUps])
+      entity.keepWithinWidth(size.width);
     this.paintVersion++;
   }
 
@@ -186,6 +211,7 @@ export class GameScreenState extends ScreenState {
 
   _stopGame(): void {
     this._isPlaying = false;
+    this._heldKeys.clear();
     this._isPaused = false;
     this._cancelTimers();
     this._stopBackgroundMusic();
@@ -243,6 +269,35 @@ export class GameScreenState extends ScreenState {
     this.paintVersion++;
   }
 
+  /**
+   * A steering key pressed or let go: while held, arrows and WASD move the aircraft on every frame
+   * step. Returns whether the key steers (so the view keeps it from scrolling the page).
+   */
+  _handleSteerKey(key: string, pressed: boolean): boolean {
+    const name = key.length === 1 ? key.toLowerCase() : key;
+    const direction = steerKeys[name];
+    if (!direction) return false;
+    if (pressed) this._heldKeys.set(name, direction);
+    else this._heldKeys.delete(name);
+    return true;
+  }
+
+  /** Lets go of every steering key (the page lost the keyboard, so their releases would not come). */
+  _releaseSteerKeys(): void {
+    this._heldKeys.clear();
+  }
+
+  private _steerByKeys(player: Player, screen: Size): void {
+    if (!this._heldKeys.size) return;
+    let x = 0;
+    let y = 0;
+    for (const direction of new Set(this._heldKeys.values())) {
+      x += direction.x;
+      y += direction.y;
+    }
+    player.moveBy({ x: x * KEY_STEER_PX, y: y * KEY_STEER_PX }, screen);
+  }
+
   _updateGame(): void {
     timed('step', () => this._step());
   }
@@ -252,6 +307,7 @@ export class GameScreenState extends ScreenState {
     const player = this._player;
     const bottom = this._screenSize.height;
     this.paintVersion++;
+    this._steerByKeys(player, this._screenSize);
     this._updateEffects();
     this._updateParticles();
 

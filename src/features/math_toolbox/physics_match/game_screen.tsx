@@ -1,8 +1,9 @@
 import Refresh from '@mui/icons-material/Refresh';
 import { IconButton } from '@mui/material';
-import { memo, useMemo, type CSSProperties } from 'react';
+import { memo, useEffect, useMemo, useRef, type CSSProperties, type RefObject } from 'react';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState, useWatch } from '../../../app/use_screen_state';
+import type { BoardFocus } from './board_navigation';
 import { gridZoom, levelSetting } from './game_logic';
 import { GameScreenState } from './game_screen_state';
 import type { GameBoard } from './models/game_board';
@@ -49,6 +50,7 @@ const GameBody = memo(function GameBody({ state }: { state: GameScreenState }) {
   const handlers = useMemo(
     () => ({
       onTap: (block: PhysicsBlock) => state._handleBlockTap(block),
+      onArrow: (block: PhysicsBlock, key: string) => state._moveFocus(block, key),
       onOpenTerm: (term: PhysicsTerm) => void state._showPhysicsTermDetails(term),
       onOpenResult: () => void state._showGameOverDialog(),
     }),
@@ -68,8 +70,11 @@ const GameBody = memo(function GameBody({ state }: { state: GameScreenState }) {
         screenWidth={state.screenSize.width}
         isPaused={state._isPaused}
         isGameOver={state._isGameOver}
+        focusTarget={state._focusTarget}
+        focusRequest={state._focusRequest}
         subscribe={state.subscribe}
         onTap={handlers.onTap}
+        onArrow={handlers.onArrow}
         onOpenResult={handlers.onOpenResult}
       />
       <CollectedStrip terms={state._collectedTerms} onOpen={handlers.onOpenTerm} />
@@ -94,8 +99,11 @@ interface BoardAreaProps {
   screenWidth: number;
   isPaused: boolean;
   isGameOver: boolean;
+  focusTarget: BoardFocus | undefined;
+  focusRequest: number;
   subscribe: (listener: () => void) => () => void;
   onTap: (block: PhysicsBlock) => void;
+  onArrow: (block: PhysicsBlock, key: string) => void;
   onOpenResult: () => void;
 }
 
@@ -104,8 +112,11 @@ const BoardArea = memo(function BoardArea(props: BoardAreaProps) {
   const { board, blockSize: s } = props;
   const { columns } = levelSetting(props.level);
   const rows = board ? Math.ceil(board.blocks.length / columns) : 0;
+  const area = useRef<HTMLDivElement>(null);
+  useBoardFocus(area, props.focusTarget, props.focusRequest);
   return (
     <div
+      ref={area}
       className="physics-board"
       role="group"
       aria-label="物理名词棋盘"
@@ -123,7 +134,13 @@ const BoardArea = memo(function BoardArea(props: BoardAreaProps) {
               zoom: gridZoom(props.screenWidth - boardInset, columns, s),
             }}
           >
-            <BoardTiles blocks={board.blocks} blockSize={s} subscribe={props.subscribe} onTap={props.onTap} />
+            <BoardTiles
+              blocks={board.blocks}
+              blockSize={s}
+              subscribe={props.subscribe}
+              onTap={props.onTap}
+              onArrow={props.onArrow}
+            />
           </div>
         )}
       </div>
@@ -131,3 +148,31 @@ const BoardArea = memo(function BoardArea(props: BoardAreaProps) {
     </div>
   );
 });
+
+/** Frames a focus request is tried for: the page takes no focus while a dialog above it leaves. */
+const FOCUS_FRAMES = 120;
+
+/**
+ * Puts keyboard focus on the board's requested tile (or result button) on each new request, trying
+ * again on the next frames until it holds: while a closing explanation leaves, the page is inert.
+ */
+function useBoardFocus(
+  area: RefObject<HTMLDivElement | null>,
+  target: BoardFocus | undefined,
+  request: number,
+) {
+  useEffect(() => {
+    if (!target || !request) return;
+    const selector = target === 'result' ? '[data-board-result]' : `[data-tile-id="${target.id}"]`;
+    let frame = 0;
+    let handle = 0;
+    const attempt = () => {
+      const element = area.current?.querySelector<HTMLElement>(selector);
+      element?.focus({ preventScroll: false });
+      if ((element && document.activeElement === element) || ++frame >= FOCUS_FRAMES) return;
+      handle = requestAnimationFrame(attempt);
+    };
+    attempt();
+    return () => cancelAnimationFrame(handle);
+  }, [area, target, request]);
+}

@@ -272,32 +272,105 @@ describe('explanations', () => {
     expect(b.isSelected).toBe(true);
   });
 
-  it('stays paused until the last of two quick explanations has closed', async () => {
+  it('two quick matches: one explanation at a time, the second follows when the first closes', async () => {
     const { state, host, clock } = await openScreen();
+    const terms: string[] = [];
     for (let n = 0; n < 2; n++) {
       const [a, twin] = pairAndStranger(state);
+      terms.push(a.term.description);
       state._handleBlockTap(a);
       state._handleBlockTap(twin);
       clock.advance(100);
     }
     clock.advance(500);
-    expect(host.openDialogs()).toHaveLength(2);
-    host.openDialogs()[1].close();
+    expect(host.openDialogs()).toHaveLength(1);
+    expect(dialogText(host)).toContain(terms[0]);
+    host.openDialogs()[0].close();
     await settle();
+    expect(host.openDialogs()).toHaveLength(1);
+    expect(dialogText(host)).toContain(terms[1]);
     expect(state._isPaused).toBe(true);
     host.openDialogs()[0].close();
     await settle();
+    expect(host.openDialogs()).toHaveLength(0);
     expect(state._isPaused).toBe(false);
   });
 
-  it('is not opened once the screen has closed', async () => {
+  it('a strip entry opened while a match waits for its explanation: they follow one another', async () => {
+    const { state, host, clock } = await openScreen();
+    await matchPair(await Promise.resolve({ state, host, clock, store: undefined as never }));
+    const [a, twin] = pairAndStranger(state);
+    state._handleBlockTap(a);
+    state._handleBlockTap(twin);
+    void state._showPhysicsTermDetails(state._collectedTerms[0]);
+    clock.advance(500);
+    expect(host.openDialogs()).toHaveLength(1);
+    host.openDialogs()[0].close();
+    await settle();
+    expect(host.openDialogs()).toHaveLength(1);
+    expect(dialogText(host)).toContain(a.term.description);
+  });
+
+  it.each([
+    ['the refresh', (state: GameScreenState) => state._startGame()],
+    ['the screen closing', (state: GameScreenState) => state.unmount()],
+  ])('none comes from a board that is gone: %s within half a second of a match', async (_, end) => {
     const { state, host, clock } = await openScreen();
     const [a, twin] = pairAndStranger(state);
     state._handleBlockTap(a);
     state._handleBlockTap(twin);
-    state.unmount();
-    clock.advance(500);
+    clock.advance(300);
+    end(state);
+    clock.advance(1000);
     expect(host.dialogs).toHaveLength(0);
+    expect(state._isPaused).toBe(false);
+  });
+});
+
+describe('keyboard focus', () => {
+  it('moves on from a matched pair to the next tile in play, and comes back there after the explanation', async () => {
+    const { state, host, clock } = await openScreen();
+    const tiles = state._gameBoard!.blocks;
+    const first = tiles[0];
+    const twin = tiles.find((b) => b !== first && b.term.name === first.term.name)!;
+    state._handleBlockTap(first);
+    state._handleBlockTap(twin);
+    const expected = tiles.find((b) => b.isVisible && b.id > twin.id) ?? tiles.find((b) => b.isVisible)!;
+    expect(state._focusTarget).toBe(expected);
+    const asked = state._focusRequest;
+    clock.advance(500);
+    host.openDialogs()[0].close();
+    await settle();
+    expect(state._focusTarget).toBe(expected);
+    expect(state._focusRequest).toBeGreaterThan(asked);
+  });
+
+  it('after the last pair, focus goes to the result button', async () => {
+    const setup = await openScreen();
+    await completeLevel(setup);
+    expect(setup.state._focusTarget).toBe('result');
+  });
+
+  it('an explanation opened from the strip leaves focus where it was', async () => {
+    const setup = await openScreen();
+    await matchPair(setup);
+    const asked = setup.state._focusRequest;
+    void setup.state._showPhysicsTermDetails(setup.state._collectedTerms[0]);
+    setup.host.openDialogs()[0].close();
+    await settle();
+    expect(setup.state._focusRequest).toBe(asked);
+  });
+
+  it('arrows move focus to the nearest tile that way; none that way leaves it', async () => {
+    const { state } = await openScreen();
+    const [t0, t1, , , t4] = state._gameBoard!.blocks;
+    state._moveFocus(t0, 'ArrowRight');
+    expect(state._focusTarget).toBe(t1);
+    state._moveFocus(t0, 'ArrowDown');
+    expect(state._focusTarget).toBe(t4);
+    const asked = state._focusRequest;
+    state._moveFocus(t0, 'ArrowUp');
+    expect(state._focusRequest).toBe(asked);
   });
 });
 

@@ -6,6 +6,7 @@ import {
   defaultCollectionStore,
   type CollectionStore,
 } from '../services/collection_store';
+import { focusAfterPair, tileInDirection, type BoardFocus } from './board_navigation';
 import { blockSizeFor, dealBoard, layOut } from './game_logic';
 import { GameBoard } from './models/game_board';
 import type { PhysicsBlock } from './models/physics_block';
@@ -44,10 +45,21 @@ export class GameScreenState extends ScreenState {
   _highScore = 0;
   /** Whether the completed game beat `_highScore` as it stood before it. */
   _isNewRecord = false;
+  /**
+   * Where keyboard focus belongs on the board, and a count the view follows: bumped whenever focus
+   * should move there (a match hides the focused tile; an explanation gives focus back).
+   */
+  _focusTarget: BoardFocus | undefined;
+  _focusRequest = 0;
 
   private _gameTimer: Cancel | undefined;
   private _startAnimation: Cancel[] = [];
   private _openExplanations = 0;
+  /** Explanations of this board's matches, each opened half a second after its match. */
+  private _pendingExplanations: Cancel[] = [];
+  /** Explanations waiting for the one shown to close: one is shown at a time. */
+  private _explanationQueue: { term: PhysicsTerm; fromMatch: boolean }[] = [];
+  private _isExplaining = false;
   private _resultOpen = false;
   private readonly _random: Rng;
   private readonly _store: CollectionStore;
@@ -123,6 +135,8 @@ export class GameScreenState extends ScreenState {
       this._score = 0;
       this._moves = 0;
       this._collectedTerms = [];
+      this._explanationQueue = [];
+      this._focusTarget = undefined;
       this._initializeGameBoard();
     });
     this._gameTimer = this.every(TICK_MS, () => this._updateGame());
@@ -186,23 +200,65 @@ export class GameScreenState extends ScreenState {
         if (!this._collectedTerms.some((t) => t.name === tile.term.name)) {
           this._collectedTerms = [...this._collectedTerms, tile.term.copyWith()];
         }
+        // the focused tile has just gone: focus moves on along the board
+        this._requestFocus(focusAfterPair(board, selected, tile));
       }
       this._moves += 1;
     });
   }
 
-  /** Stores the term without waiting and explains it half a second later. */
+  /** An arrow key on a focused tile: focus moves to the nearest tile in play that way, if any. */
+  _moveFocus(from: PhysicsBlock, key: string): void {
+    const board = this._gameBoard;
+    const next = board && tileInDirection(board, from, key);
+    if (next) this.setState(() => this._requestFocus(next));
+  }
+
+  private _requestFocus(target: BoardFocus): void {
+    this._focusTarget = target;
+    this._focusRequest++;
+  }
+
+  /** Stores the term without waiting and explains it half a second later, unless the board is gone by then. */
   _playMatchAnimation(tile: PhysicsBlock): void {
     const { term } = tile;
     collectInBackground(this._store, this.host, PHYSICS_TYPE, term.name);
-    this.after(EXPLANATION_DELAY_MS, () => void this._showPhysicsTermDetails(term));
+    const cancel = this.after(EXPLANATION_DELAY_MS, () => {
+      this._pendingExplanations = this._pendingExplanations.filter((c) => c !== cancel);
+      void this._showPhysicsTermDetails(term, { fromMatch: true });
+    });
+    this._pendingExplanations.push(cancel);
   }
 
-  /** The term's explanation; the game is paused while it is open. */
-  async _showPhysicsTermDetails(term: PhysicsTerm): Promise<void> {
+  /**
+   * The term's explanation; the game is paused while it is open. One is shown at a time: one asked
+   * for meanwhile (a second quick match) follows when it closes. After a match's explanation, focus
+   * goes back to the board.
+   */
+  async _showPhysicsTermDetails(term: PhysicsTerm, { fromMatch = false } = {}): Promise<void> {
+    this._explanationQueue.push({ term, fromMatch });
+    if (this._isExplaining) return;
+    this._isExplaining = true;
     this._pauseGame();
-    await showTermDetailsDialog(this.host, term);
-    if (this.mounted) this._resumeGame();
+    let refocus = false;
+    for (let next = this._explanationQueue.shift(); next; next = this._explanationQueue.shift()) {
+      refocus ||= next.fromMatch;
+      await showTermDetailsDialog(this.host, next.term);
+      if (!this.mounted) return;
+    }
+    this._isExplaining = false;
+    this._resumeGame();
+    if (refocus) this.setState(() => this._refocusBoard());
+  }
+
+  /** Focus back on the board: its chosen tile if still in play, else the first one, or the result. */
+  private _refocusBoard(): void {
+    const board = this._gameBoard;
+    if (!board) return;
+    const target = this._focusTarget;
+    const inPlay = board.blocks.filter((b) => b.isVisible);
+    if (board.isComplete) this._requestFocus('result');
+    else this._requestFocus(target !== 'result' && target?.isVisible ? target : inPlay[0]);
   }
 
   /** The result of the completed game; "再来一次" deals again, "返回" leaves the screen. */
@@ -225,6 +281,8 @@ export class GameScreenState extends ScreenState {
   private _cancelTimers(): void {
     this._gameTimer?.();
     this._gameTimer = undefined;
+    for (const cancel of this._pendingExplanations) cancel();
+    this._pendingExplanations = [];
     for (const cancel of this._startAnimation) cancel();
     this._startAnimation = [];
   }

@@ -2,16 +2,28 @@ import Add from '@mui/icons-material/Add';
 import MoreVert from '@mui/icons-material/MoreVert';
 import ZoomIn from '@mui/icons-material/ZoomIn';
 import ZoomOut from '@mui/icons-material/ZoomOut';
-import { Box, CircularProgress, Fab, IconButton, Menu, MenuItem, Tooltip } from '@mui/material';
+import {
+  Box,
+  CircularProgress,
+  Fab,
+  IconButton,
+  Menu,
+  MenuItem,
+  ToggleButton,
+  ToggleButtonGroup,
+  Tooltip,
+} from '@mui/material';
 import { memo, useMemo, useState } from 'react';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState, useWatch } from '../../../app/use_screen_state';
 import type { CalendarFormat } from './models/calendar_format';
+import type { Period } from './models/periods';
 import type { CalendarView, ScheduleEvent } from './models/schedule_model';
 import { ScheduleCalendarPageState } from './schedule_calendar_page_state';
 import { CalendarViewSelector } from './widgets/calendar_view_selector';
 import { DetailedDayView } from './widgets/detailed_day_view';
 import { EventList } from './widgets/event_list';
+import { PeriodWeekView } from './widgets/period_week_view';
 import { TableCalendar } from './widgets/table_calendar';
 import './schedule_calendar_page.css';
 
@@ -25,14 +37,20 @@ export function ScheduleCalendarPage() {
   const state = useScreenState((host) => new ScheduleCalendarPageState(host));
   const on = usePageCallbacks(state);
   const zoomed = state._isZoomed;
+  const canWrite = state._canWrite;
   return useMemo(
     () => (
-      <Scaffold title="超级课程表" elevated actions={<PageActions zoomed={zoomed} {...on} />} bodySx={bodySx}>
+      <Scaffold
+        title="超级课程表"
+        elevated
+        actions={<PageActions zoomed={zoomed} canWrite={canWrite} {...on} />}
+        bodySx={bodySx}
+      >
         <PageBody state={state} on={on} />
-        <AddFab onAdd={on.add} />
+        <AddFab onAdd={on.add} disabled={!canWrite} />
       </Scaffold>
     ),
-    [state, on, zoomed],
+    [state, on, zoomed, canWrite],
   );
 }
 
@@ -52,21 +70,63 @@ const PageBody = memo(function PageBody({
       </Box>
     );
   }
+  const hasPeriods = state._selectedCalendarView.periods !== null;
+  // the view switch sits beside the timetables, so a low landscape screen keeps its height for the week
+  const selector = (
+    <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, minWidth: 0 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <CalendarViewSelector
+          calendarViews={state._calendarViews}
+          selectedView={state._selectedCalendarView}
+          canWrite={state._canWrite}
+          onViewChanged={on.viewChanged}
+          onSetDefault={on.setDefault}
+          onDelete={on.deleteView}
+          onEdit={on.editView}
+          onEditPeriods={on.editPeriods}
+        />
+      </Box>
+      {hasPeriods && (
+        <ToggleButtonGroup
+          exclusive
+          size="small"
+          value={state._view}
+          onChange={(_, mode: 'calendar' | 'periods' | null) => mode && on.viewMode(mode)}
+          aria-label="视图"
+          sx={{ flexShrink: 0, mr: 1 }}
+        >
+          <ToggleButton value="periods">课表</ToggleButton>
+          <ToggleButton value="calendar">日历</ToggleButton>
+        </ToggleButtonGroup>
+      )}
+    </Box>
+  );
+  if (hasPeriods && state._view === 'periods') {
+    return (
+      <>
+        {selector}
+        <PeriodWeekView
+          rows={state._periodRows()}
+          today={state.today}
+          weekLabel={state._termWeekText}
+          canWrite={state._canWrite}
+          onStep={on.stepWeek}
+          onOpen={on.openEvent}
+          onAddInPeriod={on.addInPeriod}
+        />
+      </>
+    );
+  }
   return (
     <>
-      <CalendarViewSelector
-        calendarViews={state._calendarViews}
-        selectedView={state._selectedCalendarView}
-        onViewChanged={on.viewChanged}
-        onSetDefault={on.setDefault}
-        onDelete={on.deleteView}
-      />
+      {selector}
       <div className="schedule-calendar-box" style={{ height: zoomed ? 150 : 350 }}>
         <TableCalendar
           focusedDay={state._focusedDay}
           selectedDay={state._selectedDay}
           today={state.today}
           format={state._calendarFormat}
+          weekLabel={state._termWeekText}
           rowHeight={zoomed ? 30 : 40}
           weekdayHeight={zoomed ? 20 : 25}
           markerColor={on.markerColor}
@@ -111,6 +171,11 @@ function usePageCallbacks(state: ScheduleCalendarPageState) {
       viewChanged: (view: CalendarView) => void state._onCalendarViewChanged(view),
       setDefault: (view: CalendarView) => void state._setDefaultCalendarView(view),
       deleteView: (view: CalendarView) => void state._deleteCalendarView(view),
+      editView: (view: CalendarView) => void state._editCalendarView(view),
+      editPeriods: (view: CalendarView) => void state._editPeriods(view),
+      viewMode: (mode: 'calendar' | 'periods') => state._onViewModeChanged(mode),
+      stepWeek: (step: -1 | 1) => state._stepWeek(step),
+      addInPeriod: (day: Date, period: Period) => void state._addInPeriod(day, period),
       openEvent: (event: ScheduleEvent) => void state._viewEvent(event),
       deleteEvent: (event: ScheduleEvent) => void state._deleteEvent(event),
       markerColor: (day: Date) => state._getEventsForDay(day)[0]?.colorValue,
@@ -124,12 +189,16 @@ function usePageCallbacks(state: ScheduleCalendarPageState) {
 
 const PageActions = memo(function PageActions({
   zoomed,
+  canWrite,
   zoom,
   add,
   createView,
   exportFile,
   importFile,
-}: Pick<PageCallbacks, 'zoom' | 'add' | 'createView' | 'exportFile' | 'importFile'> & { zoomed: boolean }) {
+}: Pick<PageCallbacks, 'zoom' | 'add' | 'createView' | 'exportFile' | 'importFile'> & {
+  zoomed: boolean;
+  canWrite: boolean;
+}) {
   return (
     <>
       <Tooltip title={zoomed ? '缩小' : '放大'}>
@@ -138,32 +207,33 @@ const PageActions = memo(function PageActions({
         </IconButton>
       </Tooltip>
       <Tooltip title="添加事件">
-        <IconButton aria-label="添加事件" onClick={add}>
-          <Add />
-        </IconButton>
+        <span>
+          <IconButton aria-label="添加事件" onClick={add} disabled={!canWrite}>
+            <Add />
+          </IconButton>
+        </span>
       </Tooltip>
+      {/* what would write is off while nothing can be stored */}
       <PageMenu
         items={[
-          ['创建新课程表', createView],
-          ['导出为日历文件', exportFile],
-          ['导入日历文件', importFile],
+          ['创建新课程表', createView, !canWrite],
+          ['导出为日历文件', exportFile, false],
+          ['导入日历文件', importFile, !canWrite],
         ]}
       />
     </>
   );
 });
 
-const AddFab = memo(function AddFab({ onAdd }: { onAdd: () => void }) {
+const AddFab = memo(function AddFab({ onAdd, disabled }: { onAdd: () => void; disabled: boolean }) {
   return (
     <Tooltip title="添加事件">
-      <Fab
-        color="primary"
-        aria-label="添加事件"
-        onClick={onAdd}
-        sx={{ position: 'absolute', right: 16, bottom: 16 }}
-      >
-        <Add />
-      </Fab>
+      {/* a disabled button takes no pointer: the tooltip listens on its box */}
+      <Box component="span" sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+        <Fab color="primary" aria-label="添加事件" onClick={onAdd} disabled={disabled}>
+          <Add />
+        </Fab>
+      </Box>
     </Tooltip>
   );
 });
@@ -179,7 +249,7 @@ function ZoomIcon({ zoomed }: { zoomed: boolean }) {
 }
 
 /** The "⋮" menu: each item closes the menu, then runs (an import opens its file chooser from this tap). */
-function PageMenu({ items }: { items: Array<[label: string, run: () => void]> }) {
+function PageMenu({ items }: { items: Array<[label: string, run: () => void, disabled: boolean]> }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
@@ -192,9 +262,10 @@ function PageMenu({ items }: { items: Array<[label: string, run: () => void]> })
         <MoreVert />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {items.map(([label, run]) => (
+        {items.map(([label, run, disabled]) => (
           <MenuItem
             key={label}
+            disabled={disabled}
             onClick={() => {
               setAnchor(null);
               run();

@@ -1,61 +1,24 @@
+import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../../../app/testing/fake_host';
-import { CalendarView, ScheduleEvent } from './models/schedule_model';
-import { ScheduleCalendarPageState, type ScheduleStore } from './schedule_calendar_page_state';
+import { CalendarView } from './models/schedule_model';
+import { ScheduleCalendarPageState } from './schedule_calendar_page_state';
 import { DatabaseService } from './services/database_service';
-
-const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
-
-function event(title: string, start: Date, end: Date, id = 0): ScheduleEvent {
-  return new ScheduleEvent({
-    id,
-    title,
-    description: '',
-    startTime: start,
-    endTime: end,
-    location: '',
-    color: '#4CAF50',
-    isRecurring: false,
-    recurringPattern: '',
-    type: 'class',
-  });
-}
-
-const db = () => DatabaseService.instance;
-const titles = (list: readonly ScheduleEvent[]) => list.map((e) => e.title);
-
-/** The page shown on `today`, after its first load. */
-async function openPage(today: Date, store: ScheduleStore = db()) {
-  const host = new FakeHost();
-  const state = new ScheduleCalendarPageState(host, store, today);
-  state.mount();
-  await vi.waitFor(() => expect(state._isLoading).toBe(false));
-  return { host, state };
-}
-
-/** Answers the dialog on top (the editor, a confirmation, the timetable form). */
-function answer(host: FakeHost, result: unknown): void {
-  const open = host.openDialogs();
-  expect(open.length).toBeGreaterThan(0);
-  open[open.length - 1].close(result);
-}
-
-/** A store whose writes fail, to check that nothing changes. */
-function failingWrites(): ScheduleStore {
-  const fail = () => Promise.reject(new Error('disk I/O error'));
-  return {
-    getCalendarViews: () => db().getCalendarViews(),
-    getDefaultCalendarView: () => db().getDefaultCalendarView(),
-    getScheduleEventsByDateRange: (s, e, id) => db().getScheduleEventsByDateRange(s, e, id),
-    onChanged: (listener) => db().onChanged(listener),
-    insertCalendarView: fail,
-    deleteCalendarView: fail,
-    setDefaultCalendarView: fail,
-    insertScheduleEvent: fail,
-    updateScheduleEvent: fail,
-    deleteScheduleEvent: fail,
-  };
-}
+import {
+  answer,
+  db,
+  dialogState,
+  event,
+  failingWrites,
+  local,
+  openPage,
+  saveInEditor,
+  storeWith,
+  titles,
+} from './testing/page_kit';
+import { LAST_DAY } from './widgets/calendar_pages';
+import type { CreateCalendarViewDialogState } from './widgets/create_calendar_view_dialog_state';
+import type { EventDetailDialogState } from './widgets/event_detail_dialog_state';
 
 describe('ScheduleCalendarPageState', () => {
   beforeEach(() => DatabaseService.resetForTests());
@@ -107,11 +70,12 @@ describe('ScheduleCalendarPageState', () => {
   });
 
   it('turns no page beyond the calendar range', async () => {
-    const { state } = await openPage(local(2030, 12, 20));
+    const last = LAST_DAY.getFullYear();
+    const { state } = await openPage(local(last, 12, 20));
     state._showAdjacentPage(1);
-    expect(state._focusedDay).toEqual(local(2030, 12, 20));
+    expect(state._focusedDay).toEqual(local(last, 12, 20));
     state._showAdjacentPage(-1);
-    expect(state._focusedDay).toEqual(local(2030, 11, 20));
+    expect(state._focusedDay).toEqual(local(last, 11, 20));
   });
 
   it('replaces a paged date with its fresh list, and keeps an unchanged one', async () => {
@@ -139,7 +103,7 @@ describe('ScheduleCalendarPageState', () => {
     state._onDaySelected(local(2024, 5, 20), local(2024, 5, 20));
 
     const adding = state._addEvent();
-    answer(host, event('物理', local(2024, 5, 20, 8), local(2024, 5, 20, 9)));
+    await saveInEditor(host, (editor) => editor.setTitle('物理'));
     await adding;
 
     expect(state._selectedCalendarView.id).toBe(1);
@@ -163,8 +127,9 @@ describe('ScheduleCalendarPageState', () => {
     const [stored] = state._getEventsForDay(local(2024, 5, 10));
 
     const editing = state._viewEvent(stored);
-    answer(host, event('新', stored.startTime, stored.endTime, id));
+    await saveInEditor(host, (editor) => editor.setTitle('新'));
     await editing;
+    expect(state._getEventsForDay(local(2024, 5, 10)).map((e) => e.id)).toEqual([id]);
     const [edited] = state._getEventsForDay(local(2024, 5, 10));
     expect(edited.title).toBe('新');
 
@@ -182,7 +147,10 @@ describe('ScheduleCalendarPageState', () => {
   it('creates a timetable in small-letter colour text, makes it default and deletes it', async () => {
     const { host, state } = await openPage(local(2024, 5, 10));
     const creating = state._createCalendarView();
-    answer(host, { name: '期末复习', description: '冲刺', color: 0xff00bcd4 });
+    const form = dialogState<CreateCalendarViewDialogState>(host);
+    form.setName('期末复习');
+    form.chooseColor(0xff00bcd4);
+    await form.submit();
     await creating;
     expect(state._calendarViews.map((v) => [v.id, v.name, v.color])).toEqual([
       [1, '默认课程表', '#2196F3'],
@@ -207,30 +175,49 @@ describe('ScheduleCalendarPageState', () => {
     expect(await db().getCalendarViews()).toHaveLength(1);
   });
 
-  it('leaves the page and the database as they were when a change fails', async () => {
+  it('says each failed change, keeps the editors open with what was typed, and changes nothing', async () => {
     await db().insertCalendarView(new CalendarView(0, '第二', '', '#4caf50', false));
     await db().insertScheduleEvent(event('留下', local(2024, 5, 10, 8), local(2024, 5, 10, 9)), 1);
     const { host, state } = await openPage(local(2024, 5, 10), failingWrites());
     const before = { views: state._calendarViews, events: state._events };
     const [kept] = state._getEventsForDay(local(2024, 5, 10));
+    const failed = '保存失败: disk I/O error';
 
-    const attempts: [() => Promise<void>, unknown][] = [
-      [() => state._addEvent(), event('新', local(2024, 5, 10, 10), local(2024, 5, 10, 11))],
-      [() => state._viewEvent(kept), event('改', kept.startTime, kept.endTime, kept.id)],
-      [() => state._deleteEvent(kept), true],
-      [() => state._deleteCalendarView(state._calendarViews[1]), true],
-      [() => state._createCalendarView(), { name: 'x', description: '', color: 0xfff44336 }],
-    ];
-    for (const [start, result] of attempts) {
+    void state._addEvent();
+    await saveInEditor(host, (editor) => {
+      editor.setTitle('新');
+      [editor._startTime, editor._endTime] = [local(2024, 5, 10, 10), local(2024, 5, 10, 11)];
+    });
+    void state._viewEvent(kept);
+    await saveInEditor(host, (editor) => editor.setTitle('改'));
+    // both editors are still open, holding what was typed
+    const editors = host
+      .openDialogs()
+      .map((d) => (d.content as ReactElement<{ state: EventDetailDialogState }>).props.state);
+    expect(editors.map((e) => e._title)).toEqual(['新', '改']);
+    expect(host.snackBars.map((s) => s.text)).toEqual([failed, failed]);
+    editors.forEach((e) => e.close());
+
+    void state._createCalendarView();
+    const form = dialogState<CreateCalendarViewDialogState>(host);
+    form.setName('x');
+    await form.submit();
+    expect(host.openDialogs()).toHaveLength(1);
+    form.close();
+
+    for (const start of [
+      () => state._deleteEvent(kept),
+      () => state._deleteCalendarView(state._calendarViews[1]),
+    ]) {
       const running = start();
-      answer(host, result);
+      answer(host, true);
       await running;
     }
     await state._setDefaultCalendarView(state._calendarViews[1]);
 
+    expect(host.snackBars.map((s) => s.text)).toEqual(Array<string>(6).fill(failed));
     expect(state._calendarViews).toBe(before.views);
     expect(state._events).toBe(before.events);
-    expect(host.snackBars).toEqual([]);
     expect(titles(await db().getScheduleEventsByDateRange(local(2024, 5, 1), local(2024, 6, 1), 1))).toEqual([
       '留下',
     ]);
@@ -238,6 +225,49 @@ describe('ScheduleCalendarPageState', () => {
       [1, true],
       [2, false],
     ]);
+  });
+
+  it('says an edit of an event another tab deleted failed, and keeps the editor open', async () => {
+    await db().insertScheduleEvent(event('旧', local(2024, 5, 10, 8), local(2024, 5, 10, 9)), 1);
+    const { host, state } = await openPage(local(2024, 5, 10));
+    const [shown] = state._getEventsForDay(local(2024, 5, 10));
+    void state._viewEvent(shown);
+    await db().deleteScheduleEvent(shown.id);
+    await saveInEditor(host, (editor) => editor.setTitle('新'));
+    expect(host.lastSnackBar).toBe('保存失败: 该事件已被删除');
+    expect(dialogState<EventDetailDialogState>(host)._title).toBe('新');
+  });
+
+  it('turns the writing controls off, saying why once, when the storage cannot open', async () => {
+    const broken = () => Promise.reject(new Error('数据库 schedule_calendar.db 无法打开: no storage'));
+    const store = storeWith({ getCalendarViews: broken, getDefaultCalendarView: broken });
+    const host = new FakeHost();
+    const state = new ScheduleCalendarPageState(host, store, local(2024, 5, 10));
+    state.mount();
+    await vi.waitFor(() => expect(state._isLoading).toBe(false));
+    expect(state._canWrite).toBe(false);
+    expect(state._storageProblem).toBe('数据库 schedule_calendar.db 无法打开: no storage');
+    await state._addEvent();
+    await state._createCalendarView();
+    expect(host.openDialogs()).toEqual([]);
+    expect(host.snackBars.map((s) => s.text)).toEqual([
+      '加载数据失败: 数据库 schedule_calendar.db 无法打开: no storage',
+    ]);
+  });
+
+  it('lets only one of two deletes of the last two timetables through', async () => {
+    await db().insertCalendarView(new CalendarView(0, '第二', '', '#4caf50', false));
+    const tabs = await Promise.all([openPage(local(2024, 5, 10)), openPage(local(2024, 5, 10))]);
+    const deletes = tabs.map(({ host, state }, i) => {
+      const running = state._deleteCalendarView(state._calendarViews[i]);
+      answer(host, true);
+      return running;
+    });
+    await Promise.all(deletes);
+    expect(await db().getCalendarViews()).toHaveLength(1);
+    expect(tabs.map(({ host }) => host.lastSnackBar).filter((t) => t === '至少保留一个课程表')).toHaveLength(
+      1,
+    );
   });
 
   it('reports a failed load and keeps what it showed', async () => {
@@ -285,26 +315,18 @@ describe('ScheduleCalendarPageState', () => {
 function slowReads() {
   const store = db();
   const reads = { views: 0, events: 0, gate: undefined as Promise<void> | undefined };
-  const wrapped: ScheduleStore = {
+  const wrapped = storeWith({
     getCalendarViews: () => {
       reads.views++;
       return store.getCalendarViews();
     },
-    getDefaultCalendarView: () => store.getDefaultCalendarView(),
     getScheduleEventsByDateRange: (s, e, id) => {
       reads.events++;
       const answer = store.getScheduleEventsByDateRange(s, e, id);
       const gate = reads.gate;
       return gate ? gate.then(() => answer) : answer;
     },
-    onChanged: (listener) => store.onChanged(listener),
-    insertCalendarView: (v) => store.insertCalendarView(v),
-    deleteCalendarView: (id) => store.deleteCalendarView(id),
-    setDefaultCalendarView: (id) => store.setDefaultCalendarView(id),
-    insertScheduleEvent: (e, id) => store.insertScheduleEvent(e, id),
-    updateScheduleEvent: (e) => store.updateScheduleEvent(e),
-    deleteScheduleEvent: (id) => store.deleteScheduleEvent(id),
-  };
+  });
   return { store: wrapped, reads };
 }
 

@@ -3,6 +3,7 @@ import { seededRandom } from '../../../shared/seeded_random';
 import { GameLogic, MAX_DRAWS } from './game_logic';
 import { GameConfig, GameLevel } from './models/game_config';
 import { Goose } from './models/goose';
+import { gooseOverlaps } from './models/keep_out';
 import { fillRow, flyingGoose, logicFor, scripted, SKY, uFor } from './testing/goose_fixtures';
 
 const levels = [
@@ -44,7 +45,7 @@ describe('arithmetic', () => {
     ['10-4÷8+1×3', 12.5],
     ['1.5×2', 3],
   ])('%s evaluates to %d by the judging and by the parser', (text, value) => {
-    expect(logic._evaluateExpression(text)).toBeCloseTo(value, 10);
+    expect(logic._evaluateExpression(text).toNumber()).toBe(value);
     expect(logic._calculateExpression(text)).toBeCloseTo(value, 10);
   });
 
@@ -82,13 +83,20 @@ describe('arithmetic', () => {
 describe('validateExpressions', () => {
   it.each([
     ['9 - 3', '2 + 4', true],
-    ['1 ÷ 2000', '1 - 1', true], // differ by 0.0005
-    ['1 ÷ 500', '1 - 1', false], // differ by 0.002
+    ['1 ÷ 2000', '1 - 1', false], // differ by 0.0005: close is not equal
+    ['1 ÷ 500', '1 - 1', false],
     ['1 ÷ 0', '1 ÷ 0', false],
     ['5 ÷ 0', '9 + 9', false],
     ['7 - 2', '2 + 4', false],
-  ])('%s against %s: %s', (top, bottom, equal) => {
-    const { logic, lines } = logicFor();
+    ['1 ÷ 3', '2 ÷ 6', true],
+    ['1 ÷ 3 × 3', '2 - 1 + 0', true, GameConfig.medium], // 1 ÷ 3 is no rounded decimal
+    ['7 ÷ 0 × 0', '0 + 0 + 0', false, GameConfig.medium],
+    ['3 - 1 ÷ 46 ÷ 45', '3 + 5 × 5 × 0', false, GameConfig.advanced], // 2.9995… against 3
+    ['4 + 1 + 1 - 8', '1 ÷ 41 ÷ 41 - 2', false, GameConfig.advanced], // -2 against -1.9994…
+    ['1 ÷ 7 + 6 ÷ 7', '50 ÷ 25 - 1 × 1', true, GameConfig.advanced],
+    ['10 - 4 ÷ 8 + 1', '21 ÷ 2 + 0 × 9', true, GameConfig.advanced],
+  ])('%s against %s: %s', (top: string, bottom: string, equal: boolean, config = GameConfig.simple) => {
+    const { logic, lines } = logicFor(config);
     fillRow(logic, true, top);
     fillRow(logic, false, bottom);
     expect(logic.validateExpressions()).toBe(equal);
@@ -354,6 +362,45 @@ describe('flight', () => {
     expect(goose.position.y).toBeGreaterThanOrEqual(0);
     expect(goose.position.y).toBeLessThanOrEqual(SKY.height - 150);
     expect(goose.isFacingRight).toBe(turned.x > 0);
+  });
+
+  describe('held sideways, with rows filling most of the sky', () => {
+    // a 600 × 296 sky: the rows leave 66 free on each side and nothing between them
+    const landscape = { width: 600, height: 296 };
+    const rows = [
+      { left: 62, top: 16, right: 538, bottom: 108 },
+      { left: 62, top: 108, right: 538, bottom: 200 },
+    ];
+    const sideways = (seed: number) => {
+      const { logic } = logicFor(GameConfig.advanced, seed);
+      logic.screenSize = { ...landscape };
+      logic.keepOut = rows;
+      return logic;
+    };
+    const overRows = (logic: GameLogic) =>
+      logic.geese.filter((g) => rows.some((row) => gooseOverlaps(g.position, row)));
+
+    it('new geese, and a goose sent back from a cell, start outside the rows', () => {
+      for (let seed = 1; seed <= 50; seed++) {
+        const logic = sideways(seed);
+        logic.generateGeese();
+        expect(overRows(logic)).toEqual([]);
+        const [first, second] = logic.geese.filter((g) => g.isNumber);
+        logic.handleDrop(first, 0, true);
+        logic.handleDrop(second, 0, true);
+        expect(overRows(logic)).toEqual([]);
+      }
+    });
+
+    it('flying geese never cross a row: they turn back at it', () => {
+      const logic = sideways(9);
+      logic.generateGeese();
+      for (const goose of logic.geese) goose.velocity = { x: goose.position.x < 300 ? 25 : -25, y: 15 };
+      for (let frame = 0; frame < 2000; frame++) {
+        logic.update(0.2);
+        expect(overRows(logic)).toEqual([]);
+      }
+    });
   });
 
   it('escaping geese fly off and are removed once 100 past the top or a side', () => {

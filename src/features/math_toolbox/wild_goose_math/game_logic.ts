@@ -2,7 +2,9 @@ import { randomInRange, type Rng } from '../../../shared/random';
 import { evaluateArithmetic } from './expression_parser';
 import type { GameConfig } from './models/game_config';
 import { Goose, STEP_SECONDS } from './models/goose';
+import { GOOSE_SIZE, gooseOverlaps, pushedOut, type Box } from './models/keep_out';
 import type { Offset } from './models/offset';
+import { Rational } from './rational';
 
 /** A cell of an expression row: empty or holding a placed goose. */
 export type Cell = Goose | null;
@@ -18,13 +20,17 @@ export interface GameLogicOptions {
   log?: (line: string) => void;
 }
 
-/** Two rows equal when their values differ by less than this. */
-export const TOLERANCE = 0.001;
 /** Draws a puzzle may take before its generated rows pass the judging test (each passes most times). */
 export const MAX_DRAWS = 1000;
-/** A goose's box, and the room kept below the lowest goose for the bottom row and the tip. */
-const GOOSE_SIZE = 50;
+/** The room kept below the lowest goose for the bottom row and the tip. */
 const BOTTOM_MARGIN = 150;
+/**
+ * On a low (landscape) sky the rows take nearly all of its height and the geese fly beside them, from
+ * top to bottom: then only this is kept below the lowest goose's box.
+ */
+const LOW_SKY_BOTTOM_MARGIN = 20;
+/** Random places a new goose tries before it is moved out of the rows' way. */
+const SPAWN_TRIES = 20;
 /** How far past the top and the sides an escaping goose goes before it is gone. */
 const ESCAPE_MARGIN = 100;
 
@@ -34,7 +40,7 @@ const isWholeNumber = (token: string) => /^-?\d+$/.test(token);
 
 /**
  * The wild goose puzzle: geese carrying the tokens of two equal expressions fly in the sky; the
- * player drops them into the top and bottom rows, which are judged equal within `TOLERANCE`.
+ * player drops them into the top and bottom rows, which are judged equal when their exact values are.
  */
 export class GameLogic {
   topGrids: Cell[];
@@ -44,6 +50,11 @@ export class GameLogic {
   /** Copies of the placed geese, flying off after a success. */
   particleGeese: Goose[] = [];
   screenSize = { width: 0, height: 0 };
+  /**
+   * The rows' boxes in the sky: flying geese keep out of them, so that a goose never covers a cell
+   * (held sideways the rows fill most of the sky, and a tap meant for a cell would take a goose).
+   */
+  keepOut: Box[] = [];
   /** How many draws the last `generateGeese` took until its rows passed the judging test. */
   lastDrawCount = 0;
 
@@ -180,13 +191,41 @@ export class GameLogic {
     for (const token of [...top, ...bottom]) {
       const isNumber = isWholeNumber(token);
       const value = isNumber ? `${parseInt(token, 10)}` : token;
-      this.geese.push(new Goose(value, isNumber, this._getRandomPosition(), this._getRandomVelocity()));
+      this.geese.push(new Goose(value, isNumber, this._spawnPosition(), this._getRandomVelocity()));
     }
   }
 
   _getRandomPosition(): Offset {
     const { width, height } = this.screenSize;
     return { x: this._random() * width * 0.8, y: height * 0.2 + this._random() * height * 0.4 };
+  }
+
+  /**
+   * A random place, drawn again while it is in a row's way, then anywhere in the sky (held sideways
+   * the usual band lies within the rows); moved out of the way if it stays there.
+   */
+  private _spawnPosition(): Offset {
+    const bounds = this._flightBounds();
+    let p = this._getRandomPosition();
+    for (let i = 1; i < SPAWN_TRIES && this._inRowsWay(p); i++) p = this._getRandomPosition();
+    for (let i = 0; i < SPAWN_TRIES && this._inRowsWay(p); i++)
+      p = {
+        x: bounds.left + this._random() * (bounds.right - bounds.left),
+        y: bounds.top + this._random() * (bounds.bottom - bounds.top),
+      };
+    return pushedOut(p, this.keepOut, bounds);
+  }
+
+  private _inRowsWay(p: Offset): boolean {
+    return this.keepOut.some((box) => gooseOverlaps(p, box));
+  }
+
+  /** The range of a flying goose's top-left corner. */
+  private _flightBounds(): Box {
+    const { width, height } = this.screenSize;
+    const isLow = this.keepOut.length > 0 && height < width;
+    const bottom = isLow ? height - GOOSE_SIZE - LOW_SKY_BOTTOM_MARGIN : height - BOTTOM_MARGIN;
+    return { left: 0, top: 0, right: width - GOOSE_SIZE, bottom };
   }
 
   _getRandomVelocity(): Offset {
@@ -212,22 +251,24 @@ export class GameLogic {
   }
 
   /**
-   * Keeps a goose inside the sky: at an edge it turns back. (Held at the edge with its velocity kept,
-   * every goose would end in a corner, stacked under the others there.)
+   * Keeps a goose inside the sky and out of the rows: at an edge, or a row, it turns back. (Held at the
+   * edge with its velocity kept, every goose would end in a corner, stacked under the others there.)
    */
   _checkBoundaries(goose: Goose): void {
-    const { width, height } = this.screenSize;
+    const bounds = this._flightBounds();
     const { position: p, velocity: v } = goose;
-    const right = width - GOOSE_SIZE;
-    const bottom = height - BOTTOM_MARGIN;
-    if (p.x < 0 || p.x > right) {
-      v.x = p.x < 0 ? Math.abs(v.x) : -Math.abs(v.x);
-      p.x = Math.max(0, Math.min(p.x, right));
+    if (p.x < bounds.left || p.x > bounds.right) {
+      v.x = p.x < bounds.left ? Math.abs(v.x) : -Math.abs(v.x);
+      p.x = Math.max(bounds.left, Math.min(p.x, bounds.right));
     }
-    if (p.y < 0 || p.y > bottom) {
-      v.y = p.y < 0 ? Math.abs(v.y) : -Math.abs(v.y);
-      p.y = Math.max(0, Math.min(p.y, bottom));
+    if (p.y < bounds.top || p.y > bounds.bottom) {
+      v.y = p.y < bounds.top ? Math.abs(v.y) : -Math.abs(v.y);
+      p.y = Math.max(bounds.top, Math.min(p.y, bounds.bottom));
     }
+    const free = pushedOut(p, this.keepOut, bounds);
+    if (free.x !== p.x) v.x = free.x > p.x ? Math.abs(v.x) : -Math.abs(v.x);
+    if (free.y !== p.y) v.y = free.y > p.y ? Math.abs(v.y) : -Math.abs(v.y);
+    goose.position = free;
   }
 
   // --- placing ---
@@ -246,7 +287,8 @@ export class GameLogic {
     if (earlier) {
       earlier.isPlaced = false;
       earlier.isFlying = true;
-      earlier.position = { x: this.screenSize.width / 2, y: this.screenSize.height / 2 };
+      const centre = { x: this.screenSize.width / 2, y: this.screenSize.height / 2 };
+      earlier.position = pushedOut(centre, this.keepOut, this._flightBounds());
       earlier.velocity = this._getRandomVelocity();
       this.geese.push(earlier);
     }
@@ -285,39 +327,40 @@ export class GameLogic {
     return true;
   }
 
+  /** Exact: a near miss such as 3 − 1 ÷ 46 ÷ 45 against 3 is not equal; a division by zero equals nothing. */
   private _rowsEqual(top: string, bottom: string): boolean {
-    let difference: number;
     try {
-      difference = Math.abs(this._evaluateExpression(top) - this._evaluateExpression(bottom));
+      return this._evaluateExpression(top).equals(this._evaluateExpression(bottom));
     } catch (error) {
       this._log(`表达式计算错误: ${error instanceof Error ? error.message : String(error)}`);
       return false;
     }
-    return difference < TOLERANCE;
   }
 
   /** Sums and differences, left to right, of terms evaluated by `_evaluateMultiplyDivide`. */
-  _evaluateExpression(text: string): number {
+  _evaluateExpression(text: string): Rational {
     const normalized = text.replaceAll('×', '*').replaceAll('÷', '/');
-    let sum = 0;
+    let sum = Rational.of(0);
     for (const term of normalized.split('+')) {
       const [first, ...rest] = term.split('-');
-      sum += rest.reduce(
-        (value, part) => value - this._evaluateMultiplyDivide(part),
-        this._evaluateMultiplyDivide(first),
+      sum = sum.add(
+        rest.reduce(
+          (value, part) => value.subtract(this._evaluateMultiplyDivide(part)),
+          this._evaluateMultiplyDivide(first),
+        ),
       );
     }
     return sum;
   }
 
   /** A chain of numbers joined by * and /, applied left to right; an empty term is 0. */
-  _evaluateMultiplyDivide(term: string): number {
-    if (term === '') return 0;
+  _evaluateMultiplyDivide(term: string): Rational {
+    if (term === '') return Rational.of(0);
     const parts = term.split(/([*/])/);
     let value = parseNumber(parts[0]);
     for (let i = 1; i < parts.length; i += 2) {
       const operand = parseNumber(parts[i + 1]);
-      value = parts[i] === '*' ? value * operand : value / operand;
+      value = parts[i] === '*' ? value.multiply(operand) : value.divide(operand);
     }
     return value;
   }
@@ -363,7 +406,7 @@ export class GameLogic {
   }
 }
 
-function parseNumber(text: string): number {
+function parseNumber(text: string): Rational {
   if (!/^\s*\d+(?:\.\d+)?\s*$/.test(text)) throw new Error('Invalid double');
-  return Number(text);
+  return Rational.parse(text);
 }

@@ -17,19 +17,21 @@ import {
 } from '@dnd-kit/core';
 import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
 import { IconButton, Typography } from '@mui/material';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useScreenSize } from '../../../app/screen_size';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
 import { GameScreenState } from './game_screen_state';
 import type { GameLevel } from './models/game_config';
 import type { Goose } from './models/goose';
+import type { Box } from './models/keep_out';
+import type { Offset as Point } from './models/offset';
 import { countScreenRender, perfProbe } from './perf_probe';
-import { cellLabel, gooseLabel, type CellData, type DragData } from './widgets/drag_data';
+import { cellAtPoint, cellLabel, gooseLabel, type CellData, type DragData } from './widgets/drag_data';
 import { ExpressionGrid } from './widgets/expression_grid';
 import { EscapingGeese, FlyingGeese } from './widgets/goose_layer';
 import { GooseView } from './widgets/goose_view';
-import { cellSizeFor } from './widgets/grid_layout';
+import { rowLayoutFor } from './widgets/grid_layout';
 import { CloudLayer } from './widgets/cloud_layer';
 import { ParticleLayer } from './widgets/particle_layer';
 import { SuccessOverlay } from './widgets/success_overlay';
@@ -76,25 +78,38 @@ export function GameScreen({ level }: { level: GameLevel }) {
   useLayoutEffect(() => {
     const node = sky.current;
     if (!node) return;
-    const measure = () => state.setSkySize({ width: node.clientWidth, height: node.clientHeight });
+    const measure = () => {
+      state.setSkySize({ width: node.clientWidth, height: node.clientHeight });
+      state.setRowBoxes(rowBoxes(node));
+    };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(node);
+    for (const row of node.querySelectorAll('.goose-row')) observer.observe(row);
     return () => observer.disconnect();
   }, [state]);
 
   // Stable, so a redraw repaints only the cells that changed.
   const onCellTap = useCallback((index: number, isTop: boolean) => state._onCellTap(index, isTop), [state]);
 
-  const onDragStart = (event: DragStartEvent) => setLifted(dragged(event));
+  const liftPoint = useLiftPoint();
+  const onDragStart = (event: DragStartEvent) => {
+    liftPoint.watch();
+    setLifted(dragged(event));
+  };
   const onDragEnd = (event: DragEndEvent) => {
     setLifted(null);
-    const cell = cellOf(event.over);
+    const lift = liftPoint.take();
+    const cell = lift && sky.current ? cellAtPoint(sky.current, lift.x, lift.y) : cellOf(event.over);
     if (cell) state._handleDrop(dragged(event), cell.index, cell.isTop);
+  };
+  const onDragCancel = () => {
+    liftPoint.take();
+    setLifted(null);
   };
 
   const logic = state._gameLogic;
-  const cellSize = cellSizeFor(level, state._config.topGridCount, width, state.skySize);
+  const rowLayout = rowLayoutFor(level, state._config.topGridCount, width, state.skySize);
   return (
     <Scaffold
       title="大雁南飞"
@@ -118,7 +133,7 @@ export function GameScreen({ level }: { level: GameLevel }) {
         accessibility={{ announcements, screenReaderInstructions }}
         onDragStart={onDragStart}
         onDragEnd={onDragEnd}
-        onDragCancel={() => setLifted(null)}
+        onDragCancel={onDragCancel}
       >
         <div ref={sky} className="goose-sky">
           <CloudLayer size={state.skySize} className="goose-layer" />
@@ -127,14 +142,14 @@ export function GameScreen({ level }: { level: GameLevel }) {
             cells={logic.topGrids}
             isTop
             config={state._config}
-            cellSize={cellSize}
+            layout={rowLayout}
             onTap={onCellTap}
           />
           <ExpressionGrid
             cells={logic.bottomGrids}
             isTop={false}
             config={state._config}
-            cellSize={cellSize}
+            layout={rowLayout}
             onTap={onCellTap}
           />
           <div className="goose-tip">提示: 拖动飞行的大雁到格子中，点击已放置的元素可移除</div>
@@ -146,6 +161,57 @@ export function GameScreen({ level }: { level: GameLevel }) {
       </DndContext>
     </Scaffold>
   );
+}
+
+/** Room kept between a flying goose and a row. */
+const ROW_CLEARANCE = 4;
+
+/**
+ * The rows' boxes in the sky's coordinates, with their clearance. Measured on screen and scaled back
+ * to the sky's own size: the page may be measured while its entrance transition still scales it.
+ */
+function rowBoxes(sky: HTMLElement): Box[] {
+  const origin = sky.getBoundingClientRect();
+  const scale = origin.width ? sky.clientWidth / origin.width : 1;
+  return [...sky.querySelectorAll('.goose-row')].map((row) => {
+    const box = row.getBoundingClientRect();
+    return {
+      left: (box.left - origin.left) * scale - ROW_CLEARANCE,
+      top: (box.top - origin.top) * scale - ROW_CLEARANCE,
+      right: (box.right - origin.left) * scale + ROW_CLEARANCE,
+      bottom: (box.bottom - origin.top) * scale + ROW_CLEARANCE,
+    };
+  });
+}
+
+/**
+ * Where the finger lifted during a drag. The drag library judges a drop by the last move it has
+ * handled, and on a slow phone the finger has often reached a cell and lifted before that move was
+ * handled (the browser coalesces moves): a finger's drop is judged where it lifts. A keyboard drag
+ * has no lift point and keeps the library's judgement.
+ */
+function useLiftPoint() {
+  const [watcher] = useState(() => {
+    let point: Point | null = null;
+    const record = (event: PointerEvent) => (point = { x: event.clientX, y: event.clientY });
+    const stop = () => window.removeEventListener('pointerup', record, true);
+    return {
+      // capture on the window: before the library's own listener ends the drag
+      watch: () => {
+        point = null;
+        window.addEventListener('pointerup', record, true);
+      },
+      take: () => {
+        stop();
+        const taken = point;
+        point = null;
+        return taken;
+      },
+      stop,
+    };
+  });
+  useEffect(() => watcher.stop, [watcher]);
+  return watcher;
 }
 
 /** The goose under the finger: 1.2 times as large, grown around the point where it was picked up. */

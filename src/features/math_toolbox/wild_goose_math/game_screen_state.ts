@@ -5,6 +5,7 @@ import type { Rng } from '../../../shared/random';
 import { GameLogic } from './game_logic';
 import { GameConfig, type GameLevel } from './models/game_config';
 import type { Goose } from './models/goose';
+import type { Box } from './models/keep_out';
 import { ParticleSystem } from './models/particle';
 import { perfProbe, recordStep } from './perf_probe';
 import { showGameTutorial } from './widgets/rules_dialog';
@@ -72,6 +73,11 @@ export class GameScreenState extends ScreenState {
       this.skySize = size;
       this._gameLogic.screenSize = { ...size };
     });
+  }
+
+  /** The view reports where the rows lie in the sky: the flying geese keep out of them. */
+  setRowBoxes(boxes: Box[]): void {
+    this._gameLogic.keepOut = boxes;
   }
 
   _startGame(): void {

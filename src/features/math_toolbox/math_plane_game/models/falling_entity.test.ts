@@ -32,8 +32,26 @@ describe('Player', () => {
     expect(p.position).toEqual({ x: 162, y: 500 });
   });
 
-  it('starts inside a screen lower than 300', () => {
-    expect(Player.forScreen({ width: 800, height: 280 }).position).toEqual({ x: 360, y: 0 });
+  it.each([
+    // held sideways, beside the display: 300 above the bottom would be above the screen
+    [
+      { width: 480, height: 296 },
+      { x: 216, y: 296 - 48 - 74 },
+    ],
+    [
+      { width: 800, height: 280 },
+      { x: 360, y: 280 - 80 - 70 },
+    ],
+    // a small phone upright keeps 300 above the bottom, below its top third
+    [
+      { width: 320, height: 512 },
+      { x: 144, y: 212 },
+    ],
+  ])('on a screen of %o it starts in the lower part, at %o', (screen, start) => {
+    const p = Player.forScreen(screen);
+    expect(p.position).toEqual(start);
+    expect(p.position.y).toBeGreaterThan(screen.height / 3);
+    expect(p.position.y + p.size.height).toBeLessThanOrEqual(screen.height);
   });
 
   it.each([

@@ -14,6 +14,11 @@ export abstract class FallingEntity {
     this.position.y += distance;
   }
 
+  /** Moves it left as far as needed to lie entirely within a (narrower) screen width. */
+  keepWithinWidth(width: number): void {
+    this.position.x = Math.max(0, Math.min(this.position.x, width - this.size.width));
+  }
+
   /** Overlap of the two rectangles; rectangles that only touch do not collide. */
   collidesWith(player: Player): boolean {
     const { x, y } = this.position;

@@ -8,12 +8,14 @@ export class Player {
   ) {}
 
   /**
-   * The aircraft for a screen: 0.1 × its width square, centred, 300 above the bottom, or at the top of
-   * a screen lower than that (a phone held sideways).
+   * The aircraft for a screen: 0.1 × its width square, centred, 300 above the bottom; on a screen too
+   * low for that to be below its top third (a phone held sideways), in the lower part of the sky.
    */
   static forScreen(screen: Size): Player {
     const side = 0.1 * screen.width;
-    const start = { x: screen.width / 2 - side / 2, y: screen.height - 300 };
+    let y = screen.height - 300;
+    if (y < screen.height / 3) y = screen.height - side - screen.height / 4;
+    const start = { x: screen.width / 2 - side / 2, y };
     const player = new Player(start, { width: side, height: side });
     player.moveBy({ x: 0, y: 0 }, screen);
     return player;

@@ -7,6 +7,8 @@ import { memo, type ReactNode } from 'react';
 import { argbToCss } from '../../../../shared/colors';
 
 export interface GameHUDProps {
+  /** Across the top of the sky, or a column beside it (a low screen). */
+  layout: 'top' | 'side';
   score: number;
   lives: number;
   currentNumber: number | undefined;
@@ -33,15 +35,27 @@ const pillSx = {
  * not a live region: the clock would be read out every second.
  */
 export const GameHUD = memo(function GameHUD(props: GameHUDProps) {
-  const { score, lives, currentNumber, combo, isDoubleScore, hasShield, isSlowMotion, gameTime } = props;
+  const { layout, score, lives, currentNumber, combo, isDoubleScore, hasShield, isSlowMotion, gameTime } =
+    props;
   const loaded = currentNumber !== undefined;
+  const side = layout === 'side';
   return (
     <Box
-      sx={{ position: 'absolute', left: 0, right: 0, top: 40, px: 1.5, pointerEvents: 'none' }}
+      sx={
+        side
+          ? { px: 1, pointerEvents: 'none' }
+          : { position: 'absolute', left: 0, right: 0, top: 40, px: 1.5, pointerEvents: 'none' }
+      }
       role="group"
       aria-label="游戏状态"
     >
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
+      <Box
+        sx={
+          side
+            ? { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }
+            : { display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }
+        }
+      >
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Typography sx={{ color: '#fff', fontWeight: 700, fontSize: 20, textShadow: '0 1px 2px #000' }}>
             当前数字
@@ -79,7 +93,7 @@ export const GameHUD = memo(function GameHUD(props: GameHUDProps) {
         </Box>
       </Box>
       {(combo >= 1 || hasShield || isSlowMotion) && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, mt: 1 }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, mt: 1 }}>
           {combo >= 1 && (
             <Badge
               color={0xffffc107}

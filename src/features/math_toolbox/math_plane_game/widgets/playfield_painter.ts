@@ -169,11 +169,15 @@ export class PlayfieldPainter {
     this._blit(ctx, this._loadedSprite(loaded), center.x - 15, center.y - 15);
   }
 
+  /**
+   * The enemy's aircraft fills its own box, the one that meets the player; its problem label rides 4
+   * above it, so that a hit is where the aircraft is drawn.
+   */
   private _paintEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy): void {
     const { x, y } = enemy.position;
-    this._blit(ctx, this._labelSprite(enemy.problem), x, y);
     const { width, height } = enemy.size;
-    this._blit(ctx, this._aircraftSprite('enemy', width, height), x, y + LABEL_HEIGHT + 4);
+    this._blit(ctx, this._aircraftSprite('enemy', width, height), x, y);
+    this._blit(ctx, this._labelSprite(enemy.problem), x, y - LABEL_HEIGHT - 4);
   }
 
   private _paintEffect(ctx: CanvasRenderingContext2D, effect: GameEffect): void {

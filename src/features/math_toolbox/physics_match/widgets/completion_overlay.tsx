@@ -12,6 +12,7 @@ export function CompletionOverlay({ onOpen }: { onOpen: () => void }) {
       </Typography>
       <Button
         variant="contained"
+        data-board-result
         onClick={(event) => {
           event.stopPropagation();
           onOpen();

@@ -1,7 +1,9 @@
-import { memo, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useMemo, useSyncExternalStore, type CSSProperties, type KeyboardEvent } from 'react';
+import { isBoardArrow } from '../board_navigation';
 import type { PhysicsBlock } from '../models/physics_block';
 import { countTileRender } from '../perf_probe';
 import { termInks } from './ink';
+import { fitTileText } from './tile_text';
 
 export interface BoardTilesProps {
   blocks: readonly PhysicsBlock[];
@@ -10,6 +12,8 @@ export interface BoardTilesProps {
   /** The screen state's subscription: each tile follows only its own look. */
   subscribe: (listener: () => void) => () => void;
   onTap: (block: PhysicsBlock) => void;
+  /** An arrow key on a tile: focus moves across the board. */
+  onArrow: (block: PhysicsBlock, key: string) => void;
 }
 
 /** Every tile in board order. Renders once per board (and tile size); a tile renders again when its look changes. */
@@ -24,10 +28,17 @@ function lookOf(block: PhysicsBlock): number {
 
 type PhysicsTileProps = Omit<BoardTilesProps, 'blocks'> & { block: PhysicsBlock };
 
-const PhysicsTile = memo(function PhysicsTile({ block, subscribe, onTap }: PhysicsTileProps) {
+const PhysicsTile = memo(function PhysicsTile({
+  block,
+  blockSize,
+  subscribe,
+  onTap,
+  onArrow,
+}: PhysicsTileProps) {
   const look = useSyncExternalStore(subscribe, () => lookOf(block));
   countTileRender();
   const { term, position } = block;
+  const text = useMemo(() => fitTileText(term.name, blockSize), [term.name, blockSize]);
   const inks = termInks(term.color);
   const selected = (look & 2) !== 0;
   const style = {
@@ -45,9 +56,23 @@ const PhysicsTile = memo(function PhysicsTile({ block, subscribe, onTap }: Physi
         className={selected ? 'physics-tile-face selected' : 'physics-tile-face'}
         aria-label={term.name}
         aria-pressed={selected}
+        data-tile-id={block.id}
+        style={{ fontSize: text.fontSize }}
         onClick={() => onTap(block)}
+        onKeyDown={(event: KeyboardEvent) => {
+          if (!isBoardArrow(event.key)) return;
+          event.preventDefault();
+          onArrow(block, event.key);
+        }}
       >
-        {term.name}
+        {/* lines broken between words only, never inside one */}
+        <span className="physics-tile-text">
+          {text.lines.map((line, i) => (
+            <span key={i} className="physics-tile-line">
+              {line}
+            </span>
+          ))}
+        </span>
       </button>
     </div>
   );

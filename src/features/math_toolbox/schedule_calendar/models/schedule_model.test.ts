@@ -18,8 +18,10 @@ describe('ScheduleEvent', () => {
   it('reads a row and writes the same map back, times as local text without a zone', () => {
     const event = ScheduleEvent.fromMap({ ...stored, calendarViewId: 3 });
     expect(event.startTime).toEqual(new Date(2024, 4, 1, 8, 0));
-    expect(event.toMap()).toEqual(stored);
-    expect(JSON.parse(event.toJson())).toEqual(stored);
+    // a row of an event that does not repeat leaves the newer columns empty
+    const written = { ...stored, exdates: null, recurrenceOf: null, recurrenceId: null };
+    expect(event.toMap()).toEqual(written);
+    expect(JSON.parse(event.toJson())).toEqual(written);
     expect(String(event)).toBe(
       'ScheduleEvent(id: 7, title: 高等数学课, startTime: 2024-05-01T08:00:00.000, endTime: 2024-05-01T09:30:00.000)',
     );
@@ -64,7 +66,15 @@ describe('CalendarView', () => {
   it('reads its defaults and writes isDefault as 1 / 0', () => {
     const view = CalendarView.fromMap({ id: 2, name: '课表', isDefault: 1 });
     expect(view).toMatchObject({ description: '', color: '#2196F3', isDefault: true });
-    expect(view.toMap()).toEqual({ id: 2, name: '课表', description: '', color: '#2196F3', isDefault: 1 });
+    expect(view.toMap()).toEqual({
+      id: 2,
+      name: '课表',
+      description: '',
+      color: '#2196F3',
+      isDefault: 1,
+      periods: null,
+      termStart: null,
+    });
     expect(String(CalendarView.fromMap({ id: 3, name: 'x', isDefault: 0 }))).toBe(
       'CalendarView(id: 3, name: x, isDefault: false)',
     );

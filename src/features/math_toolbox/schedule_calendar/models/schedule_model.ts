@@ -1,4 +1,5 @@
 import { formatDateTimeText, parseDateTimeText } from './date_time_text';
+import { parsePeriods, periodsText, type Period } from './periods';
 
 /** A stored row's values, keyed by column name (the same names as the fields). */
 export type RecordMap = Record<string, string | number | null>;
@@ -29,10 +30,30 @@ function text(row: StoredRow, key: string, fallback: string): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : fallback;
 }
 
+function optionalText(row: StoredRow, key: string): string | null {
+  const value = row[key];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function optionalNumber(row: StoredRow, key: string): number | null {
+  const value = row[key];
+  return typeof value === 'number' ? value : null;
+}
+
 function required(row: StoredRow, key: string): string | number {
   const value = row[key];
   if (typeof value !== 'string' && typeof value !== 'number') throw new Error(`missing ${key}`);
   return value;
+}
+
+interface CalendarViewFields {
+  id: number;
+  name: string;
+  description: string;
+  color: string;
+  isDefault: boolean;
+  periods: readonly Period[] | null;
+  termStart: string | null;
 }
 
 /** A named timetable. `id` 0 marks one not stored yet. */
@@ -43,6 +64,10 @@ export class CalendarView {
     readonly description: string,
     readonly color: string,
     readonly isDefault: boolean,
+    /** The class periods of a week, or null for a timetable without a period table. */
+    readonly periods: readonly Period[] | null = null,
+    /** The first day of the term, "yyyy-MM-dd", or null. */
+    readonly termStart: string | null = null,
   ) {}
 
   /** The placeholder the page shows until the first load answers. */
@@ -57,7 +82,28 @@ export class CalendarView {
       text(row, 'description', ''),
       text(row, 'color', DEFAULT_VIEW_COLOR),
       row.isDefault === 1,
+      parsePeriods(optionalText(row, 'periods')),
+      optionalText(row, 'termStart'),
     );
+  }
+
+  /** The same timetable with some fields changed. */
+  with(changes: Partial<Omit<CalendarViewFields, 'id'>>): CalendarView {
+    const next = { ...this.fields(), ...changes };
+    return new CalendarView(
+      this.id,
+      next.name,
+      next.description,
+      next.color,
+      next.isDefault,
+      next.periods,
+      next.termStart,
+    );
+  }
+
+  private fields(): CalendarViewFields {
+    const { id, name, description, color, isDefault, periods, termStart } = this;
+    return { id, name, description, color, isDefault, periods, termStart };
   }
 
   get colorValue(): number {
@@ -71,6 +117,8 @@ export class CalendarView {
       description: this.description,
       color: this.color,
       isDefault: this.isDefault ? 1 : 0,
+      periods: this.periods ? periodsText(this.periods) : null,
+      termStart: this.termStart,
     };
   }
 
@@ -94,6 +142,11 @@ export interface ScheduleEventFields {
   isRecurring: boolean;
   recurringPattern: string;
   type: string;
+  /** Local starts ("yyyyMMddTHHmmss") of the skipped occurrences of a repeating event. */
+  exdates?: readonly string[];
+  /** For an occurrence stored on its own: the repeating event's row id and the occurrence's original start. */
+  recurrenceOf?: number | null;
+  recurrenceId?: string | null;
 }
 
 /** One event of a timetable. It does not know its timetable: that is written once, on insert. */
@@ -110,18 +163,37 @@ export class ScheduleEvent implements ScheduleEventFields {
   readonly recurringPattern: string;
   /** "class", "exam", "meeting" or "activity". */
   readonly type: string;
+  readonly exdates: readonly string[];
+  readonly recurrenceOf: number | null;
+  readonly recurrenceId: string | null;
 
-  constructor(fields: ScheduleEventFields) {
+  /** `startTime` and `endTime`, when given, take the place of the fields' (an occurrence of a series). */
+  constructor(fields: ScheduleEventFields, startTime = fields.startTime, endTime = fields.endTime) {
     this.id = fields.id;
     this.title = fields.title;
     this.description = fields.description;
-    this.startTime = fields.startTime;
-    this.endTime = fields.endTime;
+    this.startTime = startTime;
+    this.endTime = endTime;
     this.location = fields.location;
     this.color = fields.color;
     this.isRecurring = fields.isRecurring;
     this.recurringPattern = fields.recurringPattern;
     this.type = fields.type;
+    this.exdates = fields.exdates ?? [];
+    this.recurrenceOf = fields.recurrenceOf ?? null;
+    this.recurrenceId = fields.recurrenceId ?? null;
+  }
+
+  /** The same event with some fields changed. */
+  with(changes: Partial<ScheduleEventFields>): ScheduleEvent {
+    return new ScheduleEvent({ ...this.fields(), ...changes });
+  }
+
+  fields(): ScheduleEventFields {
+    const { id, title, description, startTime, endTime, location, color, isRecurring } = this;
+    const { recurringPattern, type, exdates, recurrenceOf, recurrenceId } = this;
+    const rest = { recurringPattern, type, exdates, recurrenceOf, recurrenceId };
+    return { id, title, description, startTime, endTime, location, color, isRecurring, ...rest };
   }
 
   /** Fails on a start or end that is not a date-time text, so a damaged row fails the whole read. */
@@ -137,6 +209,9 @@ export class ScheduleEvent implements ScheduleEventFields {
       isRecurring: row.isRecurring === 1,
       recurringPattern: text(row, 'recurringPattern', ''),
       type: text(row, 'type', 'class'),
+      exdates: optionalText(row, 'exdates')?.split(',') ?? [],
+      recurrenceOf: optionalNumber(row, 'recurrenceOf'),
+      recurrenceId: optionalText(row, 'recurrenceId'),
     });
   }
 
@@ -156,6 +231,9 @@ export class ScheduleEvent implements ScheduleEventFields {
       isRecurring: this.isRecurring ? 1 : 0,
       recurringPattern: this.recurringPattern,
       type: this.type,
+      exdates: this.exdates.length > 0 ? this.exdates.join(',') : null,
+      recurrenceOf: this.recurrenceOf,
+      recurrenceId: this.recurrenceId,
     };
   }
 
@@ -176,7 +254,10 @@ export class ScheduleEvent implements ScheduleEventFields {
         this.color === other.color &&
         this.isRecurring === other.isRecurring &&
         this.recurringPattern === other.recurringPattern &&
-        this.type === other.type)
+        this.type === other.type &&
+        this.exdates.join() === other.exdates.join() &&
+        this.recurrenceOf === other.recurrenceOf &&
+        this.recurrenceId === other.recurrenceId)
     );
   }
 

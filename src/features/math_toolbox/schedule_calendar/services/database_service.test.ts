@@ -32,10 +32,10 @@ async function titlesIn(start: string, end: string, viewId = 1): Promise<string[
 describe('DatabaseService', () => {
   beforeEach(() => DatabaseService.resetForTests());
 
-  it('creates a fresh file holding only the default timetable, at version 2, and opens it once', async () => {
+  it('creates a fresh file holding only the default timetable, at the current version, and opens it once', async () => {
     const [a, b] = [service().database, service().database];
     expect(await a).toBe(await b);
-    expect(await (await a).getVersion()).toBe(2);
+    expect(await (await a).getVersion()).toBe(3);
     expect((await service().getCalendarViews()).map(String)).toEqual([
       'CalendarView(id: 1, name: 默认课程表, isDefault: true)',
     ]);
@@ -45,6 +45,8 @@ describe('DatabaseService', () => {
       description: '系统默认课程表',
       color: '#2196F3',
       isDefault: 1,
+      periods: null,
+      termStart: null,
       uuid: DEFAULT_TIMETABLE_UUID,
       updatedAt: NEVER_CHANGED,
       updatedBy: '',
@@ -82,6 +84,9 @@ describe('DatabaseService', () => {
       recurringPattern: 'weekly',
       type: 'exam',
       calendarViewId: 3,
+      exdates: null,
+      recurrenceOf: null,
+      recurrenceId: null,
     });
   });
 
@@ -182,6 +187,8 @@ describe('DatabaseService', () => {
       const plan = (await service().explainRangeQuery()).join('\n');
       expect(plan).toMatch(/schedule_events_by_start/);
       expect(plan).toMatch(/schedule_events_by_end/);
+      expect(plan).toMatch(/schedule_events_series/);
+      expect(plan).toMatch(/schedule_events_overrides/);
       expect(plan).not.toMatch(/^SCAN schedule_events$/m);
     });
 

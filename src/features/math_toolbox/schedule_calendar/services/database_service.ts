@@ -16,10 +16,12 @@ import {
   readDeviceIdentity,
 } from '../../../../data/row_identity';
 import { formatDateTimeText } from '../models/date_time_text';
+import { expandInRange } from '../models/recurrence';
 import { CalendarView, ScheduleEvent, type RecordMap } from '../models/schedule_model';
 
 const fileName = 'schedule_calendar.db';
-const schemaVersion = 2;
+/** The schema version of the file; each step of `_upgradeDb` keeps every row. */
+const schemaVersion = 3;
 const views = 'calendar_views';
 const events = 'schedule_events';
 
@@ -41,16 +43,29 @@ const eventColumns = [
   'isRecurring',
   'recurringPattern',
   'type',
+  'exdates',
+  'recurrenceOf',
+  'recurrenceId',
 ];
 
-// Two indexed ranges joined by OR, in the table's natural order (ascending id). The rows come back as
-// one JSON text: a single value crosses from the engine instead of one per column, which is most of the
-// cost of a load window of hundreds of events.
+/** Refused when a delete would leave no timetable; checked in the same transaction as the delete. */
+export const KEEP_ONE_TIMETABLE = '至少保留一个课程表';
+
+// A repeating event's rule is kept in recurringPattern as "RRULE:…": such rows are read with every
+// range that ends after their start, and expanded there.
+const seriesTerm = `recurringPattern LIKE 'RRULE:%'`;
+
+// Indexed ranges joined by OR, in the table's natural order (ascending id): the events starting or ending
+// in the range, the repeating events begun by its end, and the occurrences stored on their own. The rows
+// come back as one JSON text: a single value crosses from the engine instead of one per column, which is
+// most of the cost of a load window of hundreds of events.
 const rangeQuery = `SELECT json_group_array(
     json_object(${eventColumns.map((c) => `'${c}', ${c}`).join(', ')}) ORDER BY id) AS rows
   FROM ${events}
   WHERE (calendarViewId = ? AND startTime BETWEEN ? AND ?)
-     OR (calendarViewId = ? AND endTime BETWEEN ? AND ?)`;
+     OR (calendarViewId = ? AND endTime BETWEEN ? AND ?)
+     OR (calendarViewId = ? AND ${seriesTerm} AND startTime <= ?)
+     OR (calendarViewId = ? AND recurrenceOf IS NOT NULL)`;
 
 const defaultView = () => new CalendarView(1, '默认课程表', '系统默认课程表', '#2196F3', true);
 
@@ -96,6 +111,12 @@ export class DatabaseService {
     await db.execute(
       `CREATE INDEX IF NOT EXISTS schedule_events_by_end ON ${events} (calendarViewId, endTime)`,
     );
+    await db.execute(
+      `CREATE INDEX IF NOT EXISTS schedule_events_series ON ${events} (calendarViewId, startTime) WHERE ${seriesTerm}`,
+    );
+    await db.execute(
+      `CREATE INDEX IF NOT EXISTS schedule_events_overrides ON ${events} (calendarViewId) WHERE recurrenceOf IS NOT NULL`,
+    );
     return db;
   }
 
@@ -123,7 +144,9 @@ export class DatabaseService {
         calendarViewId INTEGER,
         FOREIGN KEY (calendarViewId) REFERENCES ${views}(id) ON DELETE CASCADE
       )`);
-    await db.insert(views, insertRow({ ...defaultView().toMap(), id: 0 }));
+    // the columns of version 1 only: the later ones come with the steps below
+    const { name, description, color, isDefault } = defaultView().toMap();
+    await db.insert(views, { name, description, color, isDefault });
     await this._upgradeDb(db, 1);
   }
 
@@ -135,6 +158,16 @@ export class DatabaseService {
       await addRowIdentity(db, views, { changedBy: device, fixedUuids });
       await addRowIdentity(db, events, { changedBy: device });
       await createTombstones(db);
+    }
+    if (oldVersion < 3) {
+      // repeating events, their skipped and separately stored occurrences; period tables and terms
+      await db.execute(`ALTER TABLE ${events} ADD COLUMN exdates TEXT`);
+      await db.execute(
+        `ALTER TABLE ${events} ADD COLUMN recurrenceOf INTEGER REFERENCES ${events}(id) ON DELETE CASCADE`,
+      );
+      await db.execute(`ALTER TABLE ${events} ADD COLUMN recurrenceId TEXT`);
+      await db.execute(`ALTER TABLE ${views} ADD COLUMN periods TEXT`);
+      await db.execute(`ALTER TABLE ${views} ADD COLUMN termStart TEXT`);
     }
   }
 
@@ -172,11 +205,35 @@ export class DatabaseService {
 
   /** Deletes the timetable; its events go with it, each leaving a tombstone. */
   async deleteCalendarView(id: number): Promise<number> {
+    return (await this.database).transaction((tx) => this._deleteView(tx, id));
+  }
+
+  /**
+   * Deletes the timetable unless it is the last one (`KEEP_ONE_TIMETABLE`): the count and the delete are
+   * one transaction, so two tabs deleting the last two at once cannot both succeed.
+   */
+  async deleteCalendarViewKeepingOne(id: number): Promise<number> {
     return (await this.database).transaction(async (tx) => {
-      await buryRows(tx, events, 'calendarViewId = ?', [id], this._device);
-      await buryRows(tx, views, 'id = ?', [id], this._device);
-      return tx.delete(views, { where: 'id = ?', whereArgs: [id] });
+      const [{ count }] = await tx.query(`SELECT count(*) AS count FROM ${views} WHERE id <> ?`, [id]);
+      if (Number(count) === 0) throw new Error(KEEP_ONE_TIMETABLE);
+      return this._deleteView(tx, id);
     });
+  }
+
+  private async _deleteView(tx: Transaction, id: number): Promise<number> {
+    await buryRows(tx, events, 'calendarViewId = ?', [id], this._device);
+    await buryRows(tx, views, 'id = ?', [id], this._device);
+    return tx.delete(views, { where: 'id = ?', whereArgs: [id] });
+  }
+
+  /** Rewrites a timetable's name, description, colour, periods and term (whether it is the default stays). */
+  async updateCalendarView(view: CalendarView): Promise<number> {
+    const { id: _id, isDefault: _isDefault, ...values } = view.toMap();
+    return (await this.database).update(
+      views,
+      { ...values, ...changedNow(this._device) },
+      { where: 'id = ?', whereArgs: [view.id] },
+    );
   }
 
   /** Which timetable is the default is this device's own choice, so it is no change that spreads. */
@@ -198,27 +255,85 @@ export class DatabaseService {
     });
   }
 
-  /** Rewrites the event's row; the timetable it belongs to stays. */
-  async updateScheduleEvent(event: ScheduleEvent): Promise<number> {
-    const db = await this.database;
-    return db.update(
-      events,
-      { ...event.toMap(), ...changedNow(this._device) },
-      { where: 'id = ?', whereArgs: [event.id] },
-    );
+  /** Rewrites the event's row; the timetable it belongs to stays unless another is given. */
+  async updateScheduleEvent(event: ScheduleEvent, calendarViewId?: number): Promise<number> {
+    const changed = changedNow(this._device);
+    const values = {
+      ...event.toMap(),
+      ...changed,
+      ...(calendarViewId === undefined ? {} : { calendarViewId }),
+    };
+    return (await this.database).transaction(async (tx) => {
+      const count = await tx.update(events, values, { where: 'id = ?', whereArgs: [event.id] });
+      // occurrences stored on their own follow their series to its timetable
+      if (count > 0 && calendarViewId !== undefined) {
+        await tx.update(
+          events,
+          { calendarViewId, ...changed },
+          { where: 'recurrenceOf = ?', whereArgs: [event.id] },
+        );
+      }
+      return count;
+    });
   }
 
-  /** Deletes the event, leaving a tombstone. */
+  /** Deletes the event (a repeating one with its separately stored occurrences), leaving tombstones. */
   async deleteScheduleEvent(id: number): Promise<number> {
     return (await this.database).transaction(async (tx) => {
-      await buryRows(tx, events, 'id = ?', [id], this._device);
+      await buryRows(tx, events, 'id = ? OR recurrenceOf = ?', [id, id], this._device);
       return tx.delete(events, { where: 'id = ?', whereArgs: [id] });
     });
   }
 
+  /** Skips one occurrence of a repeating event (and drops its separately stored row, if any). */
+  async skipOccurrence(seriesId: number, key: string): Promise<number> {
+    return (await this.database).transaction(async (tx) => {
+      const own = 'recurrenceOf = ? AND recurrenceId = ?';
+      await buryRows(tx, events, own, [seriesId, key], this._device);
+      await tx.delete(events, { where: own, whereArgs: [seriesId, key] });
+      const [row] = await tx.query(`SELECT exdates FROM ${events} WHERE id = ?`, [seriesId]);
+      if (!row) return 0;
+      const skipped = typeof row.exdates === 'string' && row.exdates ? row.exdates.split(',') : [];
+      const exdates = [...new Set([...skipped, key])].sort().join(',');
+      return tx.update(
+        events,
+        { exdates, ...changedNow(this._device) },
+        { where: 'id = ?', whereArgs: [seriesId] },
+      );
+    });
+  }
+
   /**
-   * The timetable's events that start or end within start..end, both bounds included. One that
-   * begins before and ends after the range is not among them.
+   * Ends a repeating event before the occurrence `key` (its row rewritten as `ended`), drops the
+   * occurrences stored on their own from there on, and stores `following` (if given) as the new series
+   * in the same timetable. One transaction.
+   */
+  async splitSeries(ended: ScheduleEvent, key: string, following?: ScheduleEvent): Promise<number> {
+    return (await this.database).transaction(async (tx) => {
+      const [row] = await tx.query(`SELECT calendarViewId FROM ${events} WHERE id = ?`, [ended.id]);
+      if (!row) return 0;
+      const later = 'recurrenceOf = ? AND recurrenceId >= ?';
+      await buryRows(tx, events, later, [ended.id, key], this._device);
+      await tx.delete(events, { where: later, whereArgs: [ended.id, key] });
+      await tx.update(
+        events,
+        { ...ended.toMap(), ...changedNow(this._device) },
+        { where: 'id = ?', whereArgs: [ended.id] },
+      );
+      if (following) {
+        await tx.insert(events, {
+          ...insertRow(following.toMap()),
+          calendarViewId: row.calendarViewId,
+          ...newRowIdentity(this._device),
+        });
+      }
+      return 1;
+    });
+  }
+
+  /**
+   * The timetable's events that start or end within start..end, both bounds included, each repeating
+   * event as its occurrences there. One that begins before and ends after the range is not among them.
    */
   async getScheduleEventsByDateRange(
     start: Date,
@@ -229,16 +344,30 @@ export class DatabaseService {
     const to = formatDateTimeText(end);
     const [result] = await (
       await this.database
-    ).query(rangeQuery, [calendarViewId, from, to, calendarViewId, from, to]);
+    ).query(rangeQuery, [
+      calendarViewId,
+      from,
+      to,
+      calendarViewId,
+      from,
+      to,
+      calendarViewId,
+      to,
+      calendarViewId,
+    ]);
     const rows = JSON.parse(String(result.rows)) as Record<string, unknown>[];
-    return rows.map((row) => ScheduleEvent.fromMap(row));
+    return expandInRange(
+      rows.map((row) => ScheduleEvent.fromMap(row)),
+      start,
+      end,
+    );
   }
 
   /** The query plan of the range query, for the benchmark's check that it uses the indexes. */
   async explainRangeQuery(): Promise<string[]> {
     const rows = await (
       await this.database
-    ).query(`EXPLAIN QUERY PLAN ${rangeQuery}`, [1, '', '', 1, '', '']);
+    ).query(`EXPLAIN QUERY PLAN ${rangeQuery}`, [1, '', '', 1, '', '', 1, '', 1]);
     return rows.map((row) => String(row.detail));
   }
 }

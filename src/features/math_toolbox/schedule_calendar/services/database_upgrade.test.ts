@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { keepMemoryFiles } from '../../../../platform/sqlite/node_connection';
+import { keepMemoryFiles, writeMemoryFile } from '../../../../platform/sqlite/node_connection';
 import { openDatabase, type Transaction } from '../../../../platform/sqlite';
 import { DEFAULT_TIMETABLE_UUID, NEVER_CHANGED } from '../../../../data/row_identity';
 import { DatabaseService } from './database_service';
@@ -48,7 +49,7 @@ describe('opening a timetable file from before row identities', () => {
     DatabaseService.resetForTests();
     const db = await DatabaseService.instance.database;
 
-    expect(await db.getVersion()).toBe(2);
+    expect(await db.getVersion()).toBe(3);
     const views = await db.query('SELECT id, name, uuid, updatedAt FROM calendar_views ORDER BY id');
     expect(views.map((v) => [v.id, v.name])).toEqual([
       [1, '默认课程表'],
@@ -72,5 +73,63 @@ describe('opening a timetable file from before row identities', () => {
       { uuid: views[1].uuid, kind: 'calendar_views' },
       { uuid: events[2].uuid, kind: 'schedule_events' },
     ]);
+  });
+});
+
+// A file as the calendar wrote it before repeating events (schema 1): two timetables, the second the
+// default, and four events, two of them carrying the old repeat labels ("weekly", "none", "monthly").
+const v1File = new Uint8Array(readFileSync(new URL('./testdata/schedule_calendar_v1.db', import.meta.url)));
+
+describe('opening a timetable file made by the app before repeating events', () => {
+  it('keeps every row as it was, reads old repeat labels as no rule, then stores the new columns', async () => {
+    keepMemoryFiles(true);
+    await writeMemoryFile('schedule_calendar.db', v1File);
+    DatabaseService.resetForTests();
+    const service = DatabaseService.instance;
+    const db = await service.database;
+    expect(await db.getVersion()).toBe(3);
+
+    expect(
+      (await service.getCalendarViews()).map((v) => [v.id, v.name, v.description, v.color, v.isDefault]),
+    ).toEqual([
+      [1, '默认课程表', '系统默认课程表', '#2196F3', false],
+      [2, '大二上', '秋季学期', '#4caf50', true],
+    ]);
+    const rows = await db.query('SELECT * FROM schedule_events ORDER BY id');
+    expect(
+      rows.map((r) => [r.id, r.title, r.startTime, r.isRecurring, r.recurringPattern, r.calendarViewId]),
+    ).toEqual([
+      [1, '高等数学', '2026-09-07T08:00:00.000', 1, 'weekly', 1],
+      [2, '英语', '2026-09-08T10:00:00.000', 1, 'none', 1],
+      [3, '期中考试', '2026-11-02T14:00:00.000', 0, '', 2],
+      [4, '社团活动', '2031-03-03T19:00:00.000', 1, 'monthly', 2],
+    ]);
+    expect(rows.every((r) => r.exdates === null && r.recurrenceOf === null && r.recurrenceId === null)).toBe(
+      true,
+    );
+
+    // an old repeat label is no rule: the event shows once, as before
+    const september = await service.getScheduleEventsByDateRange(
+      new Date(2026, 8, 1),
+      new Date(2026, 9, 1),
+      1,
+    );
+    expect(september.map((e) => [e.title, e.recurringPattern])).toEqual([
+      ['高等数学', 'weekly'],
+      ['英语', 'none'],
+    ]);
+
+    const [, second] = await service.getCalendarViews();
+    await service.updateCalendarView(second.with({ termStart: '2026-09-07' }));
+    expect((await service.getCalendarViews())[1]).toMatchObject({
+      name: '大二上',
+      termStart: '2026-09-07',
+      isDefault: true,
+    });
+
+    // a second open of the upgraded file changes nothing
+    DatabaseService.resetForTests();
+    expect(await (await DatabaseService.instance.database).getVersion()).toBe(3);
+    expect(await DatabaseService.instance.getCalendarViews()).toHaveLength(2);
   });
 });

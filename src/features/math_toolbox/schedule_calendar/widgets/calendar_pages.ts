@@ -2,9 +2,9 @@ import { addMonths, addWeeks, endOfMonth, isAfter, isBefore, startOfDay, startOf
 import { monthGrid, twoWeekGrid, weekGrid, type DayGrid } from '../../../../platform/dates';
 import type { CalendarFormat } from '../models/calendar_format';
 
-/** The calendar's days: 2020-01-01 … 2030-12-31. */
+/** The calendar's days: from 2020-01-01 to the end of the year ten years after this one. */
 export const FIRST_DAY = new Date(2020, 0, 1);
-export const LAST_DAY = new Date(2030, 11, 31);
+export const LAST_DAY = new Date(new Date().getFullYear() + 10, 11, 31);
 
 const grids: Readonly<Record<CalendarFormat, (day: Date) => DayGrid>> = {
   month: monthGrid,

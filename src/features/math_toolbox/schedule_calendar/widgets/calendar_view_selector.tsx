@@ -14,6 +14,12 @@ export interface CalendarViewSelectorProps {
   onViewChanged: (view: CalendarView) => void;
   onSetDefault: (view: CalendarView) => void;
   onDelete: (view: CalendarView) => void;
+  /** "编辑": name, colour and term. */
+  onEdit: (view: CalendarView) => void;
+  /** "节次表": the class periods. */
+  onEditPeriods: (view: CalendarView) => void;
+  /** False while nothing can be stored: the menu's entries are off. */
+  canWrite: boolean;
 }
 
 /** The sideways strip of timetables; the shown one carries a menu to make it the default or delete it. */
@@ -50,6 +56,9 @@ function ViewChip({
   onViewChanged,
   onSetDefault,
   onDelete,
+  onEdit,
+  onEditPeriods,
+  canWrite,
 }: CalendarViewSelectorProps & { view: CalendarView; shown: boolean }) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const color = argbToCss(view.colorValue);
@@ -102,8 +111,20 @@ function ViewChip({
             <MoreVert sx={{ fontSize: 16 }} />
           </IconButton>
           <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-            {!view.isDefault && <MenuItem onClick={() => choose(onSetDefault)}>设为默认</MenuItem>}
-            <MenuItem onClick={() => choose(onDelete)}>删除</MenuItem>
+            <MenuItem disabled={!canWrite} onClick={() => choose(onEdit)}>
+              编辑
+            </MenuItem>
+            <MenuItem disabled={!canWrite} onClick={() => choose(onEditPeriods)}>
+              节次表
+            </MenuItem>
+            {!view.isDefault && (
+              <MenuItem disabled={!canWrite} onClick={() => choose(onSetDefault)}>
+                设为默认
+              </MenuItem>
+            )}
+            <MenuItem disabled={!canWrite} onClick={() => choose(onDelete)}>
+              删除
+            </MenuItem>
           </Menu>
         </>
       )}

@@ -12,13 +12,23 @@ import { showDialogState } from '../../../../app/dialog_state';
 import type { ScreenHost } from '../../../../app/screen_state';
 import { formDialog } from './form_dialog';
 import { ColorCircle } from './color_circle';
+import type { CalendarView } from '../models/schedule_model';
 import { CreateCalendarViewDialogState, type CalendarViewDraft } from './create_calendar_view_dialog_state';
 
-/** Opens "创建新课程表"; resolves with the new timetable's texts and colour, or nothing when cancelled. */
-export function showCreateCalendarViewDialog(host: ScreenHost): Promise<CalendarViewDraft | undefined> {
+export type { CalendarViewDraft };
+
+/**
+ * Opens "创建新课程表" (or, given a timetable, its "编辑课程表"); resolves with what was stored through
+ * `save`, or nothing when cancelled.
+ */
+export function showCalendarViewDialog(
+  host: ScreenHost,
+  save: (draft: CalendarViewDraft) => Promise<unknown>,
+  view?: CalendarView,
+): Promise<CalendarViewDraft | undefined> {
   return showDialogState(
     host,
-    new CreateCalendarViewDialogState(host),
+    new CreateCalendarViewDialogState(host, save, view),
     (s) => <CreateCalendarViewDialog state={s} />,
     formDialog,
   );
@@ -27,7 +37,7 @@ export function showCreateCalendarViewDialog(host: ScreenHost): Promise<Calendar
 function CreateCalendarViewDialog({ state }: { state: CreateCalendarViewDialogState }) {
   return (
     <>
-      <DialogTitle>创建新课程表</DialogTitle>
+      <DialogTitle>{state.view ? '编辑课程表' : '创建新课程表'}</DialogTitle>
       <DialogContent sx={{ px: 2 }}>
         <Stack spacing={2} sx={{ pt: 1 }}>
           <TextField label="课程表名称" value={state.name} onChange={(e) => state.setName(e.target.value)} />
@@ -52,12 +62,18 @@ function CreateCalendarViewDialog({ state }: { state: CreateCalendarViewDialogSt
               />
             ))}
           </Box>
+          <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
+            <Button variant="outlined" onClick={() => void state.chooseTermStart()}>
+              {state.termStart ? `学期开始: ${state.termStart}` : '设置学期开始日期'}
+            </Button>
+            {state.termStart && <Button onClick={() => state.clearTermStart()}>清除</Button>}
+          </Stack>
         </Stack>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => state.close()}>取消</Button>
-        <Button variant="contained" onClick={() => state.submit()}>
-          创建
+        <Button variant="contained" disabled={state.saving} onClick={() => void state.submit()}>
+          {state.view ? '保存' : '创建'}
         </Button>
       </DialogActions>
     </>

@@ -7,7 +7,8 @@ import { Box, Button, Typography } from '@mui/material';
 import { memo } from 'react';
 import { argbToCss } from '../../../../shared/colors';
 import { formatDate } from '../../../../platform/dates';
-import { durationText, recurringLabel } from '../models/event_texts';
+import { durationText } from '../models/event_texts';
+import { repeatLabel } from '../models/recurrence';
 import type { ScheduleEvent } from '../models/schedule_model';
 import { timeSpan, type EventActions } from './event_list';
 import { NoEvents } from './no_events';
@@ -96,7 +97,7 @@ const EventBlock = memo(function EventBlock({ event, onOpen, onDelete }: EventBl
         {event.isRecurring && (
           <Detail
             icon={<Repeat aria-hidden sx={{ fontSize: 18 }} />}
-            text={recurringLabel(event.recurringPattern)}
+            text={repeatLabel(event.recurringPattern)}
           />
         )}
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>

@@ -16,20 +16,22 @@ import { showDialogState } from '../../../../app/dialog_state';
 import type { ScreenHost } from '../../../../app/screen_state';
 import { formDialog } from './form_dialog';
 import { formatDate } from '../../../../platform/dates';
-import { eventTypeLabel, recurringLabel } from '../models/event_texts';
+import { eventTypeLabel } from '../models/event_texts';
 import type { ScheduleEvent } from '../models/schedule_model';
 import { ColorCircle } from './color_circle';
-import { EventDetailDialogState } from './event_detail_dialog_state';
+import { EventDetailDialogState, type EditorContext } from './event_detail_dialog_state';
+import { RepeatFields } from './repeat_fields';
 
-/** Opens the event editor; resolves with the finished event, or nothing when cancelled. */
+/** Opens the event editor; resolves with the event once stored through the context, or nothing when cancelled. */
 export function showEventDetailDialog(
   host: ScreenHost,
   event: ScheduleEvent | undefined,
   selectedDate: Date,
+  context: EditorContext = {},
 ): Promise<ScheduleEvent | undefined> {
   return showDialogState(
     host,
-    new EventDetailDialogState(host, event, selectedDate),
+    new EventDetailDialogState(host, event, selectedDate, context),
     (s) => <EventDetailDialog state={s} />,
     formDialog,
   );
@@ -114,26 +116,25 @@ export function EventDetailDialog({ state }: { state: EventDetailDialogState }) 
               slotProps={{ input: { 'aria-labelledby': 'event-recurring-label' } }}
             />
           </Stack>
-          {state._isRecurring && (
+          {state._isRecurring && <RepeatFields state={state} />}
+          {state.views.length > 1 && (
             <Stack direction="row" sx={{ alignItems: 'center' }}>
-              <Typography sx={rowLabel} id="event-pattern-label">
-                重复模式：
+              <Typography sx={rowLabel} id="event-view-label">
+                课程表：
               </Typography>
               <TextField
                 select
                 fullWidth
                 size="small"
-                value={state._recurringPattern === 'none' ? '' : state._recurringPattern}
-                onChange={(e) => state._onPatternChanged(e.target.value)}
-                slotProps={{ select: { inputProps: { 'aria-labelledby': 'event-pattern-label' } } }}
+                value={state._viewId}
+                onChange={(e) => state._onViewChanged(Number(e.target.value))}
+                slotProps={{ select: { SelectDisplayProps: { 'aria-labelledby': 'event-view-label' } } }}
               >
-                {state._recurringPatterns
-                  .filter((p) => p !== 'none')
-                  .map((pattern) => (
-                    <MenuItem key={pattern} value={pattern}>
-                      {recurringLabel(pattern)}
-                    </MenuItem>
-                  ))}
+                {state.views.map((view) => (
+                  <MenuItem key={view.id} value={view.id}>
+                    {view.name}
+                  </MenuItem>
+                ))}
               </TextField>
             </Stack>
           )}
@@ -141,7 +142,7 @@ export function EventDetailDialog({ state }: { state: EventDetailDialogState }) 
       </DialogContent>
       <DialogActions>
         <Button onClick={() => state.close()}>取消</Button>
-        <Button variant="contained" onClick={() => state._saveEvent()}>
+        <Button variant="contained" disabled={state._isSaving} onClick={() => void state._saveEvent()}>
           保存
         </Button>
       </DialogActions>

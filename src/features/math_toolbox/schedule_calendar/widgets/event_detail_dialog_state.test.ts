@@ -58,24 +58,24 @@ describe('EventDetailDialogState', () => {
     });
   });
 
-  it('saves an edited event unchanged under its own id, keeping a colour not among the choices', () => {
+  it('saves an edited event unchanged under its own id, keeping a colour not among the choices', async () => {
     const { state, results } = openEditor(stored);
     expect(state._colorOptions).not.toContain(state._selectedColor);
-    state._saveEvent();
+    await state._saveEvent();
     expect(results).toEqual([stored]);
   });
 
-  it('refuses a blank title and trims the texts it saves', () => {
+  it('refuses a blank title and trims the texts it saves', async () => {
     const { host, state, results } = openEditor();
     state.setTitle('   ');
-    state._saveEvent();
+    await state._saveEvent();
     expect(host.lastSnackBar).toBe('请输入标题');
     expect(results).toEqual([]);
 
     state.setTitle('  数学 ');
     state.setDescription(' 第三章 ');
     state.setLocation(' A101 ');
-    state._saveEvent();
+    await state._saveEvent();
     expect(results[0]).toMatchObject({ id: 0, title: '数学', description: '第三章', location: 'A101' });
   });
 
@@ -114,25 +114,24 @@ describe('EventDetailDialogState', () => {
     expect(state._startTime).toEqual(local(2024, 5, 1, 8));
   });
 
-  it('keeps the repeat pattern only while repeating', () => {
+  it('keeps the repeat rule only while repeating', async () => {
     const { state, results } = openEditor();
     state.setTitle('课');
-    const saved = () => {
+    const saved = async () => {
       // a dialog closes once: answer each save as a fresh opening would
       state.attach((result) => results.push(result));
-      state._saveEvent();
+      await state._saveEvent();
       const e = results.at(-1)!;
       return [e.isRecurring, e.recurringPattern];
     };
     state._onRecurringChanged(true);
-    expect(saved()).toEqual([true, 'none']);
-    state._onPatternChanged('weekly');
-    state._onPatternChanged(undefined);
-    state._onPatternChanged('none');
-    expect(saved()).toEqual([true, 'weekly']);
+    expect(await saved()).toEqual([true, 'none']);
+    state._onFrequencyChanged('weekly');
+    // 2024-05-01 is a Wednesday; without a term the repeat ends 16 weeks later
+    expect(await saved()).toEqual([true, 'RRULE:FREQ=WEEKLY;BYDAY=WE;UNTIL=20240821T235959']);
     state._onRecurringChanged(false);
-    expect(saved()).toEqual([false, '']);
+    expect(await saved()).toEqual([false, '']);
     state._onRecurringChanged(true);
-    expect(saved()).toEqual([true, 'none']);
+    expect(await saved()).toEqual([true, 'none']);
   });
 });

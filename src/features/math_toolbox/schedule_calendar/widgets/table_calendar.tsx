@@ -20,6 +20,8 @@ export interface TableCalendarProps {
   selectedDay: Date;
   today: Date;
   format: CalendarFormat;
+  /** "第N周" of the focused day's week in the timetable's term, or "". */
+  weekLabel: string;
   rowHeight: number;
   weekdayHeight: number;
   /** The dot colour of a day with events (its first event's), or undefined for none. */
@@ -42,7 +44,10 @@ export function TableCalendar(props: TableCalendarProps) {
       {/* A page turn redraws the title; the buttons only when they change. */}
       <div className="table-calendar-header">
         <PageButton step={-1} enabled={hasPrevious} onStep={props.onPageStep} />
-        <h2 className="table-calendar-title">{formatDate(focusedDay, 'yyyy年M月')}</h2>
+        <h2 className="table-calendar-title">
+          {formatDate(focusedDay, 'yyyy年M月')}
+          {props.weekLabel && <span className="table-calendar-week"> {props.weekLabel}</span>}
+        </h2>
         <FormatButton format={props.format} onChange={props.onFormatChanged} />
         <PageButton step={1} enabled={hasNext} onStep={props.onPageStep} />
       </div>

@@ -4,8 +4,8 @@ import { useTap } from '../../../../widgets/use_tap';
 import type { Cell } from '../game_logic';
 import type { GameConfig } from '../models/game_config';
 import type { Goose } from '../models/goose';
-import { cellLabel, type CellData } from './drag_data';
-import { fitFont, shownSign } from './grid_layout';
+import { cellAttribute, cellLabel, type CellData } from './drag_data';
+import { fitFont, shownSign, type RowLayout } from './grid_layout';
 
 interface GridCellProps {
   index: number;
@@ -31,6 +31,7 @@ const GridCell = memo(function GridCell({ index, isTop, goose, isOperator, size,
     <button
       type="button"
       ref={setNodeRef}
+      data-cell={cellAttribute({ index, isTop })}
       className={classes.join(' ')}
       data-over={(isOver && !isOperator) || undefined}
       aria-label={`${cellLabel({ index, isTop })} ${kind} ${goose ? goose.value : '空'}`}
@@ -54,18 +55,23 @@ export interface ExpressionGridProps {
   cells: readonly Cell[];
   isTop: boolean;
   config: GameConfig;
-  cellSize: number;
+  layout: RowLayout;
   onTap: (index: number, isTop: boolean) => void;
 }
 
 /** One expression row: a white panel holding its cells side by side. */
-export function ExpressionGrid({ cells, isTop, config, cellSize, onTap }: ExpressionGridProps) {
+export function ExpressionGrid({ cells, isTop, config, layout, onTap }: ExpressionGridProps) {
   const style = {
-    '--goose-cell': `${cellSize}px`,
+    '--goose-cell': `${layout.cell}px`,
     [isTop ? 'top' : 'bottom']: isTop ? 20 : 100,
   } as CSSProperties;
   return (
-    <div role="group" aria-label={isTop ? '上方算式' : '下方算式'} className="goose-row" style={style}>
+    <div
+      role="group"
+      aria-label={isTop ? '上方算式' : '下方算式'}
+      className={layout.compact ? 'goose-row goose-row--compact' : 'goose-row'}
+      style={style}
+    >
       {cells.map((goose, i) => (
         <GridCell
           key={i}
@@ -73,7 +79,7 @@ export function ExpressionGrid({ cells, isTop, config, cellSize, onTap }: Expres
           isTop={isTop}
           goose={goose}
           isOperator={config.isOperatorGrid(i)}
-          size={cellSize}
+          size={layout.cell}
           onTap={onTap}
         />
       ))}

@@ -101,7 +101,7 @@ export function FlyingGeese({ state }: { state: GameScreenState }) {
 export function EscapingGeese({ state }: { state: GameScreenState }) {
   const place = useFlight(state);
   return (
-    <div aria-hidden className="goose-layer">
+    <div aria-hidden className="goose-layer goose-layer--escaping">
       {state._gameLogic.particleGeese.map((goose) => (
         <GooseView key={gooseId(goose)} ref={place(goose)} goose={goose} />
       ))}
