@@ -6,7 +6,7 @@ import { accountRoutes } from './account/routes';
 import type { AccountStore } from './account/store';
 import { ConfigError, loadConfig, type ServerConfig } from './config';
 import { openSyncStore } from './sync/open_sync_store';
-import { registerSyncRoutes } from './sync/routes';
+import { feedRoutes, registerSyncRoutes } from './sync/routes';
 import { SyncService } from './sync/sync_service';
 import type { SyncStore } from './sync/sync_store';
 
@@ -60,6 +60,7 @@ const { app, hasBuiltApp } = await buildApp(config, {
         more: (scope, signedIn) => registerSyncRoutes(scope, sync, signedIn),
       }),
     },
+    { prefix: '/orvan/feed', plugin: feedRoutes(sync) },
   ],
   isReady: () => store.ping().then(() => true),
 });

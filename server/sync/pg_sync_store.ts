@@ -1,5 +1,7 @@
 import pg from 'pg';
 import {
+  type FeedRecord,
+  MAX_FEEDS_PER_USER,
   PUSH_MEMORY_MS,
   type PullPage,
   type PushOutcome,
@@ -31,6 +33,14 @@ const MIGRATIONS = [
      created_at BIGINT NOT NULL,
      PRIMARY KEY (user_id, push_id)
    );`,
+  `CREATE TABLE sync_feeds (
+     secret_hash TEXT PRIMARY KEY,
+     user_id BIGINT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     reminders BOOLEAN NOT NULL,
+     zone TEXT NOT NULL,
+     created_at BIGINT NOT NULL
+   );
+   CREATE INDEX sync_feeds_user ON sync_feeds(user_id, created_at);`,
 ];
 
 /** Another number than the account store's: the two tracks upgrade one after the other. */
@@ -169,6 +179,37 @@ export class PgSyncStore implements SyncStore {
       [userId],
     );
     return rows[0].n;
+  }
+
+  async addFeed(secretHash: string, feed: FeedRecord, replaceAll: boolean, now: number): Promise<void> {
+    await this._inTransaction(async (client) => {
+      if (replaceAll) await client.query('DELETE FROM sync_feeds WHERE user_id = $1', [feed.userId]);
+      await client.query(
+        `DELETE FROM sync_feeds WHERE secret_hash IN (
+           SELECT secret_hash FROM sync_feeds WHERE user_id = $1 ORDER BY created_at DESC OFFSET $2)`,
+        [feed.userId, MAX_FEEDS_PER_USER - 1],
+      );
+      await client.query(
+        'INSERT INTO sync_feeds (secret_hash, user_id, reminders, zone, created_at) VALUES ($1, $2, $3, $4, $5)',
+        [secretHash, feed.userId, feed.reminders, feed.zone, now],
+      );
+    });
+  }
+
+  async findFeed(secretHash: string): Promise<FeedRecord | undefined> {
+    const { rows } = await this._pool.query<FeedRecord>(
+      'SELECT user_id AS "userId", reminders, zone FROM sync_feeds WHERE secret_hash = $1',
+      [secretHash],
+    );
+    return rows[0];
+  }
+
+  async rowsOf(userId: number, kinds: readonly SyncKind[]): Promise<Array<{ kind: SyncKind; body: string }>> {
+    const { rows } = await this._pool.query<{ kind: SyncKind; body: string }>(
+      'SELECT kind, body FROM sync_rows WHERE user_id = $1 AND kind = ANY($2) ORDER BY seq',
+      [userId, kinds],
+    );
+    return rows;
   }
 
   close(): Promise<void> {

@@ -74,3 +74,14 @@ export const PULL_BODY = {
   required: ['cursor'],
   additionalProperties: false,
 } as const;
+
+export const FEED_BODY = {
+  type: 'object',
+  properties: {
+    reset: { type: 'boolean' },
+    reminders: { type: 'boolean' },
+    zone: { type: 'string', pattern: '^[A-Za-z][A-Za-z0-9_+/-]{0,63}$' },
+  },
+  required: ['reset', 'reminders', 'zone'],
+  additionalProperties: false,
+} as const;

@@ -2,6 +2,8 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { SQLITE_FILE } from '../account/sqlite_store';
 import {
+  type FeedRecord,
+  MAX_FEEDS_PER_USER,
   PUSH_MEMORY_MS,
   type PullPage,
   type PushOutcome,
@@ -33,6 +35,14 @@ const MIGRATIONS = [
      created_at INTEGER NOT NULL,
      PRIMARY KEY (user_id, push_id)
    );`,
+  `CREATE TABLE sync_feeds (
+     secret_hash TEXT PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     reminders INTEGER NOT NULL,
+     zone TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX sync_feeds_user ON sync_feeds(user_id, created_at);`,
 ];
 
 class RefusedOverLimit extends Error {}
@@ -143,6 +153,39 @@ export class SqliteSyncStore implements SyncStore {
       n: number;
     };
     return Promise.resolve(n);
+  }
+
+  addFeed(secretHash: string, feed: FeedRecord, replaceAll: boolean, now: number): Promise<void> {
+    const db = this._db;
+    db.transaction(() => {
+      if (replaceAll) db.prepare('DELETE FROM sync_feeds WHERE user_id = ?').run(feed.userId);
+      db.prepare(
+        `DELETE FROM sync_feeds WHERE secret_hash IN (
+           SELECT secret_hash FROM sync_feeds WHERE user_id = ? ORDER BY created_at DESC LIMIT -1 OFFSET ?)`,
+      ).run(feed.userId, MAX_FEEDS_PER_USER - 1);
+      db.prepare(
+        'INSERT INTO sync_feeds (secret_hash, user_id, reminders, zone, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(secretHash, feed.userId, feed.reminders ? 1 : 0, feed.zone, now);
+    }).immediate();
+    return Promise.resolve();
+  }
+
+  findFeed(secretHash: string): Promise<FeedRecord | undefined> {
+    const row = this._db
+      .prepare<[string], { userId: number; reminders: number; zone: string }>(
+        'SELECT user_id AS userId, reminders, zone FROM sync_feeds WHERE secret_hash = ?',
+      )
+      .get(secretHash);
+    return Promise.resolve(row && { userId: row.userId, reminders: row.reminders === 1, zone: row.zone });
+  }
+
+  rowsOf(userId: number, kinds: readonly SyncKind[]): Promise<Array<{ kind: SyncKind; body: string }>> {
+    const rows = this._db
+      .prepare<[number, string], { kind: SyncKind; body: string }>(
+        'SELECT kind, body FROM sync_rows WHERE user_id = ? AND kind IN (SELECT value FROM json_each(?)) ORDER BY seq',
+      )
+      .all(userId, JSON.stringify(kinds));
+    return Promise.resolve(rows);
   }
 
   close(): Promise<void> {

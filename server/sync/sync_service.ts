@@ -3,6 +3,7 @@ import type { Caller } from '../account/account_service';
 import type { Limit } from '../account/limits';
 import { tooManyAttempts } from '../account/messages';
 import type { AccountStore } from '../account/store';
+import { feedCalendar, feedSecretHash, FEED_SECRET, isKnownZone, newFeedSecret } from './feed_calendar';
 import { storedRows, syncRows } from './rows';
 import { MAX_ROWS_PER_USER, PULL_PAGE, PULL_PAGE_BYTES } from './schemas';
 import type { PullPage, SyncRows, SyncStore } from './sync_store';
@@ -19,7 +20,17 @@ export const SYNC_MESSAGES = {
   overLimit: `同步数据已达上限（每个账号最多 ${MAX_ROWS_PER_USER} 条），未保存本次更改`,
   pushed: '已同步',
   pulled: '成功',
+  feedMade: '订阅地址已生成',
+  badZone: '无法识别设备的时区',
 } as const;
+
+export interface FeedRequest {
+  /** Ends every earlier address of the account. */
+  reset: boolean;
+  reminders: boolean;
+  /** The device's IANA zone, in which the timetables' wall-clock times are meant. */
+  zone: string;
+}
 
 export type PushBody = SyncRows & { pushId: string };
 
@@ -63,6 +74,29 @@ export class SyncService {
     if (refused) return refused;
     const page = trimmed(await this._options.sync.pull(caller.userId, cursor, PULL_PAGE));
     return success({ ...syncRows(page.rows), cursor: page.cursor, more: page.more }, SYNC_MESSAGES.pulled);
+  }
+
+  /** A new private feed address of the caller's timetables; the service keeps only its hash. */
+  async newFeed(caller: Caller, request: FeedRequest): Promise<Envelope<{ path: string } | null>> {
+    const refused = await this._overRate(caller);
+    if (refused) return refused;
+    if (!isKnownZone(request.zone)) return refusal('400', SYNC_MESSAGES.badZone);
+    const secret = newFeedSecret();
+    await this._options.sync.addFeed(
+      feedSecretHash(secret),
+      { userId: caller.userId, reminders: request.reminders, zone: request.zone },
+      request.reset,
+      this._options.now(),
+    );
+    return success({ path: `/orvan/feed/${secret}.ics` }, SYNC_MESSAGES.feedMade);
+  }
+
+  /** The calendar behind a feed address (`<secret>.ics`), or undefined for no such address. */
+  async feed(fileName: string): Promise<{ text: string; etag: string } | undefined> {
+    const secret = fileName.endsWith('.ics') ? fileName.slice(0, -4) : '';
+    if (!FEED_SECRET.test(secret)) return undefined;
+    const feed = await this._options.sync.findFeed(feedSecretHash(secret));
+    return feed && feedCalendar(this._options.sync, feed);
   }
 }
 

@@ -25,6 +25,16 @@ export interface PullPage {
   more: boolean;
 }
 
+/** What a calendar feed serves: whose timetables, with or without reminders, in which zone. */
+export interface FeedRecord {
+  userId: number;
+  reminders: boolean;
+  zone: string;
+}
+
+/** A user keeps this many feed addresses at most (one per phone that asked); the oldest goes first. */
+export const MAX_FEEDS_PER_USER = 5;
+
 /**
  * The synced rows of every user, each with a per-user sequence assigned as it is written. Kept in the
  * account store's database, so a user's deletion takes their rows with it.
@@ -44,8 +54,13 @@ export interface SyncStore {
   ): Promise<PushOutcome>;
   /** The rows written after `cursor`, at most `limit`, in sequence order; a cursor past the head reads from the start. */
   pull(userId: number, cursor: number, limit: number): Promise<PullPage>;
-  /** How many rows the user has (for checking a deletion). */
+  /** How many rows the user has, and feed addresses (for checking a deletion). */
   rowCount(userId: number): Promise<number>;
+  /** Keeps a feed address by its secret's hash; `replaceAll` ends the user's other addresses. */
+  addFeed(secretHash: string, feed: FeedRecord, replaceAll: boolean, now: number): Promise<void>;
+  findFeed(secretHash: string): Promise<FeedRecord | undefined>;
+  /** Every stored row of the user of these kinds. */
+  rowsOf(userId: number, kinds: readonly SyncKind[]): Promise<Array<{ kind: SyncKind; body: string }>>;
   close(): Promise<void>;
 }
 

@@ -10,7 +10,7 @@ import type { AccountStore } from '../account/store';
 import { buildApp } from '../app';
 import { loadConfig } from '../config';
 import type { Envelope } from '../envelope';
-import { registerSyncRoutes } from '../sync/routes';
+import { feedRoutes, registerSyncRoutes } from '../sync/routes';
 import { SyncService } from '../sync/sync_service';
 import type { SyncStore } from '../sync/sync_store';
 
@@ -100,6 +100,7 @@ export async function startAccountApp(
       return Promise.resolve();
     },
   });
+  const syncService = sync && new SyncService({ sync, accounts: store, now: () => clock.now });
   const { app } = await buildApp(config, {
     routes: [
       {
@@ -109,15 +110,11 @@ export async function startAccountApp(
           captchaTestAnswers: true,
           ipv6Prefix: config.ipv6Prefix,
           more: (scope, signedIn) => {
-            if (sync)
-              registerSyncRoutes(
-                scope,
-                new SyncService({ sync, accounts: store, now: () => clock.now }),
-                signedIn,
-              );
+            if (syncService) registerSyncRoutes(scope, syncService, signedIn);
           },
         }),
       },
+      ...(syncService ? [{ prefix: '/orvan/feed', plugin: feedRoutes(syncService) }] : []),
     ],
     logStream,
   });
