@@ -19,17 +19,25 @@ async function register(name: string): Promise<void> {
   expect(((await reply.json()) as { code: string }).code).toBe('200');
 }
 
-/** The event titles the service keeps for the account (tombstoned ones left out), seen from a third sign-in. */
+async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
+  const response = await fetch(`${service.origin()}/orvan/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as { data: Record<string, unknown> };
+}
+
+/** A third sign-in, kept for the test: signing in on each look would end the phones' sign-ins. */
+const lookouts = new Map<string, Record<string, string>>();
+
+/** The event titles the service keeps for the account (tombstoned ones left out). */
 async function titlesOnService(name: string): Promise<string[]> {
-  const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
-    fetch(`${service.origin()}/orvan/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...headers },
-      body: JSON.stringify(body),
-    }).then((r) => r.json() as Promise<{ data: Record<string, unknown> }>);
-  const { data: session } = await post('login', { uName: name, pwd: PASSWORD });
-  const auth = { uname: name, token: String(session.token) };
-  const { data } = await post('sync/pull', { cursor: 0 }, auth);
+  if (!lookouts.has(name)) {
+    const { data } = await post('login', { uName: name, pwd: PASSWORD });
+    lookouts.set(name, { uname: name, token: String(data.token) });
+  }
+  const { data } = await post('sync/pull', { cursor: 0 }, lookouts.get(name));
   const events = data.events as Array<{ uuid: string; title: string }>;
   const gone = new Set((data.tombstones as Array<{ uuid: string }>).map((t) => t.uuid));
   return events
@@ -68,10 +76,13 @@ async function openCalendar(page: Page): Promise<void> {
 
 const editor = (page: Page) => page.getByRole('dialog').filter({ has: page.getByLabel('标题') });
 
-async function addEvent(page: Page, title: string): Promise<void> {
+/** Adds an event at the editor's first times; `overlaps`: another event holds them already. */
+async function addEvent(page: Page, title: string, overlaps = false): Promise<void> {
   await page.getByRole('button', { name: '添加事件' }).first().tap();
   await editor(page).getByLabel('标题').fill(title);
   await editor(page).getByRole('button', { name: '保存' }).tap();
+  if (overlaps)
+    await page.getByRole('dialog', { name: '时间冲突' }).getByRole('button', { name: '仍然保存' }).tap();
   await expect(editor(page)).toBeHidden();
 }
 
@@ -108,8 +119,8 @@ test('two phones on one account: add, go offline, reconnect, delete, sign out', 
 
   // Both add while the second phone is offline; once back, both hold all three, once each.
   await b.context().setOffline(true);
-  await addEvent(b, '英语课');
-  await addEvent(a, '语文课');
+  await addEvent(b, '英语课', true);
+  await addEvent(a, '语文课', true);
   await expect.poll(() => titlesOnService(name), { timeout: 20_000 }).toEqual(['数学课', '语文课']);
   await b.goBack();
   await b.getByRole('tab', { name: '设置' }).tap();

@@ -97,7 +97,6 @@ export class SyncEngine {
   private _running: Promise<void> | undefined;
   private _again = false;
   private _timer: (() => void) | undefined;
-  private _writingMerge = false;
   private readonly _stops: Array<() => void> = [];
   private _disposed = false;
 
@@ -120,9 +119,8 @@ export class SyncEngine {
     this._holder = true;
     const env = this._env;
     this._stops.push(
-      env.onLocalChange(() => {
-        if (!this._writingMerge) this.syncSoon(CHANGE_DELAY_MS);
-      }),
+      // A merge's own writes come here too: the exchange after it finds them known and only pulls.
+      env.onLocalChange(() => this.syncSoon(CHANGE_DELAY_MS)),
       env.onNudge(() => this.syncSoon(0)),
       env.session.onChangedElsewhere(() => this.syncSoon(0)),
     );
@@ -225,18 +223,9 @@ export class SyncEngine {
     }
     if ((await this._env.session.getUsername()) !== user) throw new SignedOutMeanwhile();
     const pulled = joinPages(pages);
-    if (!isEmpty(pulled)) await this._merge(stores, pulled);
+    if (!isEmpty(pulled)) await mergeIntoStores(stores, pulled, { deleteLocal: true });
     // What came from the service is there already: the next exchange does not send it back.
     await save({ cursor, pushedBefore, known: [...known, ...recentKeys(pulled, pushedBefore)] });
-  }
-
-  private async _merge(stores: LocalStores, pulled: Snapshot): Promise<void> {
-    this._writingMerge = true;
-    try {
-      await mergeIntoStores(stores, pulled, { deleteLocal: true });
-    } finally {
-      this._writingMerge = false;
-    }
   }
 
   /** A push with its own id, sent again once with the same id when no answer came in time. */
