@@ -102,7 +102,9 @@ async function restart(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 10_000 });
 }
 
-test('two phones on one account: add, go offline, reconnect, delete, sign out', async ({ browser }) => {
+test('two phones on one account: add, go offline, reconnect, delete, subscribe, sign out', async ({
+  browser,
+}) => {
   test.setTimeout(180_000);
   const name = `s${Date.now().toString(36)}${test.info().repeatEachIndex}`;
   await register(name);
@@ -142,6 +144,20 @@ test('two phones on one account: add, go offline, reconnect, delete, sign out', 
   await restart(b);
   await openCalendar(b);
   expect(await titlesOn(b)).toEqual(['英语课', '语文课']);
+
+  // The phone's own calendar subscribes to the account's timetables, reminders included.
+  await a.getByRole('button', { name: '更多' }).tap();
+  await a.getByRole('menuitem', { name: '订阅到手机日历' }).tap();
+  await a.getByRole('button', { name: '提前 10 分钟提醒' }).tap();
+  const address = await a.getByLabel('订阅地址').inputValue();
+  expect(address).toMatch(/\/orvan\/feed\/[A-Za-z0-9_-]{43}\.ics$/);
+  const feed = await fetch(address);
+  expect(feed.headers.get('content-type')).toBe('text/calendar; charset=utf-8');
+  const calendar = await feed.text();
+  expect(calendar).toContain('SUMMARY:语文课');
+  expect(calendar).not.toContain('SUMMARY:数学课');
+  expect(calendar).toContain('TRIGGER:-PT10M');
+  await a.getByRole('button', { name: '关闭' }).tap();
 
   // Signing out keeps the phone's data.
   await b.goBack();
