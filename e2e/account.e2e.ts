@@ -313,3 +313,28 @@ test('the settings tab and the sign-in dialog pass an accessibility audit', asyn
   await waitForIdle(page);
   expect(await axeFindings(page)).toEqual([]);
 });
+
+test.describe('held sideways (800×360)', () => {
+  test.use({ viewport: { width: 800, height: 360 } });
+  test('the change-password dialog shows its mismatch, its hint and its buttons without scrolling', async ({
+    page,
+  }) => {
+    const name = uniqueName('w');
+    await registerAccount(name, 'secret-w');
+    await openSettings(page, { consent: true });
+    await signInAs(page, name, 'secret-w');
+    await page.getByRole('button', { name: '修改密码' }).tap();
+    const change = page.getByRole('dialog');
+    await change.getByLabel('新密码', { exact: true }).fill('abcd12!?');
+    await change.getByLabel('确认新密码', { exact: true }).fill('abcd12!x');
+    await waitForIdle(page);
+    for (const shown of [
+      change.getByText('修改密码', { exact: true }),
+      change.getByText('密码不匹配'),
+      change.getByText('提示：强密码应包含字母、数字和特殊字符'),
+      change.getByRole('button', { name: '确认修改' }),
+      change.getByRole('button', { name: '取消' }),
+    ])
+      await expect(shown).toBeInViewport({ ratio: 1 });
+  });
+});

@@ -39,6 +39,54 @@ export function usePreloadAfterFirstFrame(tool: LazyTool): void {
   }, [tool]);
 }
 
+const whenIdle = (fn: () => void): (() => void) => {
+  if (typeof requestIdleCallback !== 'function') {
+    const id = setTimeout(fn, 0);
+    return () => clearTimeout(id);
+  }
+  const id = requestIdleCallback(fn);
+  return () => cancelIdleCallback(id);
+};
+
+/**
+ * Fetches these pages' code one after another, each once the browser is idle, while the calling screen
+ * is shown: a page opened later then draws in its first frame, with no wait on a blank page.
+ */
+export function usePreloadWhenIdle(tools: readonly LazyTool[]): void {
+  useEffect(() => {
+    let cancel = () => {};
+    let stopped = false;
+    const next = (i: number) => {
+      if (stopped || i >= tools.length) return;
+      cancel = whenIdle(() => {
+        const go = () => next(i + 1);
+        tools[i].load().then(go, go);
+      });
+    };
+    next(0);
+    return () => {
+      stopped = true;
+      cancel();
+    };
+  }, [tools]);
+}
+
+/**
+ * Runs `show` once the page's code is there: at once if it is, else after fetching it, so the page
+ * enters with its content instead of as an empty page. false when the code could not be fetched.
+ */
+export async function whenLoaded(tool: LazyTool, show: () => void): Promise<boolean> {
+  if (!tool.loaded) {
+    try {
+      await tool.load();
+    } catch {
+      return false;
+    }
+  }
+  show();
+  return true;
+}
+
 /** Shows a lazily loaded page; the empty page background shows while its code arrives. */
 export function LazyPage({ tool }: { tool: LazyTool }) {
   // chosen once: switching from the lazy wrapper to the loaded page later would remount it

@@ -38,7 +38,7 @@ function fakeBootConsent(shown: boolean, answer?: ConsentAnswer) {
   };
 }
 
-function startSplash(prefs: Preferences, bootConsent = fakeBootConsent(false)) {
+function startSplash(prefs: Preferences, bootConsent = fakeBootConsent(false), reducedMotion = false) {
   const host = new FakeHost();
   const calls = { checkUserStatus: 0, closeApp: 0 };
   let handlers: ConsentHandlers | undefined;
@@ -55,6 +55,7 @@ function startSplash(prefs: Preferences, bootConsent = fakeBootConsent(false)) {
     closeApp: () => void calls.closeApp++,
     bootConsent,
     animation,
+    reducedMotion,
   });
   state.mount();
   return { host, state, calls, animation, consent: () => handlers! };
@@ -237,5 +238,15 @@ describe('title animation', () => {
     expect(at(0.25).opacity).toBeLessThan(0.5);
     const peak = Math.max(...Array.from({ length: 50 }, (_, i) => at(0.5 + i / 100).scale));
     expect(peak).toBeGreaterThan(1.2);
+  });
+
+  it('grows on a plain curve without overshoot when less motion is asked for', () => {
+    const { state } = startSplash(memoryPreferences(), fakeBootConsent(false), true);
+    const scales = Array.from({ length: 51 }, (_, i) => {
+      vi.spyOn(state._animationController, 'value', 'get').mockReturnValue(0.5 + i / 100);
+      return state._scaleAnimation;
+    });
+    expect(scales.every((s, i) => s <= 1.2 + 1e-9 && (i === 0 || s >= scales[i - 1]))).toBe(true);
+    expect(scales.at(-1)).toBeCloseTo(1.2, 6);
   });
 });

@@ -12,7 +12,7 @@ import { getElementColor } from './models/element_colors';
 import { GameBoard } from './models/game_board';
 import { AtomParticle } from './models/particle';
 import { perfProbe, recordTick } from './perf_probe';
-import { blockSizeFor, tileOffset } from './tile_layout';
+import { blockSizeFor, boardAreaWidth, tileOffset } from './tile_layout';
 import { showElementDetailsDialog } from './widgets/element_details_dialog';
 import { showAtomMatchGameOverDialog } from './widgets/game_over_dialog';
 
@@ -82,7 +82,7 @@ export class GameScreenState extends ScreenState {
   }
 
   _initializeGame(size: { width: number; height: number }): void {
-    this._blockSize = blockSizeFor(size.width);
+    this._blockSize = blockSizeFor(boardAreaWidth(size));
     this._startGame();
   }
 
@@ -227,7 +227,12 @@ export class GameScreenState extends ScreenState {
 
   /** Top-left of a tile inside the board area, in pixels. */
   tileOffset(tile: AtomBlock) {
-    return tileOffset(tile, this._blockSize, this.screenSize.width);
+    return tileOffset(tile, this._blockSize, this.boardWidth);
+  }
+
+  /** Width of the board area, by which the tiles are placed. */
+  get boardWidth(): number {
+    return boardAreaWidth(this.screenSize);
   }
 
   private _burst(tile: AtomBlock, burst: Burst): void {

@@ -1,4 +1,5 @@
 import { FakeHost } from '../../../app/testing/fake_host';
+import { contrastRatio, MIN_TEXT_CONTRAST } from '../../../shared/contrast';
 import { seededRandom } from '../../../shared/seeded_random';
 import { DivisionPracticePageState } from './division_practice_page_state';
 
@@ -51,9 +52,12 @@ it('judges an answer, shows it for a second, then asks a new question with an em
   expect([state._correctCount, state._totalCount]).toEqual([1, 2]);
   expect([state.scoreText, state.rateText]).toEqual(['得分: 1 / 2', '正确率: 50.0%']);
   expect(host.snackBars).toEqual([
-    { text: '回答正确！', options: { durationMs: 1000, background: 0xff4caf50 } },
-    { text: `回答错误，正确答案是 ${state._answer}`, options: { durationMs: 1000, background: 0xfff44336 } },
+    { text: '回答正确！', options: { durationMs: 1000, background: 0xff2e7d32 } },
+    { text: `回答错误，正确答案是 ${state._answer}`, options: { durationMs: 1000, background: 0xffc62828 } },
   ]);
+  // the bars' white text reads on the green and on the red
+  for (const { options } of host.snackBars)
+    expect(contrastRatio(0xffffffff, options.background!)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
 });
 
 it.each([

@@ -46,7 +46,9 @@ export function ScheduleCalendarPage() {
         actions={<PageActions zoomed={zoomed} canWrite={canWrite} {...on} />}
         bodySx={bodySx}
       >
-        <PageBody state={state} on={on} />
+        <div className="schedule-calendar-body">
+          <PageBody state={state} on={on} />
+        </div>
         <AddFab onAdd={on.add} disabled={!canWrite} />
       </Scaffold>
     ),

@@ -1,4 +1,12 @@
-import { cardColor, detailRows, rowBackground, tableCell } from './multiplication_table';
+import {
+  cardColor,
+  cardHintColor,
+  detailRows,
+  rowBackground,
+  tableCell,
+  tableNumbers,
+} from './multiplication_table';
+import { contrastRatio, MIN_TEXT_CONTRAST } from '../../../../shared/contrast';
 
 it('the table: "×" in the corner, bold headers, products up to 81', () => {
   const cells = Array.from({ length: 10 }, (_, r) => Array.from({ length: 10 }, (_, c) => tableCell(r, c)));
@@ -40,4 +48,9 @@ it.each([
   const rows = detailRows(n);
   expect(rows.map((r) => r.k)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
   expect([rows[0].text, rows[8].text]).toEqual([first, last]);
+});
+
+it("writes every card's hint in a grey that reads on the card", () => {
+  for (const n of tableNumbers)
+    expect(contrastRatio(cardHintColor(n), cardColor(n))).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
 });
