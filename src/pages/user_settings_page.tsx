@@ -17,7 +17,7 @@ const openLocalStores = async () => (await import('./local_stores')).openLocalSt
  */
 export function UserSettingsPage() {
   const state = useScreenState((host) => new UserSettingsPageState(host));
-  const checkLoginStatus = () => void state._checkLoginStatus();
+  const signedIn = () => state._signedIn();
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: 'transparent' }}>
@@ -34,15 +34,13 @@ export function UserSettingsPage() {
             (state._isLoggedIn ? (
               <UserProfileWidget
                 username={state._username}
+                syncText={state._syncText}
                 onChangePassword={() => void state._changePassword()}
                 onLogout={() => void state._logout()}
                 onDeleteAccount={() => void state._confirmDeleteAccount()}
               />
             ) : (
-              <AccountManagementWidget
-                onLoginSuccess={checkLoginStatus}
-                onRegisterSuccess={checkLoginStatus}
-              />
+              <AccountManagementWidget onLoginSuccess={signedIn} onRegisterSuccess={signedIn} />
             ))}
         </section>
         <SystemFunctionsWidget />
