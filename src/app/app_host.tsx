@@ -37,7 +37,7 @@ const PAGE_ENTER_MS = 300;
 /** The app's frame: the page/dialog stack with history, snack bars, and the ≤ 600 px column. */
 export function AppHost({ root, overlay }: { root: ReactElement; overlay?: ReactNode }) {
   const [navigator] = useState(() => new NavigatorModel(browserHistory, root));
-  const [snacks] = useState(() => new SnackBarQueue());
+  const [snacks] = useState(() => new SnackBarQueue(browserClock));
   useSyncExternalStore(navigator.subscribe, () => navigator.routes);
   const host = useMemo(() => hostFor(navigator, snacks), [navigator, snacks]);
   useToolkitOverlays(navigator);

@@ -42,8 +42,8 @@ class CountingPainter implements Painter<number> {
     this._left--;
     this.painted.push(this._last);
   }
-  work() {
-    if (this.ahead > 0) this.ahead--;
+  work(timeLeft: () => boolean) {
+    if (this.ahead > 0 && timeLeft()) this.ahead--;
     return this.ahead > 0;
   }
   dispose() {

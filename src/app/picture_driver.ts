@@ -36,8 +36,8 @@ export interface Painter<U> {
   /** Follows the picture to time `now`; true when it has changed since the last paint. */
   step(now: number): boolean;
   paint(context: PictureContext): void;
-  /** Work for a frame's spare time (pictures drawn ahead) until `deadline`; true while some is left. */
-  work?(deadline: number): boolean;
+  /** Work for a frame's spare time (pictures drawn ahead) while `timeLeft()`; true while some is left. */
+  work?(timeLeft: () => boolean): boolean;
   /** Frees what the painter holds; the canvas has gone. */
   dispose?(): void;
 }
@@ -185,7 +185,8 @@ export class PictureDriver<U> {
         }
         entry.lastFrame = now;
       } else entry.lastFrame = undefined;
-      if (entry.painter.work?.(this._times.now() + AHEAD_MS)) busy = true;
+      const deadline = this._times.now() + AHEAD_MS;
+      if (entry.painter.work?.(() => this._times.now() < deadline)) busy = true;
     }
     if (busy) this._wake();
   }

@@ -1,4 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import type { Clock } from '../app/clock';
+import { useHost } from '../app/host_context';
 
 export type PageLoader = () => Promise<ComponentType>;
 
@@ -33,17 +35,12 @@ export function preloadPage(tool: LazyTool): void {
 
 /** Starts fetching a page's code once the calling screen's first frame is out, never in the task that draws it. */
 export function usePreloadAfterFirstFrame(tool: LazyTool): void {
-  useEffect(() => {
-    const id = setTimeout(() => preloadPage(tool), 0);
-    return () => clearTimeout(id);
-  }, [tool]);
+  const host = useHost();
+  useEffect(() => host.clock.setTimeout(() => preloadPage(tool), 0), [host, tool]);
 }
 
-const whenIdle = (fn: () => void): (() => void) => {
-  if (typeof requestIdleCallback !== 'function') {
-    const id = setTimeout(fn, 0);
-    return () => clearTimeout(id);
-  }
+const whenIdle = (clock: Clock, fn: () => void): (() => void) => {
+  if (typeof requestIdleCallback !== 'function') return clock.setTimeout(fn, 0);
   const id = requestIdleCallback(fn);
   return () => cancelIdleCallback(id);
 };
@@ -53,12 +50,13 @@ const whenIdle = (fn: () => void): (() => void) => {
  * is shown: a page opened later then draws in its first frame, with no wait on a blank page.
  */
 export function usePreloadWhenIdle(tools: readonly LazyTool[]): void {
+  const { clock } = useHost();
   useEffect(() => {
     let cancel = () => {};
     let stopped = false;
     const next = (i: number) => {
       if (stopped || i >= tools.length) return;
-      cancel = whenIdle(() => {
+      cancel = whenIdle(clock, () => {
         const go = () => next(i + 1);
         tools[i].load().then(go, go);
       });
@@ -68,7 +66,7 @@ export function usePreloadWhenIdle(tools: readonly LazyTool[]): void {
       stopped = true;
       cancel();
     };
-  }, [tools]);
+  }, [clock, tools]);
 }
 
 /**

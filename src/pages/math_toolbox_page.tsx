@@ -4,11 +4,10 @@ import { argbToCss } from '../shared/colors';
 import { useRef } from 'react';
 import { useHost } from '../app/host_context';
 import { LazyPage, preloadPage, usePreloadWhenIdle, whenLoaded } from './lazy_page';
-import { ToolPlaceholderPage } from './tool_placeholder_page';
 import { TOOL_CARDS, type ToolCard } from './tools';
 import './math_toolbox_page.css';
 
-const TOOLS = TOOL_CARDS.flatMap((card) => (card.tool ? [card.tool] : []));
+const TOOLS = TOOL_CARDS.map((card) => card.tool);
 
 /**
  * The launcher: a two-column grid of the ten learning tools. Their code is fetched while it is idle, and
@@ -20,7 +19,6 @@ export function MathToolboxPage() {
   // a second tap while the first one's page is still being fetched opens nothing more
   const opening = useRef(false);
   const open = ({ title, tool }: ToolCard) => {
-    if (!tool) return void host.push(<ToolPlaceholderPage title={title} />);
     if (opening.current) return;
     opening.current = true;
     void whenLoaded(tool, () => void host.push(<LazyPage tool={tool} />)).then((shown) => {
@@ -60,7 +58,7 @@ function AnimatedToolCard({ card, onOpen }: { card: ToolCard; onOpen: (card: Too
       className="tool-card"
       aria-label={`${title}，${subtitle}`}
       onClick={() => onOpen(card)}
-      onPointerDown={tool ? () => preloadPage(tool) : undefined}
+      onPointerDown={() => preloadPage(tool)}
       style={{ background: `linear-gradient(to bottom right, ${argbToCss(color)}, ${argbToCss(color, 70)})` }}
     >
       <span className="tool-card-disc">

@@ -21,7 +21,11 @@ export function SplashScreen() {
       new SplashScreenState(host, {
         prefs: new PrefManager(),
         // the account code loads only for this check, after the first screen
-        checkUserStatus: () => import('./check_user_status').then((m) => m._checkUserStatus()),
+        // and the sync starts once it is known who is signed in
+        checkUserStatus: () =>
+          import('./check_user_status')
+            .then((m) => m._checkUserStatus())
+            .finally(() => void import('../widgets/settings/app_sync').then((m) => m.appSync())),
         home: () => <HomePage />,
         privacyPage: () => <LazyPage tool={privacyPage} />,
         consentDialog: (handlers) => <ConsentDialogContent {...handlers} />,

@@ -24,7 +24,6 @@ export interface SplashDeps {
   closeApp(): void;
   /** The consent dialog the page drew before the app ran, if it did. */
   bootConsent: BootConsent;
-  animation?: AnimationController;
   /** The user asked for less motion: the title grows without the elastic overshoot. */
   reducedMotion?: boolean;
 }
@@ -44,7 +43,7 @@ export class SplashScreenState extends ScreenState {
     private readonly deps: SplashDeps,
   ) {
     super(host);
-    this._animationController = deps.animation ?? new AnimationController(1000);
+    this._animationController = new AnimationController(1000, host.clock);
   }
 
   get _fadeInAnimation(): number {

@@ -4,7 +4,7 @@ import { useSelect } from '../../../../app/use_screen_state';
 import type { AtomBlock } from '../models/atom_block';
 import type { Element } from '../models/element';
 import { countTileRender } from '../perf_probe';
-import { layerOffset } from '../tile_layout';
+import { layerOffset } from '../picture/tile_layout';
 
 export interface BoardTilesProps {
   blocks: readonly AtomBlock[];

@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { startLap } from '../../../../app/probe';
 import { PictureLayer, type PainterKind, type Picture } from '../../../../app/picture_layer';
 import type { GameScreenState } from '../game_screen_state';
 import { perfProbe, recordDraw } from '../perf_probe';
@@ -18,10 +19,10 @@ export function ParticleLayer({ state, className }: { state: GameScreenState; cl
       return state.onFrameStepped(() => {
         if (state.particleVersion === posted) return;
         posted = state.particleVersion;
-        const started = perfProbe ? performance.now() : 0;
+        const lap = perfProbe ? startLap() : undefined;
         const dots = state._particleSystem.pack();
         picture.send(dots, [dots.buffer]);
-        if (perfProbe) recordDraw(performance.now() - started);
+        if (lap) recordDraw(lap());
       });
     },
     [state],

@@ -3,7 +3,7 @@ import type { TileFace } from '../models/element';
 import type { GameBoard } from '../models/game_board';
 import type { AtomParticle } from '../models/particle';
 import { isOnBoard } from '../board_focus';
-import type { SceneLayout } from '../tile_scene';
+import type { SceneLayout } from './tile_scene';
 
 /** A new board as the board's painter takes it: each element once, and four numbers per tile. */
 export interface BoardTiles {

@@ -1,5 +1,5 @@
-import type { Size } from '../../../app/screen_state';
-import type { AtomBlock, Offset } from './models/atom_block';
+import type { Size } from '../../../../app/screen_state';
+import type { AtomBlock, Offset } from '../models/atom_block';
 
 /** Width of the score and collection column beside the board on a low screen. */
 export const SIDE_PANEL_WIDTH = 132;

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { useHost } from '../../../../app/host_context';
 import type { PictureBox } from '../../../../app/picture_driver';
+import { startLap } from '../../../../app/probe';
 import { PictureLayer, warmPictures, type PainterKind, type Picture } from '../../../../app/picture_layer';
 import { perfProbe, recordDraw, recordParticles, recordWorkerFrame } from '../perf_probe';
 import { BoardFeed, DOT_FIELDS, type BoardPictureSource, type BoardUpdate } from './board_feed';
@@ -52,7 +53,7 @@ export function BoardCanvas({ source, fontFamily }: { source: BoardPictureSource
       let framesSeen = 0;
       return host.clock.onFrame(() => {
         if (++framesSeen < 2) return;
-        const started = perfProbe ? performance.now() : 0;
+        const lap = perfProbe ? startLap() : undefined;
         const update = feed.next(source, reducedMotion.matches);
         if (!update) return;
         // Counted before the arrays go to the worker, which leaves them empty here.
@@ -61,7 +62,7 @@ export function BoardCanvas({ source, fontFamily }: { source: BoardPictureSource
           (b) => b !== undefined,
         );
         picture.send(update, transfer);
-        if (perfProbe) recordDraw(performance.now() - started);
+        if (lap) recordDraw(lap());
       });
     },
     [host, source, fontFamily],

@@ -13,7 +13,7 @@ import {
   type SceneBlock,
   type SceneChange,
   type SceneLayout,
-} from '../tile_scene';
+} from './tile_scene';
 import { BandedPicture, type DeviceRect } from './banded_picture';
 import { DOT_FIELDS, ON_BOARD, SELECTED, TILE_FIELDS, type BoardUpdate } from './board_feed';
 import { TileSprites } from './tile_sprites';
@@ -126,8 +126,8 @@ export class BoardPainter implements Painter<BoardUpdate> {
   }
 
   /** Draws the tiles' pictures ahead of need, between frames. */
-  work(deadline: number): boolean {
-    return this._sprites.drawAhead(deadline);
+  work(timeLeft: () => boolean): boolean {
+    return this._sprites.drawAhead(timeLeft);
   }
 
   dispose(): void {
