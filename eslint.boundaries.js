@@ -77,7 +77,10 @@ export const boundaryConfigs = [
             {
               from: { element: { type: 'tool' } },
               allow: {
-                to: { element: { type: ['services', 'widgets', 'app', 'data', 'platform', 'shared'] } },
+                // the account client: the calendar's feed address belongs to the signed-in user
+                to: {
+                  element: { type: ['services', 'widgets', 'client', 'app', 'data', 'platform', 'shared'] },
+                },
               },
             },
             {

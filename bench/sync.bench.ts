@@ -3,7 +3,7 @@ import { afterAll, bench, describe, vi } from 'vitest';
 import { startAccountApp, type AccountApp } from '../server/testing/account_app';
 import { STORE_KINDS, type TestStore } from '../server/testing/stores';
 import { ScheduleEvent } from '../src/features/math_toolbox/schedule_calendar/models/schedule_model';
-import { phone, throughApp } from '../src/widgets/settings/testing/sync_phones';
+import { phone, throughApp } from '../server/sync/testing/phones';
 
 const EVENTS = 1_000;
 

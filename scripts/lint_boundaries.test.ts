@@ -62,6 +62,12 @@ const cases: [what: string, file: string, code: string, allowed: boolean][] = [
     true,
   ],
   [
+    'a tool reading the stored sign-in',
+    'src/features/math_toolbox/schedule_calendar/calendar_feed_actions.ts',
+    imports('../../../utils/sp_utils'),
+    true,
+  ],
+  [
     'the list of tools loading a tool when opened',
     'src/pages/tools.ts',
     "export const page = () => import('../features/math_toolbox/number_maze/number_maze_page');\n",

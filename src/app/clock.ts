@@ -7,6 +7,8 @@ export type Cancel = () => void;
 export interface Clock {
   /** Milliseconds on a monotonic scale. */
   now(): number;
+  /** The time of day as the calendar knows it, in milliseconds since 1970 (for "synced just now"). */
+  wallTime(): number;
   setTimeout(fn: () => void, ms: number): Cancel;
   setInterval(fn: () => void, ms: number): Cancel;
   /** Calls `fn` with the frame's time on every displayed frame until cancelled. */
@@ -16,6 +18,7 @@ export interface Clock {
 /** The real clock: the global timers (so `vi.useFakeTimers()` still drives it) and animation frames. */
 export const browserClock: Clock = {
   now: () => performance.now(),
+  wallTime: () => Date.now(),
   setTimeout(fn, ms) {
     const id = setTimeout(fn, ms);
     return () => clearTimeout(id);

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { HttpError, type HttpClient } from '../platform/http_client';
 import type { SecureStorage } from '../platform/secure_storage';
-import type { SessionStore } from '../utils/sp_utils';
+import type { SignedInUser } from './signed_in_user';
 
 /** Why no feed address came, in words for the user. */
 export class FeedError extends Error {}
@@ -9,7 +9,7 @@ export class FeedError extends Error {}
 export const NOT_SIGNED_IN = '请先在“设置”中登录账号，再订阅到手机日历';
 
 export interface FeedEnvironment {
-  session: SessionStore;
+  session: SignedInUser;
   http: HttpClient;
   /** Keeps the address sealed: it opens the account's timetables to whoever has it. */
   secure: SecureStorage;

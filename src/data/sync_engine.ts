@@ -1,6 +1,6 @@
 import { HttpError, type HttpClient } from '../platform/http_client';
 import type { Preferences } from '../platform/preferences';
-import type { SessionStore } from '../utils/sp_utils';
+import type { SignedInUser } from './signed_in_user';
 import { mergeIntoStores, readSnapshot, type LocalStores } from './local_store';
 import type { Snapshot } from './rows';
 import { changedSince, inBatches, isEmpty, joinPages, recentKeys, timeOfKey } from './sync_changes';
@@ -32,7 +32,7 @@ export interface Timers {
 
 export interface SyncEnvironment {
   stores(): Promise<LocalStores>;
-  session: SessionStore;
+  session: SignedInUser;
   http: HttpClient;
   prefs: Preferences;
   clock: Timers;

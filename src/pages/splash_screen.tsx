@@ -25,7 +25,7 @@ export function SplashScreen() {
         checkUserStatus: () =>
           import('./check_user_status')
             .then((m) => m._checkUserStatus())
-            .finally(() => void import('../widgets/settings/app_sync').then((m) => m.appSync())),
+            .finally(() => void import('./app_sync').then((m) => m.appSync())),
         home: () => <HomePage />,
         privacyPage: () => <LazyPage tool={privacyPage} />,
         consentDialog: (handlers) => <ConsentDialogContent {...handlers} />,

@@ -231,7 +231,8 @@ describe('the account panel’s sync line', () => {
   async function pageWithSync() {
     const sync = fakeSync();
     const stored = await memorySession({ uName: '小明', token: 'tok' });
-    const state = new UserSettingsPageState(new FakeHost(), {
+    const host = new FakeHost();
+    const state = new UserSettingsPageState(host, {
       session: stored.session,
       api: new ApiService({ http: new FakeHttpClient(), session: stored.session }),
       sync: () => Promise.resolve(sync as unknown as SyncEngine),
@@ -239,15 +240,15 @@ describe('the account panel’s sync line', () => {
     state.mount();
     state.afterFirstFrame();
     await settle();
-    return { state, sync };
+    return { state, sync, now: () => host.clock.wallTime() };
   }
 
   it('follows the sync as it goes', async () => {
-    const { state, sync } = await pageWithSync();
+    const { state, sync, now } = await pageWithSync();
     expect(state._syncText).toBe('同步中…');
-    sync.set({ kind: 'synced', at: Date.now() });
+    sync.set({ kind: 'synced', at: now() });
     expect(state._syncText).toBe('已同步 · 刚刚');
-    sync.set({ kind: 'synced', at: Date.now() - 5 * 60_000 });
+    sync.set({ kind: 'synced', at: now() - 5 * 60_000 });
     expect(state._syncText).toBe('已同步 · 5 分钟前');
     sync.set({ kind: 'failed', message: '尝试次数过多，请3分钟后再试' });
     expect(state._syncText).toBe('同步失败：尝试次数过多，请3分钟后再试');

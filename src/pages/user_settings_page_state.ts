@@ -14,7 +14,7 @@ export interface UserSettingsDeps {
   sync?: () => Promise<SyncEngine>;
 }
 
-const appSync = () => import('../widgets/settings/app_sync').then((m) => m.appSync());
+const appSync = () => import('./app_sync').then((m) => m.appSync());
 /** "已同步 · 3 分钟前" moves on while the page is shown. */
 const SYNC_TEXT_REFRESH_MS = 30_000;
 
@@ -68,7 +68,7 @@ export class UserSettingsPageState extends ScreenState {
 
   /** The account panel's sync line, or nothing before the sync has loaded. */
   get _syncText(): string | undefined {
-    return this._syncStatus && syncStatusText(this._syncStatus, Date.now());
+    return this._syncStatus && syncStatusText(this._syncStatus, this.host.clock.wallTime());
   }
 
   /** After a sign-in here: the account's data comes in, and this device's goes up. */

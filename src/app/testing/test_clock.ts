@@ -15,8 +15,15 @@ export class TestClock implements Clock {
   private readonly _timers = new Map<number, Timer>();
   private readonly _frames = new Map<number, (now: number) => void>();
 
+  /** The wall time at the start: a fixed day, so texts made from it are the same on every run. */
+  constructor(private readonly _wallStart = Date.UTC(2027, 0, 1, 8)) {}
+
   now(): number {
     return this._now;
+  }
+
+  wallTime(): number {
+    return this._wallStart + this._now;
   }
 
   setTimeout(fn: () => void, ms: number): Cancel {

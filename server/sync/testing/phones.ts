@@ -1,12 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { TestClock } from '../../../app/testing/test_clock';
-import { readSnapshot, type LocalStores } from '../../../data/local_store';
-import { SyncEngine } from '../../../data/sync_engine';
-import { DatabaseService } from '../../../features/math_toolbox/schedule_calendar/services/database_service';
-import { CollectionDatabaseService } from '../../../features/math_toolbox/services/collection_database_service';
-import { HttpError, type HttpClient, type HttpRequest } from '../../../platform/http_client';
-import { memorySession } from '../../../utils/testing/memory_session';
+import { TestClock } from '../../../src/app/testing/test_clock';
+import { readSnapshot, type LocalStores } from '../../../src/data/local_store';
+import { SyncEngine } from '../../../src/data/sync_engine';
+import { DatabaseService } from '../../../src/features/math_toolbox/schedule_calendar/services/database_service';
+import { CollectionDatabaseService } from '../../../src/features/math_toolbox/services/collection_database_service';
+import { HttpError, type HttpClient, type HttpRequest } from '../../../src/platform/http_client';
+import { memorySession } from '../../../src/utils/testing/memory_session';
 
 /** The service's routes as a device's transport; `offline` makes every request fail as without a network. */
 export function throughApp(app: FastifyInstance) {

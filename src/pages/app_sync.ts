@@ -1,13 +1,13 @@
-import { browserClock } from '../../app/clock';
-import { settings } from '../../app/settings';
-import { SyncEngine, type StatusChannel, type StatusMessage } from '../../data/sync_engine';
-import { DatabaseService } from '../../features/math_toolbox/schedule_calendar/services/database_service';
-import { CollectionDatabaseService } from '../../features/math_toolbox/services/collection_database_service';
-import { createHttpClient } from '../../platform/http_client';
-import { preferences } from '../../platform/preferences';
-import { whenThisTabHoldsFiles } from '../../platform/sqlite';
-import { uuidV4 } from '../../platform/uuid';
-import { SPUtils } from '../../utils/sp_utils';
+import { browserClock } from '../app/clock';
+import { settings } from '../app/settings';
+import { SyncEngine, type StatusChannel, type StatusMessage } from '../data/sync_engine';
+import { DatabaseService } from '../features/math_toolbox/schedule_calendar/services/database_service';
+import { CollectionDatabaseService } from '../features/math_toolbox/services/collection_database_service';
+import { createHttpClient } from '../platform/http_client';
+import { preferences } from '../platform/preferences';
+import { whenThisTabHoldsFiles } from '../platform/sqlite';
+import { uuidV4 } from '../platform/uuid';
+import { SPUtils } from '../utils/sp_utils';
 import { openLocalStores } from './local_stores';
 
 /** A pull page or a push is up to a megabyte: more time than the account calls' few seconds. */
@@ -66,7 +66,7 @@ export function appSync(): SyncEngine {
     }),
     prefs: preferences,
     clock: browserClock,
-    wallNow: () => Date.now(),
+    wallNow: () => browserClock.wallTime(),
     holding: whenThisTabHoldsFiles(),
     onLocalChange,
     online: () => navigator.onLine,

@@ -1,17 +1,17 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { readSnapshot } from '../../data/local_store';
-import { DEFAULT_TIMETABLE_UUID } from '../../data/row_identity';
-import { syncStatusText } from '../../data/sync_status';
+import { readSnapshot } from '../../src/data/local_store';
+import { DEFAULT_TIMETABLE_UUID } from '../../src/data/row_identity';
+import { syncStatusText } from '../../src/data/sync_status';
 import {
   CalendarView,
   ScheduleEvent,
-} from '../../features/math_toolbox/schedule_calendar/models/schedule_model';
-import { HttpError } from '../../platform/http_client';
-import { FakeHttpClient } from '../../platform/testing/fake_http_client';
-import { startAccountApp, type AccountApp } from '../../../server/testing/account_app';
-import { STORE_KINDS, type TestStore } from '../../../server/testing/stores';
-import { phone, throughApp } from './testing/sync_phones';
+} from '../../src/features/math_toolbox/schedule_calendar/models/schedule_model';
+import { HttpError } from '../../src/platform/http_client';
+import { FakeHttpClient } from '../../src/platform/testing/fake_http_client';
+import { startAccountApp, type AccountApp } from '../testing/account_app';
+import { STORE_KINDS, type TestStore } from '../testing/stores';
+import { phone, throughApp } from './testing/phones';
 
 const lesson = (title: string, day: number) =>
   new ScheduleEvent({
