@@ -20,6 +20,7 @@ import { difficultySettings, type GameDifficulty } from './models/game_difficult
 import { NumberItem } from './models/number_item';
 import type { Offset, Size } from './models/offset';
 import type { OperationType } from './models/operation_type';
+import { FixedStep } from './models/fixed_step';
 import { ParticleSystem } from './models/particle';
 import { Player } from './models/player';
 import {
@@ -32,14 +33,17 @@ import {
 import { planeProbe, timed } from './perf_probe';
 import { showGameOverDialog } from './widgets/game_over_dialog';
 
-const FRAME_MS = 16;
+/** The world's step: 62.5 steps a second whatever the display's frame rate. */
+const STEP_MS = 16;
+/** At most this many steps catch up in one frame (128 ms); a longer stall is let go. */
+const MAX_CATCH_UP_STEPS = 8;
 const NUMBER_SPAWN_MS = 2000;
 const MAX_LIVES = 3;
 const MUSIC = 'audio/airplane_background.mp3';
 const SHIELD_SPARK_COLOR = 0x802196f3;
 
 /**
- * How far a held steering key moves the aircraft per 16 ms frame: about what a finger steering at an
+ * How far a held steering key moves the aircraft per 16 ms step: about what a finger steering at an
  * ordinary pace moves it (300 logical pixels a second).
  */
 export const KEY_STEER_PX = 5;
@@ -83,9 +87,9 @@ interface PowerUpTimer {
 }
 
 /**
- * The math plane game: one game after another on the same screen. Entities move on a 16 ms timer;
- * the canvas paints the latest state on animation frames, so a frame step redraws the HUD only when
- * something it shows has changed.
+ * The math plane game: one game after another on the same screen. Entities move in fixed 16 ms steps,
+ * run on each animation frame as many as the time since the last one owes; the canvas then paints the
+ * latest state, and the HUD is redrawn only when something it shows has changed.
  */
 export class GameScreenState extends ScreenState {
   _isPlaying = false;
@@ -118,6 +122,7 @@ export class GameScreenState extends ScreenState {
 
   private _clockTimer: Cancel | undefined;
   private _gameTimer: Cancel | undefined;
+  private readonly _worldClock = new FixedStep(STEP_MS, MAX_CATCH_UP_STEPS);
   private _enemySpawnTimer: Cancel | undefined;
   private _numberSpawnTimer: Cancel | undefined;
   private _powerUpSpawnTimer: Cancel | undefined;
@@ -270,7 +275,7 @@ export class GameScreenState extends ScreenState {
   }
 
   /**
-   * A steering key pressed or let go: while held, arrows and WASD move the aircraft on every frame
+   * A steering key pressed or let go: while held, arrows and WASD move the aircraft on every world
    * step. Returns whether the key steers (so the view keeps it from scrolling the page).
    */
   _handleSteerKey(key: string, pressed: boolean): boolean {
@@ -562,7 +567,10 @@ export class GameScreenState extends ScreenState {
 
   private _startTimers(): void {
     this._clockTimer = this.every(1000, () => this.setState(() => (this._gameTime += 1)));
-    this._gameTimer = this.every(FRAME_MS, () => this._updateGame());
+    this._worldClock.restart(this.now());
+    this._gameTimer = this.onEachFrame((_dt, now) => {
+      for (let n = this._worldClock.stepsUntil(now); n > 0 && this._isPlaying; n--) this._updateGame();
+    });
     this._enemySpawnTimer = this.every(this._getEnemySpawnInterval(), () => this._spawnEnemy());
     this._numberSpawnTimer = this.every(NUMBER_SPAWN_MS, () => this._spawnNumberItem());
     this._powerUpSpawnTimer = this.every(this._powerUpSpawnMs, () => this._spawnPowerUp());
