@@ -85,7 +85,7 @@ describe('hits', () => {
     enemyOnPlayer(game, 9);
     state._updateGame();
     expect([state._lives, state._hasShield, state._combo]).toEqual([3, false, 0]);
-    expect(state._powerUpTimers.get('shield')).toBeUndefined();
+    expect(state._powerUpTimers.isRunning('shield')).toBe(false);
     enemyOnPlayer(game, 9);
     state._updateGame();
     expect(state._lives).toBe(2);
@@ -128,7 +128,7 @@ describe('hits', () => {
     expect(game.state._isDoubleScore).toBe(true);
     clock.advance(1);
     expect(game.state._isDoubleScore).toBe(false);
-    expect(game.state._powerUpTimers.get('doubleScore')).toBeUndefined();
+    expect(game.state._powerUpTimers.isRunning('doubleScore')).toBe(false);
   });
 
   it('ends the game at once when the last life goes, skipping the rest of the frame', () => {
