@@ -1,54 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test, type Page, type Response } from '@playwright/test';
+import { accountServiceFor, LATEST_VERSION, openLoginDialog, signIn } from './account_service';
 import { axeFindings } from './axe';
 import { doubleTap, goBack, waitForIdle } from './helpers';
 
-// A service of our own per worker, with the test-only setting that reveals each captcha's answer.
-const LATEST_VERSION = '9.9.9';
-let server: ChildProcess | undefined;
-let dataDir: string;
-let origin: string;
-
-test.beforeAll(async () => {
-  // apart from the app's port, and from other checkouts' runs, each with its own E2E_PORT
-  const port = 20_000 + (Number(process.env.E2E_PORT ?? 4181) % 1000) * 10 + test.info().parallelIndex;
-  origin = `http://127.0.0.1:${port}`;
-  dataDir = mkdtempSync(join(tmpdir(), 'mirevo-account-'));
-  server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: {
-      ...process.env,
-      NODE_ENV: 'test',
-      CAPTCHA_TEST_ANSWERS: 'true',
-      // every test browser shares one address: its per-address limits would end repeated runs
-      TEST_NO_ADDRESS_LIMITS: '1',
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      DATA_DIR: dataDir,
-      LATEST_VERSION,
-      DOWNLOAD_URL: `${origin}/mathpri.html`,
-      LOG_LEVEL: 'warn',
-    },
-    stdio: 'ignore',
-  });
-  await expect
-    .poll(
-      () =>
-        fetch(`${origin}/healthz`).then(
-          (r) => r.ok,
-          () => false,
-        ),
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-});
-
-test.afterAll(() => {
-  server?.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
-});
+const service = accountServiceFor(0);
 
 /** A snack bar's text, once it shows. */
 async function snack(page: Page, text: string) {
@@ -57,21 +12,6 @@ async function snack(page: Page, text: string) {
 
 const captchaAnswer = (response: Response) => response.headers()['x-captcha-answer'];
 const isCaptcha = (response: Response) => response.url().includes('/orvan/generate');
-
-async function openLoginDialog(page: Page) {
-  const captcha = page.waitForResponse(isCaptcha);
-  await page.getByRole('button', { name: '登录 / 注册' }).tap();
-  await expect(page.getByRole('dialog')).toBeVisible();
-  return captchaAnswer(await captcha);
-}
-
-async function signIn(page: Page, name: string, password: string) {
-  await openLoginDialog(page);
-  const dialog = page.getByRole('dialog');
-  await dialog.getByLabel('用户名').fill(name);
-  await dialog.getByLabel('密码', { exact: true }).fill(password);
-  await dialog.getByRole('button', { name: '登录', exact: true }).tap();
-}
 
 /** Every value the page keeps in Web Storage and IndexedDB, as text (bytes decoded as Latin-1). */
 function storedText(page: Page): Promise<string> {
@@ -111,9 +51,9 @@ function storedText(page: Page): Promise<string> {
 test('an account from registration to deletion', async ({ page, context }) => {
   test.setTimeout(180_000);
   const name = `u${Date.now().toString(36)}${test.info().repeatEachIndex}`;
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.origin() });
 
-  await page.goto(origin);
+  await page.goto(service.origin());
   await page.getByRole('button', { name: '同意', exact: true }).tap();
   await page.getByRole('tab', { name: '设置' }).tap();
   await expect(page.getByText('登录账号体验更多功能')).toBeVisible();
@@ -206,14 +146,14 @@ test('an account from registration to deletion', async ({ page, context }) => {
   await expect(offer.getByText(`最新版本：${LATEST_VERSION}`)).toBeVisible();
   const download = context.waitForEvent('page');
   await offer.getByRole('button', { name: '立即更新' }).tap();
-  expect((await download).url()).toBe(`${origin}/mathpri.html`);
+  expect((await download).url()).toBe(`${service.origin()}/mathpri.html`);
   await (await download).close();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   // sharing without a share sheet copies the link
   await page.getByRole('button', { name: /^分享应用/ }).tap();
   await snack(page, '下载链接已复制到剪贴板');
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${origin}/`);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${service.origin()}/`);
 
   // deletion, after its confirmation; the account is gone
   await page.getByRole('button', { name: /^注销账号/ }).tap();
@@ -228,9 +168,9 @@ test('an account from registration to deletion', async ({ page, context }) => {
 /** An account made straight on the service, as another device would. */
 async function registerAccount(name: string, password: string): Promise<void> {
   const uuid = crypto.randomUUID();
-  const captcha = await fetch(`${origin}/orvan/generate?uuid=${uuid}`);
+  const captcha = await fetch(`${service.origin()}/orvan/generate?uuid=${uuid}`);
   const body = { uName: name, pwd: password, uuid, captchaCode: captcha.headers.get('x-captcha-answer') };
-  const answer = await fetch(`${origin}/orvan/reg`, {
+  const answer = await fetch(`${service.origin()}/orvan/reg`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -242,7 +182,7 @@ const uniqueName = (tag: string) => `${tag}${Date.now().toString(36)}${test.info
 
 /** The app on its settings tab, consent given (once per browser profile). */
 async function openSettings(page: Page, { consent }: { consent: boolean }) {
-  await page.goto(origin);
+  await page.goto(service.origin());
   if (consent) await page.getByRole('button', { name: '同意', exact: true }).tap();
   await page.getByRole('tab', { name: '设置' }).tap();
 }
@@ -362,7 +302,7 @@ test('a change or deletion whose answer is lost says what the service did', asyn
 });
 
 test('the settings tab and the sign-in dialog pass an accessibility audit', async ({ page }) => {
-  await page.goto(origin);
+  await page.goto(service.origin());
   await page.getByRole('button', { name: '同意', exact: true }).tap();
   await page.getByRole('tab', { name: '设置' }).tap();
   await expect(page.getByText('登录账号体验更多功能')).toBeVisible();
@@ -372,4 +312,29 @@ test('the settings tab and the sign-in dialog pass an accessibility audit', asyn
   await expect(page.getByRole('img', { name: '验证码' })).toBeVisible();
   await waitForIdle(page);
   expect(await axeFindings(page)).toEqual([]);
+});
+
+test.describe('held sideways (800×360)', () => {
+  test.use({ viewport: { width: 800, height: 360 } });
+  test('the change-password dialog shows its mismatch, its hint and its buttons without scrolling', async ({
+    page,
+  }) => {
+    const name = uniqueName('w');
+    await registerAccount(name, 'secret-w');
+    await openSettings(page, { consent: true });
+    await signInAs(page, name, 'secret-w');
+    await page.getByRole('button', { name: '修改密码' }).tap();
+    const change = page.getByRole('dialog');
+    await change.getByLabel('新密码', { exact: true }).fill('abcd12!?');
+    await change.getByLabel('确认新密码', { exact: true }).fill('abcd12!x');
+    await waitForIdle(page);
+    for (const shown of [
+      change.getByText('修改密码', { exact: true }),
+      change.getByText('密码不匹配'),
+      change.getByText('提示：强密码应包含字母、数字和特殊字符'),
+      change.getByRole('button', { name: '确认修改' }),
+      change.getByRole('button', { name: '取消' }),
+    ])
+      await expect(shown).toBeInViewport({ ratio: 1 });
+  });
 });

@@ -159,6 +159,8 @@ test('the advanced level deals 2–99 as its button says, and refresh deals a ne
   }
   await page.getByRole('button', { name: /^困难模式/ }).tap();
   await expectDealt(page, 5);
+  // the drop below is aimed where the page rests, not while it comes in
+  await waitForIdle(page);
   const first = await readPuzzle(page);
   expect(first.values).toHaveLength(25);
   expect(first.values.every((v) => v >= 2 && v <= 99)).toBe(true);
@@ -213,4 +215,76 @@ test('on the 5×5 box a finger in the gap between two cells drops into the one t
   // mostly over the filled cell: refused, not passed on to its neighbour
   await expect(cell(page, 0, 1)).toHaveAccessibleName('第1行第2列 空');
   await expect(line(page).getByRole('button')).toHaveCount(24);
+});
+
+/** The app bar of the page on top. */
+const appBar = (page: Page) => page.locator('.route-page').last().locator('header');
+
+/** Top and bottom of what the locator shows, in page pixels. */
+async function span(locator: Locator): Promise<{ top: number; bottom: number }> {
+  const box = (await locator.boundingBox())!;
+  return { top: box.y, bottom: box.y + box.height };
+}
+
+// Small, large and held sideways (360×800 is the journeys' own size above): every level held sideways,
+// where the box once ran off the screen and under the line.
+for (const [size, levels] of [
+  [{ width: 320, height: 568 }, ['简单模式', '困难模式']],
+  [{ width: 412, height: 915 }, ['简单模式']],
+  [{ width: 800, height: 360 }, ['简单模式', '中级模式', '困难模式']],
+] as const) {
+  test.describe(`${size.width}×${size.height}`, () => {
+    test.use({ viewport: size });
+    for (const level of levels) {
+      test(`${level}: the box, its sums and the line fit apart on screen, and a finger solves it`, async ({
+        page,
+      }) => {
+        test.setTimeout(120_000);
+        await openLevel(page, level);
+        const n = SIDE[level];
+        const bar = await span(appBar(page));
+        const sums = await span(page.getByRole('img', { name: /^第1列合计/ }));
+        const lastRow = await span(cell(page, n - 1, n - 1));
+        const lineTop = (await span(page.getByRole('heading', { name: '巧克力流水线' }))).top;
+        expect(sums.top).toBeGreaterThanOrEqual(bar.bottom);
+        expect(lastRow.bottom).toBeLessThanOrEqual(lineTop);
+        await expect(line(page).getByRole('button').first()).toBeInViewport();
+
+        // the dealt solution, read from the fill-in (a search on the 5×5 box can take minutes), then
+        // every chocolate taken back out by a tap
+        await page.getByRole('button', { name: '填入答案' }).tap();
+        await expect(line(page).getByRole('button')).toHaveCount(0);
+        const cells: { value: number; i: number; j: number }[] = [];
+        for (let i = 0; i < n; i++)
+          for (let j = 0; j < n; j++) {
+            const label = (await cell(page, i, j).getAttribute('aria-label'))!;
+            cells.push({ value: Number(label.split(' ').at(-1)), i, j });
+            await cell(page, i, j).tap();
+            await expect(cell(page, i, j)).toHaveAccessibleName(/ 空$/);
+          }
+        for (const { value, i, j } of cells) {
+          const chocolate = lineChocolate(page, value);
+          // the line scrolls: bring the chocolate into sight as a finger would
+          await chocolate.scrollIntoViewIfNeeded();
+          await byTouch(page, chocolate, cell(page, i, j));
+          await expect(cell(page, i, j)).toHaveAccessibleName(`第${i + 1}行第${j + 1}列 巧克力 ${value}`);
+        }
+        await expect(congratulations(page)).toBeVisible();
+      });
+    }
+  });
+}
+
+test.describe('800×360 landing page', () => {
+  test.use({ viewport: { width: 800, height: 360 } });
+  test('its welcome stands below the app bar and its last level scrolls into reach', async ({ page }) => {
+    await startFresh(page);
+    await openTool(page, '巧克力工厂');
+    const welcome = page.getByRole('heading', { name: '欢迎来到巧克力工厂！' });
+    await expect(welcome).toBeInViewport();
+    expect((await span(welcome)).top).toBeGreaterThanOrEqual((await span(appBar(page))).bottom);
+    const hard = page.getByRole('button', { name: /^困难模式/ });
+    await hard.scrollIntoViewIfNeeded();
+    await expect(hard).toBeInViewport({ ratio: 1 });
+  });
 });

@@ -5,6 +5,10 @@ import { PasswordHasher } from './account/passwords';
 import { accountRoutes } from './account/routes';
 import type { AccountStore } from './account/store';
 import { ConfigError, loadConfig, type ServerConfig } from './config';
+import { openSyncStore } from './sync/open_sync_store';
+import { feedRoutes, registerSyncRoutes } from './sync/routes';
+import { SyncService } from './sync/sync_service';
+import type { SyncStore } from './sync/sync_store';
 
 const PURGE_INTERVAL_MS = 60 * 60_000;
 
@@ -24,8 +28,10 @@ function readConfig(): ServerConfig {
 
 const config = readConfig();
 let store: AccountStore;
+let syncStore: SyncStore;
 try {
   store = await openStore(config);
+  syncStore = await openSyncStore(config);
 } catch (error) {
   // The driver's message names the host at most, never the connection string's password.
   fail(`Cannot open the account store: ${(error as Error).message}`);
@@ -41,6 +47,7 @@ const service = new AccountService({
   downloadUrl: config.downloadUrl,
   limitAddresses: !config.addressLimitsOff,
 });
+const sync = new SyncService({ sync: syncStore, accounts: store, now: Date.now });
 const { app, hasBuiltApp } = await buildApp(config, {
   routes: [
     {
@@ -50,12 +57,17 @@ const { app, hasBuiltApp } = await buildApp(config, {
         captchaTestAnswers: config.captchaTestAnswers,
         appOrigins: config.appOrigins,
         ipv6Prefix: config.ipv6Prefix,
+        more: (scope, signedIn) => registerSyncRoutes(scope, sync, signedIn),
       }),
     },
+    { prefix: '/orvan/feed', plugin: feedRoutes(sync) },
   ],
   isReady: () => store.ping().then(() => true),
 });
-app.addHook('onClose', () => store.close());
+app.addHook('onClose', async () => {
+  await syncStore.close();
+  await store.close();
+});
 
 if (!hasBuiltApp) {
   console.warn(

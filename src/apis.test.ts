@@ -60,6 +60,9 @@ afterAll(() => {
   server.close();
 });
 
+/** Limits that a local answer keeps even on a loaded machine, and a timeout case waits for briefly. */
+const SHORT_LIMITS = { answerTimeoutMs: 1000, bodyTimeoutMs: 1000 };
+
 async function serviceWith(
   handler: Handler,
   {
@@ -71,7 +74,12 @@ async function serviceWith(
   const session = await memorySession(signedIn ?? undefined);
   const mounted = { handler, session, seen: [] as Seen[] };
   handlers.set(prefix, mounted);
-  const api = new ApiService({ baseUrl: `${origin}/${prefix}`, session: session.session, signal });
+  const api = new ApiService({
+    baseUrl: `${origin}/${prefix}`,
+    session: session.session,
+    signal,
+    ...SHORT_LIMITS,
+  });
   return { api, ...session, seen: mounted.seen };
 }
 
@@ -135,8 +143,8 @@ describe.concurrent('ApiService failures', () => {
       '服务器响应错误：500',
     ],
     [
-      'an answer after 3.5 s',
-      (res) => void setTimeout(() => ok()(res, undefined!), 3500),
+      'an answer later than the limit',
+      (res) => void setTimeout(() => ok()(res, undefined!), 2 * SHORT_LIMITS.answerTimeoutMs),
       (api) => api.checkVersion(),
       '网络连接超时',
     ],
@@ -194,7 +202,11 @@ describe.concurrent('ApiService failures', () => {
   it('maps a connection that never comes up to a timeout', async () => {
     const unreachable = await unreachableOrigin();
     try {
-      const api = new ApiService({ baseUrl: unreachable.origin, session: (await memorySession()).session });
+      const api = new ApiService({
+        baseUrl: unreachable.origin,
+        session: (await memorySession()).session,
+        ...SHORT_LIMITS,
+      });
       expect((await failureOf(api.checkVersion())).message).toBe('网络连接超时');
     } finally {
       unreachable.close();

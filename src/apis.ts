@@ -9,8 +9,8 @@ import { SPUtils, type SessionStore } from './utils/sp_utils';
  * of sending (a connection that never comes up, or a server that accepts and stays silent, both time
  * out), and its body within 3 s of them.
  */
-export const ANSWER_TIMEOUT_MS = 3000;
-export const BODY_TIMEOUT_MS = 3000;
+const ANSWER_TIMEOUT_MS = 3000;
+const BODY_TIMEOUT_MS = 3000;
 
 /** A failed call, carrying one Chinese message; its display text is "Exception: " + message. */
 export class ApiException extends Error {
@@ -56,6 +56,10 @@ export interface ApiServiceOptions {
   session?: SessionStore;
   /** Cancels every request of this client when it aborts. */
   signal?: AbortSignal;
+  /** How long the answer's headers may take after sending; 3 s by default. */
+  answerTimeoutMs?: number;
+  /** How long its body may take after the headers; 3 s by default. */
+  bodyTimeoutMs?: number;
 }
 
 const OK = '200';
@@ -71,10 +75,12 @@ export class ApiService {
     http,
     session = SPUtils,
     signal,
+    answerTimeoutMs = ANSWER_TIMEOUT_MS,
+    bodyTimeoutMs = BODY_TIMEOUT_MS,
   }: ApiServiceOptions = {}) {
     this._http =
       http ??
-      createHttpClient({ baseUrl, connectTimeoutMs: ANSWER_TIMEOUT_MS, receiveTimeoutMs: BODY_TIMEOUT_MS });
+      createHttpClient({ baseUrl, connectTimeoutMs: answerTimeoutMs, receiveTimeoutMs: bodyTimeoutMs });
     this._session = session;
     this._signal = signal;
   }

@@ -15,6 +15,9 @@ const ENDPOINT_KEYS: Record<string, string[]> = {
   deleteUser: [],
   comment: ['content'],
   checkVersion: [],
+  'sync/push': ['pushId', 'collections', 'timetables', 'events', 'tombstones'],
+  'sync/pull': ['cursor'],
+  'sync/feed': ['reset', 'reminders', 'zone'],
 };
 
 const hugeString = fc.oneof(
@@ -68,7 +71,7 @@ describe('random bodies', () => {
 
   beforeAll(async () => {
     handle = await sqlite.open();
-    api = await startAccountApp(handle.store);
+    api = await startAccountApp(handle.store, { sync: await handle.openSync() });
     const registered = await api.register('fuzzer', 'fuzz-password', '10.9.9.9');
     auth = registered.data;
   }, 30_000);

@@ -1,4 +1,11 @@
-import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyPluginAsync,
+  FastifyReply,
+  FastifyRequest,
+  preHandlerAsyncHookHandler,
+} from 'fastify';
 import { refusal } from '../envelope';
 import { AccountService, type Caller } from './account_service';
 import { addressKey, clientAddress, DEFAULT_IPV6_PREFIX } from './client_address';
@@ -30,6 +37,8 @@ export interface AccountRoutesOptions {
   appOrigins?: string[];
   /** How much of an IPv6 address names one client for the limits. */
   ipv6Prefix?: number;
+  /** More signed-in endpoints in the same scope (sync), given the token check. */
+  more?: (scope: FastifyInstance, signedIn: preHandlerAsyncHookHandler) => void;
 }
 
 /**
@@ -56,6 +65,7 @@ export function accountRoutes({
   captchaTestAnswers = false,
   appOrigins = [],
   ipv6Prefix = DEFAULT_IPV6_PREFIX,
+  more,
 }: AccountRoutesOptions): FastifyPluginAsync {
   /** Who the limits count: the client's address, an IPv6 one by its network. */
   const client = (request: FastifyRequest) =>
@@ -155,5 +165,7 @@ export function accountRoutes({
       { schema: { body: COMMENT_BODY }, preHandler: signedIn },
       (request) => service.comment(caller(request), request.body.content),
     );
+
+    more?.(scope, signedIn);
   };
 }

@@ -10,6 +10,9 @@ import type { AccountStore } from '../account/store';
 import { buildApp } from '../app';
 import { loadConfig } from '../config';
 import type { Envelope } from '../envelope';
+import { feedRoutes, registerSyncRoutes } from '../sync/routes';
+import { SyncService } from '../sync/sync_service';
+import type { SyncStore } from '../sync/sync_store';
 
 export const DAY = 24 * 60 * 60 * 1000;
 
@@ -47,7 +50,20 @@ export interface CallOptions {
 
 export async function startAccountApp(
   store: AccountStore,
-  { downloadUrl = '', hasher = CHEAP_HASHER, limitAddresses = true, env = {} } = {},
+  {
+    downloadUrl = '',
+    hasher = CHEAP_HASHER,
+    limitAddresses = true,
+    env = {},
+    sync,
+  }: {
+    downloadUrl?: string;
+    hasher?: PasswordHasher;
+    limitAddresses?: boolean;
+    env?: Record<string, string>;
+    /** Serves the sync endpoints on these tables too. */
+    sync?: SyncStore;
+  } = {},
 ): Promise<AccountApp> {
   const clock = { now: Date.UTC(2026, 0, 1), frozen: false };
   const waits: number[] = [];
@@ -84,12 +100,21 @@ export async function startAccountApp(
       return Promise.resolve();
     },
   });
+  const syncService = sync && new SyncService({ sync, accounts: store, now: () => clock.now });
   const { app } = await buildApp(config, {
     routes: [
       {
         prefix: '/orvan',
-        plugin: accountRoutes({ service, captchaTestAnswers: true, ipv6Prefix: config.ipv6Prefix }),
+        plugin: accountRoutes({
+          service,
+          captchaTestAnswers: true,
+          ipv6Prefix: config.ipv6Prefix,
+          more: (scope, signedIn) => {
+            if (syncService) registerSyncRoutes(scope, syncService, signedIn);
+          },
+        }),
       },
+      ...(syncService ? [{ prefix: '/orvan/feed', plugin: feedRoutes(syncService) }] : []),
     ],
     logStream,
   });

@@ -9,6 +9,9 @@ import { type PgOptions, PgStore } from '../account/pg_store';
 import Database from 'better-sqlite3';
 import { SQLITE_FILE, SqliteStore } from '../account/sqlite_store';
 import type { AccountStore } from '../account/store';
+import { PgSyncStore } from '../sync/pg_sync_store';
+import { SqliteSyncStore } from '../sync/sqlite_sync_store';
+import type { SyncStore } from '../sync/sync_store';
 
 /** A store for one test file, and how to throw it away. */
 export interface TestStore {
@@ -17,6 +20,8 @@ export interface TestStore {
   openAnother(options?: Partial<PgOptions>): Promise<AccountStore>;
   /** Runs SQL of the kind's own dialect on the database, beside the store. */
   exec(sql: string): Promise<void>;
+  /** The sync tables in the same database (closed by `dispose`). */
+  openSync(): Promise<SyncStore>;
   dispose(): Promise<void>;
 }
 
@@ -35,11 +40,16 @@ const sqlite: StoreKind = {
   open() {
     const dir = mkdtempSync(join(tmpdir(), 'mirevo-store-'));
     const handles = [SqliteStore.open(dir)];
+    const syncs: SyncStore[] = [];
     return Promise.resolve({
       store: handles[0],
       openAnother: () => {
         handles.push(SqliteStore.open(dir));
         return Promise.resolve(handles[handles.length - 1]);
+      },
+      openSync: () => {
+        syncs.push(SqliteSyncStore.open(dir));
+        return Promise.resolve(syncs[syncs.length - 1]);
       },
       exec(sql) {
         const db = new Database(join(dir, SQLITE_FILE));
@@ -48,6 +58,7 @@ const sqlite: StoreKind = {
         return Promise.resolve();
       },
       async dispose() {
+        await Promise.all(syncs.map((sync) => sync.close()));
         await Promise.all(handles.map((handle) => handle.close()));
         rmSync(dir, { recursive: true, force: true });
       },
@@ -69,16 +80,22 @@ const pglite: StoreKind = {
     await server.start();
     const url = `postgres://postgres@${server.getServerConn()}/postgres?sslmode=disable`;
     const handles = [await PgStore.open(url, { maxConnections: 1 })];
+    const syncs: SyncStore[] = [];
     return {
       store: handles[0],
       async openAnother() {
         handles.push(await PgStore.open(url, { maxConnections: 1 }));
         return handles[handles.length - 1];
       },
+      async openSync() {
+        syncs.push(await PgSyncStore.open(url, 1));
+        return syncs[syncs.length - 1];
+      },
       async exec(sql) {
         await db.exec(sql);
       },
       async dispose() {
+        await Promise.all(syncs.map((sync) => sync.close()));
         await Promise.all(handles.map((handle) => handle.close()));
         await server.stop();
         await db.close();
@@ -100,17 +117,23 @@ function realPostgres(url: string): StoreKind {
       await admin.query(`CREATE SCHEMA ${schema}`);
       const config = { connectionString: url, options: `-c search_path=${schema}` };
       const handles = [await PgStore.open(config)];
+      const syncs: SyncStore[] = [];
       return {
         store: handles[0],
         async openAnother(options) {
           handles.push(await PgStore.open(config, options));
           return handles[handles.length - 1];
         },
+        async openSync() {
+          syncs.push(await PgSyncStore.open(config));
+          return syncs[syncs.length - 1];
+        },
         async exec(sql) {
           await admin.query(`SET search_path = ${schema}`);
           await admin.query(sql);
         },
         async dispose() {
+          await Promise.all(syncs.map((sync) => sync.close()));
           await Promise.all(handles.map((handle) => handle.close()));
           await admin.query(`DROP SCHEMA ${schema} CASCADE`);
           await admin.end();

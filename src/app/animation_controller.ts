@@ -1,25 +1,15 @@
-export interface FrameScheduler {
-  now(): number;
-  request(callback: () => void): number;
-  cancel(id: number): void;
-}
+import type { Cancel, Clock } from './clock';
 
-const browserFrames: FrameScheduler = {
-  now: () => performance.now(),
-  request: (callback) => requestAnimationFrame(callback),
-  cancel: (id) => cancelAnimationFrame(id),
-};
-
-/** Runs a value from 0 to 1 over `durationMs`, one step per displayed frame. */
+/** Runs a value from 0 to 1 over `durationMs`, one step per displayed frame of the clock. */
 export class AnimationController {
   private _value = 0;
   private _start = 0;
-  private _frame: number | undefined;
+  private _stopFrames: Cancel | undefined;
   private readonly _listeners = new Set<() => void>();
 
   constructor(
     readonly durationMs: number,
-    private readonly frames: FrameScheduler = browserFrames,
+    private readonly clock: Clock,
   ) {}
 
   get value(): number {
@@ -27,7 +17,7 @@ export class AnimationController {
   }
 
   get isAnimating(): boolean {
-    return this._frame !== undefined;
+    return this._stopFrames !== undefined;
   }
 
   addListener(listener: () => void): () => void {
@@ -39,13 +29,13 @@ export class AnimationController {
   forward(): void {
     this.stop();
     this._value = 0;
-    this._start = this.frames.now();
-    this._frame = this.frames.request(this._tick);
+    this._start = this.clock.now();
+    this._stopFrames = this.clock.onFrame(this._tick);
   }
 
   stop(): void {
-    if (this._frame !== undefined) this.frames.cancel(this._frame);
-    this._frame = undefined;
+    this._stopFrames?.();
+    this._stopFrames = undefined;
   }
 
   dispose(): void {
@@ -53,10 +43,11 @@ export class AnimationController {
     this._listeners.clear();
   }
 
-  private readonly _tick = () => {
-    const t = Math.min(1, (this.frames.now() - this._start) / this.durationMs);
+  private readonly _tick = (now: number) => {
+    // a frame's time can lie just before the moment the animation started
+    const t = Math.min(1, Math.max(0, (now - this._start) / this.durationMs));
     this._value = t;
-    this._frame = t < 1 ? this.frames.request(this._tick) : undefined;
+    if (t === 1) this.stop();
     for (const listener of [...this._listeners]) listener();
   };
 }

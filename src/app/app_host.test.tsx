@@ -74,6 +74,7 @@ it('focuses the dialog when it opens and keeps an input focused while the host r
 it.each([
   ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
   ['a tap on the barrier', () => fireEvent.click(document.querySelector('.route-dialog-barrier')!)],
+  ['a tap on the page around the column', () => fireEvent.click(document.body)],
 ])('%s closes a dismissible dialog with no result', async (_name, dismiss) => {
   const result = open();
   finishTransitions();
@@ -86,9 +87,20 @@ it('a non-dismissible dialog ignores Escape and the barrier and ends only with i
   void act(() => fireEvent.keyDown(document, { key: 'Escape' }));
   void act(() => fireEvent.click(document.querySelector('.route-dialog-barrier')!));
   finishTransitions();
+  void act(() => fireEvent.click(document.body));
   expect(screen.getByRole('dialog', { name: '登录' })).toBeTruthy();
   void act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
   await expect(result).resolves.toBe('ok');
+});
+
+it('a tap inside the column, or in an overlay beside it, does not close the dialog', () => {
+  void open();
+  finishTransitions();
+  const overlay = document.body.appendChild(document.createElement('div'));
+  void act(() => fireEvent.click(overlay));
+  void act(() => fireEvent.click(screen.getByLabelText('用户名')));
+  expect(screen.getByRole('dialog', { name: '登录' })).toBeTruthy();
+  overlay.remove();
 });
 
 it('a barrier tap right after opening is the second tap of the double tap that opened it, not a dismissal', () => {

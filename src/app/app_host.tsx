@@ -31,11 +31,13 @@ import './app_host.css';
 
 /** How long a dialog takes to appear (its CSS entrance); a barrier tap before that is not a dismissal. */
 const DIALOG_ENTER_MS = 200;
+/** How long a page takes to come in (its CSS entrance): a page it replaced is drawn under it until then. */
+const PAGE_ENTER_MS = 300;
 
 /** The app's frame: the page/dialog stack with history, snack bars, and the ≤ 600 px column. */
 export function AppHost({ root, overlay }: { root: ReactElement; overlay?: ReactNode }) {
   const [navigator] = useState(() => new NavigatorModel(browserHistory, root));
-  const [snacks] = useState(() => new SnackBarQueue());
+  const [snacks] = useState(() => new SnackBarQueue(browserClock));
   useSyncExternalStore(navigator.subscribe, () => navigator.routes);
   const host = useMemo(() => hostFor(navigator, snacks), [navigator, snacks]);
   useToolkitOverlays(navigator);
@@ -103,6 +105,7 @@ function RouteLayer(props: {
 }) {
   const { route, z, isTop, covered, navigator, snacks } = props;
   const { leaving, key } = route;
+  const replaced = route.kind === 'page' && route.replaced === true;
   // A page that comes in starts invisible (its entrance fades it in): its content joins a frame later, so
   // the tap that opened it and the page's first render are not one long frame.
   const [contentShown, setContentShown] = useState(z === 1 || route.kind !== 'page');
@@ -114,11 +117,11 @@ function RouteLayer(props: {
   const host = useMemo(() => hostFor(navigator, snacks, key), [navigator, snacks, key]);
   useEffect(() => {
     if (!leaving) return;
-    const id = setTimeout(() => navigator.finishExit(key), EXIT_MS);
+    const id = setTimeout(() => navigator.finishExit(key), replaced ? PAGE_ENTER_MS : EXIT_MS);
     return () => clearTimeout(id);
-  }, [leaving, key, navigator]);
+  }, [leaving, replaced, key, navigator]);
   const inert = props.inert || leaving;
-  const state = leaving ? 'leaving' : 'shown';
+  const state = replaced ? 'replaced' : leaving ? 'leaving' : 'shown';
   const dismissible = route.kind === 'dialog' && route.options.barrierDismissible !== false;
   const onBarrier = useCallback(() => {
     if (dismissible) navigator.popRoute(key);
@@ -179,13 +182,25 @@ function DialogLayer({
   useLayoutEffect(() => {
     barrier.current = onBarrier;
   });
+  const barrierTap = useRef(onBarrierTap);
+  useLayoutEffect(() => {
+    barrierTap.current = onBarrierTap;
+  });
   useEffect(() => {
     if (!isTop) return;
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') barrier.current();
     };
+    // On a screen wider than the column, a tap on the page around it is outside the dialog too.
+    const onClick = (e: MouseEvent) => {
+      if (isAroundColumn(e.target)) barrierTap.current();
+    };
     document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    document.addEventListener('click', onClick);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('click', onClick);
+    };
   }, [isTop]);
   const { maxWidth = 444, fullWidth = false, paperStyle, surface = 'dialog', instant } = route.options;
   return (
@@ -221,6 +236,15 @@ function DialogLayer({
         </Paper>
       )}
     </div>
+  );
+}
+
+/** The page around the app's column: not toolkit overlays, which sit outside the column as well. */
+function isAroundColumn(target: EventTarget | null): boolean {
+  return (
+    target === document.body ||
+    target === document.documentElement ||
+    target === document.getElementById('root')
   );
 }
 

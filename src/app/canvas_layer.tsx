@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useHost } from './host_context';
 import type { Size } from './screen_state';
 
 export interface CanvasLayerProps {
@@ -20,6 +21,7 @@ export interface CanvasLayerProps {
  * are drawn here so that no React node is rendered per frame.
  */
 export function CanvasLayer({ paint, version, autoClear = true, className, style }: CanvasLayerProps) {
+  const host = useHost();
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const latest = useRef({ paint, version, autoClear });
   useLayoutEffect(() => {
@@ -44,8 +46,7 @@ export function CanvasLayer({ paint, version, autoClear = true, className, style
     const observer = new ResizeObserver(resize);
     observer.observe(canvas);
     resize();
-    let frame = requestAnimationFrame(function draw() {
-      frame = requestAnimationFrame(draw);
+    const stopFrames = host.clock.onFrame(() => {
       const { paint, version, autoClear } = latest.current;
       if (version) {
         const now = version();
@@ -56,10 +57,10 @@ export function CanvasLayer({ paint, version, autoClear = true, className, style
       paint(context, size);
     });
     return () => {
-      cancelAnimationFrame(frame);
+      stopFrames();
       observer.disconnect();
     };
-  }, []);
+  }, [host]);
 
   return <canvas ref={canvasRef} className={className} style={style} aria-hidden="true" />;
 }

@@ -107,11 +107,18 @@ it('forward onto the entry of a popped page is undone', () => {
   expect(history.depth).toBe(0);
 });
 
-it('replace swaps the top page and keeps its history entry', () => {
+it('replace swaps the top page and keeps its history entry; the old page is drawn under it until it has come in', () => {
   const { nav, history, ids } = setup();
   nav.replace(page('home2'));
   expect(ids()).toEqual(['home2']);
   expect(history.entries).toEqual([0]);
+  const [old, next] = nav.routes;
+  expect(old).toMatchObject({ leaving: true, replaced: true });
+  expect(next).toMatchObject({ leaving: false });
+  expect(nav.isSettled).toBe(false);
+  nav.finishExit(old.key);
+  expect(nav.routes).toEqual([next]);
+  expect(nav.isSettled).toBe(true);
 });
 
 it('a non-dismissible dialog survives the back gesture; a dismissible one closes with no result', async () => {

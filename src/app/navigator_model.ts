@@ -7,6 +7,8 @@ export interface PageRoute {
   element: ReactElement;
   resolve: (result: unknown) => void;
   leaving: boolean;
+  /** Leaving because a new page replaced it: it stays drawn, still, under the new page's entrance. */
+  replaced?: boolean;
 }
 
 export interface DialogRoute {
@@ -110,12 +112,18 @@ export class NavigatorModel {
     });
   }
 
-  /** Replaces the top page with a new one; it keeps the history entry of the page it replaces. */
+  /**
+   * Replaces the top page with a new one; it keeps the history entry of the page it replaces. The new
+   * page comes in as a pushed one does, over the old one, which goes once that entrance is over.
+   */
   replace(element: ReactElement): void {
     const top = this.top;
     if (!top) return;
-    this._routes = this._routes.map((r) =>
-      r === top ? { kind: 'page', key: this._nextKey++, element, resolve: top.resolve, leaving: false } : r,
+    const next: Route = { kind: 'page', key: this._nextKey++, element, resolve: top.resolve, leaving: false };
+    this._routes = this._routes.flatMap((r) =>
+      r === top
+        ? [r.kind === 'page' ? { ...r, leaving: true, replaced: true } : { ...r, leaving: true }, next]
+        : [r],
     );
     this._emit();
   }

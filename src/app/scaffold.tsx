@@ -48,7 +48,10 @@ export function Scaffold({
         appBarSx={appBarSx}
         elevated={elevated}
       />
-      <Box component={bodyIsMain ? 'main' : 'div'} sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative', ...bodySx }}>
+      <Box
+        component={bodyIsMain ? 'main' : 'div'}
+        sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative', ...bodySx }}
+      >
         {children}
       </Box>
     </div>

@@ -1,5 +1,6 @@
 import { ScreenState } from './screen_state';
 import { FakeHost } from './testing/fake_host';
+import { TestClock } from './testing/test_clock';
 
 class Ticker extends ScreenState {
   ticks = 0;
@@ -11,22 +12,20 @@ class Ticker extends ScreenState {
   }
 }
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
-
 it('timers run while mounted and none is left once disposed, including ones asked for afterwards', () => {
-  const state = new Ticker(new FakeHost());
+  const clock = new TestClock();
+  const state = new Ticker(new FakeHost({ clock }));
   state.mount();
   state.startTicking();
   const late = vi.fn();
   state.later(late);
-  vi.advanceTimersByTime(250);
+  clock.advance(250);
   expect(state.ticks).toBe(2);
   state.unmount();
   state.startTicking();
   state.later(late);
-  vi.advanceTimersByTime(1000);
+  clock.advance(1000);
   expect(state.ticks).toBe(2);
   expect(late).toHaveBeenCalledTimes(1);
-  expect(vi.getTimerCount()).toBe(0);
+  expect(clock.pending).toBe(0);
 });

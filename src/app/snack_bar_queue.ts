@@ -1,3 +1,4 @@
+import type { Cancel, Clock } from './clock';
 import type { SnackBarOptions } from './screen_state';
 
 export interface SnackBarItem {
@@ -13,8 +14,10 @@ export const DEFAULT_SNACK_MS = 4000;
 export class SnackBarQueue {
   private _queue: SnackBarItem[] = [];
   private _nextKey = 1;
-  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _cancelTimer: Cancel | undefined;
   private readonly _listeners = new Set<() => void>();
+
+  constructor(private readonly _clock: Clock) {}
 
   get current(): SnackBarItem | undefined {
     return this._queue[0];
@@ -40,7 +43,7 @@ export class SnackBarQueue {
   /** Hides the current bar early (a swipe or tap on it). */
   dismissCurrent(): void {
     if (!this._queue.length) return;
-    clearTimeout(this._timer);
+    this._cancelTimer?.();
     this._queue.shift();
     this._emit();
     if (this._queue.length) this._start();
@@ -49,7 +52,7 @@ export class SnackBarQueue {
   private _start(): void {
     const item = this._queue[0];
     this._emit();
-    this._timer = setTimeout(() => {
+    this._cancelTimer = this._clock.setTimeout(() => {
       if (this._queue[0] === item) this.dismissCurrent();
     }, item.durationMs);
   }

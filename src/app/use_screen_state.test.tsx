@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { HostContext } from './host_context';
 import { ScreenState } from './screen_state';
 import { FakeHost } from './testing/fake_host';
+import { TestClock } from './testing/test_clock';
 import { useScreenState } from './use_screen_state';
 
 class Counter extends ScreenState {
@@ -30,27 +31,26 @@ function CounterView() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
   Counter.made = [];
 });
-afterEach(() => vi.useRealTimers());
 
 it('under StrictMode every state is started and disposed at most once, and one live timer redraws', () => {
+  const clock = new TestClock();
   const view = render(
     <StrictMode>
-      <HostContext.Provider value={new FakeHost()}>
+      <HostContext.Provider value={new FakeHost({ clock })}>
         <CounterView />
       </HostContext.Provider>
     </StrictMode>,
   );
-  void act(() => vi.advanceTimersByTime(3000));
+  void act(() => clock.advance(3000));
   expect(view.getByTestId('count').textContent).toBe('3');
   const live = Counter.made.filter((s) => s.mounted);
   expect(live).toHaveLength(1);
   expect(Counter.made.every((s) => s.started <= 1 && s.disposed_ <= 1)).toBe(true);
 
   view.unmount();
-  void act(() => vi.advanceTimersByTime(3000));
+  void act(() => clock.advance(3000));
   expect(live[0].count).toBe(3);
   expect(Counter.made.every((s) => !s.mounted && s.disposed_ === s.started)).toBe(true);
 });

@@ -6,8 +6,8 @@ import { useScreenSize } from './screen_size';
 /**
  * Creates a screen's state once, mounts it while the view is shown and redraws on `setState`.
  * The state's `screenSize` is the app column's size from the start and follows it (`didResize`);
- * `afterFirstFrame(size)` runs once after the first frame. Under StrictMode the first instance is disposed by the test unmount; a fresh one
- * replaces it, so a state is always mounted and disposed exactly once.
+ * `afterFirstFrame(size)` runs once after the first frame. Under StrictMode the first instance is disposed by the test
+ * unmount and a fresh one replaces it, so a state is mounted at most once, and a mounted one is disposed once.
  */
 export function useScreenState<S extends ScreenState>(create: (host: ScreenHost) => S): S {
   const host = useHost();

@@ -59,10 +59,7 @@ function rowSchema(columns: readonly Column[], extra: Record<string, z.ZodType> 
   return z.object(shape);
 }
 
-const documentSchema = z.object({
-  format: z.literal(BACKUP_FORMAT),
-  version: z.number().int().min(1),
-  exportedAt: changeTime,
+const snapshotShape = {
   collections: z
     .array(z.object({ uuid, type: text, name: text, collectedAt: localDateTime, updatedAt: changeTime }))
     .max(maxRows),
@@ -71,6 +68,16 @@ const documentSchema = z.object({
   tombstones: z
     .array(z.object({ uuid, kind: z.enum(['timetable', 'event']), deletedAt: changeTime, deletedBy: text }))
     .max(maxRows),
+};
+
+/** The four lists of rows, as a file or a sync peer carries them. */
+export const snapshotSchema = z.object(snapshotShape);
+
+const documentSchema = z.object({
+  format: z.literal(BACKUP_FORMAT),
+  version: z.number().int().min(1),
+  exportedAt: changeTime,
+  ...snapshotShape,
 });
 
 const listNames: Record<string, string> = {

@@ -1,4 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import type { Clock } from '../app/clock';
+import { useHost } from '../app/host_context';
 
 export type PageLoader = () => Promise<ComponentType>;
 
@@ -33,10 +35,54 @@ export function preloadPage(tool: LazyTool): void {
 
 /** Starts fetching a page's code once the calling screen's first frame is out, never in the task that draws it. */
 export function usePreloadAfterFirstFrame(tool: LazyTool): void {
+  const host = useHost();
+  useEffect(() => host.clock.setTimeout(() => preloadPage(tool), 0), [host, tool]);
+}
+
+const whenIdle = (clock: Clock, fn: () => void): (() => void) => {
+  if (typeof requestIdleCallback !== 'function') return clock.setTimeout(fn, 0);
+  const id = requestIdleCallback(fn);
+  return () => cancelIdleCallback(id);
+};
+
+/**
+ * Fetches these pages' code one after another, each once the browser is idle, while the calling screen
+ * is shown: a page opened later then draws in its first frame, with no wait on a blank page.
+ */
+export function usePreloadWhenIdle(tools: readonly LazyTool[]): void {
+  const { clock } = useHost();
   useEffect(() => {
-    const id = setTimeout(() => preloadPage(tool), 0);
-    return () => clearTimeout(id);
-  }, [tool]);
+    let cancel = () => {};
+    let stopped = false;
+    const next = (i: number) => {
+      if (stopped || i >= tools.length) return;
+      cancel = whenIdle(clock, () => {
+        const go = () => next(i + 1);
+        tools[i].load().then(go, go);
+      });
+    };
+    next(0);
+    return () => {
+      stopped = true;
+      cancel();
+    };
+  }, [clock, tools]);
+}
+
+/**
+ * Runs `show` once the page's code is there: at once if it is, else after fetching it, so the page
+ * enters with its content instead of as an empty page. false when the code could not be fetched.
+ */
+export async function whenLoaded(tool: LazyTool, show: () => void): Promise<boolean> {
+  if (!tool.loaded) {
+    try {
+      await tool.load();
+    } catch {
+      return false;
+    }
+  }
+  show();
+  return true;
 }
 
 /** Shows a lazily loaded page; the empty page background shows while its code arrives. */

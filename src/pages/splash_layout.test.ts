@@ -1,4 +1,4 @@
-import { cornerGradientAngle, floatingSymbols, waveClipPath } from './splash_layout';
+import { floatingSymbols, waveClipPath } from './splash_layout';
 
 describe('floatingSymbols', () => {
   const symbols = floatingSymbols(400, 800);
@@ -24,11 +24,4 @@ describe('floatingSymbols', () => {
 
 it('waveClipPath sags to 60 % of the band in the middle', () => {
   expect(waveClipPath(200, 100)).toBe('M 0 0 L 0 100 L 200 100 L 200 0 Q 150 60 100 60 Q 50 60 0 0 Z');
-});
-
-it.each([
-  [100, 100, 135],
-  [360, 800, 180 - (Math.atan(360 / 800) * 180) / Math.PI],
-])('cornerGradientAngle(%i, %i)', (w, h, angle) => {
-  expect(cornerGradientAngle(w, h)).toBeCloseTo(angle, 6);
 });

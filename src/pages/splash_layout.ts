@@ -39,11 +39,3 @@ export function waveClipPath(w: number, h: number): string {
     'Z',
   ].join(' ');
 }
-
-/**
- * The CSS angle of a gradient running from the top-left to the bottom-right corner, with its colour
- * bands at right angles to that diagonal (as a corner-to-corner gradient draws it).
- */
-export function cornerGradientAngle(width: number, height: number): number {
-  return 180 - (Math.atan2(width, height) * 180) / Math.PI;
-}

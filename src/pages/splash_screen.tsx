@@ -8,7 +8,7 @@ import { bootConsent } from './boot_consent';
 import { ConsentDialogContent } from './consent_dialog';
 import { HomePage, usePreloadHome } from './home_page';
 import { LazyPage, lazyTool } from './lazy_page';
-import { cornerGradientAngle, floatingSymbols, waveClipPath } from './splash_layout';
+import { floatingSymbols, waveClipPath } from './splash_layout';
 import { SplashScreenState } from './splash_screen_state';
 import './splash_screen.css';
 
@@ -21,23 +21,23 @@ export function SplashScreen() {
       new SplashScreenState(host, {
         prefs: new PrefManager(),
         // the account code loads only for this check, after the first screen
-        checkUserStatus: () => import('./check_user_status').then((m) => m._checkUserStatus()),
+        // and the sync starts once it is known who is signed in
+        checkUserStatus: () =>
+          import('./check_user_status')
+            .then((m) => m._checkUserStatus())
+            .finally(() => void import('../widgets/settings/app_sync').then((m) => m.appSync())),
         home: () => <HomePage />,
         privacyPage: () => <LazyPage tool={privacyPage} />,
         consentDialog: (handlers) => <ConsentDialogContent {...handlers} />,
         closeApp,
         bootConsent,
+        reducedMotion: matchMedia('(prefers-reduced-motion: reduce)').matches,
       }),
   );
   const { width, height } = useScreenSize();
   usePreloadHome();
   return (
-    <main
-      className="splash"
-      style={{
-        background: `linear-gradient(${cornerGradientAngle(width, height)}deg, #64B5F6 30%, #3949AB 100%)`,
-      }}
-    >
+    <main className="splash">
       <Symbols width={width} height={height} />
       <WaveBand width={width} />
       <div className="splash-title-layer">

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
-import { AnimationController } from '../app/animation_controller';
 import { FakeHost } from '../app/testing/fake_host';
+import { settle as settlePromises } from '../app/testing/settle';
+import { TestClock } from '../app/testing/test_clock';
 import type { Preferences } from '../platform/preferences';
 import { PrefManager } from '../spmanager';
 import type { ConsentAnswer } from './consent_markup';
@@ -22,8 +23,6 @@ function memoryPreferences(initial: Record<string, unknown> = {}, { failWrites =
   };
 }
 
-const noFrames = { now: () => Date.now(), request: () => 1, cancel: () => {} };
-
 /** The page's own first-start dialog: on screen or not, and what was tapped on it. */
 function fakeBootConsent(shown: boolean, answer?: ConsentAnswer) {
   return {
@@ -38,11 +37,13 @@ function fakeBootConsent(shown: boolean, answer?: ConsentAnswer) {
   };
 }
 
-function startSplash(prefs: Preferences, bootConsent = fakeBootConsent(false)) {
-  const host = new FakeHost();
+let clock: TestClock;
+beforeEach(() => (clock = new TestClock()));
+
+function startSplash(prefs: Preferences, bootConsent = fakeBootConsent(false), reducedMotion = false) {
+  const host = new FakeHost({ clock });
   const calls = { checkUserStatus: 0, closeApp: 0 };
   let handlers: ConsentHandlers | undefined;
-  const animation = new AnimationController(1000, noFrames);
   const state = new SplashScreenState(host, {
     prefs: new PrefManager(prefs),
     checkUserStatus: async () => void calls.checkUserStatus++,
@@ -54,17 +55,21 @@ function startSplash(prefs: Preferences, bootConsent = fakeBootConsent(false)) {
     },
     closeApp: () => void calls.closeApp++,
     bootConsent,
-    animation,
+    reducedMotion,
   });
   state.mount();
-  return { host, state, calls, animation, consent: () => handlers! };
+  return { host, state, calls, animation: state._animationController, consent: () => handlers! };
 }
 
-/** Lets the awaited preference reads settle without moving the clock. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
+/** Moves the clock on, letting the awaited preference reads and what the timers started settle. */
+async function advance(ms: number) {
+  await settlePromises();
+  clock.advance(ms);
+  await settlePromises();
+}
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+/** Lets what is due now run: the awaited reads and the timers of the next turn, without moving the clock. */
+const settle = () => advance(0);
 
 describe('start-up with consent stored', () => {
   it('checks the session, animates at once and opens the home exactly once, at 1 s', async () => {
@@ -73,11 +78,11 @@ describe('start-up with consent stored', () => {
     expect(calls.checkUserStatus).toBe(1);
     expect(animation.isAnimating).toBe(true);
     expect(host.dialogs).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(999);
+    await advance(999);
     expect(host.replaced).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
+    await advance(1);
     expect(host.replaced).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(5000);
+    await advance(5000);
     expect(host.replaced).toHaveLength(1);
   });
 
@@ -85,7 +90,7 @@ describe('start-up with consent stored', () => {
     const { host, state } = startSplash(memoryPreferences({ privacy_accepted: true }));
     await settle();
     state.unmount();
-    await vi.advanceTimersByTimeAsync(2000);
+    await advance(2000);
     expect(host.replaced).toHaveLength(0);
   });
 });
@@ -97,7 +102,7 @@ describe('first start', () => {
     expect(host.dialogs).toHaveLength(1);
     expect(host.dialogs[0].options.barrierDismissible).toBe(false);
     expect(animation.isAnimating).toBe(false);
-    await vi.advanceTimersByTimeAsync(10_000);
+    await advance(10_000);
     expect(host.replaced).toHaveLength(0);
     expect(calls.checkUserStatus).toBe(0);
   });
@@ -106,15 +111,15 @@ describe('first start', () => {
     const prefs = memoryPreferences();
     const { host, calls, consent, animation } = startSplash(prefs);
     await settle();
-    await vi.advanceTimersByTimeAsync(3000);
+    await advance(3000);
     consent().onAgree();
     await settle();
     expect(await prefs.getBool('privacy_accepted')).toBe(true);
     expect(host.openDialogs()).toHaveLength(0);
     expect(animation.isAnimating).toBe(true);
-    await vi.advanceTimersByTimeAsync(999);
+    await advance(999);
     expect(host.replaced).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
+    await advance(1);
     expect(host.replaced).toHaveLength(1);
     expect(calls.checkUserStatus).toBe(0);
   });
@@ -128,7 +133,7 @@ describe('first start', () => {
     expect(await prefs.getBool('privacy_accepted')).toBe(false);
     expect(first.calls.closeApp).toBe(1);
     expect(first.host.openDialogs()).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(2000);
+    await advance(2000);
     expect(first.host.replaced).toHaveLength(0);
 
     const second = startSplash(prefs);
@@ -140,7 +145,7 @@ describe('first start', () => {
     const { host, consent } = startSplash(memoryPreferences({}, { failWrites: true }));
     await settle();
     consent().onAgree();
-    await vi.advanceTimersByTimeAsync(1000);
+    await advance(1000);
     expect(host.replaced).toHaveLength(1);
   });
 
@@ -237,5 +242,15 @@ describe('title animation', () => {
     expect(at(0.25).opacity).toBeLessThan(0.5);
     const peak = Math.max(...Array.from({ length: 50 }, (_, i) => at(0.5 + i / 100).scale));
     expect(peak).toBeGreaterThan(1.2);
+  });
+
+  it('grows on a plain curve without overshoot when less motion is asked for', () => {
+    const { state } = startSplash(memoryPreferences(), fakeBootConsent(false), true);
+    const scales = Array.from({ length: 51 }, (_, i) => {
+      vi.spyOn(state._animationController, 'value', 'get').mockReturnValue(0.5 + i / 100);
+      return state._scaleAnimation;
+    });
+    expect(scales.every((s, i) => s <= 1.2 + 1e-9 && (i === 0 || s >= scales[i - 1]))).toBe(true);
+    expect(scales.at(-1)).toBeCloseTo(1.2, 6);
   });
 });

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { AnimationController } from '../app/animation_controller';
-import { easeIn, elasticOut, interval, tween } from '../app/curves';
+import { easeIn, easeOut, elasticOut, interval, tween } from '../app/curves';
 import { ScreenState, type ScreenHost } from '../app/screen_state';
 import type { PrefManager } from '../spmanager';
 import type { BootConsent } from './boot_consent';
@@ -24,11 +24,13 @@ export interface SplashDeps {
   closeApp(): void;
   /** The consent dialog the page drew before the app ran, if it did. */
   bootConsent: BootConsent;
-  animation?: AnimationController;
+  /** The user asked for less motion: the title grows without the elastic overshoot. */
+  reducedMotion?: boolean;
 }
 
 const fadeIn = tween(0, 1, interval(0, 0.5, easeIn));
 const scale = tween(0.5, 1.2, interval(0.5, 1, elasticOut()));
+const plainScale = tween(0.5, 1.2, interval(0.5, 1, easeOut));
 
 /** Reads the consent flag, asks for consent on the first start, animates the title, then opens the home. */
 export class SplashScreenState extends ScreenState {
@@ -41,7 +43,7 @@ export class SplashScreenState extends ScreenState {
     private readonly deps: SplashDeps,
   ) {
     super(host);
-    this._animationController = deps.animation ?? new AnimationController(1000);
+    this._animationController = new AnimationController(1000, host.clock);
   }
 
   get _fadeInAnimation(): number {
@@ -49,7 +51,7 @@ export class SplashScreenState extends ScreenState {
   }
 
   get _scaleAnimation(): number {
-    return scale(this._animationController.value);
+    return (this.deps.reducedMotion ? plainScale : scale)(this._animationController.value);
   }
 
   override initState(): void {

@@ -61,8 +61,8 @@ export interface ToolCard {
   color: number;
   /** The icon's colour on its white disc (the 700 shade of the same hue). */
   iconColor: number;
-  /** The tool's landing page; absent while the tool is not in the app yet. */
-  tool?: LazyTool;
+  /** The tool's landing page. */
+  tool: LazyTool;
 }
 
 /** The launcher's ten cards, in grid order. */

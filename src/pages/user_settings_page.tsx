@@ -8,13 +8,16 @@ import { OtherSettingsWidget } from '../widgets/settings/other_settings_widget';
 import { SystemFunctionsWidget } from '../widgets/settings/system_functions_widget';
 import { UserSettingsPageState } from './user_settings_page_state';
 
+/** The app's files, opened on the first backup or restore: the tab's first picture needs none of their code. */
+const openLocalStores = async () => (await import('./local_stores')).openLocalStores();
+
 /**
  * The settings tab: the account, the system functions and the other settings. A tab page lives inside
  * the home's main landmark, so it draws its own bar instead of a page scaffold.
  */
 export function UserSettingsPage() {
   const state = useScreenState((host) => new UserSettingsPageState(host));
-  const checkLoginStatus = () => void state._checkLoginStatus();
+  const signedIn = () => state._signedIn();
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: 'transparent' }}>
@@ -31,19 +34,17 @@ export function UserSettingsPage() {
             (state._isLoggedIn ? (
               <UserProfileWidget
                 username={state._username}
+                syncText={state._syncText}
                 onChangePassword={() => void state._changePassword()}
                 onLogout={() => void state._logout()}
                 onDeleteAccount={() => void state._confirmDeleteAccount()}
               />
             ) : (
-              <AccountManagementWidget
-                onLoginSuccess={checkLoginStatus}
-                onRegisterSuccess={checkLoginStatus}
-              />
+              <AccountManagementWidget onLoginSuccess={signedIn} onRegisterSuccess={signedIn} />
             ))}
         </section>
         <SystemFunctionsWidget />
-        <DataBackupWidget />
+        <DataBackupWidget stores={openLocalStores} />
         <OtherSettingsWidget />
       </Box>
     </Box>

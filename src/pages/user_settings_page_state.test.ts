@@ -5,6 +5,8 @@ import { HttpError } from '../platform/http_client';
 import { FakeHttpClient } from '../platform/testing/fake_http_client';
 import { memorySession } from '../utils/testing/memory_session';
 import type { ChangePasswordDialogState } from '../widgets/account/change_password_dialog_state';
+import type { SyncEngine } from '../data/sync_engine';
+import type { SyncStatus } from '../data/sync_status';
 import { UserSettingsPageState } from './user_settings_page_state';
 
 async function page(signedIn: { uName: string; token: string } | null = { uName: '小明', token: 'tok' }) {
@@ -202,5 +204,63 @@ describe('UserSettingsPageState', () => {
     state.unmount();
     await updating;
     expect(host.snackBars).toHaveLength(0);
+  });
+});
+
+describe('the account panel’s sync line', () => {
+  /** The parts of the app's sync that the page uses, recording what it is told. */
+  function fakeSync() {
+    const listeners = new Set<() => void>();
+    const sync = {
+      status: { kind: 'syncing' } as SyncStatus,
+      told: [] as string[],
+      watch(listener: () => void) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      syncSoon: () => sync.told.push('syncSoon'),
+      signedOut: () => sync.told.push('signedOut'),
+      set(status: SyncStatus) {
+        sync.status = status;
+        listeners.forEach((listener) => listener());
+      },
+    };
+    return sync;
+  }
+
+  async function pageWithSync() {
+    const sync = fakeSync();
+    const stored = await memorySession({ uName: '小明', token: 'tok' });
+    const state = new UserSettingsPageState(new FakeHost(), {
+      session: stored.session,
+      api: new ApiService({ http: new FakeHttpClient(), session: stored.session }),
+      sync: () => Promise.resolve(sync as unknown as SyncEngine),
+    });
+    state.mount();
+    state.afterFirstFrame();
+    await settle();
+    return { state, sync };
+  }
+
+  it('follows the sync as it goes', async () => {
+    const { state, sync } = await pageWithSync();
+    expect(state._syncText).toBe('同步中…');
+    sync.set({ kind: 'synced', at: Date.now() });
+    expect(state._syncText).toBe('已同步 · 刚刚');
+    sync.set({ kind: 'synced', at: Date.now() - 5 * 60_000 });
+    expect(state._syncText).toBe('已同步 · 5 分钟前');
+    sync.set({ kind: 'failed', message: '尝试次数过多，请3分钟后再试' });
+    expect(state._syncText).toBe('同步失败：尝试次数过多，请3分钟后再试');
+    sync.set({ kind: 'offline' });
+    expect(state._syncText).toBe('离线，稍后同步');
+    state.unmount();
+  });
+
+  it('starts a sync after a sign-in here and stops it on sign-out', async () => {
+    const { state, sync } = await pageWithSync();
+    state._signedIn();
+    await state._logout();
+    expect(sync.told).toEqual(['syncSoon', 'signedOut']);
+    state.unmount();
   });
 });

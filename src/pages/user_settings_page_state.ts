@@ -1,6 +1,8 @@
 import { ApiException, ApiService, displayText, isRefusal } from '../apis';
 import { confirm } from '../app/confirm';
 import { ScreenState, type ScreenHost } from '../app/screen_state';
+import type { SyncEngine } from '../data/sync_engine';
+import { syncStatusText, type SyncStatus } from '../data/sync_status';
 import { SPUtils, type SessionStore } from '../utils/sp_utils';
 import { showChangePasswordDialog } from '../widgets/account/change_password_dialog';
 import { TextController } from '../widgets/account/text_controller';
@@ -8,7 +10,13 @@ import { TextController } from '../widgets/account/text_controller';
 export interface UserSettingsDeps {
   api?: ApiService;
   session?: SessionStore;
+  /** The app's sync, loaded after the page's first frame. */
+  sync?: () => Promise<SyncEngine>;
 }
+
+const appSync = () => import('../widgets/settings/app_sync').then((m) => m.appSync());
+/** "已同步 · 3 分钟前" moves on while the page is shown. */
+const SYNC_TEXT_REFRESH_MS = 30_000;
 
 /** The settings tab's account part: who is signed in, and the profile's actions. */
 export class UserSettingsPageState extends ScreenState {
@@ -21,24 +29,52 @@ export class UserSettingsPageState extends ScreenState {
   /** Until the stored sign-in has been read, neither panel is shown, so a signed-in user never sees the invitation flash. */
   _loginStatusRead = false;
   private _stopFollowing: (() => void) | undefined;
+  private readonly _loadSync: () => Promise<SyncEngine>;
+  private _sync: SyncEngine | undefined;
+  private _stopWatchingSync: (() => void) | undefined;
+  _syncStatus: SyncStatus | undefined;
 
   constructor(
     host: ScreenHost,
-    { session = SPUtils, api = new ApiService({ session }) }: UserSettingsDeps = {},
+    { session = SPUtils, api = new ApiService({ session }), sync = appSync }: UserSettingsDeps = {},
   ) {
     super(host);
     this._session = session;
     this._apiService = api;
+    this._loadSync = sync;
   }
 
   override initState(): void {
     void this._checkLoginStatus();
     // a sign-in or sign-out in another tab shows here too, so no action is taken for a user gone
     this._stopFollowing = this._session.onChangedElsewhere(() => void this._checkLoginStatus());
+    this.every(SYNC_TEXT_REFRESH_MS, () => this.setState(() => {}));
+  }
+
+  override afterFirstFrame(): void {
+    void this._loadSync().then((sync) => {
+      if (!this.mounted) return;
+      this._sync = sync;
+      const show = () => this.setState(() => (this._syncStatus = sync.status));
+      this._stopWatchingSync = sync.watch(show);
+      show();
+    });
   }
 
   override dispose(): void {
     this._stopFollowing?.();
+    this._stopWatchingSync?.();
+  }
+
+  /** The account panel's sync line, or nothing before the sync has loaded. */
+  get _syncText(): string | undefined {
+    return this._syncStatus && syncStatusText(this._syncStatus, Date.now());
+  }
+
+  /** After a sign-in here: the account's data comes in, and this device's goes up. */
+  _signedIn(): void {
+    void this._checkLoginStatus();
+    this._sync?.syncSoon(0);
   }
 
   async _checkLoginStatus(): Promise<void> {
@@ -96,6 +132,7 @@ export class UserSettingsPageState extends ScreenState {
   /** Signs out on this device only; the service is not asked. */
   async _logout(): Promise<void> {
     await this._session.removeAll();
+    this._sync?.signedOut();
     await this._checkLoginStatus();
     if (this.mounted) this.host.showSnackBar('已退出登录');
   }
@@ -136,6 +173,7 @@ export class UserSettingsPageState extends ScreenState {
   }
 
   private async _deleted(): Promise<void> {
+    this._sync?.signedOut();
     await this._checkLoginStatus();
     if (this.mounted) this.host.showSnackBar('账号已注销');
   }

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
-import { browserClock, type Clock } from '../clock';
+import type { Clock } from '../clock';
 import type { DialogOptions, ScreenHost, SnackBarOptions } from '../screen_state';
+import { TestClock } from './test_clock';
 
 export interface FakeDialog {
   content: ReactNode;
@@ -23,8 +24,8 @@ export class FakeHost implements ScreenHost {
   pops: unknown[] = [];
   readonly clock: Clock;
 
-  /** `clock`: a `TestClock` to step time by hand; by default the global timers (fake or real). */
-  constructor({ clock = browserClock }: { clock?: Clock } = {}) {
+  /** `clock`: the clock the screen's time runs on; by default a `TestClock` of its own, stepped by hand. */
+  constructor({ clock = new TestClock() }: { clock?: Clock } = {}) {
     this.clock = clock;
   }
 

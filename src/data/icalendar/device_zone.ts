@@ -1,6 +1,39 @@
+type OffsetAt = (instant: number) => number;
+
 /** Minutes east of UTC that this device's zone is at `instant`. */
-function offsetAt(instant: number): number {
-  return -new Date(instant).getTimezoneOffset();
+const deviceOffsetAt: OffsetAt = (instant) => -new Date(instant).getTimezoneOffset();
+
+/** Milliseconds east of UTC that the IANA zone is at an instant, or undefined for a zone unknown here. */
+function zoneOffsetMs(zone: string): OffsetAt | undefined {
+  let formatter: Intl.DateTimeFormat;
+  try {
+    formatter = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+  } catch {
+    return undefined;
+  }
+  return (instant) => {
+    const parts = Object.fromEntries(
+      formatter.formatToParts(new Date(instant)).map((p) => [p.type, p.value]),
+    );
+    const shown = Date.UTC(
+      +parts.year,
+      +parts.month - 1,
+      +parts.day,
+      +parts.hour,
+      +parts.minute,
+      +parts.second,
+    );
+    return shown - Math.floor(instant / 1000) * 1000;
+  };
 }
 
 export function deviceZoneName(): string {
@@ -41,7 +74,7 @@ export function utcText(d: Date): string {
 }
 
 /** The instant within (lo, hi] at which the offset changes, to the minute. */
-function transitionBetween(lo: number, hi: number): number {
+function transitionBetween(offsetAt: OffsetAt, lo: number, hi: number): number {
   const before = offsetAt(lo);
   while (hi - lo > 60_000) {
     const mid = lo + Math.floor((hi - lo) / 120_000) * 60_000;
@@ -52,19 +85,23 @@ function transitionBetween(lo: number, hi: number): number {
 }
 
 /**
- * This device's zone from the start of `firstYear` to the end of `lastYear`, as observances: its
- * offset then, and each change (summer time) within, so another calendar program shows the same
- * wall-clock times.
+ * This device's zone (or the IANA zone `zone`, as a service writing for a device does) from the
+ * start of `firstYear` to the end of `lastYear`, as observances: its offset then, and each change
+ * (summer time) within, so another calendar program shows the same wall-clock times.
  */
-export function deviceObservances(firstYear: number, lastYear: number): Observance[] {
-  const begin = new Date(firstYear, 0, 1).getTime();
-  const end = new Date(lastYear + 1, 0, 1).getTime();
+export function deviceObservances(firstYear: number, lastYear: number, zone?: string): Observance[] {
+  const inZone = zone === undefined ? undefined : zoneOffsetMs(zone);
+  const offsetAt: OffsetAt = inZone ? (instant) => Math.round(inZone(instant) / 60_000) : deviceOffsetAt;
+  const newYear = (year: number) =>
+    inZone ? Date.UTC(year, 0, 1) - offsetAt(Date.UTC(year, 0, 1)) * 60_000 : new Date(year, 0, 1).getTime();
+  const begin = newYear(firstYear);
+  const end = newYear(lastYear + 1);
   const wall = (instant: number, offset: number) => utcFieldsText(new Date(instant + offset * 60_000));
   const first = offsetAt(begin);
   const changes: Array<{ at: number; from: number; to: number }> = [];
   for (let t = begin; t < end; t += 6 * hour) {
     if (offsetAt(t + 6 * hour) !== offsetAt(t)) {
-      const at = transitionBetween(t, t + 6 * hour);
+      const at = transitionBetween(offsetAt, t, t + 6 * hour);
       changes.push({ at, from: offsetAt(t), to: offsetAt(at) });
     }
   }
@@ -86,21 +123,8 @@ export function instantInZone(
   fields: { year: number; month: number; day: number; hour: number; minute: number; second: number },
   zone: string,
 ): Date | undefined {
-  let formatter: Intl.DateTimeFormat;
-  try {
-    formatter = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-  } catch {
-    return undefined;
-  }
+  const offsetOf = zoneOffsetMs(zone);
+  if (!offsetOf) return undefined;
   const asUtc = Date.UTC(
     fields.year,
     fields.month - 1,
@@ -109,20 +133,6 @@ export function instantInZone(
     fields.minute,
     fields.second,
   );
-  const offsetOf = (instant: number) => {
-    const parts = Object.fromEntries(
-      formatter.formatToParts(new Date(instant)).map((p) => [p.type, p.value]),
-    );
-    const shown = Date.UTC(
-      +parts.year,
-      +parts.month - 1,
-      +parts.day,
-      +parts.hour,
-      +parts.minute,
-      +parts.second,
-    );
-    return shown - instant;
-  };
   // Two rounds settle the offset, summer-time changes included.
   let guess = asUtc - offsetOf(asUtc);
   guess = asUtc - offsetOf(guess);

@@ -41,7 +41,7 @@ function timeProperty(name: string, date: Date, zone: string, allDay: boolean): 
 function vtimezone(zone: string, years: number[]): ICAL.Component {
   const component = new ICAL.Component('vtimezone');
   component.addPropertyWithValue('tzid', zone);
-  for (const observance of deviceObservances(Math.min(...years), Math.max(...years))) {
+  for (const observance of deviceObservances(Math.min(...years), Math.max(...years), zone)) {
     const part = new ICAL.Component(observance.kind.toLowerCase());
     part.addPropertyWithValue('dtstart', ICAL.Time.fromDateTimeString(isoOf(observance.start)));
     part.addProperty(offsetProperty('tzoffsetfrom', observance.from));

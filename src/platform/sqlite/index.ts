@@ -8,6 +8,6 @@ export type {
   Transaction,
   WhereClause,
 } from './database';
-export { openDatabase } from './open_database';
+export { openDatabase, whenThisTabHoldsFiles } from './open_database';
 export { tableChanges } from './table_changes';
 export { openOnFirstUse } from './open_on_first_use';

@@ -38,3 +38,12 @@ async function connect(name: string): Promise<Connection> {
 export async function openDatabase(name: string, options: OpenOptions): Promise<Database> {
   return openDatabaseOn(await connect(name), name, options);
 }
+
+/**
+ * Resolves once this tab holds the storage files (at once in Node tests, a single tab); in a tab
+ * waiting its turn, only when the holding tab has closed.
+ */
+export async function whenThisTabHoldsFiles(): Promise<void> {
+  if (import.meta.env.MODE === 'test') return;
+  return (await import('./worker_connection')).whenHoldingFiles();
+}

@@ -94,7 +94,8 @@ async function startNode(): Promise<StorageNode> {
         channel.onmessage = (event: MessageEvent<RouterMessage>) => handler(event.data);
       },
     },
-    holdFiles: () => holdLock(filesLockName),
+    holdFiles: () =>
+      holdLock(filesLockName).then(() => self.postMessage({ holding: true } satisfies WorkerResponse)),
     openEngine,
     tabGone: (other) => navigator.locks.request(tabLockName(other), () => undefined),
     aliveTabs: async () => {

@@ -6,9 +6,13 @@ export class WorkerClient {
   private readonly _pending = new Map<number, (answer: Answer) => void>();
   private _nextId = 1;
   private _failure: Answer | undefined;
+  private _held = () => {};
+  /** Resolves once this tab holds the files (never, in a tab that waits its turn). */
+  readonly holding = new Promise<void>((resolve) => (this._held = resolve));
 
   constructor(private readonly _worker: Worker) {
     _worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
+      if ('holding' in event.data) return this._held();
       const { id, answer } = event.data;
       const resolve = this._pending.get(id);
       this._pending.delete(id);

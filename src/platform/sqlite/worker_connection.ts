@@ -17,3 +17,8 @@ function storageWorker(): WorkerClient {
 export function openWorkerConnection(name: string): Promise<Connection> {
   return Promise.resolve(new RoutedConnection(storageWorker().call, name));
 }
+
+/** Resolves once this tab's storage worker holds the files. */
+export function whenHoldingFiles(): Promise<void> {
+  return storageWorker().holding;
+}

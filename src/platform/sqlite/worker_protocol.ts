@@ -6,7 +6,7 @@ export interface WorkerRequest {
   request: LocalRequest;
 }
 
-export interface WorkerResponse {
-  id: number;
-  answer: Answer;
-}
+export type WorkerResponse =
+  | { id: number; answer: Answer }
+  /** Sent once, when this tab has become the one holding the files. */
+  | { holding: true };

@@ -17,13 +17,14 @@ import { showDialogState } from '../../app/dialog_state';
 import type { ScreenHost } from '../../app/screen_state';
 import { argbToCss } from '../../shared/colors';
 import { ChangePasswordDialogState, type ChangePasswordProps } from './change_password_dialog_state';
+import { accountDialogPaper, compactRows, LOW_SCREEN } from './low_screen';
 
 export async function showChangePasswordDialog(host: ScreenHost, props: ChangePasswordProps): Promise<void> {
   await showDialogState<void, ChangePasswordDialogState>(
     host,
     new ChangePasswordDialogState(host, props),
     (s) => <ChangePasswordDialog state={s} />,
-    { fullWidth: true, maxWidth: 420 },
+    { fullWidth: true, maxWidth: 420, paperStyle: accountDialogPaper },
   );
 }
 
@@ -31,12 +32,20 @@ function ChangePasswordDialog({ state }: { state: ChangePasswordDialogState }) {
   const { label, color } = state._strength;
   return (
     <>
-      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, [LOW_SCREEN]: { py: 1 } }}>
         <Lock color="primary" aria-hidden />
         修改密码
       </DialogTitle>
       <DialogContent>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+            pt: 1,
+            ...compactRows(1),
+          }}
+        >
           <PasswordField
             label="新密码"
             hint="不少于6个字符"

@@ -20,6 +20,7 @@ import { showDialogState } from '../../app/dialog_state';
 import type { ScreenHost } from '../../app/screen_state';
 import { assetUrl } from '../../platform/assets';
 import { captchaPictureType } from './captcha_picture';
+import { accountDialogPaper, compactRows, LOW_SCREEN } from './low_screen';
 import { LoginDialogState, type LoginDialogDeps, type LoginDialogProps } from './login_dialog_state';
 
 /** Opens the sign-in and registration dialog; a tap outside closes it. */
@@ -32,14 +33,13 @@ export function showLoginDialog(
   return showDialogState<void, LoginDialogState>(host, state, (s) => <LoginDialog state={s} />, {
     fullWidth: true,
     maxWidth: 420,
-    // narrow phones: the hints need the width more than the margin does
-    paperStyle: { margin: 16, width: 'calc(100% - 32px)' },
+    paperStyle: accountDialogPaper,
   }).then(() => {});
 }
 
 function LoginDialog({ state }: { state: LoginDialogState }) {
   return (
-    <DialogContent sx={{ px: 2, pt: 2, pb: 2.5 }}>
+    <DialogContent sx={{ px: 2, pt: 2, pb: 2.5, [LOW_SCREEN]: { pt: 1, pb: 1.5 } }}>
       <Box
         component="form"
         noValidate
@@ -47,7 +47,12 @@ function LoginDialog({ state }: { state: LoginDialogState }) {
           event.preventDefault();
           void state._handleSubmit();
         }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          ...compactRows(1),
+        }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Box
@@ -141,7 +146,8 @@ function Field({
           'aria-label': label,
           autoCapitalize: 'none',
           spellCheck: false,
-          style: { fontSize: 15 },
+          // 14 px: the user name's hint fits a 320 px phone whole
+          style: { fontSize: 14 },
         },
         input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
       }}

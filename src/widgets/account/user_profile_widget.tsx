@@ -10,6 +10,8 @@ const RED = argbToCss(0xfff44336);
 
 export interface UserProfileProps {
   username: string | undefined;
+  /** Where the sync stands ("已同步 · 刚刚"), once known. */
+  syncText?: string;
   onChangePassword: () => void;
   onLogout: () => void;
   onDeleteAccount: () => void;
@@ -18,6 +20,7 @@ export interface UserProfileProps {
 /** The signed-in profile card and its account actions. */
 export function UserProfileWidget({
   username,
+  syncText,
   onChangePassword,
   onLogout,
   onDeleteAccount,
@@ -26,13 +29,16 @@ export function UserProfileWidget({
     <SectionCard>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}>
         <Avatar src={assetUrl('images/ic_launcher.png')} alt="" sx={{ width: 56, height: 56 }} />
-        <Typography
-          variant="h6"
-          component="p"
-          sx={{ fontWeight: 700, minWidth: 0, overflowWrap: 'anywhere' }}
-        >
-          {username || '未登录'}
-        </Typography>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography variant="h6" component="p" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+            {username || '未登录'}
+          </Typography>
+          {syncText && (
+            <Typography variant="body2" color="text.secondary" role="status" aria-label="同步状态">
+              {syncText}
+            </Typography>
+          )}
+        </Box>
       </Box>
       {_buildDivider()}
       {_buildSettingItem({ icon: <Lock color="primary" />, title: '修改密码', onTap: onChangePassword })}

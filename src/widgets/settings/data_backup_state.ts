@@ -3,12 +3,12 @@ import type { LocalStores, MergeCounts } from '../../data/backup';
 import { pickFile } from '../../platform/pick_file';
 import { shareFile, type FileShareOutcome } from '../../platform/share';
 
-/** The backup code and the stores, loaded on the first tap: the settings tab's first picture needs none of it. */
+/** The backup code, loaded on the first tap: the settings tab's first picture needs none of it. */
 const backup = () => import('../../data/backup');
-const openLocalStores = async () => (await import('./local_stores')).openLocalStores();
 
 export interface DataBackupDeps {
-  stores?: () => Promise<LocalStores>;
+  /** Opens the app's files; the page that shows the section knows them. */
+  stores: () => Promise<LocalStores>;
   saveFile?: (file: File) => Promise<FileShareOutcome>;
   chooseFile?: () => Promise<File | null>;
   /** The wall-clock time, for the file's name and its export time. */
@@ -29,11 +29,11 @@ export class DataBackupState extends ScreenState {
   constructor(
     host: ScreenHost,
     {
-      stores = openLocalStores,
+      stores,
       saveFile = (file) => shareFile(file),
       chooseFile = () => pickFile('application/json,.json'),
       wallClock = () => new Date(),
-    }: DataBackupDeps = {},
+    }: DataBackupDeps,
   ) {
     super(host);
     this._stores = stores;

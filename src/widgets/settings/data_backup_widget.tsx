@@ -2,12 +2,13 @@ import Backup from '@mui/icons-material/Backup';
 import SettingsBackupRestore from '@mui/icons-material/SettingsBackupRestore';
 import { LinearProgress } from '@mui/material';
 import { useScreenState } from '../../app/use_screen_state';
+import type { LocalStores } from '../../data/backup';
 import { DataBackupState } from './data_backup_state';
 import { SectionCard, SectionHeader, _buildDivider, _buildSettingItem } from './setting_item';
 
 /** "数据备份": the collection and the timetables into one file, and back from one. */
-export function DataBackupWidget() {
-  const state = useScreenState((host) => new DataBackupState(host));
+export function DataBackupWidget({ stores }: { stores: () => Promise<LocalStores> }) {
+  const state = useScreenState((host) => new DataBackupState(host, { stores }));
   return (
     <section aria-label="数据备份" aria-busy={state._busy}>
       <SectionHeader title="数据备份" />

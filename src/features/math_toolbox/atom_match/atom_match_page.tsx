@@ -4,9 +4,11 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { argbToCss } from '../../../shared/colors';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
-import { AtomMatchPageState } from './atom_match_page_state';
+import { AtomMatchPageState, type AtomMatchPages } from './atom_match_page_state';
+import { CollectedElementsPage } from './collected_elements_page';
+import { GameScreen } from './game_screen';
 import { ELEMENT_COUNT } from './models/element';
-import { warmBoardWorker } from './widgets/board_canvas';
+import { warmBoardWorker } from './picture/board_canvas';
 
 // Teal 700: white labels on it read at 5.3:1.
 const teal = argbToCss(0xff00796b);
@@ -14,9 +16,14 @@ const background = 'linear-gradient(180deg, #E0F2F1 0%, #B2DFDB 100%)';
 const intro =
   '在这个趣味横生的元素世界中，通过消除相同的原子元素来收集元素周期表。每消除一组相同的原子，就能将它们添加到你的元素收藏中。挑战自己，看看你能否收集全部元素！';
 
+const pages: AtomMatchPages = {
+  game: (level) => <GameScreen level={level} />,
+  collection: () => <CollectedElementsPage />,
+};
+
 /** The atom match tool's landing page: the rules, the level, the collection progress and the start. */
 export function AtomMatchPage() {
-  const state = useScreenState((host) => new AtomMatchPageState(host));
+  const state = useScreenState((host) => new AtomMatchPageState(host, pages));
   const fontFamily = useTheme().typography.fontFamily;
   // While the player chooses, the worker that draws the game's tiles gets ready.
   useEffect(() => warmBoardWorker(fontFamily ?? ''), [fontFamily]);

@@ -1,6 +1,6 @@
 import { ATOM_TYPE } from './models/element';
-import type { ReactElement } from 'react';
 import { FakeHost } from '../../../app/testing/fake_host';
+import { recordingPages } from '../../../app/testing/recording_pages';
 import { AtomMatchPageState } from './atom_match_page_state';
 import { FakeCollectionStore } from '../services/testing/fake_collection_store';
 
@@ -8,16 +8,22 @@ function openPage(store: FakeCollectionStore) {
   const host = new FakeHost();
   let resume = () => {};
   let subscribed = false;
-  const state = new AtomMatchPageState(host, {
-    store,
-    onResumed: (listener) => {
-      resume = listener;
-      subscribed = true;
-      return () => (subscribed = false);
+  const games = recordingPages<number>();
+  const collections = recordingPages();
+  const state = new AtomMatchPageState(
+    host,
+    { game: games.make, collection: collections.make },
+    {
+      store,
+      onResumed: (listener) => {
+        resume = listener;
+        subscribed = true;
+        return () => (subscribed = false);
+      },
     },
-  });
+  );
   state.mount();
-  return { host, state, resume: () => subscribed && resume() };
+  return { host, state, games, collections, resume: () => subscribed && resume() };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -78,11 +84,14 @@ describe('AtomMatchPageState', () => {
     expect(store.reads).toBe(1);
   });
 
-  it('starts the game on the selected level', () => {
-    const { host, state } = openPage(new FakeCollectionStore());
+  it('starts the game on the selected level, and opens the collection', () => {
+    const { host, state, games, collections } = openPage(new FakeCollectionStore());
     expect(state._selectedLevel).toBe(1);
     state._selectLevel(6);
     state._startGame();
-    expect((host.pages[0].page as ReactElement<{ level: number }>).props.level).toBe(6);
+    expect(games.asked).toEqual([6]);
+    state._openCollection();
+    expect(collections.made).toHaveLength(1);
+    expect(host.pages.map((p) => p.page)).toEqual([...games.made, ...collections.made]);
   });
 });

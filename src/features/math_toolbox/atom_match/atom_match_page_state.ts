@@ -1,12 +1,16 @@
-import { createElement } from 'react';
+import type { ReactElement } from 'react';
 import { debugLog } from '../../../platform/logger';
 import { ScreenState, type ScreenHost } from '../../../app/screen_state';
 import { onAppResumed } from '../../../platform/lifecycle';
-import { CollectedElementsPage } from './collected_elements_page';
 import { defaultCollectionStore, type CollectionStore } from '../services/collection_store';
 import { ATOM_TYPE } from './models/element';
-import { GameScreen } from './game_screen';
 import { MAX_LEVEL } from './models/game_board';
+
+/** The pages the landing page opens, made by its view. */
+export interface AtomMatchPages {
+  game(level: number): ReactElement;
+  collection(): ReactElement;
+}
 
 export interface AtomMatchPageOptions {
   store?: CollectionStore;
@@ -25,7 +29,11 @@ export class AtomMatchPageState extends ScreenState {
   private _unsubscribe: (() => void) | undefined;
   private _unsubscribeChanges: (() => void) | undefined;
 
-  constructor(host: ScreenHost, options: AtomMatchPageOptions = {}) {
+  constructor(
+    host: ScreenHost,
+    private readonly _pages: AtomMatchPages,
+    options: AtomMatchPageOptions = {},
+  ) {
     super(host);
     this._store = options.store ?? defaultCollectionStore();
     this._onResumed = options.onResumed ?? onAppResumed;
@@ -58,10 +66,10 @@ export class AtomMatchPageState extends ScreenState {
   }
 
   _startGame(): void {
-    void this.host.push(createElement(GameScreen, { level: this._selectedLevel }));
+    void this.host.push(this._pages.game(this._selectedLevel));
   }
 
   _openCollection(): void {
-    void this.host.push(createElement(CollectedElementsPage));
+    void this.host.push(this._pages.collection());
   }
 }

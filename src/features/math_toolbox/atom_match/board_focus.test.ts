@@ -1,5 +1,6 @@
 import { nearestOnBoard, nextFocus, type FocusKey } from './board_focus';
-import { boardFrom, tileAt } from './testing/board_fixtures';
+import type { AtomBlock } from './models/atom_block';
+import { boardFrom, freshBoard, seededRandom, tileAt } from './testing/board_fixtures';
 
 // Layer 0 fills row 0; layer 1 covers columns 1 and 3; layer 2 covers column 1 again.
 const board = () => boardFrom([['H He Li Be . B'], ['. C . N'], ['. O']]);
@@ -35,6 +36,51 @@ describe('nextFocus', () => {
     expect(nextFocus(b.blocks, tileAt(b, 0, 0, 0), 'ArrowRight')).toBe(tileAt(b, 2, 0, 1));
     tileAt(b, 2, 0, 1).isVisible = false;
     expect(nextFocus(b.blocks, tileAt(b, 0, 0, 0), 'ArrowRight')).toBe(tileAt(b, 0, 0, 2));
+  });
+});
+
+describe('arrows reach tiles sharing neither row nor column', () => {
+  // Only a few tiles left, scattered: an arrow must still find one in its direction.
+  const scattered = () => boardFrom([['H . . . .', '. . . . .', '. . . He .', '. Li . . .', '. . . . Be']]);
+  it.each<[string, Cell, FocusKey, Cell | undefined]>([
+    ['right to the nearest row that has a tile that way', [0, 0, 0], 'ArrowRight', [0, 2, 3]],
+    ['down to the next row, its nearest column', [0, 0, 0], 'ArrowDown', [0, 2, 3]],
+    ['down again to the row below', [0, 2, 3], 'ArrowDown', [0, 3, 1]],
+    ['left from the corner, up to the nearer row', [0, 4, 4], 'ArrowLeft', [0, 3, 1]],
+    ['up from the corner', [0, 4, 4], 'ArrowUp', [0, 3, 1]],
+    ['right keeps its own row where it can', [0, 3, 1], 'ArrowRight', [0, 2, 3]],
+    ['nothing to the right of the rightmost', [0, 4, 4], 'ArrowRight', undefined],
+  ])('%s', (_, from, key, to) => {
+    const b = scattered();
+    const next = nextFocus(b.blocks, tileAt(b, ...from), key);
+    expect(next && [next.layer, next.row, next.column]).toEqual(to);
+  });
+
+  /** Every tile the keys can reach from `start`. */
+  function reachable(blocks: readonly AtomBlock[], start: AtomBlock): Set<AtomBlock> {
+    const keys: FocusKey[] = ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'PageUp', 'PageDown'];
+    const seen = new Set([start]);
+    const queue = [start];
+    for (let tile = queue.pop(); tile; tile = queue.pop())
+      for (const key of keys) {
+        const next = nextFocus(blocks, tile, key);
+        if (next && !seen.has(next)) {
+          seen.add(next);
+          queue.push(next);
+        }
+      }
+    return seen;
+  }
+
+  it.each([1, 3, 8])('on thinned-out boards of level %i, every tile is reached from every tile', (level) => {
+    const random = seededRandom(level);
+    for (let round = 0; round < 8; round++) {
+      const board = freshBoard(level, round);
+      const keep = 0.05 + 0.5 * random();
+      for (const b of board.blocks) b.isVisible = random() < keep;
+      const left = board.blocks.filter((b) => b.isVisible);
+      for (const start of left) expect(reachable(board.blocks, start).size).toBe(left.length);
+    }
   });
 });
 

@@ -14,9 +14,9 @@ import { isFocusKey } from './board_focus';
 import { GameScreenState } from './game_screen_state';
 import type { AtomBlock } from './models/atom_block';
 import { ELEMENT_COUNT, type Element } from './models/element';
-import { boardContentHeight } from './tile_layout';
+import { boardContentHeight, isLowScreen, SIDE_PANEL_WIDTH } from './picture/tile_layout';
 import { BoardTiles } from './widgets/atom_tile';
-import { BoardCanvas } from './widgets/board_canvas';
+import { BoardCanvas } from './picture/board_canvas';
 import { CollectedStrip } from './widgets/collected_strip';
 import { InfoBox } from '../../../widgets/info_box';
 import { LiveText } from './widgets/live_text';
@@ -69,17 +69,22 @@ export function GameScreen({ level }: { level: number }) {
   const fontFamily = useTheme().typography.fontFamily ?? '';
   const board = state._gameBoard;
   const { _isPaused: isPaused, _blockSize: blockSize } = state;
-  const width = state.screenSize.width;
+  const width = state.boardWidth;
+  const low = isLowScreen(state.screenSize);
   // Made once: the app bar is not drawn again when a board arrives.
   const actions = useMemo(() => <RestartButton state={state} />, [state]);
   // The start animation and a match redraw the state; the page itself is rebuilt only for a new board,
-  // a pause or a new width (each tile, count, the strip and the restart follow the state on their own).
+  // a pause or a new size (each tile, count, the strip and the restart follow the state on their own).
   return useMemo(
     () => (
       <Scaffold title="原子消消乐" background={background} actions={actions} bodySx={bodySx}>
         {board && (
-          <>
-            <div className="info-row">
+          <div
+            className="atom-game"
+            data-low={low || undefined}
+            style={{ '--atom-side': `${SIDE_PANEL_WIDTH}px` } as CSSProperties}
+          >
+            <div className="info-row atom-info-row">
               <InfoBox
                 className="atom-info-box"
                 label="分数"
@@ -137,11 +142,11 @@ export function GameScreen({ level }: { level: number }) {
               subscribe={state.subscribe}
               onOpen={handlers.onInfo}
             />
-          </>
+          </div>
         )}
       </Scaffold>
     ),
-    [state, handlers, actions, fontFamily, board, isPaused, blockSize, width],
+    [state, handlers, actions, fontFamily, board, isPaused, blockSize, width, low],
   );
 }
 

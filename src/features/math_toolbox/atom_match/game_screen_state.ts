@@ -11,8 +11,9 @@ import { nearestOnBoard, nextFocus, type FocusKey } from './board_focus';
 import { getElementColor } from './models/element_colors';
 import { GameBoard } from './models/game_board';
 import { AtomParticle } from './models/particle';
+import { startLap } from '../../../app/probe';
 import { perfProbe, recordTick } from './perf_probe';
-import { blockSizeFor, tileOffset } from './tile_layout';
+import { blockSizeFor, boardAreaWidth, tileOffset } from './picture/tile_layout';
 import { showElementDetailsDialog } from './widgets/element_details_dialog';
 import { showAtomMatchGameOverDialog } from './widgets/game_over_dialog';
 
@@ -82,7 +83,7 @@ export class GameScreenState extends ScreenState {
   }
 
   _initializeGame(size: { width: number; height: number }): void {
-    this._blockSize = blockSizeFor(size.width);
+    this._blockSize = blockSizeFor(boardAreaWidth(size));
     this._startGame();
   }
 
@@ -139,7 +140,7 @@ export class GameScreenState extends ScreenState {
 
   _updateGame(): void {
     if (!this._isPlaying || this._isPaused) return;
-    const started = perfProbe ? performance.now() : 0;
+    const lap = perfProbe ? startLap() : undefined;
     if (this._particles.length) {
       const particles = this._particles;
       for (let i = particles.length - 1; i >= 0; i--) particles[i].update();
@@ -154,7 +155,7 @@ export class GameScreenState extends ScreenState {
       this._stopGame();
       void this._showGameOverDialog();
     }
-    if (perfProbe) recordTick(performance.now() - started);
+    if (lap) recordTick(lap());
   }
 
   _handleBlockTap(tile: AtomBlock): void {
@@ -227,7 +228,12 @@ export class GameScreenState extends ScreenState {
 
   /** Top-left of a tile inside the board area, in pixels. */
   tileOffset(tile: AtomBlock) {
-    return tileOffset(tile, this._blockSize, this.screenSize.width);
+    return tileOffset(tile, this._blockSize, this.boardWidth);
+  }
+
+  /** Width of the board area, by which the tiles are placed. */
+  get boardWidth(): number {
+    return boardAreaWidth(this.screenSize);
   }
 
   private _burst(tile: AtomBlock, burst: Burst): void {

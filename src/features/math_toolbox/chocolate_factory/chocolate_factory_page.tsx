@@ -29,8 +29,11 @@ export function ChocolateFactoryPage() {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        justifyContent: 'center',
         px: 3,
+        // Auto margins centre the column while it fits and let it scroll from its top when it does not
+        // (a phone held sideways); centring by justify-content would push the heading above the body.
+        '& > :first-of-type': { mt: 'auto', pt: 2 },
+        '& > :last-child': { mb: 'auto' },
       }}
     >
       <Typography component="h2" sx={{ color: '#fff', fontSize: 26, fontWeight: 700, textAlign: 'center' }}>

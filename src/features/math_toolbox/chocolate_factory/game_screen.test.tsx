@@ -53,6 +53,16 @@ function packedScreen() {
   expect(lineChocolates()).toHaveLength(1);
 }
 
+// The first render loads and compiles the screen's toolkit and drag library, seconds on a loaded
+// machine: done once here, under the hook's own time limit rather than the first test's.
+beforeAll(() => {
+  vi.useFakeTimers();
+  packedScreen();
+  cleanup();
+  void act(() => vi.runOnlyPendingTimers());
+  vi.useRealTimers();
+}, 30_000);
+
 // Fake timers: the drag library's held-back clicks must not reach into the next test.
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -13,6 +13,7 @@ import {
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, IconButton } from '@mui/material';
 import { useCallback, useState, type CSSProperties } from 'react';
+import { createPortal } from 'react-dom';
 import { argbToCss } from '../../../shared/colors';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
@@ -137,6 +138,7 @@ export function GameScreen({ config }: GameScreenProps) {
               width={panelWidth}
               onCellTap={onCellTap}
               onFillIn={() => state._fillInSolution()}
+              headerBeside={state.headerBeside}
             />
           </Box>
           <Box role="separator" sx={{ height: 2, flexShrink: 0, bgcolor: '#fff' }} />
@@ -150,12 +152,17 @@ export function GameScreen({ config }: GameScreenProps) {
               flexDirection: 'column',
             }}
           >
-            <ProductionLine chocolates={state.lineChocolates} />
+            <ProductionLine chocolates={state.lineChocolates} compact={state.headerBeside} />
           </Box>
-          {/* taps pass through the chocolate while it settles, so a cell can be tapped right after a drop */}
-          <DragOverlay className="choc-drag-overlay">
-            {active && <ChocolateTile value={active.value} lifted />}
-          </DragOverlay>
+          {/* Taps pass through the chocolate while it settles, so a cell can be tapped right after a drop.
+              On the page's body: inside the app's column (which is transformed) a fixed box would be
+              placed from the column's corner, not the screen's, and miss the finger on a wide screen. */}
+          {createPortal(
+            <DragOverlay className="choc-drag-overlay" style={vars}>
+              {active && <ChocolateTile value={active.value} lifted />}
+            </DragOverlay>,
+            document.body,
+          )}
         </div>
       </DndContext>
     </Scaffold>

@@ -1,7 +1,7 @@
 import { settle } from '../../../app/testing/settle';
 import { isValidElement } from 'react';
 import { FakeHost } from '../../../app/testing/fake_host';
-import { chocolateSizeFor, GameScreenState } from './game_screen_state';
+import { chocolateSizeFor, GameScreenState, giftBoxLayout } from './game_screen_state';
 import { ChocolateState } from './models/chocolate';
 import { GameConfig } from './models/game_config';
 import { seededRandom } from '../../../shared/seeded_random';
@@ -42,6 +42,43 @@ it.each([
   [5, 28.4],
 ])('a %i×%i box has %f px cells on a 360 px screen', (n, size) => {
   expect(chocolateSizeFor(360, n)).toBeCloseTo(size, 5);
+});
+
+describe('the gift box on screens of every shape', () => {
+  const screens = [
+    { width: 320, height: 568 },
+    { width: 360, height: 800 },
+    { width: 412, height: 915 },
+    { width: 600, height: 360 }, // a phone held sideways, in the ≤ 600 px column
+  ];
+  const cases = screens.flatMap((size) => [3, 4, 5].map((n) => [size, n] as const));
+
+  it.each(cases)('%o, %i×%i: the box with its sums fits its two thirds of the body', (size, n) => {
+    const { chocolateSize, headerBeside } = giftBoxLayout(size, n);
+    const chrome = headerBeside ? 8 + 34 + 8 : 8 + 52 + 34 + 16;
+    const body = size.height - 64 - 2;
+    expect(chrome + n * (chocolateSize + 4)).toBeLessThanOrEqual((body * 2) / 3 + 0.01);
+    expect(chocolateSize).toBeLessThanOrEqual(chocolateSizeFor(size.width, n));
+    // still a finger's target
+    expect(chocolateSize).toBeGreaterThanOrEqual(20);
+  });
+
+  it('keeps the width rule and the header above on a phone held upright', () => {
+    for (const n of [3, 4, 5])
+      expect(giftBoxLayout({ width: 360, height: 800 }, n)).toEqual({
+        chocolateSize: chocolateSizeFor(360, n),
+        headerBeside: false,
+      });
+  });
+
+  it('moves the header beside the cells held sideways, and back when turned upright', () => {
+    const { state } = start(GameConfig.medium);
+    state.resize({ width: 600, height: 360 });
+    expect(state.headerBeside).toBe(true);
+    expect(state.chocolateSize).toBeLessThan(chocolateSizeFor(600, 4));
+    state.resize({ width: 360, height: 800 });
+    expect(state).toMatchObject({ headerBeside: false, chocolateSize: chocolateSizeFor(360, 4) });
+  });
 });
 
 it('starts with a dealt puzzle, every chocolate on the line and the box empty', () => {

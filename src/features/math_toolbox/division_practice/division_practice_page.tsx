@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { argbToCss } from '../../../shared/colors';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
+import { useRovingFocus } from '../../../widgets/use_roving_focus';
 import { DivisionPracticePageState } from './division_practice_page_state';
 
 /** Exact-division drill with three difficulties. */
@@ -12,6 +13,15 @@ export function DivisionPracticePage() {
     (input: HTMLInputElement | null) => state._focusNode.attach(input),
     [state],
   );
+  const difficulties = state._difficulties;
+  // One tab stop, the checked chip; an arrow checks the next one.
+  const chips = useRovingFocus({
+    count: difficulties.length,
+    columns: difficulties.length,
+    active: difficulties.findIndex((d) => d === state._difficulty),
+    onMove: (i) => state.selectDifficulty(difficulties[i]),
+    radio: true,
+  });
 
   return (
     <Scaffold title="除法练习">
@@ -21,8 +31,13 @@ export function DivisionPracticePage() {
             <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700, mb: 1.5 }}>
               选择难度
             </Typography>
-            <Box role="radiogroup" aria-label="选择难度" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-              {state._difficulties.map((difficulty) => {
+            <Box
+              role="radiogroup"
+              aria-label="选择难度"
+              {...chips.groupProps}
+              sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}
+            >
+              {difficulties.map((difficulty, i) => {
                 const selected = difficulty === state._difficulty;
                 return (
                   <Chip
@@ -30,6 +45,8 @@ export function DivisionPracticePage() {
                     label={difficulty}
                     role="radio"
                     aria-checked={selected}
+                    data-roving={i}
+                    tabIndex={i === chips.stop ? 0 : -1}
                     color={selected ? 'primary' : 'default'}
                     variant={selected ? 'filled' : 'outlined'}
                     onClick={() => state.selectDifficulty(difficulty)}

@@ -7,8 +7,9 @@ export const focusDelayMs = 100;
 /** How long a judgement shows before the next question. */
 export const judgementMs = 1000;
 
-const correctColor = 0xff4caf50;
-const wrongColor = 0xfff44336;
+// Dark green and red: white text on them reads (5.1 : 1 and 5.6 : 1), as on the lighter shades it does not.
+const correctColor = 0xff2e7d32;
+const wrongColor = 0xffc62828;
 
 /** Exact-division questions at a chosen difficulty, with a running score. */
 export class DivisionPracticePageState extends ScreenState {

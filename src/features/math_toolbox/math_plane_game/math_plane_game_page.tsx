@@ -2,6 +2,7 @@ import { Box, Button, ButtonBase, Paper, Typography } from '@mui/material';
 import { argbToCss } from '../../../shared/colors';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
+import { GameScreen } from './game_screen';
 import { MathPlaneGamePageState } from './math_plane_game_page_state';
 import { difficultyLabels, gameDifficulties } from './models/game_difficulty';
 import { operationLabels, operationTypes } from './models/operation_type';
@@ -13,7 +14,9 @@ const rules =
 
 /** The plane game's landing page: the rules, the difficulty and operation, and the start. */
 export function MathPlaneGamePage() {
-  const state = useScreenState((host) => new MathPlaneGamePageState(host));
+  const state = useScreenState(
+    (host) => new MathPlaneGamePageState(host, { game: (choice) => <GameScreen {...choice} /> }),
+  );
   return (
     <Scaffold
       title="数学飞机大战"

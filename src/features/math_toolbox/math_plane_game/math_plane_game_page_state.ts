@@ -1,13 +1,24 @@
-import { createElement } from 'react';
-import { ScreenState } from '../../../app/screen_state';
-import { GameScreen } from './game_screen';
+import type { ReactElement } from 'react';
+import { ScreenState, type ScreenHost } from '../../../app/screen_state';
 import type { GameDifficulty } from './models/game_difficulty';
 import type { OperationType } from './models/operation_type';
+
+/** The pages the landing page opens, made by its view. */
+export interface MathPlaneGamePages {
+  game(choice: { difficulty: GameDifficulty; operationType: OperationType }): ReactElement;
+}
 
 /** The landing page's choice; it stays as it was when the player comes back from a game. */
 export class MathPlaneGamePageState extends ScreenState {
   _selectedDifficulty: GameDifficulty = 'easy';
   _selectedOperation: OperationType = 'addition';
+
+  constructor(
+    host: ScreenHost,
+    private readonly _pages: MathPlaneGamePages,
+  ) {
+    super(host);
+  }
 
   _selectDifficulty(difficulty: GameDifficulty): void {
     this.setState(() => (this._selectedDifficulty = difficulty));
@@ -19,10 +30,7 @@ export class MathPlaneGamePageState extends ScreenState {
 
   _startTraining(): void {
     void this.host.push(
-      createElement(GameScreen, {
-        difficulty: this._selectedDifficulty,
-        operationType: this._selectedOperation,
-      }),
+      this._pages.game({ difficulty: this._selectedDifficulty, operationType: this._selectedOperation }),
     );
   }
 }

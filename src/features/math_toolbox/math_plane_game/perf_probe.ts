@@ -1,3 +1,5 @@
+import { startLap } from '../../../app/probe';
+
 /**
  * A window into the running game for browser journeys and the frame benchmark. Inert in normal use: it
  * exists only when a test defines `window.__planeGameProbe` before the app loads.
@@ -21,9 +23,9 @@ let stepsSincePaint = 0;
 /** Runs `work`, recording its time as a frame step or a paint when the probe is present. */
 export function timed(kind: 'step' | 'draw', work: () => void): void {
   if (!planeProbe) return work();
-  const started = performance.now();
+  const lap = startLap();
   work();
-  const ms = performance.now() - started;
+  const ms = lap();
   planeProbe[kind].push(ms);
   if (kind === 'step') stepsSincePaint += ms;
   else {

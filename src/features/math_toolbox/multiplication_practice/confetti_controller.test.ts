@@ -1,12 +1,7 @@
 import { ConfettiController, emissionVolleys, type ConfettiVolley } from './confetti_controller';
 import { seededRandom } from '../../../shared/seeded_random';
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+import { settle } from '../../../app/testing/settle';
+import { TestClock } from '../../../app/testing/test_clock';
 
 /** A stand-in for the library: records volleys; `land()` settles every flight so far. */
 function fakeConfetti() {
@@ -18,7 +13,7 @@ function fakeConfetti() {
   };
   const land = async () => {
     flights.splice(0).forEach((resolve) => resolve());
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
   };
   return { volleys, fire, land, particles: () => volleys.reduce((n, v) => n + v.particleCount, 0) };
 }
@@ -27,19 +22,21 @@ describe('ConfettiController', () => {
   it('emits 20 particles every 50 ms for one second, then is active until the last particle lands', async () => {
     const confetti = fakeConfetti();
     const changes: boolean[] = [];
+    const clock = new TestClock();
     const controller = new ConfettiController(
       confetti.fire,
+      clock,
       (active) => changes.push(active),
       seededRandom(1),
     );
     controller.play();
     expect(confetti.particles()).toBe(20);
-    vi.advanceTimersByTime(950);
+    clock.advance(950);
     expect(confetti.particles()).toBe(400);
     expect(controller.isEmitting).toBe(true);
-    vi.advanceTimersByTime(50);
+    clock.advance(50);
     expect(controller.isEmitting).toBe(false);
-    vi.advanceTimersByTime(1000);
+    clock.advance(1000);
     expect(confetti.particles()).toBe(400);
     expect(changes).toEqual([true, true]);
     await confetti.land();
@@ -49,19 +46,20 @@ describe('ConfettiController', () => {
 
   it('stop ends the emission early; play starts a new second of it', () => {
     const confetti = fakeConfetti();
-    const controller = new ConfettiController(confetti.fire, undefined, seededRandom(2));
+    const clock = new TestClock();
+    const controller = new ConfettiController(confetti.fire, clock, undefined, seededRandom(2));
     controller.play();
-    vi.advanceTimersByTime(200);
+    clock.advance(200);
     controller.stop();
-    vi.advanceTimersByTime(1000);
+    clock.advance(1000);
     expect(confetti.particles()).toBe(100);
     controller.play();
-    vi.advanceTimersByTime(2000);
+    clock.advance(2000);
     expect(confetti.particles()).toBe(500);
     controller.dispose();
     controller.play();
     expect(confetti.particles()).toBe(500);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(clock.pending).toBe(0);
   });
 });
 

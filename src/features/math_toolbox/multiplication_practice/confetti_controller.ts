@@ -1,3 +1,4 @@
+import type { Cancel, Clock } from '../../../app/clock';
 import type { Rng } from '../../../shared/random';
 
 /** One call of the confetti library: the options it takes, as far as the emitter needs them. */
@@ -60,13 +61,14 @@ export type FireConfetti = (volley: ConfettiVolley) => Promise<unknown> | null |
  * already flying fall on. `active` is true while emitting or while particles are still on screen.
  */
 export class ConfettiController {
-  private _emission: ReturnType<typeof setInterval> | null = null;
+  private _emission: Cancel | null = null;
   private _emitted = 0;
   private _flying = 0;
   private _disposed = false;
 
   constructor(
     private readonly _fire: FireConfetti,
+    private readonly _clock: Clock,
     private readonly _onActiveChange: (active: boolean) => void = () => {},
     private readonly _rng: Rng = Math.random,
   ) {}
@@ -83,7 +85,7 @@ export class ConfettiController {
     if (this._disposed) return;
     this._clearEmission();
     this._emitted = 0;
-    this._emission = setInterval(() => this._tick(), emissionIntervalMs);
+    this._emission = this._clock.setInterval(() => this._tick(), emissionIntervalMs);
     this._emit();
     this._onActiveChange(true);
   }
@@ -119,7 +121,7 @@ export class ConfettiController {
   }
 
   private _clearEmission(): void {
-    if (this._emission !== null) clearInterval(this._emission);
+    this._emission?.();
     this._emission = null;
   }
 }

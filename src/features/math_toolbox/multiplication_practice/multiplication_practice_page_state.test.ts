@@ -2,17 +2,14 @@ import { FakeHost } from '../../../app/testing/fake_host';
 import { isCorrectPair } from './game_logic';
 import { MultiplicationPracticePageState, sameCellGuardMs } from './multiplication_practice_page_state';
 import { seededRandom } from '../../../shared/seeded_random';
+import { TestClock } from '../../../app/testing/test_clock';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+let clock: TestClock;
+beforeEach(() => (clock = new TestClock()));
 
 function startPractice(seed = 1) {
-  const host = new FakeHost();
-  const state = new MultiplicationPracticePageState(host, { rng: seededRandom(seed), now: () => Date.now() });
+  const host = new FakeHost({ clock });
+  const state = new MultiplicationPracticePageState(host, { rng: seededRandom(seed) });
   let redraws = 0;
   state.subscribe(() => redraws++);
   state.mount();
@@ -54,7 +51,7 @@ function wrongPair(state: MultiplicationPracticePageState): [number, number] {
 /** Two taps as a player makes them: one cell twice is two deliberate taps, slower than a double tap. */
 function tapPair(state: MultiplicationPracticePageState, [a, b]: [number, number]) {
   state._selectNumber(a);
-  if (a === b) vi.advanceTimersByTime(sameCellGuardMs);
+  if (a === b) clock.advance(sameCellGuardMs);
   state._selectNumber(b);
 }
 
@@ -91,9 +88,9 @@ describe('judging a pair', () => {
     expect([state._firstSelectedIndex, state._secondSelectedIndex]).toEqual([-1, -1]);
     expect(state._gridNumbers).not.toEqual(before);
     expect(() => solvingPair(state)).not.toThrow();
-    vi.advanceTimersByTime(1499);
+    clock.advance(1499);
     expect(state._showConfetti).toBe(true);
-    vi.advanceTimersByTime(1);
+    clock.advance(1);
     expect(state._showConfetti).toBe(false);
   });
 
@@ -102,11 +99,11 @@ describe('judging a pair', () => {
     const [a, b] = wrongPair(state);
     tapPair(state, [a, b]);
     expect([state._firstSelectedIndex, state._secondSelectedIndex]).toEqual([a, b]);
-    vi.advanceTimersByTime(500);
+    clock.advance(500);
     state._selectNumber(8);
     expect([state._firstSelectedIndex, state._secondSelectedIndex]).toEqual([8, -1]);
     expect(state._totalAttempts).toBe(1);
-    vi.advanceTimersByTime(500);
+    clock.advance(500);
     expect([state._firstSelectedIndex, state._secondSelectedIndex]).toEqual([-1, -1]);
   });
 });
@@ -114,9 +111,9 @@ describe('judging a pair', () => {
 describe('a double tap on one cell', () => {
   it('chooses the cell once: nothing is judged and no time is added', () => {
     const { state, host } = practiceOn('multiplication', 12, [3, 4, 5, 12, 81, 9, 45, 20, 2]);
-    vi.advanceTimersByTime(2000);
+    clock.advance(2000);
     state._selectNumber(0);
-    vi.advanceTimersByTime(sameCellGuardMs - 1);
+    clock.advance(sameCellGuardMs - 1);
     state._selectNumber(0);
     expect([state._firstSelectedIndex, state._secondSelectedIndex]).toEqual([0, -1]);
     expect([state._totalAttempts, state._totalTime, host.snackBars]).toEqual([0, 0, []]);
@@ -139,24 +136,24 @@ describe('statistics', () => {
     const { state } = startPractice(5);
     expect([state.elapsedText, state._correctCount, state.averageText]).toEqual(['0s', 0, '0.0s']);
 
-    vi.advanceTimersByTime(3900);
+    clock.advance(3900);
     tapPair(state, wrongPair(state)); // 3 s
     expect([state.elapsedText, state.averageText]).toEqual(['3s', '3.0s']);
 
-    vi.advanceTimersByTime(2000);
+    clock.advance(2000);
     tapPair(state, solvingPair(state)); // the same target, now 5 s
     expect([state.elapsedText, state._correctCount, state.averageText]).toEqual(['0s', 1, '4.0s']);
 
-    vi.advanceTimersByTime(1000);
+    clock.advance(1000);
     tapPair(state, solvingPair(state)); // 1 s on the new target
     expect([state._totalAttempts, state._totalTime, state.averageText]).toEqual([3, 9, '3.0s']);
   });
 
   it('"重新生成" keeps the stopwatch and the statistics; a mode change resets them', () => {
     const { state } = startPractice(9);
-    vi.advanceTimersByTime(2000);
+    clock.advance(2000);
     tapPair(state, solvingPair(state));
-    vi.advanceTimersByTime(4000);
+    clock.advance(4000);
     const target = state._targetNumber;
     const grid = [...state._gridNumbers];
 
@@ -177,7 +174,7 @@ describe('statistics', () => {
 
   it('ignores a dropdown change without a value', () => {
     const { state } = startPractice();
-    vi.advanceTimersByTime(2000);
+    clock.advance(2000);
     tapPair(state, wrongPair(state));
     const target = state._targetNumber;
     for (const key of [null, undefined, '']) state._switchGameMode(key);
@@ -198,9 +195,9 @@ describe('refresh timer', () => {
       state._switchGameMode(['oneByTwo', 'division', 'multiplication'][i]);
       state.regenerate();
     }
-    vi.advanceTimersByTime(1500); // past the confetti's end
+    clock.advance(1500); // past the confetti's end
     const before = redraws();
-    vi.advanceTimersByTime(5000);
+    clock.advance(5000);
     expect(redraws() - before).toBe(5);
   });
 
@@ -209,9 +206,9 @@ describe('refresh timer', () => {
     tapPair(state, solvingPair(state));
     state.unmount();
     const before = redraws();
-    vi.advanceTimersByTime(5000);
+    clock.advance(5000);
     expect(redraws()).toBe(before);
     expect(state._stopwatch.isRunning).toBe(false);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(clock.pending).toBe(0);
   });
 });

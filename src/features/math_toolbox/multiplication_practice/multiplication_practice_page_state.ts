@@ -16,8 +16,6 @@ export const sameCellGuardMs = 300;
 
 export interface PracticeOptions {
   rng?: Rng;
-  /** The stopwatch's clock in milliseconds. */
-  now?: () => number;
 }
 
 /** The drill: a target, a 3 × 3 grid of numbers, two taps per answer, and the running statistics. */
@@ -42,10 +40,10 @@ export class MultiplicationPracticePageState extends ScreenState {
 
   private readonly _rng: Rng;
 
-  constructor(host: ScreenHost, { rng = Math.random, now }: PracticeOptions = {}) {
+  constructor(host: ScreenHost, { rng = Math.random }: PracticeOptions = {}) {
     super(host);
     this._rng = rng;
-    this._stopwatch = new Stopwatch(now);
+    this._stopwatch = new Stopwatch(() => host.clock.now());
     this._gridNumbers = Array.from({ length: 9 }, () => randomInRange(rng, 1, 9));
   }
 

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import confetti from 'canvas-confetti';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useHost } from '../../../app/host_context';
 import { ConfettiController } from './confetti_controller';
 
 export interface ParticleEffectProps {
@@ -10,6 +11,7 @@ export interface ParticleEffectProps {
 
 /** Confetti over `children`: plays when `isPlaying` turns true, stops emitting when it turns false. */
 export function ParticleEffect({ isPlaying, children }: ParticleEffectProps) {
+  const host = useHost();
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const controllerRef = useRef<ConfettiController | null>(null);
   const [active, setActive] = useState(false);
@@ -20,6 +22,7 @@ export function ParticleEffect({ isPlaying, children }: ParticleEffectProps) {
     const cannon = confetti.create(canvasRef.current!, { resize: true, useWorker: true });
     const controller = new ConfettiController(
       (volley) => cannon({ ...volley, shapes: ['square'] }),
+      host.clock,
       setActive,
     );
     controllerRef.current = controller;
@@ -28,7 +31,7 @@ export function ParticleEffect({ isPlaying, children }: ParticleEffectProps) {
       cannon.reset();
       controllerRef.current = null;
     };
-  }, []);
+  }, [host]);
 
   useEffect(() => {
     const controller = controllerRef.current;

@@ -56,6 +56,8 @@ export function MultiplicationTablePage() {
             id={`table-pane-${i}`}
             role="tabpanel"
             aria-labelledby={`table-tab-${i}`}
+            // a pane scrolls on a low screen: the keys must be able to reach and scroll it
+            tabIndex={0}
             sx={{ flex: '0 0 100%', overflowY: 'auto', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
           >
             {pane}

@@ -1,6 +1,7 @@
 import Refresh from '@mui/icons-material/Refresh';
 import { IconButton } from '@mui/material';
 import { memo, useEffect, useMemo, useRef, type CSSProperties, type RefObject } from 'react';
+import { useHost } from '../../../app/host_context';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState, useWatch } from '../../../app/use_screen_state';
 import type { BoardFocus } from './board_navigation';
@@ -161,18 +162,21 @@ function useBoardFocus(
   target: BoardFocus | undefined,
   request: number,
 ) {
+  const { clock } = useHost();
   useEffect(() => {
     if (!target || !request) return;
     const selector = target === 'result' ? '[data-board-result]' : `[data-tile-id="${target.id}"]`;
     let frame = 0;
-    let handle = 0;
+    /** Focuses the target; true once it holds or the tries are used up. */
     const attempt = () => {
       const element = area.current?.querySelector<HTMLElement>(selector);
       element?.focus({ preventScroll: false });
-      if ((element && document.activeElement === element) || ++frame >= FOCUS_FRAMES) return;
-      handle = requestAnimationFrame(attempt);
+      return (!!element && document.activeElement === element) || ++frame >= FOCUS_FRAMES;
     };
-    attempt();
-    return () => cancelAnimationFrame(handle);
-  }, [area, target, request]);
+    if (attempt()) return;
+    const stop = clock.onFrame(() => {
+      if (attempt()) stop();
+    });
+    return stop;
+  }, [area, target, request, clock]);
 }

@@ -2,6 +2,7 @@ import { Box, Button, ButtonBase, Paper, Typography } from '@mui/material';
 import { argbToCss } from '../../../shared/colors';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
+import { GameScreen } from './game_screen';
 import { PhysicsMatchPageState } from './physics_match_page_state';
 
 const indigo = argbToCss(0xff3f51b5);
@@ -11,7 +12,9 @@ const intro =
 
 /** The physics match tool's landing page: the rules, the level and the start. */
 export function PhysicsMatchPage() {
-  const state = useScreenState((host) => new PhysicsMatchPageState(host));
+  const state = useScreenState(
+    (host) => new PhysicsMatchPageState(host, { game: (level) => <GameScreen level={level} /> }),
+  );
   const levels = Array.from({ length: state._maxLevel }, (_, i) => i + 1);
   return (
     <Scaffold

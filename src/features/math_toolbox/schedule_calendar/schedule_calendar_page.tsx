@@ -46,7 +46,9 @@ export function ScheduleCalendarPage() {
         actions={<PageActions zoomed={zoomed} canWrite={canWrite} {...on} />}
         bodySx={bodySx}
       >
-        <PageBody state={state} on={on} />
+        <div className="schedule-calendar-body">
+          <PageBody state={state} on={on} />
+        </div>
         <AddFab onAdd={on.add} disabled={!canWrite} />
       </Scaffold>
     ),
@@ -168,6 +170,8 @@ function usePageCallbacks(state: ScheduleCalendarPageState) {
       createView: () => void state._createCalendarView(),
       exportFile: () => void state._exportCalendarFile(),
       importFile: () => void state._importCalendarFile(),
+      subscribeFeed: () => void state._subscribeFeed(),
+      resetFeed: () => void state._resetFeed(),
       viewChanged: (view: CalendarView) => void state._onCalendarViewChanged(view),
       setDefault: (view: CalendarView) => void state._setDefaultCalendarView(view),
       deleteView: (view: CalendarView) => void state._deleteCalendarView(view),
@@ -195,7 +199,12 @@ const PageActions = memo(function PageActions({
   createView,
   exportFile,
   importFile,
-}: Pick<PageCallbacks, 'zoom' | 'add' | 'createView' | 'exportFile' | 'importFile'> & {
+  subscribeFeed,
+  resetFeed,
+}: Pick<
+  PageCallbacks,
+  'zoom' | 'add' | 'createView' | 'exportFile' | 'importFile' | 'subscribeFeed' | 'resetFeed'
+> & {
   zoomed: boolean;
   canWrite: boolean;
 }) {
@@ -219,6 +228,8 @@ const PageActions = memo(function PageActions({
           ['创建新课程表', createView, !canWrite],
           ['导出为日历文件', exportFile, false],
           ['导入日历文件', importFile, !canWrite],
+          ['订阅到手机日历', subscribeFeed, false],
+          ['重置订阅地址', resetFeed, false],
         ]}
       />
     </>

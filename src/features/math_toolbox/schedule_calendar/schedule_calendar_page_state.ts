@@ -8,6 +8,7 @@ import { mondayWeek, periodRows, type PeriodCell } from './models/period_grid';
 import { atPeriodTime, termWeek, type Period } from './models/periods';
 import { expandInRange, isSeries, Occurrence, ruleEndingBefore, ruleFrom } from './models/recurrence';
 import { CalendarView, colorTextOf, type ScheduleEvent } from './models/schedule_model';
+import { CalendarFeedActions } from './calendar_feed_actions';
 import { CalendarFiles } from './calendar_files';
 import { DatabaseService, KEEP_ONE_TIMETABLE } from './services/database_service';
 import { isInRange, pagedFocus } from './widgets/calendar_pages';
@@ -71,6 +72,7 @@ export class ScheduleCalendarPageState extends ScreenState {
   private _loadSerial = 0;
   private _stopListening: (() => void) | undefined;
   private readonly _files = new CalendarFiles(this.host);
+  private readonly _feed = new CalendarFeedActions(this.host);
 
   constructor(
     host: ScreenHost,
@@ -411,6 +413,16 @@ export class ScheduleCalendarPageState extends ScreenState {
   /** "导入日历文件": an .ics file's events into the shown timetable. */
   _importCalendarFile(): Promise<void> {
     return this._files.importInto(this._selectedCalendarView);
+  }
+
+  /** "订阅到手机日历": the account's private feed address. */
+  _subscribeFeed(): Promise<void> {
+    return this._feed.subscribe();
+  }
+
+  /** "重置订阅地址": a new feed address, the old ones ended. */
+  _resetFeed(): Promise<void> {
+    return this._feed.reset();
   }
 
   _toggleZoom(): void {

@@ -68,6 +68,9 @@ const screenReaderInstructions = {
 export function GameScreen({ level }: { level: GameLevel }) {
   if (perfProbe) countScreenRender();
   const state = useScreenState((host) => new GameScreenState(host, level));
+  useEffect(() => {
+    if (perfProbe) perfProbe.state = state;
+  }, [state]);
   const { width } = useScreenSize();
   const [lifted, setLifted] = useState<Goose | null>(null);
   const sensors = useSensors(

@@ -7,6 +7,7 @@ import { GameConfig, type GameLevel } from './models/game_config';
 import type { Goose } from './models/goose';
 import type { Box } from './models/keep_out';
 import { ParticleSystem } from './models/particle';
+import { startLap } from '../../../app/probe';
 import { perfProbe, recordStep } from './perf_probe';
 import { showGameTutorial } from './widgets/rules_dialog';
 import { showGooseSuccessDialog } from './widgets/success_dialog';
@@ -54,7 +55,6 @@ export class GameScreenState extends ScreenState {
     this._config = GameConfig.forLevel(level);
     this._gameLogic = new GameLogic(this._config, { random: options.random, log: debugLog });
     this._particleSystem = new ParticleSystem(500, 0xffff9800, options.random);
-    if (perfProbe) perfProbe.state = this;
   }
 
   override initState(): void {
@@ -89,7 +89,7 @@ export class GameScreenState extends ScreenState {
   }
 
   _updateGame(now: number): void {
-    const started = perfProbe ? performance.now() : 0;
+    const lap = perfProbe ? startLap() : undefined;
     const value = ((now - this._loopStart) % SWAY_PERIOD_MS) / SWAY_PERIOD_MS;
     this._sway = Math.sin(2 * Math.PI * value) * 0.2;
     const escaping = this._gameLogic.particleGeese.length;
@@ -99,7 +99,7 @@ export class GameScreenState extends ScreenState {
       this.particleVersion++;
     }
     if (this._successValue !== undefined) this._stepSuccess(now);
-    if (perfProbe) recordStep(performance.now() - started, this._particleSystem.particles.length);
+    if (lap) recordStep(lap(), this._particleSystem.particles.length);
     // Only a goose leaving the sky changes which nodes are shown; positions are drawn per frame.
     if (this._gameLogic.particleGeese.length !== escaping) this.setState();
     for (const listener of [...this._frameListeners]) listener();

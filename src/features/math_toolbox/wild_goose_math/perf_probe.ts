@@ -1,5 +1,3 @@
-import type { GameScreenState } from './game_screen_state';
-
 /**
  * Timings for the browser frame benchmark, and the open screen for it and the journeys. Inert in normal
  * use: it is only present when a benchmark or journey defines `window.__wildGooseProbe` before the app loads.
@@ -15,8 +13,11 @@ export interface PerfProbe {
   particles: number[];
   /** Renders of the game screen's view since the probe was installed. */
   screenRenders: number;
-  /** The open game screen, so the benchmark can set up its heaviest states and a journey steer the flight. */
-  state?: GameScreenState;
+  /**
+   * The open game screen's state, set by its view (the state never knows the probe), so the benchmark can
+   * set up its heaviest states and a journey steer the flight.
+   */
+  state?: unknown;
 }
 
 export const perfProbe: PerfProbe | undefined = (globalThis as { __wildGooseProbe?: PerfProbe })

@@ -3,6 +3,7 @@ import { argbToCss } from '../../../shared/colors';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
 import { GameLevel } from './models/game_config';
+import { GameScreen } from './game_screen';
 import { WildGooseMathPageState } from './wild_goose_math_page_state';
 
 const orange = argbToCss(0xffff9800);
@@ -24,7 +25,9 @@ const levels = [
 
 /** The wild goose game's landing page: the rules, a level and the start button over the goose picture. */
 export function WildGooseMathPage() {
-  const state = useScreenState((host) => new WildGooseMathPageState(host));
+  const state = useScreenState(
+    (host) => new WildGooseMathPageState(host, { game: (level) => <GameScreen level={level} /> }),
+  );
   return (
     <Scaffold title="大雁南飞" bodySx={{ display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ px: 2, pt: 1, flexShrink: 0 }}>

@@ -1,5 +1,5 @@
 import { FakeHost } from '../../../app/testing/fake_host';
-import { GameScreen } from './game_screen';
+import { recordingPages } from '../../../app/testing/recording_pages';
 import { GameLevel } from './models/game_config';
 import { WildGooseMathPageState } from './wild_goose_math_page_state';
 
@@ -10,12 +10,12 @@ describe('WildGooseMathPageState', () => {
     [GameLevel.advanced, GameLevel.advanced],
   ])('"开始训练" after choosing %s opens the game of level %s', (choice, level) => {
     const host = new FakeHost();
-    const state = new WildGooseMathPageState(host);
+    const games = recordingPages<GameLevel>();
+    const state = new WildGooseMathPageState(host, { game: games.make });
     state.mount();
     if (choice !== undefined) state._selectLevel(choice);
     state._startTraining();
-    expect(host.pages).toHaveLength(1);
-    expect(host.pages[0].page.type).toBe(GameScreen);
-    expect(host.pages[0].page.props).toEqual({ level });
+    expect(games.asked).toEqual([level]);
+    expect(host.pages.map((p) => p.page)).toEqual(games.made);
   });
 });

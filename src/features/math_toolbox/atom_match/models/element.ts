@@ -1,20 +1,10 @@
-import { ELEMENT_ROWS } from './element_table';
+import { ELEMENT_ROWS, type ElementRow } from './element_table';
 
-/** One row of the periodic table as the game shows it. */
-export interface Element {
-  readonly atomicNumber: number;
-  readonly symbol: string;
-  /** Also the key of a collected element in the collection store. */
-  readonly englishName: string;
-  readonly chineseName: string;
-  readonly category: string;
-  readonly description: string;
-  readonly applications: string;
+/** One element as the game shows it. */
+export interface Element extends ElementRow {
   /** Always false: collection state lives in the collection store, not here. */
   readonly isCollected: boolean;
 }
-
-export type ElementRow = Omit<Element, 'isCollected'>;
 
 /** What a tile's picture shows of its element. */
 export type TileFace = Pick<Element, 'atomicNumber' | 'symbol' | 'chineseName'>;

@@ -1,4 +1,14 @@
-import type { ElementRow } from './element';
+/** One row of the periodic table as the game shows it. */
+export interface ElementRow {
+  readonly atomicNumber: number;
+  readonly symbol: string;
+  /** Also the key of a collected element in the collection store. */
+  readonly englishName: string;
+  readonly chineseName: string;
+  readonly category: string;
+  readonly description: string;
+  readonly applications: string;
+}
 
 const row = (
   atomicNumber: number,

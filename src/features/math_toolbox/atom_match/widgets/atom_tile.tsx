@@ -2,7 +2,7 @@ import { memo, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
 import type { AtomBlock } from '../models/atom_block';
 import type { Element } from '../models/element';
 import { countTileRender } from '../perf_probe';
-import { layerOffset } from '../tile_layout';
+import { layerOffset } from '../picture/tile_layout';
 
 export interface BoardTilesProps {
   blocks: readonly AtomBlock[];

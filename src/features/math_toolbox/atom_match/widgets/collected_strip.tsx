@@ -1,5 +1,6 @@
 import { memo, useSyncExternalStore } from 'react';
 import { argbToCss } from '../../../../shared/colors';
+import { composite, readableInk } from '../../../../shared/contrast';
 import type { Element } from '../models/element';
 import { ElementColors } from '../models/element_colors';
 
@@ -9,6 +10,17 @@ export interface CollectedStripProps {
   /** The screen state's subscription: the strip follows the list's length on its own. */
   subscribe: (listener: () => void) => () => void;
   onOpen: (e: Element) => void;
+}
+
+/** What lies behind an entry: the strip's white veil over the bottom of the screen's gradient. */
+const STRIP_BACKDROP = composite(0xffffffff, 0.55, 0xffbbdefb);
+const WHITE = 0xffffffff;
+
+/** An entry's fill, the element's colour at 70 %, and black or white text, whichever reads on it. */
+export function stripEntryColors(element: Pick<Element, 'atomicNumber'>): { fill: string; ink: string } {
+  const color = ElementColors[element.atomicNumber - 1];
+  const ink = readableInk(WHITE, composite(color, 0.7, STRIP_BACKDROP));
+  return { fill: argbToCss(color, 70), ink: argbToCss(ink) };
 }
 
 /** The elements matched in this game; tapping one opens its details. */
@@ -37,13 +49,14 @@ const StripEntry = memo(function StripEntry({
   element: Element;
   onOpen: (e: Element) => void;
 }) {
+  const { fill, ink } = stripEntryColors(e);
   return (
     <button
       type="button"
       className="atom-strip-entry"
       aria-label={`${e.symbol} ${e.chineseName}`}
       onClick={() => onOpen(e)}
-      style={{ backgroundColor: argbToCss(ElementColors[e.atomicNumber - 1], 70) }}
+      style={{ backgroundColor: fill, color: ink }}
     >
       <span className="atom-strip-symbol">{e.symbol}</span>
       <span className="atom-strip-name">{e.chineseName}</span>

@@ -9,7 +9,8 @@ export async function showElementDetailsDialog(host: ScreenHost, element: Elemen
       <DialogTitle sx={{ fontWeight: 700 }}>
         {element.symbol} - {element.chineseName}
       </DialogTitle>
-      <DialogContent dividers sx={{ textAlign: 'left', maxHeight: '60vh' }}>
+      {/* focusable: on a low screen the text scrolls, and the keys must reach it */}
+      <DialogContent dividers tabIndex={0} sx={{ textAlign: 'left', maxHeight: '60vh' }}>
         <Typography>原子序数: {element.atomicNumber}</Typography>
         <Typography>英文名称: {element.englishName}</Typography>
         <Typography>类别: {element.category}</Typography>

@@ -45,10 +45,12 @@ export interface GiftBoxProps {
   width: number;
   onCellTap: (row: number, column: number) => void;
   onFillIn: () => void;
+  /** A low screen: the header stands left of the sums, so the cells get its height. */
+  headerBeside?: boolean;
 }
 
 /** The gift box: its header, the column and row sums, and the n × n cells. */
-export function GiftBox({ logic, width, onCellTap, onFillIn }: GiftBoxProps) {
+export function GiftBox({ logic, width, onCellTap, onFillIn, headerBeside = false }: GiftBoxProps) {
   const { boxGrid, rowSums, columnSums } = logic;
   const fillIn = useTap(onFillIn);
   return (
@@ -59,13 +61,24 @@ export function GiftBox({ logic, width, onCellTap, onFillIn }: GiftBoxProps) {
         width,
         boxSizing: 'border-box',
         p: 1,
-        pb: 2,
+        pb: headerBeside ? 1 : 2,
         borderRadius: 4,
+        display: headerBeside ? 'flex' : 'block',
+        alignItems: 'center',
         bgcolor: argbToCss(chocolateColors.box),
         boxShadow: '0 6px 16px rgba(0, 0, 0, 0.35)',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', pl: 1, mb: 1 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: headerBeside ? 'column' : 'row',
+          alignItems: headerBeside ? 'flex-start' : 'center',
+          justifyContent: 'space-between',
+          pl: 1,
+          mb: headerBeside ? 0 : 1,
+        }}
+      >
         <Typography component="h2" sx={{ color: '#fff', fontWeight: 700, fontSize: 18 }}>
           巧克力包装盒
         </Typography>
@@ -73,7 +86,7 @@ export function GiftBox({ logic, width, onCellTap, onFillIn }: GiftBoxProps) {
           <DragHandle />
         </IconButton>
       </Box>
-      <Box sx={{ width: 'fit-content', mx: 'auto' }}>
+      <Box sx={{ width: 'fit-content', mx: 'auto', flexShrink: 0 }}>
         <Box sx={{ display: 'flex', pl: '60px', mb: '4px' }}>
           {columnSums.map((sum, j) => (
             <SumCell key={j} label={`第${j + 1}列合计`} sum={sum} kind="column" />

@@ -23,13 +23,22 @@ const LineChocolate = memo(function LineChocolate({ chocolate }: { chocolate: Ch
   );
 });
 
-/** The chocolates still on the line, in puzzle order, each ready to be dragged into the box. */
-export function ProductionLine({ chocolates }: { chocolates: Chocolate[] }) {
+/**
+ * The chocolates still on the line, in puzzle order, each ready to be dragged into the box. `compact`
+ * (a low screen) gives the title less padding, so a row of chocolates stays in view.
+ */
+export function ProductionLine({
+  chocolates,
+  compact = false,
+}: {
+  chocolates: Chocolate[];
+  compact?: boolean;
+}) {
   return (
     <>
       <Typography
         component="h2"
-        sx={{ color: '#fff', fontWeight: 700, fontSize: 16, textAlign: 'center', py: 1 }}
+        sx={{ color: '#fff', fontWeight: 700, fontSize: 16, textAlign: 'center', py: compact ? 0.5 : 1 }}
       >
         巧克力流水线
       </Typography>

@@ -1,9 +1,9 @@
-/** Measures running time; `now` is injectable so tests can drive it with fake timers. */
+/** Measures running time on the given clock (milliseconds). */
 export class Stopwatch {
   private _startedAt: number | null = null;
   private _accumulated = 0;
 
-  constructor(private readonly _now: () => number = () => performance.now()) {}
+  constructor(private readonly _now: () => number) {}
 
   get isRunning(): boolean {
     return this._startedAt !== null;

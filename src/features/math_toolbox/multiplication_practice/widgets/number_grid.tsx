@@ -1,6 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import { memo } from 'react';
 import { argbToCss } from '../../../../shared/colors';
+import { useRovingFocus } from '../../../../widgets/use_roving_focus';
 
 const chosenColor = argbToCss(0xff40c4ff);
 const idleColor = argbToCss(0xffb7c34a);
@@ -10,14 +11,18 @@ interface NumberCellProps {
   index: number;
   value: number;
   selected: boolean;
+  /** The grid's one tab stop: the arrows move it. */
+  isStop: boolean;
   onTap: (index: number) => void;
 }
 
-const NumberCell = memo(function NumberCell({ index, value, selected, onTap }: NumberCellProps) {
+const NumberCell = memo(function NumberCell({ index, value, selected, isStop, onTap }: NumberCellProps) {
   return (
     <ButtonBase
       aria-label={String(value)}
       aria-pressed={selected}
+      data-roving={index}
+      tabIndex={isStop ? 0 : -1}
       onClick={() => onTap(index)}
       sx={{
         position: 'relative',
@@ -26,6 +31,8 @@ const NumberCell = memo(function NumberCell({ index, value, selected, onTap }: N
         overflow: 'hidden',
         bgcolor: idleColor,
         containerType: 'inline-size',
+        // dark on both tile colours, and outside the tile, so it shows over either
+        '&.Mui-focusVisible': { outline: '3px solid #311b92', outlineOffset: '2px' },
       }}
     >
       {/* The chosen colour fades in over the idle one, which blends the two colours over 200 ms. */}
@@ -66,10 +73,12 @@ export interface NumberGridProps {
 
 /** The 3 × 3 grid of square number tiles. */
 export function NumberGrid({ numbers, first, second, onTap, width, height }: NumberGridProps) {
+  const { stop, groupProps } = useRovingFocus({ count: numbers.length, columns: 3 });
   return (
     <Box
       role="group"
       aria-label="数字网格"
+      {...groupProps}
       sx={{
         width: `min(100%, ${width}px)`,
         height,
@@ -86,6 +95,7 @@ export function NumberGrid({ numbers, first, second, onTap, width, height }: Num
           index={index}
           value={value}
           selected={index === first || index === second}
+          isStop={index === stop}
           onTap={onTap}
         />
       ))}

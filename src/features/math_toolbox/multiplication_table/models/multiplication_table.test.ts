@@ -1,4 +1,12 @@
-import { cardColor, detailRows, rowBackground, tableCell } from './multiplication_table';
+import { contrastRatio, MIN_TEXT_CONTRAST, relativeLuminance } from '../../../../shared/contrast';
+import {
+  cardColor,
+  cardHintColor,
+  detailRows,
+  rowBackground,
+  tableCell,
+  tableNumbers,
+} from './multiplication_table';
 
 it('the table: "×" in the corner, bold headers, products up to 81', () => {
   const cells = Array.from({ length: 10 }, (_, r) => Array.from({ length: 10 }, (_, c) => tableCell(r, c)));
@@ -11,26 +19,30 @@ it('the table: "×" in the corner, bold headers, products up to 81', () => {
   expect(Math.max(...products)).toBe(81);
 });
 
-it('stripes: the header purple, even rows from 2 light purple, odd rows plain', () => {
-  expect(Array.from({ length: 10 }, (_, r) => rowBackground(r))).toEqual([
-    0xffe1bee7,
-    undefined,
-    0xfff3e5f5,
-    undefined,
-    0xfff3e5f5,
-    undefined,
-    0xfff3e5f5,
-    undefined,
-    0xfff3e5f5,
-    undefined,
-  ]);
+/** The body text's dark ink. */
+const INK = 0xff212121;
+
+it('stripes: the header its own colour, even rows from 2 one lighter colour, odd rows plain, all readable', () => {
+  const rows = Array.from({ length: 10 }, (_, r) => rowBackground(r));
+  const [header, ...body] = rows;
+  expect(header).toBeDefined();
+  expect(body.filter((_, i) => i % 2 === 0)).toEqual(Array(5).fill(undefined));
+  const stripes = new Set(body.filter((_, i) => i % 2 === 1));
+  expect(stripes.size).toBe(1);
+  const [stripe] = stripes;
+  expect(stripe).not.toBe(header);
+  expect(relativeLuminance(stripe!)).toBeGreaterThan(relativeLuminance(header!));
+  for (const colour of [header!, stripe!])
+    expect(contrastRatio(INK, colour)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
 });
 
-it('cards 1 to 9 take the first nine shade-100 colours', () => {
-  expect([1, 2, 3, 4, 5, 6, 7, 8, 9].map(cardColor)).toEqual([
-    0xffffcdd2, 0xfff8bbd0, 0xffe1bee7, 0xffd1c4e9, 0xffc5cae9, 0xffbbdefb, 0xffb3e5fc, 0xffb2ebf2,
-    0xffb2dfdb,
-  ]);
+it('cards 1 to 9 each take a colour of their own, light enough for dark text', () => {
+  const colours = tableNumbers.map(cardColor);
+  expect(new Set(colours).size).toBe(9);
+  for (const colour of colours) {
+    expect(colour >>> 24).toBe(0xff);
+    expect(contrastRatio(INK, colour)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+  }
 });
 
 it.each([
@@ -40,4 +52,9 @@ it.each([
   const rows = detailRows(n);
   expect(rows.map((r) => r.k)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
   expect([rows[0].text, rows[8].text]).toEqual([first, last]);
+});
+
+it("writes every card's hint in a grey that reads on the card", () => {
+  for (const n of tableNumbers)
+    expect(contrastRatio(cardHintColor(n), cardColor(n))).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
 });

@@ -1,3 +1,4 @@
+import { darkenToContrast } from '../../../../shared/contrast';
 /** Shade 100 of the Material hues, in order; card n takes entry (n − 1) mod 18. */
 export const cardColors: readonly number[] = [
   0xffffcdd2, // red
@@ -24,6 +25,11 @@ export const tableNumbers = [1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
 
 export function cardColor(n: number): number {
   return cardColors[(n - 1) % cardColors.length];
+}
+
+/** The grey of card n's "点击查看详情", darkened (hue kept) where the card's colour needs it to be read. */
+export function cardHintColor(n: number): number {
+  return darkenToContrast(0xff616161, cardColor(n));
 }
 
 export interface TableCell {

@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { argbToCss } from '../../../../shared/colors';
-import { cardColor, cardTitle, tableNumbers } from '../models/multiplication_table';
+import { cardColor, cardHintColor, cardTitle, tableNumbers } from '../models/multiplication_table';
 
 /** The second tab: one coloured card per number, two per row. */
 export function CardView({ onOpen }: { onOpen: (n: number) => void }) {
@@ -22,7 +22,7 @@ export function CardView({ onOpen }: { onOpen: (n: number) => void }) {
           }}
         >
           <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{cardTitle(n)}</Typography>
-          <Typography sx={{ fontSize: 14, color: argbToCss(0xff616161) }}>点击查看详情</Typography>
+          <Typography sx={{ fontSize: 14, color: argbToCss(cardHintColor(n)) }}>点击查看详情</Typography>
         </ButtonBase>
       ))}
     </Box>

@@ -1,8 +1,8 @@
 import { Box, Typography } from '@mui/material';
 import { argbToCss } from '../../../../shared/colors';
 import { rowBackground, tableCell } from '../models/multiplication_table';
+import './table_view.css';
 
-const border = `1px solid ${argbToCss(0xffe0e0e0)}`;
 const indices = Array.from({ length: 10 }, (_, i) => i);
 
 /** The first tab: the whole table of 1 to 9 as a 10 × 10 grid. */
@@ -12,44 +12,33 @@ export function TableView() {
       <Typography variant="h2" sx={{ fontSize: 24, fontWeight: 700, mb: 2 }}>
         九九乘法表
       </Typography>
-      <Box
-        component="table"
-        sx={{ width: '100%', borderCollapse: 'collapse', border, tableLayout: 'fixed', fontSize: 15 }}
-      >
+      <table className="times-table">
         <tbody>
           {indices.map((r) => {
             const background = rowBackground(r);
             return (
-              <Box
-                component="tr"
+              <tr
                 key={r}
-                sx={{ bgcolor: background === undefined ? undefined : argbToCss(background) }}
+                style={{ background: background === undefined ? undefined : argbToCss(background) }}
               >
                 {indices.map((c) => {
                   const cell = tableCell(r, c);
+                  const Cell = r === 0 || c === 0 ? 'th' : 'td';
                   return (
-                    <Box
-                      component={r === 0 || c === 0 ? 'th' : 'td'}
-                      scope={r === 0 ? 'col' : c === 0 ? 'row' : undefined}
+                    <Cell
                       key={c}
-                      sx={{
-                        border,
-                        height: 36,
-                        p: 0,
-                        textAlign: 'center',
-                        verticalAlign: 'middle',
-                        fontWeight: cell.bold ? 700 : 400,
-                      }}
+                      scope={r === 0 ? 'col' : c === 0 ? 'row' : undefined}
+                      className={cell.bold ? 'times-table-cell times-table-cell--bold' : 'times-table-cell'}
                     >
                       {cell.text}
-                    </Box>
+                    </Cell>
                   );
                 })}
-              </Box>
+              </tr>
             );
           })}
         </tbody>
-      </Box>
+      </table>
     </Box>
   );
 }

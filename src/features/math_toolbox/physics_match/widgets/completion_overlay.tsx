@@ -1,7 +1,8 @@
 import { Button, Typography } from '@mui/material';
 import { argbToCss } from '../../../../shared/colors';
 
-const blue = argbToCss(0xff1e88e5);
+// a darker blue than the board's, so the white label reads on it (5.8 : 1)
+const blue = argbToCss(0xff1565c0);
 
 /** Over the finished board: "关卡完成！"; the button, or a tap anywhere on it, opens the result. */
 export function CompletionOverlay({ onOpen }: { onOpen: () => void }) {

@@ -35,10 +35,30 @@ const actionBar = { actionBar: ConfirmBar };
 // Weeks from Sunday, as on the page's calendar.
 const locale = { ...zhCN, options: { ...zhCN.options, weekStartsOn: 0 as const } };
 
-// The pickers need about 320 px: narrow margins so they fit a small phone.
-const pickerDialog: DialogOptions = { paperStyle: { margin: 8, overflowX: 'hidden' } };
+// The pickers need about 320 px: narrow margins so they fit a small phone. Held sideways the time
+// picker's clock stands beside its reading, wider than a dialog's usual width; what still does not fit
+// scrolls rather than being cut off.
+const pickerDialog: DialogOptions = {
+  maxWidth: 600,
+  paperStyle: { margin: 8, maxHeight: 'calc(100% - 16px)', overflowX: 'hidden', overflowY: 'auto' },
+};
 
-const pickerSx = { minWidth: 0, '& .MuiDateCalendar-root': { width: '100%', maxWidth: 320 } };
+const LOW_SCREEN = '(orientation: landscape) and (max-height: 500px)';
+
+const pickerSx = {
+  minWidth: 0,
+  '& .MuiDateCalendar-root': { width: '100%', maxWidth: 320 },
+  // A low screen: smaller day cells, so six weeks and the buttons fit in its height.
+  [`@media ${LOW_SCREEN}`]: {
+    '& .MuiDateCalendar-root': { width: '100%', maxWidth: 320, height: 'auto', maxHeight: 'none' },
+    '& .MuiPickersCalendarHeader-root': { mt: 0.5, mb: 0 },
+    '& .MuiDayCalendar-weekDayLabel': { height: 28 },
+    '& .MuiPickersDay-root': { width: 30, height: 30 },
+    '& .MuiDayCalendar-weekContainer': { my: '1px' },
+    '& .MuiDayCalendar-slideTransition': { minHeight: 6 * 32 },
+    '& .MuiPickersLayout-actionBar': { pt: 0 },
+  },
+};
 
 function Localized({ children, close }: { children: ReactNode; close: (value?: Date) => void }) {
   return (
@@ -50,7 +70,7 @@ function Localized({ children, close }: { children: ReactNode; close: (value?: D
 
 /** Side by side on a low landscape screen, so the picker fits without scrolling. */
 function useOrientation(): 'portrait' | 'landscape' {
-  return useMediaQuery('(orientation: landscape) and (max-height: 500px)') ? 'landscape' : 'portrait';
+  return useMediaQuery(LOW_SCREEN) ? 'landscape' : 'portrait';
 }
 
 function DatePickerView(props: { initial: Date; min: Date; max: Date; close: (day?: Date) => void }) {

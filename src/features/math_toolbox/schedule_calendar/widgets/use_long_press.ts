@@ -1,4 +1,6 @@
 import { useEffect, useRef, type PointerEvent } from 'react';
+import type { Cancel, Clock } from '../../../../app/clock';
+import { useHost } from '../../../../app/host_context';
 
 const PRESS_MS = 500;
 const SLOP_PX = 8;
@@ -7,7 +9,7 @@ const SLOP_PX = 8;
  * After a long press opened something, the finger's lift would tap whatever now lies under it: the
  * click that follows the lift is swallowed (a touch's comes a moment after the lift; then none is).
  */
-function swallowTheLiftsClick(): void {
+function swallowTheLiftsClick(clock: Clock): void {
   const swallow = (e: Event) => {
     e.stopPropagation();
     e.preventDefault();
@@ -15,26 +17,27 @@ function swallowTheLiftsClick(): void {
   };
   const stop = () => window.removeEventListener('click', swallow, true);
   window.addEventListener('click', swallow, true);
-  window.addEventListener('pointerup', () => window.setTimeout(stop, 400), { capture: true, once: true });
+  window.addEventListener('pointerup', () => clock.setTimeout(stop, 400), { capture: true, once: true });
 }
 
 /** Pointer handlers that call `onLongPress` after a finger (or button) rests 500 ms without moving away. */
 export function useLongPress(onLongPress: () => void) {
-  const press = useRef<{ timer: number; x: number; y: number } | undefined>(undefined);
+  const { clock } = useHost();
+  const press = useRef<{ cancel: Cancel; x: number; y: number } | undefined>(undefined);
   const cancel = () => {
-    if (press.current) window.clearTimeout(press.current.timer);
+    press.current?.cancel();
     press.current = undefined;
   };
   useEffect(() => cancel, []);
   return {
     onPointerDown: (e: PointerEvent) => {
       cancel();
-      const timer = window.setTimeout(() => {
+      const stopTimer = clock.setTimeout(() => {
         press.current = undefined;
-        swallowTheLiftsClick();
+        swallowTheLiftsClick(clock);
         onLongPress();
       }, PRESS_MS);
-      press.current = { timer, x: e.clientX, y: e.clientY };
+      press.current = { cancel: stopTimer, x: e.clientX, y: e.clientY };
     },
     onPointerMove: (e: PointerEvent) => {
       const at = press.current;

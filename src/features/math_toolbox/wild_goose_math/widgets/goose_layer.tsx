@@ -2,6 +2,7 @@ import { useDraggable } from '@dnd-kit/core';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import type { GameScreenState } from '../game_screen_state';
 import type { Goose } from '../models/goose';
+import { startLap } from '../../../../app/probe';
 import { perfProbe, recordDraw } from '../perf_probe';
 import { gooseId, gooseLabel, type DragData } from './drag_data';
 import { facingOf, GooseView } from './goose_view';
@@ -32,9 +33,9 @@ function useFlight(state: GameScreenState): Place {
   useEffect(
     () =>
       state.onFrameStepped(() => {
-        const started = perfProbe ? performance.now() : 0;
+        const lap = perfProbe ? startLap() : undefined;
         for (const [goose, node] of nodes.current) moveTo(node, goose);
-        if (perfProbe) recordDraw(performance.now() - started);
+        if (lap) recordDraw(lap());
       }),
     [state],
   );

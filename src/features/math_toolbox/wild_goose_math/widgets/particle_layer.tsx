@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { CanvasLayer } from '../../../../app/canvas_layer';
 import { canDrawOffThread, lendCanvas } from '../../../../app/worker_canvas';
 import type { GameScreenState } from '../game_screen_state';
+import { startLap } from '../../../../app/probe';
 import { perfProbe, recordDraw } from '../perf_probe';
 import type { ParticleWorkerMessage } from './particle_worker';
 import { ParticlePainter } from './sky_painters';
@@ -33,10 +34,10 @@ function WorkerParticles({ state, className }: { state: GameScreenState; classNa
     const stop = state.onFrameStepped(() => {
       if (state.particleVersion === posted) return;
       posted = state.particleVersion;
-      const started = perfProbe ? performance.now() : 0;
+      const lap = perfProbe ? startLap() : undefined;
       const dots = state._particleSystem.pack();
       post({ type: 'dots', dots }, [dots.buffer]);
-      if (perfProbe) recordDraw(performance.now() - started);
+      if (lap) recordDraw(lap());
     });
     return () => {
       stop();
@@ -51,9 +52,9 @@ function PageParticles({ state, className }: { state: GameScreenState; className
   const painter = useMemo(() => new ParticlePainter(), []);
   const paint = useCallback(
     (context: CanvasRenderingContext2D) => {
-      const started = perfProbe ? performance.now() : 0;
+      const lap = perfProbe ? startLap() : undefined;
       painter.paint(context, state._particleSystem.pack());
-      if (perfProbe) recordDraw(performance.now() - started);
+      if (lap) recordDraw(lap());
     },
     [painter, state],
   );

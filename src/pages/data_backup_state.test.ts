@@ -1,13 +1,13 @@
-import { FakeHost } from '../../app/testing/fake_host';
-import { settle } from '../../app/testing/settle';
-import { readSnapshot } from '../../data/local_store';
+import { FakeHost } from '../app/testing/fake_host';
+import { settle } from '../app/testing/settle';
+import { readSnapshot } from '../data/local_store';
 import {
   CalendarView,
   ScheduleEvent,
-} from '../../features/math_toolbox/schedule_calendar/models/schedule_model';
-import { DatabaseService } from '../../features/math_toolbox/schedule_calendar/services/database_service';
-import { CollectionDatabaseService } from '../../features/math_toolbox/services/collection_database_service';
-import { DataBackupState } from './data_backup_state';
+} from '../features/math_toolbox/schedule_calendar/models/schedule_model';
+import { DatabaseService } from '../features/math_toolbox/schedule_calendar/services/database_service';
+import { CollectionDatabaseService } from '../features/math_toolbox/services/collection_database_service';
+import { DataBackupState } from '../widgets/settings/data_backup_state';
 import { openLocalStores } from './local_stores';
 
 const calendar = () => DatabaseService.instance;
@@ -58,6 +58,7 @@ function section() {
   const saved: File[] = [];
   let chosen: File | null = null;
   const state = new DataBackupState(host, {
+    stores: openLocalStores,
     saveFile: async (file) => {
       saved.push(file);
       return 'downloaded';

@@ -12,7 +12,7 @@ import {
   type SceneBlock,
   type SceneChange,
   type SceneLayout,
-} from '../tile_scene';
+} from './tile_scene';
 import { BandedPicture, type DeviceRect } from './banded_picture';
 import { DOT_FIELDS, ON_BOARD, SELECTED, TILE_FIELDS, type BoardUpdate } from './board_feed';
 import type { TileSprites } from './tile_sprites';

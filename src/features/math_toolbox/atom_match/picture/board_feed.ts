@@ -1,10 +1,9 @@
-import type { Size } from '../../../../app/screen_state';
 import type { AtomBlock } from '../models/atom_block';
 import type { TileFace } from '../models/element';
 import type { GameBoard } from '../models/game_board';
 import type { AtomParticle } from '../models/particle';
 import { isOnBoard } from '../board_focus';
-import type { SceneLayout } from '../tile_scene';
+import type { SceneLayout } from './tile_scene';
 
 /** A new board as the board's painter takes it: each element once, and four numbers per tile. */
 export interface BoardTiles {
@@ -40,7 +39,8 @@ export interface BoardUpdate {
 export interface BoardPictureSource {
   readonly _gameBoard: GameBoard | undefined;
   readonly _blockSize: number;
-  readonly screenSize: Size;
+  /** Width of the board area, by which the tiles are placed. */
+  readonly boardWidth: number;
   readonly _particles: readonly AtomParticle[];
   /** Bumped whenever the particles change. */
   readonly particleVersion: number;
@@ -83,7 +83,7 @@ export class BoardFeed {
         changed = true;
       }
     }
-    const layout = { blockSize: source._blockSize, screenWidth: source.screenSize.width };
+    const layout = { blockSize: source._blockSize, screenWidth: source.boardWidth };
     if (layout.blockSize !== this._layout?.blockSize || layout.screenWidth !== this._layout.screenWidth) {
       this._layout = update.layout = layout;
       changed = true;

@@ -1,8 +1,8 @@
 import { argbToCss } from '../../../../shared/colors';
 import type { TileFace } from '../models/element';
 import { getElementColor } from '../models/element_colors';
-import { SHADOW_MARGIN } from '../tile_scene';
-import { inkOn } from './ink';
+import { SHADOW_MARGIN } from './tile_scene';
+import { inkOn } from '../widgets/ink';
 
 /** A picture drawn only to ready the fonts and the frames. */
 export const WARM_UP: TileFace = { atomicNumber: 1, symbol: 'H', chineseName: '氢' };

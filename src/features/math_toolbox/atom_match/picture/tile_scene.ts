@@ -1,7 +1,7 @@
-import { cubic, easeInOut } from '../../../app/curves';
-import { isOnBoard } from './board_focus';
-import type { AtomBlock } from './models/atom_block';
-import type { TileFace } from './models/element';
+import { cubic, easeInOut } from '../../../../app/curves';
+import { isOnBoard } from '../board_focus';
+import type { AtomBlock } from '../models/atom_block';
+import type { TileFace } from '../models/element';
 import { tileOffset } from './tile_layout';
 
 /** A tile grows in over 200 ms with the CSS `ease` curve, from its centre. */

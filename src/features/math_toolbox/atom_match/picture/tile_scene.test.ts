@@ -1,4 +1,4 @@
-import { boardFrom, tileAt } from './testing/board_fixtures';
+import { boardFrom, tileAt } from '../testing/board_fixtures';
 import {
   GROW_MS,
   MOVE_MS,

@@ -1,4 +1,21 @@
-import type { AtomBlock, Offset } from './models/atom_block';
+import type { Size } from '../../../../app/screen_state';
+import type { AtomBlock, Offset } from '../models/atom_block';
+
+/** Width of the score and collection column beside the board on a low screen. */
+export const SIDE_PANEL_WIDTH = 132;
+
+/**
+ * A low screen (a phone held sideways): the score row and the collected strip stand in a column beside
+ * the board instead of above and below it, so the board keeps the height.
+ */
+export function isLowScreen({ width, height }: Size): boolean {
+  return height < 480 && width > height;
+}
+
+/** Width of the board area, which places the tiles: the screen's, less the side column on a low screen. */
+export function boardAreaWidth(size: Size): number {
+  return isLowScreen(size) ? size.width - SIDE_PANEL_WIDTH : size.width;
+}
 
 /** Tile edge in logical pixels on a screen `width` wide: eight tiles take 85 % of it. */
 export function blockSizeFor(width: number): number {

@@ -37,10 +37,10 @@ export class TileSprites {
     );
   }
 
-  /** Draws pictures ahead until `deadline` (a `performance.now()` time); false once none is left. */
-  drawAhead(deadline: number): boolean {
+  /** Draws pictures ahead while `timeLeft()` says so (the worker's own time); false once none is left. */
+  drawAhead(timeLeft: () => boolean): boolean {
     if (!this._layout) return false;
-    while (this._ahead.length && performance.now() < deadline) {
+    while (this._ahead.length && timeLeft()) {
       const [face, selected] = this._ahead.shift()!;
       this.get(face, selected);
     }

@@ -72,7 +72,8 @@ function drawFrame(now: number): void {
       }
       board.lastFrame = now;
     } else board.lastFrame = undefined;
-    if (board.sprites.drawAhead(performance.now() + AHEAD_MS)) busy = true;
+    const deadline = performance.now() + AHEAD_MS;
+    if (board.sprites.drawAhead(() => performance.now() < deadline)) busy = true;
   }
   if (busy) wake();
 }

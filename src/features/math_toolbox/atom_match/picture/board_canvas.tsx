@@ -1,4 +1,6 @@
 import { useEffect, useRef } from 'react';
+import { useHost } from '../../../../app/host_context';
+import { startLap } from '../../../../app/probe';
 import { canDrawOffThread, lendCanvas, type LentCanvas } from '../../../../app/worker_canvas';
 import { perfProbe, recordDraw, recordParticles, recordWorkerFrame } from '../perf_probe';
 import { BoardFeed, DOT_FIELDS, type BoardPictureSource } from './board_feed';
@@ -7,7 +9,7 @@ import type { PictureLayout } from './tile_picture';
 
 let worker: Worker | undefined;
 let lastId = 0;
-/** A canvas lent ahead, for the next board: handing one over takes a game's opening frame 10–15 ms at 4×. */
+/** A canvas lent ahead, for the next board: handing one over makes a game's opening frame long. */
 let spare: { id: number; lent: LentCanvas } | undefined;
 /** The mounted boards' listeners to what the worker sends back. */
 const listeners = new Map<number, (reply: BoardWorkerReply) => void>();
@@ -28,9 +30,6 @@ function lendBoardCanvas(): { id: number; lent: LentCanvas } {
   const id = ++lastId;
   return { id, lent: lendCanvas(boardWorker(), id) };
 }
-
-const whenIdle = (fn: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn) : setTimeout(fn, 0);
 
 /**
  * Starts the worker, has it ready its fonts and lends it the next board's canvas while the player
@@ -56,6 +55,7 @@ interface PictureProbe {
  * worker; the page only tells it, once per frame, what changed.
  */
 export function BoardCanvas({ source, fontFamily }: { source: BoardPictureSource; fontFamily: string }) {
+  const host = useHost();
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const node = box.current;
@@ -85,10 +85,12 @@ export function BoardCanvas({ source, fontFamily }: { source: BoardPictureSource
     const reducedMotion = matchMedia('(prefers-reduced-motion: reduce)');
     post({ type: 'update', id, update: { fontFamily } });
     // From the frame after the page's first with the board: the tiles only start growing in 50 ms on.
-    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(follow)));
+    let framesSeen = 0;
+    const stopFrames = host.clock.onFrame(() => {
+      if (++framesSeen > 1) follow();
+    });
     function follow() {
-      frame = requestAnimationFrame(follow);
-      const started = perfProbe ? performance.now() : 0;
+      const lap = perfProbe ? startLap() : undefined;
       const update = feed.next(source, reducedMotion.matches);
       if (!update) return;
       // Counted before the arrays go to the worker, which leaves them empty here.
@@ -97,14 +99,16 @@ export function BoardCanvas({ source, fontFamily }: { source: BoardPictureSource
         (b) => b !== undefined,
       );
       post({ type: 'update', id, update }, transfer);
-      if (perfProbe) recordDraw(performance.now() - started);
+      if (lap) recordDraw(lap());
     }
     return () => {
-      cancelAnimationFrame(frame);
+      stopFrames();
       listeners.delete(id);
       lent.giveBack();
-      whenIdle(() => (spare ??= lendBoardCanvas()));
+      const lendSpare = () => (spare ??= lendBoardCanvas());
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(lendSpare);
+      else host.clock.setTimeout(lendSpare, 0);
     };
-  }, [source, fontFamily]);
+  }, [host, source, fontFamily]);
   return <div ref={box} className="atom-board-picture" />;
 }
