@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { centerOf, fingerTaps, openTool, startFresh } from '../e2e/helpers';
-import { percentile, startFrameRecording, stopFrameRecording, summarize, throttleCpu } from './frames';
+import {
+  CPU_RATE,
+  percentile,
+  startFrameRecording,
+  stopFrameRecording,
+  summarize,
+  throttleCpu,
+  type FrameStats,
+} from './frames';
 
 interface Probe {
   tick: number[];
@@ -67,6 +75,9 @@ const intervals = (frames: number[], name = 'frame intervals') => {
   );
 };
 
+const workLine = (work: FrameStats) =>
+  `main-thread work per frame: p95 ${work.p95.toFixed(2)} ms (budget ≤ 4), max ${work.max.toFixed(1)} ms`;
+
 /**
  * Picks `pairs` pairs of one element on one layer (such a pair always connects, whatever else is matched
  * first) and keeps them in the page for `matchPlanned`: the search is the benchmark's own work, done
@@ -109,7 +120,7 @@ function matchPlanned(page: Page, gapMs: number): Promise<void> {
   }, gapMs);
 }
 
-// Level 8 (480 tiles) at 4× CPU slowdown: the entrance (480 tiles growing in one after the other), then
+// Level 8 (480 tiles) with the CPU slowed: the entrance (480 tiles growing in one after the other), then
 // pairs matched at a fast player's pace and at a stress pace, so that many 60-particle bursts are alive at
 // once. The budget: frame intervals p95 ≤ 16.8 ms, p99 ≤ 20 ms, none over 50 ms, on the page and in the
 // board worker; a tick plus the page's part of the drawing within 4 ms at p95; a match renders only the
@@ -131,7 +142,7 @@ test('atom match level 8: frames during the entrance and during repeated match b
   await page.getByRole('button', { name: '第8关' }).tap();
 
   const start = await centerOf(page.getByRole('button', { name: '开始训练' }));
-  const restore = await throttleCpu(page, 4);
+  const restore = await throttleCpu(page);
   await startFrameRecording(page);
   // A finger's tap straight from the browser: the test runner's own tap runs checks in the page, which
   // would be measured.
@@ -150,12 +161,13 @@ test('atom match level 8: frames during the entrance and during repeated match b
       }),
   );
   await pictureAtRest(page);
-  await stopFrameRecording(page);
+  const entranceWork = (await stopFrameRecording(page)).work;
   await expect(page.locator('.atom-tile-face:not(.atom-tile-hidden)')).toHaveCount(480);
   const entrance = await recordedFrames(page);
   const entranceProbe = await probe(page);
-  console.log('level 8, 4× CPU slowdown, entrance of 480 tiles:');
+  console.log(`level 8, ${CPU_RATE}× CPU slowdown, entrance of 480 tiles:`);
   console.log(`  ${intervals(entrance)}`);
+  console.log(`  ${workLine(entranceWork)}`);
   console.log(`  ${intervals(entranceProbe.workerFrames, 'board worker frame intervals')}`);
   console.log(`  ${stat('tick', entranceProbe.tick)}`);
   console.log(`  ${stat('board worker draw', entranceProbe.workerDraw)}`);
@@ -169,13 +181,14 @@ test('atom match level 8: frames during the entrance and during repeated match b
     const matched = await planPairs(page, pairs);
     await startFrameRecording(page);
     await matchPlanned(page, gapMs);
-    await stopFrameRecording(page);
+    const { work } = await stopFrameRecording(page);
     const frames = await recordedFrames(page);
     const p = await probe(page);
     console.log(
-      `level 8, 4× CPU slowdown, ${pace}: ${matched} matches, up to ${Math.max(...p.particles)} particles`,
+      `level 8, ${CPU_RATE}× CPU slowdown, ${pace}: ${matched} matches, up to ${Math.max(...p.particles)} particles`,
     );
     console.log(`  ${intervals(frames)}`);
+    console.log(`  ${workLine(work)}`);
     console.log(`  ${intervals(p.workerFrames, 'board worker frame intervals')}`);
     console.log(`  ${stat('tick', p.tick)}`);
     console.log(`  ${stat('draw (the page: following the board)', p.draw)}`);

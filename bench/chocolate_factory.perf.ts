@@ -1,9 +1,9 @@
 import { test } from '@playwright/test';
 import { centerOf, openTool, startFresh, type Point } from '../e2e/helpers';
-import { startFrameRecording, stopFrameRecording, throttleCpu } from './frames';
+import { CPU_RATE, frameLine, startFrameRecording, stopFrameRecording, throttleCpu } from './frames';
 
-// A finger drags a chocolate of the 5 × 5 level around the box for about three seconds, at 4× CPU
-// slowdown: the frames drawn meanwhile should keep to the 16.7 ms budget at p95.
+// A finger drags a chocolate of the 5 × 5 level around the box for about three seconds, with the CPU
+// slowed: the frames drawn meanwhile should keep to the frame budget.
 test('chocolate drag frame times on the advanced level', async ({ page }) => {
   await startFresh(page);
   await openTool(page, '巧克力工厂');
@@ -16,7 +16,7 @@ test('chocolate drag frame times on the advanced level', async ({ page }) => {
     ),
   );
 
-  const restore = await throttleCpu(page, 4);
+  const restore = await throttleCpu(page);
   // The same recorder on the still screen: the display's own interval, against which to read the drag.
   await startFrameRecording(page);
   await page.waitForTimeout(2000);
@@ -46,10 +46,7 @@ test('chocolate drag frame times on the advanced level', async ({ page }) => {
   await restore();
 
   console.log(
-    `still screen, 4× CPU slowdown: p50 ${still.p50.toFixed(1)} ms, p95 ${still.p95.toFixed(1)} ms`,
+    `still screen, ${CPU_RATE}× CPU slowdown: p50 ${still.p50.toFixed(1)} ms, p95 ${still.p95.toFixed(1)} ms`,
   );
-  console.log(
-    `chocolate drag, 5×5, 4× CPU slowdown: ${stats.frames} frames, p50 ${stats.p50.toFixed(1)} ms, ` +
-      `p95 ${stats.p95.toFixed(1)} ms, max ${stats.max.toFixed(1)} ms (budget p95 < 16.7 ms)`,
-  );
+  console.log(`chocolate drag, 5×5, ${CPU_RATE}× CPU slowdown: ${frameLine(stats)}`);
 });

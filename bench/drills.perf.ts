@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { startFresh } from '../e2e/helpers';
-import { startFrameRecording, stopFrameRecording, throttleCpu } from './frames';
+import { CPU_RATE, frameLine, startFrameRecording, stopFrameRecording, throttleCpu } from './frames';
 
 // A correct answer on the home's drill throws a second of confetti (400 particles) over the page; the
-// frames drawn while it flies, at 4× CPU slowdown, should keep to the 16.7 ms budget at p95.
+// frames drawn while it flies should keep to the frame budget.
 test('confetti frame times on the multiplication drill', async ({ page }) => {
   await startFresh(page);
   const cells = page.getByRole('group', { name: '数字网格' }).getByRole('button');
@@ -13,7 +13,7 @@ test('confetti frame times on the multiplication drill', async ({ page }) => {
   const i = values.findIndex((a) => values.some((b) => a * b === target));
   const j = values.findIndex((b) => values[i] * b === target);
 
-  const restore = await throttleCpu(page, 4);
+  const restore = await throttleCpu(page);
   await cells.nth(i).tap();
   await cells.nth(j).tap();
   await expect(page.getByTestId('confetti')).toBeVisible();
@@ -22,8 +22,5 @@ test('confetti frame times on the multiplication drill', async ({ page }) => {
   const stats = await stopFrameRecording(page);
   await restore();
 
-  console.log(
-    `drill confetti, 360×800, 4× CPU slowdown: ${stats.frames} frames, p50 ${stats.p50.toFixed(1)} ms, ` +
-      `p95 ${stats.p95.toFixed(1)} ms, max ${stats.max.toFixed(1)} ms (budget p95 < 16.7 ms)`,
-  );
+  console.log(`drill confetti, 360×800, ${CPU_RATE}× CPU slowdown: ${frameLine(stats)}`);
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 
 export interface FrameStats {
   frames: number;
@@ -22,8 +22,14 @@ export function summarize(samples: number[]): FrameStats {
   };
 }
 
+/**
+ * The CPU slowdown the games' heaviest states are measured at in this run: 4 (a mid-range phone) or 6 (a
+ * school's cheapest), set by `BENCH_CPU`; `npm run bench` runs the browser benchmarks at both.
+ */
+export const CPU_RATE = Number(process.env.BENCH_CPU ?? 4);
+
 /** Slows the page's CPU by `rate` (4 = a mid-range phone) until the returned function is called. */
-export async function throttleCpu(page: Page, rate = 4): Promise<() => Promise<void>> {
+export async function throttleCpu(page: Page, rate = CPU_RATE): Promise<() => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return async () => {
@@ -32,8 +38,102 @@ export async function throttleCpu(page: Page, rate = 4): Promise<() => Promise<v
   };
 }
 
-/** Starts recording frame intervals (requestAnimationFrame deltas) in the page. */
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+const traces = new WeakMap<Page, { cdp: CDPSession; events: TraceEvent[] }>();
+
+async function startTrace(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['toplevel', 'devtools.timeline'] },
+  });
+  traces.set(page, { cdp, events });
+}
+
+/**
+ * Milliseconds the page's main thread was busy in each frame: the tasks from one animation-frame task
+ * to the next, summed.
+ */
+async function stopTrace(page: Page): Promise<number[]> {
+  const trace = traces.get(page);
+  if (!trace) return [];
+  traces.delete(page);
+  const complete = new Promise((resolve) => trace.cdp.once('Tracing.tracingComplete', resolve));
+  await trace.cdp.send('Tracing.end');
+  await complete;
+  await trace.cdp.detach();
+  const { events } = trace;
+  // the page's main thread: the renderer main thread that ran the most animation frames (workers run
+  // theirs too)
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const frameCounts = new Map<string, number>();
+  for (const e of events) {
+    if (e.name !== 'FireAnimationFrame' || !mainThreads.has(`${e.pid}:${e.tid}`)) continue;
+    const thread = `${e.pid}:${e.tid}`;
+    frameCounts.set(thread, (frameCounts.get(thread) ?? 0) + 1);
+  }
+  const main = [...frameCounts].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const onMain = (e: TraceEvent) => `${e.pid}:${e.tid}` === main;
+  const tasks = events
+    .filter((e) => /(^|::)RunTask$/.test(e.name) && e.ph === 'X' && onMain(e))
+    .sort((a, b) => a.ts - b.ts);
+  const frameStarts = events
+    .filter((e) => e.name === 'FireAnimationFrame' && onMain(e))
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const frameTasks = new Set<TraceEvent>();
+  let t = 0;
+  for (const ts of frameStarts) {
+    while (t < tasks.length && tasks[t].ts + (tasks[t].dur ?? 0) < ts) t++;
+    if (t < tasks.length && tasks[t].ts <= ts) frameTasks.add(tasks[t]);
+  }
+  const work: number[] = [];
+  let busy: number | undefined;
+  for (const task of tasks) {
+    if (frameTasks.has(task)) {
+      if (busy !== undefined) work.push(busy / 1000);
+      busy = 0;
+    }
+    if (busy !== undefined) busy += task.dur ?? 0;
+  }
+  return work;
+}
+
+export interface FrameRecording extends FrameStats {
+  /** Milliseconds of main-thread work per frame. */
+  work: FrameStats;
+}
+
+/** One line: frame intervals and main-thread work per frame against the frame budget. */
+export function frameLine(stats: FrameRecording, name = 'frame intervals'): string {
+  return (
+    `${name}: p50 ${stats.p50.toFixed(2)} ms, p95 ${stats.p95.toFixed(2)} ms (budget ≤ 16.8), ` +
+    `max ${stats.max.toFixed(1)} ms (budget ≤ 50), ${stats.frames} frames; ` +
+    `main-thread work per frame p95 ${stats.work.p95.toFixed(2)} ms (budget ≤ 4), max ${stats.work.max.toFixed(1)} ms`
+  );
+}
+
+/**
+ * Starts recording frame intervals (requestAnimationFrame deltas) in the page, and a trace of its main
+ * thread for the work per frame.
+ */
 export async function startFrameRecording(page: Page): Promise<void> {
+  await startTrace(page);
   await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __frameStop: boolean };
     w.__frames = [];
@@ -48,12 +148,12 @@ export async function startFrameRecording(page: Page): Promise<void> {
   });
 }
 
-/** Stops recording and returns the frame-interval statistics in milliseconds. */
-export async function stopFrameRecording(page: Page): Promise<FrameStats> {
+/** Stops recording and returns the frame-interval and work-per-frame statistics in milliseconds. */
+export async function stopFrameRecording(page: Page): Promise<FrameRecording> {
   const samples = await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __frameStop: boolean };
     w.__frameStop = true;
     return w.__frames.slice(1);
   });
-  return summarize(samples);
+  return { ...summarize(samples), work: summarize(await stopTrace(page)) };
 }

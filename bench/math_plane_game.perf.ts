@@ -1,6 +1,13 @@
 import { test, type CDPSession, type Page } from '@playwright/test';
 import { openTool, startFresh } from '../e2e/helpers';
-import { startFrameRecording, stopFrameRecording, summarize, throttleCpu } from './frames';
+import {
+  CPU_RATE,
+  frameLine,
+  startFrameRecording,
+  stopFrameRecording,
+  summarize,
+  throttleCpu,
+} from './frames';
 
 interface Probe {
   state?: unknown;
@@ -21,8 +28,9 @@ const line = (name: string, samples: number[]) => {
 
 /**
  * Keeps the game in its heaviest state on every frame: the three particle systems full (300 discs), 20
- * enemies and 20 numbers falling (sent back to the top before they reach the parked aircraft, so nothing
- * is hit), no power-ups, and a dozen effects alive. It uses the game's own spawners and emitters.
+ * enemies and 20 numbers falling (sent back to the top before they reach the aircraft, held on the
+ * bottom row, so nothing is hit), no power-ups, and a dozen effects alive. It uses the game's own
+ * spawners and emitters. A finger may steer the aircraft along its row.
  */
 function holdHeaviestState(page: Page): Promise<void> {
   return page.evaluate(() => {
@@ -53,7 +61,7 @@ function holdHeaviestState(page: Page): Promise<void> {
       requestAnimationFrame(keep);
       if (!s._isPlaying) return;
       const { width, height } = s._screenSize;
-      s._player.position = { x: 0, y: height - s._player.size.height };
+      s._player.position = { x: s._player.position.x, y: height - s._player.size.height };
       // The game's own spawners add more: hold the lists at exactly 20, without power-ups.
       while (s._enemies.length < 20) s._spawnEnemy();
       while (s._numberItems.length < 20) s._spawnNumberItem();
@@ -87,11 +95,8 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
-// The heaviest state at 4× CPU slowdown. Budget: a frame's model steps plus its paint ≤ 4 ms at p95,
-// frame intervals ≤ 16.8 ms at p95 and none over 50 ms, and no heap growth over 5 minutes of play
-// (heap after ≤ 1.2 × the heap after the first minute).
-test('math plane game: frame times and heap over 5 minutes in the heaviest state', async ({ page }) => {
-  test.setTimeout(PLAY_MS + 120_000);
+/** The hard mixed game held in its heaviest state, its probe emptied. */
+async function startHeaviestGame(page: Page): Promise<void> {
   await page.addInitScript(() => {
     (window as unknown as ProbeWindow).__planeGameProbe = { step: [], draw: [], frame: [] };
   });
@@ -102,49 +107,93 @@ test('math plane game: frame times and heap over 5 minutes in the heaviest state
   await page.getByRole('button', { name: '开始训练' }).tap();
   await page.getByRole('group', { name: '游戏状态' }).waitFor();
   await holdHeaviestState(page);
+}
+
+const resetProbe = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as ProbeWindow;
+    const p = w.__planeGameProbe;
+    for (const list of [p.step, p.draw, p.frame, w.__planeKeeper!.counts]) list.length = 0;
+    return performance.now();
+  });
+
+/** The probe's figures since `resetProbe`, and the world steps a second since `since` (page time). */
+const readProbe = (page: Page, since: number) =>
+  page.evaluate((since) => {
+    const w = window as unknown as ProbeWindow;
+    const p = w.__planeGameProbe;
+    const stepsPerSecond = (1000 * p.step.length) / (performance.now() - since);
+    const lives = (p.state as { _lives: number })._lives;
+    return {
+      step: p.step,
+      draw: p.draw,
+      frame: p.frame,
+      counts: w.__planeKeeper!.counts,
+      stepsPerSecond,
+      lives,
+    };
+  }, since);
+
+/** A finger on the playfield sweeping the aircraft from side to side until `ms` have passed. */
+async function steerFor(page: Page, ms: number): Promise<void> {
+  const box = (await page.getByTestId('playfield').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const y = Math.round(box.y + box.height - 60);
+  const at = (t: number) => Math.round(box.x + box.width / 2 + (box.width / 3) * Math.sin(t / 300));
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y, id: 1 }] });
+  const started = Date.now();
+  await touch('touchStart', at(0));
+  while (Date.now() - started < ms) await touch('touchMove', at(Date.now() - started));
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+const SAMPLE_MS = 20_000;
+
+// The heaviest state with the CPU slowed, hands off and then with a finger steering. Budget: frame
+// intervals ≤ 16.8 ms at p95 and none over 50 ms, main-thread work per frame ≤ 4 ms at p95 (a model
+// step plus its paint too), and the world at 62.5 steps a second either way.
+test(`math plane game: frame times in the heaviest state at ${CPU_RATE}× CPU`, async ({ page }) => {
+  await startHeaviestGame(page);
+  const restore = await throttleCpu(page);
+  await page.waitForTimeout(3000);
+  for (const phase of ['hands off', 'a finger steering']) {
+    const since = await resetProbe(page);
+    await startFrameRecording(page);
+    if (phase === 'hands off') await page.waitForTimeout(SAMPLE_MS);
+    else await steerFor(page, SAMPLE_MS);
+    const frames = await stopFrameRecording(page);
+    const probe = await readProbe(page, since);
+    console.log(
+      `plane game, hard mixed, ${CPU_RATE}× CPU slowdown, ${phase}, ${Math.min(...probe.counts)}–${Math.max(...probe.counts)} particles, 20 enemies, 20 numbers, 12 effects (lives ${probe.lives}):`,
+    );
+    console.log(`  world steps: ${probe.stepsPerSecond.toFixed(1)} a second (target 62.5)`);
+    console.log(`  ${line('model step', probe.step)}`);
+    console.log(`  ${line('paint', probe.draw)}`);
+    console.log(`  ${line('steps + paint per frame', probe.frame)} (budget p95 ≤ 4 ms)`);
+    console.log(`  ${frameLine(frames)}`);
+  }
+  await restore();
+});
+
+// No heap growth over 5 minutes of play at 4× CPU slowdown: the heap after ≤ 1.2 × the heap after the
+// first minute. Measured once; the slowdown changes how fast the game runs, not what it keeps.
+test('math plane game: heap over 5 minutes in the heaviest state', async ({ page }) => {
+  test.skip(CPU_RATE !== 4, 'measured at 4× only');
+  test.setTimeout(PLAY_MS + 120_000);
+  await startHeaviestGame(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   const restore = await throttleCpu(page, 4);
-  await page.waitForTimeout(3000);
-
-  const reset = () =>
-    page.evaluate(() => {
-      const w = window as unknown as ProbeWindow;
-      const p = w.__planeGameProbe;
-      for (const list of [p.step, p.draw, p.frame, w.__planeKeeper!.counts]) list.length = 0;
-    });
-  await reset();
-  await startFrameRecording(page);
-  const started = Date.now();
-  await page.waitForTimeout(60_000 - 3000);
-  const frames = await stopFrameRecording(page);
-  const probe = await page.evaluate(() => {
-    const w = window as unknown as ProbeWindow;
-    return { ...w.__planeGameProbe, state: undefined, counts: w.__planeKeeper!.counts };
-  });
+  await page.waitForTimeout(60_000);
   const heapAtOneMinute = await heapAfterGc(cdp);
-  const lives = await page.evaluate(
-    () => ((window as unknown as ProbeWindow).__planeGameProbe.state as { _lives: number })._lives,
-  );
-
-  console.log(
-    `plane game, hard mixed, 4× CPU slowdown, ${Math.min(...probe.counts)}–${Math.max(...probe.counts)} particles, 20 enemies, 20 numbers, 12 effects (lives ${lives}):`,
-  );
-  console.log(`  ${line('model step', probe.step)}`);
-  console.log(`  ${line('paint', probe.draw)}`);
-  console.log(`  ${line('steps + paint per frame', probe.frame)} (budget p95 ≤ 4 ms)`);
-  console.log(
-    `  frame intervals: p50 ${frames.p50.toFixed(2)} ms, p95 ${frames.p95.toFixed(2)} ms (budget ≤ 16.8), max ${frames.max.toFixed(1)} ms (budget ≤ 50), ${frames.frames} frames`,
-  );
-
   await startFrameRecording(page);
-  await page.waitForTimeout(PLAY_MS - (Date.now() - started));
+  await page.waitForTimeout(PLAY_MS - 60_000);
   const laterFrames = await stopFrameRecording(page);
   const heapAtFiveMinutes = await heapAfterGc(cdp);
   await restore();
-  console.log(
-    `  minutes 1–5: frame intervals p95 ${laterFrames.p95.toFixed(2)} ms, max ${laterFrames.max.toFixed(1)} ms`,
-  );
+  console.log(`plane game, hard mixed, 4× CPU slowdown, minutes 1–5: ${frameLine(laterFrames)}`);
   console.log(
     `  heap after GC: ${mb(heapAtOneMinute)} at 1 min, ${mb(heapAtFiveMinutes)} at 5 min, ratio ${(heapAtFiveMinutes / heapAtOneMinute).toFixed(3)} (budget ≤ 1.2)`,
   );

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openTool, startFresh } from '../e2e/helpers';
-import { startFrameRecording, stopFrameRecording, throttleCpu } from './frames';
+import { CPU_RATE, frameLine, startFrameRecording, stopFrameRecording, throttleCpu } from './frames';
 
 type ProbeWindow = { __physicsMatchProbe: { tileRenders: number } };
 
@@ -43,26 +43,37 @@ function playAllPairs(page: Page): Promise<number> {
 const tileRenders = (page: Page) =>
   page.evaluate(() => (window as unknown as ProbeWindow).__physicsMatchProbe.tileRenders);
 
-// Level 5 (42 tiles) at 4× CPU slowdown while every pair is matched: each match, its explanation half a
-// second later and its closing. The budget: frame intervals p95 ≤ 16.8 ms and no frame over 50 ms; a
-// match renders only the two tiles it hides, and the 16 ms ticks render none.
-test('physics match level 5: frame intervals while pairs are matched', async ({ page }) => {
+// Level 5 (42 tiles) with the CPU slowed: the deal (the game screen opening and every tile growing
+// in), then every pair matched: each match, its explanation half a second later and its closing. The
+// budget: frame intervals p95 ≤ 16.8 ms, no frame over 50 ms and main-thread work per frame p95 ≤ 4 ms;
+// a match renders only the two tiles it hides, and the 16 ms ticks render none.
+test('physics match level 5: frame intervals during the deal and while pairs are matched', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     (window as unknown as ProbeWindow).__physicsMatchProbe = { tileRenders: 0 };
   });
   await startFresh(page);
   await openTool(page, '物理名词消消乐');
   await page.getByRole('button', { name: '难度5' }).tap();
+
+  const restore = await throttleCpu(page);
+  await startFrameRecording(page);
   await page.getByRole('button', { name: '开始训练' }).tap();
   await expect(page.getByRole('group', { name: '物理名词棋盘' }).getByRole('button')).toHaveCount(42);
-  // Measured once every tile has grown in and its transition has ended.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLElement>('.physics-tile')].every(
-      (t) => t.style.scale === '1' && t.getAnimations().length === 0,
-    ),
+  // Until every tile has grown in and its transition has ended (looked at ten times a second only, as
+  // the look is measured too).
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll<HTMLElement>('.physics-tile')].every(
+        (t) => t.style.scale === '1' && t.getAnimations().length === 0,
+      ),
+    undefined,
+    { polling: 100 },
   );
+  const deal = await stopFrameRecording(page);
+  console.log(`level 5, ${CPU_RATE}× CPU slowdown, the deal of 42 tiles: ${frameLine(deal)}`);
 
-  const restore = await throttleCpu(page, 4);
   const rendersBefore = await tileRenders(page);
   await startFrameRecording(page);
   const pairs = await playAllPairs(page);
@@ -75,10 +86,10 @@ test('physics match level 5: frame intervals while pairs are matched', async ({ 
   await restore();
   await expect(page.getByText('关卡完成！')).toBeVisible();
 
-  console.log(`level 5, 4× CPU slowdown, ${pairs} pairs matched, each explanation opened and closed:`);
   console.log(
-    `  frame intervals: p50 ${frames.p50.toFixed(1)} ms, p95 ${frames.p95.toFixed(1)} ms, max ${frames.max.toFixed(1)} ms over ${frames.frames} frames (budget p95 ≤ 16.8 ms, max ≤ 50 ms)`,
+    `level 5, ${CPU_RATE}× CPU slowdown, ${pairs} pairs matched, each explanation opened and closed:`,
   );
+  console.log(`  ${frameLine(frames)}`);
   console.log(`  tile renders: ${renders} for ${pairs} pairs (the two tiles each match hides: ${2 * pairs})`);
   console.log(`  tile renders over 1 s of ticks on the finished board: ${rest} (expected 0)`);
 });

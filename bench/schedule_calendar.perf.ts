@@ -5,7 +5,14 @@ import { chromium, expect, test, type BrowserContext, type Page } from '@playwri
 import { build, preview, type PreviewServer } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/chromium_path.mjs';
 import { openTool, startFresh } from '../e2e/helpers';
-import { startFrameRecording, stopFrameRecording, summarize, throttleCpu } from './frames';
+import {
+  CPU_RATE,
+  frameLine,
+  startFrameRecording,
+  stopFrameRecording,
+  summarize,
+  throttleCpu,
+} from './frames';
 
 // The timetable calendar on the real OPFS database with 10,000 events in one timetable: the range query
 // of a three-month load window, paging and format switching at 4× CPU slowdown, and scrolling a day of
@@ -255,7 +262,7 @@ test('schedule calendar: range query, paging, format switching and scrolling a f
   // the list shows the selected day (today) whatever page the calendar is on
   const cardCount = await cards.count();
 
-  for (const rate of [1, 4]) {
+  for (const rate of [1, CPU_RATE]) {
     const slow = rate > 1 ? await throttleCpu(app, rate) : undefined;
     const list = app.locator('.schedule-calendar-lower');
     const box = (await list.boundingBox())!;
@@ -264,8 +271,6 @@ test('schedule calendar: range query, paging, format switching and scrolling a f
     for (let i = 0; i < 60; i++) await app.mouse.wheel(0, i < 30 ? 240 : -240);
     const frames = await stopFrameRecording(app);
     await slow?.();
-    console.log(
-      `scrolling ${cardCount} cards at ${rate}x CPU: frame interval p50 ${frames.p50.toFixed(2)} ms, p95 ${frames.p95.toFixed(2)} ms, max ${frames.max.toFixed(2)} ms (${frames.frames} frames)`,
-    );
+    console.log(`scrolling ${cardCount} cards at ${rate}x CPU: ${frameLine(frames)}`);
   }
 });

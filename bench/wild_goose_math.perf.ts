@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openTool, startFresh } from '../e2e/helpers';
 import { installProbe, type ProbeWindow } from '../e2e/wild_goose_probe';
-import { startFrameRecording, stopFrameRecording, summarize, throttleCpu } from './frames';
+import {
+  CPU_RATE,
+  frameLine,
+  startFrameRecording,
+  stopFrameRecording,
+  summarize,
+  throttleCpu,
+} from './frames';
 
 const line = (name: string, samples: number[]) => {
   const st = summarize(samples);
@@ -25,13 +32,11 @@ async function measure(page: Page, name: string, ms: number) {
       .__wildGooseProbe;
     return { step, draw, frame, particles, screenRenders };
   });
-  console.log(`${name}, 4× CPU slowdown: up to ${Math.max(0, ...p.particles)} particles`);
+  console.log(`${name}, ${CPU_RATE}× CPU slowdown: up to ${Math.max(0, ...p.particles)} particles`);
   console.log(`  ${line('step', p.step)}`);
   console.log(`  ${line('draw', p.draw)}`);
   console.log(`  ${line('step + draw per frame', p.frame)} (budget p95 ≤ 4 ms)`);
-  console.log(
-    `  frame intervals: p50 ${frames.p50.toFixed(1)} ms, p95 ${frames.p95.toFixed(1)} ms, max ${frames.max.toFixed(1)} ms (budget p95 ≤ 16.8 ms, max ≤ 50 ms)`,
-  );
+  console.log(`  ${frameLine(frames)}`);
   console.log(`  game screen renders: ${p.screenRenders}`);
 }
 
@@ -48,7 +53,7 @@ test('wild goose math advanced: frame step and drawing while flying and during t
   await expect(page.locator('[data-goose-id]')).toHaveCount(14);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
-  const restore = await throttleCpu(page, 4);
+  const restore = await throttleCpu(page);
   // Rounds, as the machine's other work makes single runs noisy.
   for (let round = 1; round <= 2; round++) await measure(page, `14 geese flying, round ${round}`, 3000);
 

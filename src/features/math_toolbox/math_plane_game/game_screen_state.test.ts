@@ -85,7 +85,7 @@ describe('hits', () => {
     enemyOnPlayer(game, 9);
     state._updateGame();
     expect([state._lives, state._hasShield, state._combo]).toEqual([3, false, 0]);
-    expect(state._powerUpTimers.get('shield')).toBeUndefined();
+    expect(state._powerUpTimers.isRunning('shield')).toBe(false);
     enemyOnPlayer(game, 9);
     state._updateGame();
     expect(state._lives).toBe(2);
@@ -128,7 +128,7 @@ describe('hits', () => {
     expect(game.state._isDoubleScore).toBe(true);
     clock.advance(1);
     expect(game.state._isDoubleScore).toBe(false);
-    expect(game.state._powerUpTimers.get('doubleScore')).toBeUndefined();
+    expect(game.state._powerUpTimers.isRunning('doubleScore')).toBe(false);
   });
 
   it('ends the game at once when the last life goes, skipping the rest of the frame', () => {
@@ -179,9 +179,9 @@ describe('the loop', () => {
     const { state, clock } = startedGame('hard');
     state._player!.position = { x: 0, y: 0 };
     state._enemies.push(new Enemy({ x: 300, y: 795 }, { width: 36, height: 36 }, '1 + 1', 2, 2));
-    clock.advance(16);
+    clock.frames(1, 16);
     expect(state._enemies).toHaveLength(1);
-    clock.advance(32);
+    clock.frames(2, 16);
     expect(state._enemies).toHaveLength(0);
     expect([state._lives, state._combo]).toEqual([3, 0]);
   });
@@ -195,11 +195,38 @@ describe('the loop', () => {
     const item = new NumberItem({ x: 300, y: 0 }, 3, 1.2);
     state._enemies.push(enemy);
     state._numberItems.push(item);
-    clock.advance(160);
+    clock.frames(10, 16);
     expect(enemy.position.y).toBeCloseTo(7.5);
     expect(item.position.y).toBeCloseTo(12);
     clock.advance(8000 - 160);
     expect(state._isSlowMotion).toBe(false);
+  });
+
+  it.each([
+    ['60 Hz', [16.7]],
+    ['120 Hz', [8.3]],
+    ['a slow phone at 15 frames a second', [66.7]],
+    ['uneven frames', [5, 40, 9, 70, 16, 3]],
+  ])('moves the world 62.5 steps a second at %s', (_name, pattern) => {
+    const { state, clock } = startedGame('medium');
+    state._player!.position = { x: 0, y: 0 };
+    const enemy = new Enemy({ x: 300, y: 0 }, { width: 36, height: 36 }, '1 + 1', 2, 1);
+    state._enemies.push(enemy);
+    for (let i = 0; clock.now() < 1000; i++) clock.frames(1, pattern[i % pattern.length]);
+    // 1000 ms at one pixel a 16 ms step, give or take the part of a step still owed
+    expect(enemy.position.y).toBeGreaterThanOrEqual(Math.floor((clock.now() - 16) / 16));
+    expect(enemy.position.y).toBeLessThanOrEqual(Math.floor(clock.now() / 16));
+  });
+
+  it('catches up at most 8 steps after a long stall and then goes on evenly', () => {
+    const { state, clock } = startedGame('medium');
+    state._player!.position = { x: 0, y: 0 };
+    const enemy = new Enemy({ x: 300, y: 0 }, { width: 36, height: 36 }, '1 + 1', 2, 1);
+    state._enemies.push(enemy);
+    clock.frames(1, 2000);
+    expect(enemy.position.y).toBe(8);
+    clock.frames(2, 16);
+    expect(enemy.position.y).toBe(10);
   });
 
   it('counts whole seconds from each start', () => {
@@ -424,7 +451,7 @@ describe('the app in the background', () => {
     expect([enemy.position.y, state._gameTime, state._hasShield]).toEqual([y, 4, true]);
     lifecycle.show();
     expect(music.playing?.loop).toBe(true);
-    clock.advance(16);
+    clock.frames(1, 16);
     expect(enemy.position.y).toBeCloseTo(y + 1);
     clock.advance(5900);
     expect(state._hasShield).toBe(true);

@@ -1,9 +1,9 @@
 import { ScreenState, type Cancel, type ScreenHost } from '../../../app/screen_state';
 import { onAppPaused, onAppResumed } from '../../../platform/lifecycle';
-import { debugLog } from '../../../platform/logger';
 import { createSoundPlayer, type SoundPlayer } from '../../../platform/sound';
 import { randomInRange, type Rng } from '../../../shared/random';
 import { generateMathProblem, hitPoints, type MathProblem } from './game_logic';
+import { GameSounds, type SoundName } from './game_sounds';
 import {
   AMBER,
   COMBO_TEXT_LIFETIME,
@@ -20,6 +20,7 @@ import { difficultySettings, type GameDifficulty } from './models/game_difficult
 import { NumberItem } from './models/number_item';
 import type { Offset, Size } from './models/offset';
 import type { OperationType } from './models/operation_type';
+import { FixedStep } from './models/fixed_step';
 import { ParticleSystem } from './models/particle';
 import { Player } from './models/player';
 import {
@@ -30,16 +31,19 @@ import {
   type PowerUpType,
 } from './models/power_up';
 import { planeProbe, timed } from './perf_probe';
+import { PowerUpTimers } from './power_up_timers';
 import { showGameOverDialog } from './widgets/game_over_dialog';
 
-const FRAME_MS = 16;
+/** The world's step: 62.5 steps a second whatever the display's frame rate. */
+const STEP_MS = 16;
+/** At most this many steps catch up in one frame (128 ms); a longer stall is let go. */
+const MAX_CATCH_UP_STEPS = 8;
 const NUMBER_SPAWN_MS = 2000;
 const MAX_LIVES = 3;
-const MUSIC = 'audio/airplane_background.mp3';
 const SHIELD_SPARK_COLOR = 0x802196f3;
 
 /**
- * How far a held steering key moves the aircraft per 16 ms frame: about what a finger steering at an
+ * How far a held steering key moves the aircraft per 16 ms step: about what a finger steering at an
  * ordinary pace moves it (300 logical pixels a second).
  */
 export const KEY_STEER_PX = 5;
@@ -58,8 +62,6 @@ const steerKeys: Readonly<Record<string, Offset | undefined>> = {
   s: DOWN,
 };
 
-export type SoundName = 'explosion' | 'hit' | 'shield' | 'pickup' | 'powerup' | 'game_over';
-
 /** The app going to the background and coming back. */
 export interface AppLifecycle {
   onPaused(listener: () => void): () => void;
@@ -74,18 +76,10 @@ export interface GameScreenOptions {
 
 const appLifecycle: AppLifecycle = { onPaused: onAppPaused, onResumed: onAppResumed };
 
-/** A timed power-up's expiry, kept so it can be paused while the app is hidden. */
-interface PowerUpTimer {
-  cancel: Cancel;
-  endsAt: number;
-  onExpire: () => void;
-  remainingMs?: number;
-}
-
 /**
- * The math plane game: one game after another on the same screen. Entities move on a 16 ms timer;
- * the canvas paints the latest state on animation frames, so a frame step redraws the HUD only when
- * something it shows has changed.
+ * The math plane game: one game after another on the same screen. Entities move in fixed 16 ms steps,
+ * run on each animation frame as many as the time since the last one owes; the canvas then paints the
+ * latest state, and the HUD is redrawn only when something it shows has changed.
  */
 export class GameScreenState extends ScreenState {
   _isPlaying = false;
@@ -104,20 +98,23 @@ export class GameScreenState extends ScreenState {
   _numberItems: NumberItem[] = [];
   _powerUps: PowerUp[] = [];
   _effects: GameEffect[] = [];
-  readonly _powerUpTimers = new Map<PowerUpType, PowerUpTimer | undefined>();
+  readonly _powerUpTimers = new PowerUpTimers({
+    after: (ms, fn) => this.after(ms, fn),
+    now: () => this.now(),
+  });
   _player: Player | undefined;
   _screenSize: Size | undefined;
   readonly _engineParticles: ParticleSystem;
   readonly _trailParticles: ParticleSystem;
   readonly _glowParticles: ParticleSystem;
-  readonly _backgroundMusicPlayer: SoundPlayer;
-  readonly _soundEffectPlayer: SoundPlayer;
+  private readonly _sounds: GameSounds;
 
   /** Changes whenever the playfield looks different, so the canvas paints only then. */
   paintVersion = 0;
 
   private _clockTimer: Cancel | undefined;
   private _gameTimer: Cancel | undefined;
+  private readonly _worldClock = new FixedStep(STEP_MS, MAX_CATCH_UP_STEPS);
   private _enemySpawnTimer: Cancel | undefined;
   private _numberSpawnTimer: Cancel | undefined;
   private _powerUpSpawnTimer: Cancel | undefined;
@@ -140,8 +137,7 @@ export class GameScreenState extends ScreenState {
     this._trailParticles = new ParticleSystem('trail', options.random);
     this._glowParticles = new ParticleSystem('glow', options.random);
     const makePlayer = options.createSoundPlayer ?? (() => createSoundPlayer());
-    this._backgroundMusicPlayer = makePlayer();
-    this._soundEffectPlayer = makePlayer();
+    this._sounds = new GameSounds(makePlayer(), makePlayer());
     this._lifecycle = options.lifecycle ?? appLifecycle;
     if (planeProbe) planeProbe.state = this;
   }
@@ -174,9 +170,7 @@ export class GameScreenState extends ScreenState {
   override dispose(): void {
     for (const unsubscribe of this._unsubscribeLifecycle) unsubscribe();
     this._stopGame();
-    this._stopSoundEffect();
-    logFailure(() => this._backgroundMusicPlayer.dispose(), '停止背景音乐失败: ');
-    logFailure(() => this._soundEffectPlayer.dispose(), '播放音效失败: ');
+    this._sounds.dispose();
   }
 
   _initializeGame(size: Size): void {
@@ -205,7 +199,7 @@ export class GameScreenState extends ScreenState {
       this._powerUpTimers.clear();
     });
     this._powerUpSpawnMs = 10_000 + 1000 * randomInRange(this._random, 0, 4);
-    if (this._isSoundEnabled) this._startBackgroundMusic();
+    if (this._isSoundEnabled) this._sounds.startMusic();
     this._startTimers();
   }
 
@@ -214,8 +208,7 @@ export class GameScreenState extends ScreenState {
     this._heldKeys.clear();
     this._isPaused = false;
     this._cancelTimers();
-    this._stopBackgroundMusic();
-    for (const timer of this._powerUpTimers.values()) timer?.cancel();
+    this._sounds.stopMusic();
     this._powerUpTimers.clear();
     this.setState();
   }
@@ -225,14 +218,9 @@ export class GameScreenState extends ScreenState {
     if (!this._isPlaying || this._isPaused) return;
     this._isPaused = true;
     this._cancelTimers();
-    const now = this.now();
-    for (const timer of this._powerUpTimers.values()) {
-      if (!timer) continue;
-      timer.cancel();
-      timer.remainingMs = Math.max(0, timer.endsAt - now);
-    }
-    this._stopBackgroundMusic();
-    this._stopSoundEffect();
+    this._powerUpTimers.pause();
+    this._sounds.stopMusic();
+    this._sounds.stopEffect();
     this.setState();
   }
 
@@ -240,20 +228,18 @@ export class GameScreenState extends ScreenState {
   _resumeGame(): void {
     if (!this._isPlaying || !this._isPaused) return;
     this._isPaused = false;
-    for (const [type, timer] of this._powerUpTimers) {
-      if (timer?.remainingMs !== undefined) this._setPowerUpTimer(type, timer.remainingMs, timer.onExpire);
-    }
-    if (this._isSoundEnabled) this._startBackgroundMusic();
+    this._powerUpTimers.resume();
+    if (this._isSoundEnabled) this._sounds.startMusic();
     this._startTimers();
     this.setState();
   }
 
   _toggleSound(): void {
     this.setState(() => (this._isSoundEnabled = !this._isSoundEnabled));
-    if (this._isSoundEnabled) this._startBackgroundMusic();
+    if (this._isSoundEnabled) this._sounds.startMusic();
     else {
-      this._stopBackgroundMusic();
-      this._stopSoundEffect();
+      this._sounds.stopMusic();
+      this._sounds.stopEffect();
     }
   }
 
@@ -270,7 +256,7 @@ export class GameScreenState extends ScreenState {
   }
 
   /**
-   * A steering key pressed or let go: while held, arrows and WASD move the aircraft on every frame
+   * A steering key pressed or let go: while held, arrows and WASD move the aircraft on every world
    * step. Returns whether the key steers (so the view keeps it from scrolling the page).
    */
   _handleSteerKey(key: string, pressed: boolean): boolean {
@@ -414,8 +400,7 @@ export class GameScreenState extends ScreenState {
     }
     this.setState(() => (this._combo = 0));
     if (this._hasShield) {
-      this._powerUpTimers.get('shield')?.cancel();
-      this._powerUpTimers.set('shield', undefined);
+      this._powerUpTimers.cancel('shield');
       this.setState(() => (this._hasShield = false));
       this._playSound('shield');
       return false;
@@ -453,36 +438,23 @@ export class GameScreenState extends ScreenState {
           break;
         case 'shield':
           this._hasShield = true;
-          this._setPowerUpTimer('shield', powerUpDurationsMs.shield, () => (this._hasShield = false));
+          this._setPowerUpTimer('shield', () => (this._hasShield = false));
           break;
         case 'doubleScore':
           this._isDoubleScore = true;
-          this._setPowerUpTimer(
-            'doubleScore',
-            powerUpDurationsMs.doubleScore,
-            () => (this._isDoubleScore = false),
-          );
+          this._setPowerUpTimer('doubleScore', () => (this._isDoubleScore = false));
           break;
         case 'slowMotion':
           this._isSlowMotion = true;
-          this._setPowerUpTimer(
-            'slowMotion',
-            powerUpDurationsMs.slowMotion,
-            () => (this._isSlowMotion = false),
-          );
+          this._setPowerUpTimer('slowMotion', () => (this._isSlowMotion = false));
           break;
       }
     });
   }
 
   /** (Re)starts a timed power-up's full duration; each type runs independently. */
-  _setPowerUpTimer(type: PowerUpType, durationMs: number, onExpire: () => void): void {
-    this._powerUpTimers.get(type)?.cancel();
-    const cancel = this.after(durationMs, () => {
-      this.setState(onExpire);
-      this._powerUpTimers.set(type, undefined);
-    });
-    this._powerUpTimers.set(type, { cancel, endsAt: this.now() + durationMs, onExpire });
+  private _setPowerUpTimer(type: PowerUpType, onExpire: () => void): void {
+    this._powerUpTimers.start(type, powerUpDurationsMs[type], () => this.setState(onExpire));
   }
 
   _addEffect(type: EffectType, position: Offset, color: number = WHITE): void {
@@ -539,30 +511,15 @@ export class GameScreenState extends ScreenState {
   }
 
   _playSound(name: SoundName): void {
-    if (!this._isSoundEnabled) return;
-    this._soundEffectPlayer
-      .play(`audio/${name}.mp3`)
-      .catch((error: unknown) => debugLog(`播放音效失败: ${String(error)}`));
-  }
-
-  private _startBackgroundMusic(): void {
-    this._backgroundMusicPlayer
-      .play(MUSIC, { loop: true, volume: 0.5 })
-      .catch((error: unknown) => debugLog(`播放背景音乐失败: ${String(error)}`));
-  }
-
-  private _stopBackgroundMusic(): void {
-    logFailure(() => this._backgroundMusicPlayer.stop(), '停止背景音乐失败: ');
-  }
-
-  /** Cuts the effect playing, if any; a new effect would replace it anyway. */
-  private _stopSoundEffect(): void {
-    logFailure(() => this._soundEffectPlayer.stop(), '播放音效失败: ');
+    if (this._isSoundEnabled) this._sounds.play(name);
   }
 
   private _startTimers(): void {
     this._clockTimer = this.every(1000, () => this.setState(() => (this._gameTime += 1)));
-    this._gameTimer = this.every(FRAME_MS, () => this._updateGame());
+    this._worldClock.restart(this.now());
+    this._gameTimer = this.onEachFrame((_dt, now) => {
+      for (let n = this._worldClock.stepsUntil(now); n > 0 && this._isPlaying; n--) this._updateGame();
+    });
     this._enemySpawnTimer = this.every(this._getEnemySpawnInterval(), () => this._spawnEnemy());
     this._numberSpawnTimer = this.every(NUMBER_SPAWN_MS, () => this._spawnNumberItem());
     this._powerUpSpawnTimer = this.every(this._powerUpSpawnMs, () => this._spawnPowerUp());
@@ -579,14 +536,5 @@ export class GameScreenState extends ScreenState {
       cancel?.();
     this._clockTimer = this._gameTimer = this._enemySpawnTimer = undefined;
     this._numberSpawnTimer = this._powerUpSpawnTimer = undefined;
-  }
-}
-
-/** Sound must never break the game: a failing call only goes to the debug log. */
-function logFailure(run: () => void, prefix: string): void {
-  try {
-    run();
-  } catch (error) {
-    debugLog(`${prefix}${String(error)}`);
   }
 }
