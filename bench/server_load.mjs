@@ -2,11 +2,11 @@
 // measured in the same run. Needs a build (`vite build` + `node scripts/precompress.mjs`).
 // BENCH_PORT sets the service's port (default 4301; the bare route takes a free one); BENCH_SECONDS
 // the length of each short run (default 10) and LOAD_SECONDS that of the 200-client run (default 60).
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
+import { startNode } from './node_process.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const port = Number(process.env.BENCH_PORT ?? 4301);
@@ -42,21 +42,6 @@ const RAW_HASHING = `
   console.log(done / ${seconds});
 `;
 
-function start(args, env = {}) {
-  const child = spawn(process.execPath, args, {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  const ready = new Promise((resolve, reject) => {
-    child.stdout.on('data', () => /ready|listening/.test(output) && resolve());
-    child.on('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
-  });
-  return { child, ready, output: () => output };
-}
-
 function rssMb(pid) {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
   return Number(/VmRSS:\s+(\d+)/.exec(status)[1]) / 1024;
@@ -77,7 +62,7 @@ const summary = (result) => ({
 });
 
 const dataDir = mkdtempSync(join(tmpdir(), 'mirevo-bench-'));
-const server = start(['--import', 'tsx', 'server/main.ts'], {
+const server = startNode(['--import', 'tsx', 'server/main.ts'], {
   HOST: '127.0.0.1',
   PORT: String(port),
   DATA_DIR: dataDir,
@@ -86,7 +71,7 @@ const server = start(['--import', 'tsx', 'server/main.ts'], {
   CAPTCHA_TEST_ANSWERS: '1',
   TRUST_PROXY: '1',
 });
-const bare = start(['--input-type=module', '-e', BARE_SERVER]);
+const bare = startNode(['--input-type=module', '-e', BARE_SERVER]);
 const figures = {};
 try {
   await Promise.all([server.ready, bare.ready]);
@@ -137,7 +122,7 @@ try {
       verifyBody: (body) => body.includes('"code":"200"'),
     }),
   );
-  const raw = start(['--input-type=module', '-e', RAW_HASHING + "\nconsole.log('ready');"]);
+  const raw = startNode(['--input-type=module', '-e', RAW_HASHING + "\nconsole.log('ready');"]);
   await raw.ready;
   const rawHashes = Number(raw.output().split('\n')[0]);
 

@@ -2,10 +2,11 @@
 // with the same length, type, encoding and cache header, measured in the same run with wrk (Debian's
 // `wrk`: 4 threads, 64 connections), alternating, for the smallest and the largest hashed script.
 // Needs a build. BENCH_PORT sets our server's port (default 4302); BENCH_SECONDS each run's length.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { startNode } from './node_process.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const port = Number(process.env.BENCH_PORT ?? 4302);
@@ -45,23 +46,6 @@ const BARE_SERVER = `
   server.listen(0, '127.0.0.1', () => console.log('ready ' + server.address().port));
 `;
 
-function start(args, env = {}) {
-  const child = spawn(process.execPath, args, {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  let output = '';
-  const ready = new Promise((resolve, reject) => {
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      if (/ready|listening/.test(output)) resolve();
-    });
-    child.on('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
-  });
-  return { child, ready, output: () => output };
-}
-
 function wrk(url) {
   const text = execFileSync('wrk', ['-t4', '-c64', `-d${seconds}s`, '-H', 'accept-encoding: br', url], {
     encoding: 'utf8',
@@ -73,12 +57,12 @@ const median = (values) => values.toSorted((a, b) => a - b)[Math.floor(values.le
 
 const dataDir = mkdtempSync(join(tmpdir(), 'mirevo-static-bench-'));
 // The settings a deployment runs with: access lines at info, written to a pipe.
-const server = start(['--import', 'tsx', 'server/main.ts'], {
+const server = startNode(['--import', 'tsx', 'server/main.ts'], {
   HOST: '127.0.0.1',
   PORT: String(port),
   DATA_DIR: dataDir,
 });
-const bare = start(['--input-type=module', '-e', BARE_SERVER]);
+const bare = startNode(['--input-type=module', '-e', BARE_SERVER]);
 try {
   await Promise.all([server.ready, bare.ready]);
   const barePort = /ready (\d+)/.exec(bare.output())[1];
