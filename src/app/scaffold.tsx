@@ -94,3 +94,16 @@ const ScaffoldBar = memo(function ScaffoldBar({
     </AppBar>
   );
 });
+
+/** The title bar of a page at the bottom of the stack (a home tab): the same bar as a page's, without the back arrow. */
+export function TitleBar({ title }: { title: ReactNode }) {
+  return (
+    <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: 'transparent' }}>
+      <Toolbar>
+        <Typography variant="h6" component="h1" sx={{ fontWeight: 400 }}>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}

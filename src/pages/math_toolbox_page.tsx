@@ -1,5 +1,6 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import { AppBar, ButtonBase, Toolbar, Typography } from '@mui/material';
+import { ButtonBase, Typography } from '@mui/material';
+import { TitleBar } from '../app/scaffold';
 import { argbToCss } from '../shared/colors';
 import { useRef } from 'react';
 import { useHost } from '../app/host_context';
@@ -28,13 +29,7 @@ export function MathToolboxPage() {
   };
   return (
     <div className="toolbox">
-      <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent' }}>
-        <Toolbar>
-          <Typography variant="h6" component="h1" sx={{ fontWeight: 400 }}>
-            Tovana
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title="Tovana" />
       <div className="toolbox-body">
         <Typography component="h2" variant="h6" sx={{ fontWeight: 'bold', mb: 2 }}>
           选择学习工具

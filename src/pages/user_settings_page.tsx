@@ -1,4 +1,5 @@
-import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import { Box } from '@mui/material';
+import { TitleBar } from '../app/scaffold';
 import { useScreenState } from '../app/use_screen_state';
 import { AccountManagementWidget } from '../widgets/account/account_management_widget';
 import { UserProfileWidget } from '../widgets/account/user_profile_widget';
@@ -20,13 +21,7 @@ export function UserSettingsPage() {
   const signedIn = () => state._signedIn();
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: 'transparent' }}>
-        <Toolbar>
-          <Typography variant="h6" component="h1" sx={{ fontWeight: 400 }}>
-            设置
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title="设置" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
         <section aria-label="账户管理">
           <SectionHeader title="账户管理" />
