@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { type AccountApp, startAccountApp } from '../testing/account_app';
-import { STORE_KINDS, type TestStore } from '../testing/stores';
+import { STORE_KINDS } from '../testing/stores';
+import { syncAppForSuite } from '../testing/sync_app';
 
 /** 2,000 per endpoint here; the benchmark run sets FUZZ_RUNS=10000. */
 const RUNS = Number(process.env.FUZZ_RUNS ?? 2000);
@@ -64,20 +64,11 @@ function bodies(keys: string[]) {
 }
 
 describe('random bodies', () => {
-  const sqlite = STORE_KINDS[0];
-  let handle: TestStore;
-  let api: AccountApp;
+  const app = syncAppForSuite(STORE_KINDS[0]);
   let auth: { uName: string; token: string };
 
   beforeAll(async () => {
-    handle = await sqlite.open();
-    api = await startAccountApp(handle.store, { sync: await handle.openSync() });
-    const registered = await api.register('fuzzer', 'fuzz-password', '10.9.9.9');
-    auth = registered.data;
-  }, 30_000);
-  afterAll(async () => {
-    await api.app.close();
-    await handle.dispose();
+    auth = (await app.api.register('fuzzer', 'fuzz-password', '10.9.9.9')).data;
   });
 
   it.each(Object.entries(ENDPOINT_KEYS))(
@@ -89,7 +80,7 @@ describe('random bodies', () => {
           fc.boolean(),
           fc.constantFrom('application/json', 'application/json; charset=utf-8', 'text/plain'),
           async (payload, signedIn, contentType) => {
-            const response = await api.app.inject({
+            const response = await app.api.app.inject({
               method: 'POST',
               url: `/orvan/${path}`,
               headers: {
@@ -123,7 +114,7 @@ describe('random bodies', () => {
             fc.constant('uuid[]=1&uuid=2'),
           ),
           async (query) => {
-            const response = await api.app.inject({
+            const response = await app.api.app.inject({
               url: `/orvan/generate?${encodeURI(query)}`,
               remoteAddress: `10.8.${Math.floor(Math.random() * 250)}.${Math.floor(Math.random() * 250)}`,
             });

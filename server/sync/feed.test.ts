@@ -1,10 +1,9 @@
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAccountApp, type AccountApp } from '../testing/account_app';
-import { STORE_KINDS, type TestStore } from '../testing/stores';
+import { describe, expect, it } from 'vitest';
+import { STORE_KINDS } from '../testing/stores';
+import { syncAppForSuite } from '../testing/sync_app';
 import { feedSecretHash } from './feed_calendar';
 import { FEED_CACHE_CONTROL } from './routes';
-import type { SyncStore } from './sync_store';
 
 const DEFAULT = '00000000-0000-4000-8000-000000000001';
 const T1 = '2027-03-01T08:00:00.000Z';
@@ -33,22 +32,11 @@ const event = (title: string, fields: Record<string, unknown> = {}) => ({
 });
 
 describe.each(STORE_KINDS)('calendar feeds on $name', (kind) => {
-  let handle: TestStore;
-  let sync: SyncStore;
-  let api: AccountApp;
-  beforeAll(async () => {
-    handle = await kind.open();
-    sync = await handle.openSync();
-    api = await startAccountApp(handle.store, { sync });
-  }, 30_000);
-  afterAll(async () => {
-    await api.app.close();
-    await handle.dispose();
-  });
+  const app = syncAppForSuite(kind);
 
   async function account(rows: { timetables?: unknown[]; events?: unknown[]; tombstones?: unknown[] }) {
-    const user = (await api.register(`f${randomUUID().slice(0, 8)}`, 'secret-1')).data;
-    const pushed = await api.call(
+    const user = (await app.api.register(`f${randomUUID().slice(0, 8)}`, 'secret-1')).data;
+    const pushed = await app.api.call(
       'sync/push',
       {
         pushId: randomUUID(),
@@ -64,12 +52,13 @@ describe.each(STORE_KINDS)('calendar feeds on $name', (kind) => {
     return user;
   }
   const newFeed = (user: { uName: string; token: string }, body: Record<string, unknown> = {}) =>
-    api.call<{ path: string }>(
+    app.api.call<{ path: string }>(
       'sync/feed',
       { reset: false, reminders: true, zone: 'Asia/Shanghai', ...body },
       { auth: user },
     );
-  const get = (path: string, headers: Record<string, string> = {}) => api.app.inject({ url: path, headers });
+  const get = (path: string, headers: Record<string, string> = {}) =>
+    app.api.app.inject({ url: path, headers });
 
   it('serves the account’s live events with reminders, an ETag and a cache lifetime', async () => {
     const gone = event('已删除');
@@ -109,8 +98,8 @@ describe.each(STORE_KINDS)('calendar feeds on $name', (kind) => {
     const first = (await newFeed(user)).data.path;
     const second = (await newFeed(user)).data.path;
     const secret = first.slice('/orvan/feed/'.length, -'.ics'.length);
-    expect(await sync.findFeed(secret)).toBeUndefined();
-    expect(await sync.findFeed(feedSecretHash(secret))).toMatchObject({
+    expect(await app.sync.findFeed(secret)).toBeUndefined();
+    expect(await app.sync.findFeed(feedSecretHash(secret))).toMatchObject({
       reminders: true,
       zone: 'Asia/Shanghai',
     });
@@ -139,11 +128,11 @@ describe.each(STORE_KINDS)('calendar feeds on $name', (kind) => {
 
   it('refuses a feed without a sign-in, and ends it with the account', async () => {
     const user = await account({ events: [event('数学')] });
-    expect(await api.call('sync/feed', { reset: false, reminders: true, zone: 'UTC' })).toMatchObject({
+    expect(await app.api.call('sync/feed', { reset: false, reminders: true, zone: 'UTC' })).toMatchObject({
       code: '0001',
     });
     const { path } = (await newFeed(user)).data;
-    await api.call('deleteUser', undefined, { auth: user });
+    await app.api.call('deleteUser', undefined, { auth: user });
     expect((await get(path)).statusCode).toBe(404);
   });
 });

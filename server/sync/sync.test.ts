@@ -1,9 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAccountApp, type AccountApp } from '../testing/account_app';
-import { STORE_KINDS, type TestStore } from '../testing/stores';
+import { describe, expect, it } from 'vitest';
+import { STORE_KINDS } from '../testing/stores';
+import { syncAppForSuite } from '../testing/sync_app';
 import { SYNCS_PER_USER } from './sync_service';
-import type { SyncStore } from './sync_store';
 import { trimmed, type PulledRows } from './sync_service';
 
 const T1 = '2026-03-01T08:00:00.000Z';
@@ -39,27 +38,16 @@ const push = (
 });
 
 describe.each(STORE_KINDS)('sync on $name', (kind) => {
-  let handle: TestStore;
-  let sync: SyncStore;
-  let api: AccountApp;
-  beforeAll(async () => {
-    handle = await kind.open();
-    sync = await handle.openSync();
-    api = await startAccountApp(handle.store, { sync });
-  }, 30_000);
-  afterAll(async () => {
-    await api.app.close();
-    await handle.dispose();
-  });
+  const app = syncAppForSuite(kind);
 
   async function newUser() {
-    const signedIn = await api.register(`u${randomUUID().slice(0, 8)}`, 'secret-1');
+    const signedIn = await app.api.register(`u${randomUUID().slice(0, 8)}`, 'secret-1');
     return signedIn.data;
   }
   const pushAs = (auth: { uName: string; token: string }, body: unknown) =>
-    api.call<{ applied: number }>('sync/push', body, { auth });
+    app.api.call<{ applied: number }>('sync/push', body, { auth });
   const pullAs = (auth: { uName: string; token: string }, cursor: number) =>
-    api.call<PulledRows>('sync/pull', { cursor }, { auth });
+    app.api.call<PulledRows>('sync/pull', { cursor }, { auth });
 
   it('gives a push to every later pull, once, and moves the cursor past it', async () => {
     const user = await newUser();
@@ -126,7 +114,7 @@ describe.each(STORE_KINDS)('sync on $name', (kind) => {
   it('refuses without a valid sign-in', async () => {
     const user = await newUser();
     expect(await pushAs({ ...user, token: 'f'.repeat(64) }, push({}))).toMatchObject({ code: '0001' });
-    expect(await api.call('sync/pull', { cursor: 0 })).toMatchObject({ code: '0001' });
+    expect(await app.api.call('sync/pull', { cursor: 0 })).toMatchObject({ code: '0001' });
   });
 
   it.each([
@@ -149,7 +137,7 @@ describe.each(STORE_KINDS)('sync on $name', (kind) => {
 
   it.each([-1, 1.5, '3', null])('refuses a pull from cursor %s', async (cursor) => {
     const user = await newUser();
-    expect(await api.call('sync/pull', { cursor }, { auth: user })).toMatchObject({ code: '400' });
+    expect(await app.api.call('sync/pull', { cursor }, { auth: user })).toMatchObject({ code: '400' });
   });
 
   it('takes a body up to a megabyte and refuses a larger one', async () => {
@@ -167,7 +155,7 @@ describe.each(STORE_KINDS)('sync on $name', (kind) => {
         }),
       ),
     ).toMatchObject({ code: '200' });
-    const response = await api.app.inject({
+    const response = await app.api.app.inject({
       method: 'POST',
       url: '/orvan/sync/push',
       headers: { 'content-type': 'application/json', uname: user.uName, token: user.token },
@@ -178,7 +166,7 @@ describe.each(STORE_KINDS)('sync on $name', (kind) => {
 
   it('refuses a push that would take the user past the row limit, whole', async () => {
     const user = await newUser();
-    const users = await handle.store.findUser(user.uName);
+    const users = await app.handle.store.findUser(user.uName);
     const rows = (n: number) =>
       Array.from({ length: n }, (_, i) => ({
         kind: 'event' as const,
@@ -186,9 +174,12 @@ describe.each(STORE_KINDS)('sync on $name', (kind) => {
         version: T1,
         body: '{}',
       }));
-    expect(await sync.push(users!.id, randomUUID(), rows(3), 3, 0)).toEqual({ applied: 3, repeated: false });
+    expect(await app.sync.push(users!.id, randomUUID(), rows(3), 3, 0)).toEqual({
+      applied: 3,
+      repeated: false,
+    });
     expect(
-      await sync.push(
+      await app.sync.push(
         users!.id,
         randomUUID(),
         [...rows(3), { kind: 'event', key: 'more', version: T1, body: '{}' }],
@@ -196,24 +187,24 @@ describe.each(STORE_KINDS)('sync on $name', (kind) => {
         0,
       ),
     ).toEqual({ overLimit: true });
-    expect(await sync.rowCount(users!.id)).toBe(3);
-    expect((await sync.pull(users!.id, 0, 10)).cursor).toBe(3);
+    expect(await app.sync.rowCount(users!.id)).toBe(3);
+    expect((await app.sync.pull(users!.id, 0, 10)).cursor).toBe(3);
   });
 
   it('gives long histories in pages, in order', async () => {
     const user = await newUser();
-    const { id } = (await handle.store.findUser(user.uName))!;
+    const { id } = (await app.handle.store.findUser(user.uName))!;
     const rows = Array.from({ length: 5 }, (_, i) => ({
       kind: 'event' as const,
       key: `k${i}`,
       version: T1,
       body: `{"n":${i}}`,
     }));
-    await sync.push(id, randomUUID(), rows, 100, 0);
-    const first = await sync.pull(id, 0, 2);
+    await app.sync.push(id, randomUUID(), rows, 100, 0);
+    const first = await app.sync.pull(id, 0, 2);
     expect(first).toMatchObject({ cursor: 2, more: true });
-    const second = await sync.pull(id, first.cursor, 2);
-    const third = await sync.pull(id, second.cursor, 2);
+    const second = await app.sync.pull(id, first.cursor, 2);
+    const third = await app.sync.pull(id, second.cursor, 2);
     expect([...first.rows, ...second.rows, ...third.rows].map((row) => row.body)).toEqual(
       rows.map((row) => row.body),
     );
@@ -222,9 +213,13 @@ describe.each(STORE_KINDS)('sync on $name', (kind) => {
 
   it('counts sync requests against the per-user limit', async () => {
     const user = await newUser();
-    const { id } = (await handle.store.findUser(user.uName))!;
+    const { id } = (await app.handle.store.findUser(user.uName))!;
     for (let i = 0; i < SYNCS_PER_USER.max; i++)
-      await handle.store.hit(SYNCS_PER_USER.prefix + String(id), SYNCS_PER_USER.windowMs, api.clock.now);
+      await app.handle.store.hit(
+        SYNCS_PER_USER.prefix + String(id),
+        SYNCS_PER_USER.windowMs,
+        app.api.clock.now,
+      );
     const refused = await pullAs(user, 0);
     expect(refused.code).toBe('429');
     expect(refused.msg).toContain('分钟后再试');
@@ -232,11 +227,11 @@ describe.each(STORE_KINDS)('sync on $name', (kind) => {
 
   it('deletes the rows with the account', async () => {
     const user = await newUser();
-    const { id } = (await handle.store.findUser(user.uName))!;
+    const { id } = (await app.handle.store.findUser(user.uName))!;
     await pushAs(user, push({ events: [event(randomUUID(), 'x')], collections: [collection('Na')] }));
-    expect(await sync.rowCount(id)).toBe(2);
-    expect(await api.call('deleteUser', undefined, { auth: user })).toMatchObject({ code: '200' });
-    expect(await sync.rowCount(id)).toBe(0);
+    expect(await app.sync.rowCount(id)).toBe(2);
+    expect(await app.api.call('deleteUser', undefined, { auth: user })).toMatchObject({ code: '200' });
+    expect(await app.sync.rowCount(id)).toBe(0);
   });
 });
 

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { readSnapshot } from '../../src/data/local_store';
 import { DEFAULT_TIMETABLE_UUID } from '../../src/data/row_identity';
 import { syncStatusText } from '../../src/data/sync_status';
@@ -9,8 +9,8 @@ import {
 } from '../../src/features/math_toolbox/schedule_calendar/models/schedule_model';
 import { HttpError } from '../../src/platform/http_client';
 import { FakeHttpClient } from '../../src/platform/testing/fake_http_client';
-import { startAccountApp, type AccountApp } from '../testing/account_app';
-import { STORE_KINDS, type TestStore } from '../testing/stores';
+import { STORE_KINDS } from '../testing/stores';
+import { syncAppForSuite } from '../testing/sync_app';
 import { phone, throughApp } from './testing/phones';
 
 const lesson = (title: string, day: number) =>
@@ -28,30 +28,21 @@ const lesson = (title: string, day: number) =>
   });
 
 describe('two phones on one account', () => {
-  let handle: TestStore;
-  let api: AccountApp;
-  beforeAll(async () => {
-    handle = await STORE_KINDS[0].open();
-    api = await startAccountApp(handle.store, { sync: await handle.openSync() });
-  });
-  afterAll(async () => {
-    await api.app.close();
-    await handle.dispose();
-  });
+  const app = syncAppForSuite(STORE_KINDS[0]);
 
   let user: { uName: string; token: string };
   beforeEach(async () => {
-    user = (await api.register(`p${randomUUID().slice(0, 8)}`, 'secret-1')).data;
+    user = (await app.api.register(`p${randomUUID().slice(0, 8)}`, 'secret-1')).data;
   });
 
   it('brings what one collects and plans to the other, with one default timetable holding both', async () => {
-    const netA = throughApp(api.app);
+    const netA = throughApp(app.api.app);
     const a = await phone(netA, user);
     await a.collection.addCollection('atom', 'Hydrogen');
     const weekend = await a.calendar.insertCalendarView(new CalendarView(0, '周末', '', '#4caf50', false));
     await a.calendar.insertScheduleEvent(lesson('数学', 4), 1);
     await a.calendar.insertScheduleEvent(lesson('游泳', 9), weekend);
-    const b = await phone(throughApp(api.app), user);
+    const b = await phone(throughApp(app.api.app), user);
     await b.calendar.insertScheduleEvent(lesson('英语', 5), 1);
 
     await a.sync.syncNow();
@@ -79,8 +70,8 @@ describe('two phones on one account', () => {
   });
 
   it('converges after one phone added events offline, with no duplicates, and spreads a deletion', async () => {
-    const a = await phone(throughApp(api.app), user);
-    const netB = throughApp(api.app);
+    const a = await phone(throughApp(app.api.app), user);
+    const netB = throughApp(app.api.app);
     const b = await phone(netB, user);
     await a.sync.syncNow();
     await b.sync.syncNow();
@@ -109,7 +100,7 @@ describe('two phones on one account', () => {
   });
 
   it('stops syncing on sign-out and keeps the phone’s data', async () => {
-    const net = throughApp(api.app);
+    const net = throughApp(app.api.app);
     const a = await phone(net, user);
     await a.collection.addCollection('physics', '浮力');
     await a.sync.syncNow();
@@ -124,7 +115,7 @@ describe('two phones on one account', () => {
   });
 
   it('syncs a few seconds after a local change, once for a burst', async () => {
-    const net = throughApp(api.app);
+    const net = throughApp(app.api.app);
     const a = await phone(net, user);
     await a.sync.syncNow();
     net.requests.length = 0;
