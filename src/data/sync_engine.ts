@@ -25,9 +25,11 @@ export interface StatusChannel {
   listen(handler: (message: StatusMessage) => void): void;
 }
 
-/** Timers on the host's clock (a stepped clock in tests). */
+/** What sync uses of the host's clock (a stepped clock in tests): its timers and its wall time. */
 export interface Timers {
   setTimeout(fn: () => void, ms: number): () => void;
+  /** Wall-clock milliseconds, for change times and "how long ago". */
+  wallTime(): number;
 }
 
 export interface SyncEnvironment {
@@ -36,8 +38,6 @@ export interface SyncEnvironment {
   http: HttpClient;
   prefs: Preferences;
   clock: Timers;
-  /** Wall-clock milliseconds, for change times and "how long ago". */
-  wallNow(): number;
   /** Resolves once this tab holds the storage files; only that tab syncs. */
   holding: Promise<void>;
   /** Calls `listener` after each committed change of the synced tables; returns the unsubscribe. */
@@ -187,7 +187,7 @@ export class SyncEngine {
     this._set({ kind: 'syncing' });
     try {
       await this._exchange(user);
-      this._set({ kind: 'synced', at: this._env.wallNow() });
+      this._set({ kind: 'synced', at: this._env.clock.wallTime() });
     } catch (error) {
       if (error instanceof SignedOutMeanwhile || (await session.getUsername()) !== user)
         this._set({ kind: 'signedOut' });
@@ -202,7 +202,7 @@ export class SyncEngine {
     const key = `sync.${user}`;
     const saved = readSaved(await prefs.getString(key));
     const stores = await this._env.stores();
-    const startedAt = this._env.wallNow();
+    const startedAt = this._env.clock.wallTime();
     const changes = changedSince(await readSnapshot(stores), saved.pushedBefore, new Set(saved.known));
     for (const batch of inBatches(changes)) await this._push(batch, headers);
     const pushedBefore = new Date(startedAt - PUSH_OVERLAP_MS).toISOString();

@@ -66,7 +66,6 @@ export function appSync(): SyncEngine {
     }),
     prefs: preferences,
     clock: browserClock,
-    wallNow: () => browserClock.wallTime(),
     holding: whenThisTabHoldsFiles(),
     onLocalChange,
     online: () => navigator.onLine,

@@ -47,14 +47,14 @@ export async function phone(http: HttpClient, user: { uName: string; token: stri
   const collection = CollectionDatabaseService.instance;
   const stores: LocalStores = { calendar: await calendar.database, collection: await collection.database };
   const { session, prefs } = await memorySession(user);
-  const clock = new TestClock();
+  // the rows' change times are the real time of day, so the clock's wall time starts there too
+  const clock = new TestClock(Date.now());
   const sync = new SyncEngine({
     stores: () => Promise.resolve(stores),
     session,
     http,
     prefs,
     clock,
-    wallNow: () => Date.now(),
     holding: Promise.resolve(),
     onLocalChange: () => () => {},
     online: () => true,
