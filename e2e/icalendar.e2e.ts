@@ -1,25 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { openTool, startFresh } from './helpers';
-
-const views = (page: Page) => page.getByRole('list', { name: '课程表', exact: true });
-const viewTab = (page: Page, name: string) => views(page).getByRole('button', { name, exact: true });
-const editor = (page: Page) => page.getByRole('dialog').filter({ has: page.getByLabel('标题') });
-const eventList = (page: Page) => page.getByRole('list', { name: '事件列表' });
-
-/** Adds an event at the editor's first times; `overlaps` names the event those times already hold. */
-async function addEvent(page: Page, title: string, place: string, overlaps?: string): Promise<void> {
-  await page.getByRole('button', { name: '添加事件' }).first().tap();
-  await editor(page).getByLabel('标题').fill(title);
-  await editor(page).getByLabel('地点').fill(place);
-  await editor(page).getByRole('button', { name: '保存' }).tap();
-  if (overlaps) {
-    const warning = page.getByRole('dialog', { name: '时间冲突' });
-    await expect(warning).toContainText(`与「${overlaps}」时间冲突`);
-    await warning.getByRole('button', { name: '仍然保存' }).tap();
-  }
-  await expect(editor(page)).toBeHidden();
-}
+import { addEvent, eventList, viewTab } from './calendar';
 
 async function menu(page: Page, item: string): Promise<void> {
   await page.getByRole('button', { name: '更多' }).tap();
@@ -58,8 +40,8 @@ test('a timetable exported as an .ics file and imported into an empty timetable 
   await startFresh(page);
   await openTool(page, '超级课程表');
   await expect(viewTab(page, '默认课程表（默认）')).toBeVisible();
-  await addEvent(page, '数学', '教学楼 A101');
-  await addEvent(page, '美术', '画室', '数学');
+  await addEvent(page, '数学', { place: '教学楼 A101' });
+  await addEvent(page, '美术', { place: '画室', overlaps: '数学' });
   const exported = await shownEvents(page);
   expect(exported).toHaveLength(2);
 

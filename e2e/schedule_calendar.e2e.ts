@@ -1,10 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { centerOf, goBack, openTool, startFresh, waitForIdle } from './helpers';
+import { addEvent, editor, eventList, viewTab } from './calendar';
 
-const views = (page: Page) => page.getByRole('list', { name: '课程表', exact: true });
-const viewTab = (page: Page, name: string) => views(page).getByRole('button', { name, exact: true });
-const editor = (page: Page) => page.getByRole('dialog').filter({ has: page.getByLabel('标题') });
-const eventList = (page: Page) => page.getByRole('list', { name: '事件列表' });
 const eventCard = (page: Page, title: string) =>
   eventList(page).getByRole('listitem').filter({ hasText: title });
 const markedDays = (page: Page) => page.getByRole('gridcell', { name: /有事件$/ });
@@ -26,20 +23,6 @@ async function setTime(page: Page, which: '开始时间' | '结束时间', hour:
   await tapOnClock(page, page.getByRole('option', { name: `${String(minute).padStart(2, '0')}分钟` }));
   await page.getByRole('button', { name: '确认' }).tap();
   await expect(page.getByRole('option')).toHaveCount(0);
-}
-
-/** Adds an event at the editor's first times; `overlaps` names the event those times already hold. */
-async function addEvent(page: Page, title: string, overlaps?: string): Promise<void> {
-  await page.getByRole('button', { name: '添加事件' }).first().tap();
-  await expect(editor(page).getByRole('heading', { name: '添加新事件' })).toBeVisible();
-  await editor(page).getByLabel('标题').fill(title);
-  await editor(page).getByRole('button', { name: '保存' }).tap();
-  if (overlaps) {
-    const warning = page.getByRole('dialog', { name: '时间冲突' });
-    await expect(warning).toContainText(`与「${overlaps}」时间冲突`);
-    await warning.getByRole('button', { name: '仍然保存' }).tap();
-  }
-  await expect(editor(page)).toBeHidden();
 }
 
 async function openCalendar(page: Page): Promise<void> {
@@ -161,11 +144,12 @@ test('odd titles are kept as typed, also when the tab closes right after saving'
   ];
   await startFresh(page);
   await openCalendar(page);
-  for (const [i, title] of titles.entries()) await addEvent(page, title, i > 0 ? titles[0] : undefined);
+  for (const [i, title] of titles.entries())
+    await addEvent(page, title, { overlaps: i > 0 ? titles[0] : undefined });
   for (const title of titles) await expect(eventCard(page, title)).toHaveCount(1);
 
   // One more, and the tab is closed the moment the page shows it saved.
-  await addEvent(page, '最后一个', titles[0]);
+  await addEvent(page, '最后一个', { overlaps: titles[0] });
   await expect(eventCard(page, '最后一个')).toBeVisible();
   const cdp = await context.newCDPSession(page);
   const { targetInfo } = await cdp.send('Target.getTargetInfo');
@@ -192,7 +176,7 @@ test('two tabs both see every event', async ({ page, context }) => {
   await openHome(second);
   await openCalendar(second);
   await expect(eventCard(second, '第一页的事件')).toBeVisible();
-  await addEvent(second, '第二页的事件', '第一页的事件');
+  await addEvent(second, '第二页的事件', { overlaps: '第一页的事件' });
   await expect(eventCard(second, '第二页的事件')).toBeVisible();
 
   // The first tab shows the second one's event by itself.

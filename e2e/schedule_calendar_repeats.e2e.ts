@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { centerOf, openTool, startFresh, waitForIdle } from './helpers';
+import { editor } from './calendar';
 
 // A weekly class entered once shows on every week; a period table shows it by periods. At a phone held
 // upright and sideways, on a fixed day: Monday 7 September 2026.
 
-const editor = (page: Page) => page.getByRole('dialog').filter({ has: page.getByLabel('标题') });
 const day = (page: Page, month: number, date: number) =>
   page.getByRole('gridcell', { name: new RegExp(`^2026年${month}月${date}日( 有事件)?$`) });
 

@@ -1,22 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { centerOf, openTool, startFresh, waitForIdle } from './helpers';
+import { addEvent, editor } from './calendar';
 
 // Screens that once did not fit a small phone or one held sideways, used by touch at those sizes.
 
 const SMALL = { width: 320, height: 568 };
 const SIDEWAYS = { width: 800, height: 360 };
-
-const editor = (page: Page) => page.getByRole('dialog').filter({ has: page.getByLabel('标题') });
-
-/** Adds an event at the editor's first times; after the first, those times overlap it: save anyway. */
-async function addEvent(page: Page, title: string, overlaps: boolean): Promise<void> {
-  await page.getByRole('button', { name: '添加事件' }).first().tap();
-  await editor(page).getByLabel('标题').fill(title);
-  await editor(page).getByRole('button', { name: '保存' }).tap();
-  if (overlaps)
-    await page.getByRole('dialog', { name: '时间冲突' }).getByRole('button', { name: '仍然保存' }).tap();
-  await expect(editor(page)).toBeHidden();
-}
 
 /** Whether the locator's centre is the topmost thing there, so a finger on it reaches it. */
 function isOnTop(locator: Locator): Promise<boolean> {
@@ -36,7 +25,8 @@ for (const size of [SMALL, SIDEWAYS]) {
     }) => {
       await startFresh(page);
       await openTool(page, '超级课程表');
-      for (const [i, title] of ['早读', '数学', '语文'].entries()) await addEvent(page, title, i > 0);
+      for (const [i, title] of ['早读', '数学', '语文'].entries())
+        await addEvent(page, title, { overlaps: i > 0 });
       const last = page
         .getByRole('list', { name: '事件列表' })
         .getByRole('listitem')

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { accountServiceFor, signIn } from './account_service';
 import { openTool } from './helpers';
+import { addEvent } from './calendar';
 
 const service = accountServiceFor(1);
 const PASSWORD = 'abc123';
@@ -74,18 +75,6 @@ async function openCalendar(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: '默认课程表（默认）' })).toBeVisible();
 }
 
-const editor = (page: Page) => page.getByRole('dialog').filter({ has: page.getByLabel('标题') });
-
-/** Adds an event at the editor's first times; `overlaps`: another event holds them already. */
-async function addEvent(page: Page, title: string, overlaps = false): Promise<void> {
-  await page.getByRole('button', { name: '添加事件' }).first().tap();
-  await editor(page).getByLabel('标题').fill(title);
-  await editor(page).getByRole('button', { name: '保存' }).tap();
-  if (overlaps)
-    await page.getByRole('dialog', { name: '时间冲突' }).getByRole('button', { name: '仍然保存' }).tap();
-  await expect(editor(page)).toBeHidden();
-}
-
 async function titlesOn(page: Page): Promise<string[]> {
   const list = page.getByRole('list', { name: '事件列表' });
   await expect(list.or(page.getByText(/没有事件$/)).first()).toBeVisible();
@@ -121,8 +110,8 @@ test('two phones on one account: add, go offline, reconnect, delete, subscribe, 
 
   // Both add while the second phone is offline; once back, both hold all three, once each.
   await b.context().setOffline(true);
-  await addEvent(b, '英语课', true);
-  await addEvent(a, '语文课', true);
+  await addEvent(b, '英语课', { overlaps: true });
+  await addEvent(a, '语文课', { overlaps: true });
   await expect.poll(() => titlesOnService(name), { timeout: 20_000 }).toEqual(['数学课', '语文课']);
   await b.goBack();
   await b.getByRole('tab', { name: '设置' }).tap();
