@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { createServer, STATUS_CODES } from 'node:http';
 import type { Writable } from 'node:stream';
-import compress from '@fastify/compress';
 import Fastify, {
   LogController,
   type FastifyError,
@@ -217,7 +216,6 @@ export async function buildApp(
 
   applySecurityHeaders = registerSecurityHeaders(app, config, scriptSources);
   registerConditionalGet(app);
-  await app.register(compress, { global: false, encodings: ['br', 'gzip'] });
 
   app.get('/healthz', (_request, reply) => reply.header('cache-control', 'no-store').send({ ok: true }));
   app.get('/readyz', async (request, reply) => {
