@@ -1,18 +1,9 @@
 import { argbToCss } from '../../../../shared/colors';
-import { composite, readableInk } from '../../../../shared/contrast';
+import { composite, inkOn } from '../../../../shared/contrast';
 import { MacaronColors } from '../models/macaron_colors';
 
 /** The bottom of the game screen's gradient, behind the collected strip's translucent entries. */
 const STRIP_BACKDROP = 0xffbbdefb;
-
-/**
- * The text colour of a term drawn on `background`: black or white by the brightness of the term colour, but
- * the other one where that would not reach 4.5:1 on what is actually behind the text (white on the
- * mid blues and greens, or on a selected tile's darker shade, would be unreadable).
- */
-export function inkOn(color: number, background: number): number {
-  return readableInk(MacaronColors.getTextColorForBackground(color), background);
-}
 
 /** What is behind a term's text: its tile, its selected tile and its entry in the collected strip. */
 export function termBackgrounds(color: number) {
@@ -30,8 +21,8 @@ export function termInks(color: number) {
     fill: argbToCss(color),
     lighter: argbToCss(MacaronColors.getLighterColor(color)),
     darker: argbToCss(behind.selectedTile),
-    ink: argbToCss(inkOn(color, behind.tile)),
-    selectedInk: argbToCss(inkOn(color, behind.selectedTile)),
-    stripInk: argbToCss(inkOn(color, behind.strip)),
+    ink: argbToCss(inkOn(behind.tile)),
+    selectedInk: argbToCss(inkOn(behind.selectedTile)),
+    stripInk: argbToCss(inkOn(behind.strip)),
   };
 }
