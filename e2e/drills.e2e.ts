@@ -122,7 +122,7 @@ test('division practice shows a real question from its first frame, on a first a
       (window as unknown as { __questions: string[] }).__questions = seen;
       const sample = () => {
         const text = [...document.querySelectorAll('p')].find((p) => /÷/.test(p.textContent ?? ''));
-        if (text) seen.push(text.textContent!);
+        if (text) seen.push(text.textContent);
         requestAnimationFrame(sample);
       };
       requestAnimationFrame(sample);
@@ -131,7 +131,10 @@ test('division practice shows a real question from its first frame, on a first a
     await expect(page.getByRole('textbox', { name: '输入答案' })).toBeFocused();
     const seen = await page.evaluate(() => (window as unknown as { __questions: string[] }).__questions);
     expect(seen.length, opening).toBeGreaterThan(0);
-    expect(seen.filter((q) => !/^[1-9]\d* ÷ [1-9]\d* = \?$/.test(q)), opening).toEqual([]);
+    expect(
+      seen.filter((q) => !/^[1-9]\d* ÷ [1-9]\d* = \?$/.test(q)),
+      opening,
+    ).toEqual([]);
     await goBack(page);
     await expect(page.getByText('选择学习工具')).toBeVisible();
   }
