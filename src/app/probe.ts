@@ -38,7 +38,7 @@ export interface Lap {
  * Wall time for what a piece of work really cost, which no test clock stands in for. Screens keep their
  * own time on the host's clock; only the probe reads this.
  */
-export function startLap(): () => number {
+function startLap(): () => number {
   const started = performance.now();
   return () => performance.now() - started;
 }
