@@ -26,12 +26,12 @@ export function warmBoardPicture(fontFamily: string): void {
 }
 
 /** The board worker's frames: its drawing, and the intervals between frames drawn one after the other. */
-const reportDrawn =
-  probe &&
-  ((ms: number, interval: number) => {
-    probe?.add('workerDraw', ms);
-    if (interval > 0) probe?.add('workerFrames', interval);
-  });
+function recordWorkerFrame(ms: number, interval: number): void {
+  probe?.add('workerDraw', ms);
+  if (interval > 0) probe?.add('workerFrames', interval);
+}
+
+const reportDrawn = probe && recordWorkerFrame;
 
 /**
  * The board's picture: its tiles and, above them, the particles of the bursts. The page only tells the
