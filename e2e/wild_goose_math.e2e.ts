@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { centerOf, mouseDrag, openTool, startFresh, touchDrag, type Point } from './helpers';
-import { installProbe, type ProbeWindow } from './wild_goose_probe';
+import type { GameScreenState } from '../src/features/math_toolbox/wild_goose_math/game_screen_state';
+import { installProbe, type ProbeWindow } from './probe';
 
 interface SkyGoose {
   id: string;
@@ -74,7 +75,7 @@ async function spreadGeese(page: Page, { still }: { still: boolean }) {
   await page.evaluate(
     (still) =>
       new Promise<void>((resolve) => {
-        const state = (window as unknown as ProbeWindow).__wildGooseProbe.state!;
+        const state = (window as unknown as ProbeWindow).__probe!.live.wildGoose as GameScreenState;
         const geese = state._gameLogic.geese;
         const [perRow, dx, dy] = geese.length > 6 ? [4, 85, 90] : [3, 110, 120];
         geese.forEach((goose, i) => {

@@ -1,3 +1,4 @@
+import { probe } from '../../../app/probe';
 import { ScreenState, type Cancel, type ScreenHost } from '../../../app/screen_state';
 import { onAppPaused, onAppResumed } from '../../../platform/lifecycle';
 import { createSoundPlayer, type SoundPlayer } from '../../../platform/sound';
@@ -30,7 +31,6 @@ import {
   powerUpTypes,
   type PowerUpType,
 } from './models/power_up';
-import { planeProbe, timed } from './perf_probe';
 import { PowerUpTimers } from './power_up_timers';
 import { showGameOverDialog } from './widgets/game_over_dialog';
 
@@ -139,7 +139,6 @@ export class GameScreenState extends ScreenState {
     const makePlayer = options.createSoundPlayer ?? (() => createSoundPlayer());
     this._sounds = new GameSounds(makePlayer(), makePlayer());
     this._lifecycle = options.lifecycle ?? appLifecycle;
-    if (planeProbe) planeProbe.state = this;
   }
 
   override initState(): void {
@@ -285,7 +284,9 @@ export class GameScreenState extends ScreenState {
   }
 
   _updateGame(): void {
-    timed('step', () => this._step());
+    const lap = probe?.lap();
+    this._step();
+    lap?.step('step');
   }
 
   private _step(): void {

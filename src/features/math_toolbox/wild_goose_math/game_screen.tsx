@@ -18,6 +18,7 @@ import {
 import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
 import { IconButton, Typography } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { probe } from '../../../app/probe';
 import { useScreenSize } from '../../../app/screen_size';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
@@ -26,7 +27,6 @@ import type { GameLevel } from './models/game_config';
 import type { Goose } from './models/goose';
 import type { Box } from './models/keep_out';
 import type { Offset as Point } from './models/offset';
-import { countScreenRender, perfProbe } from './perf_probe';
 import { cellAtPoint, cellLabel, gooseLabel, type CellData, type DragData } from './widgets/drag_data';
 import { ExpressionGrid } from './widgets/expression_grid';
 import { EscapingGeese, FlyingGeese } from './widgets/goose_layer';
@@ -66,10 +66,10 @@ const screenReaderInstructions = {
 
 /** The wild goose game: drag the flying geese into the two rows until they form equal expressions. */
 export function GameScreen({ level }: { level: GameLevel }) {
-  if (perfProbe) countScreenRender();
+  probe?.count('screenRenders');
   const state = useScreenState((host) => new GameScreenState(host, level));
   useEffect(() => {
-    if (perfProbe) perfProbe.state = state;
+    probe?.show('wildGoose', state);
   }, [state]);
   const { width } = useScreenSize();
   const [lifted, setLifted] = useState<Goose | null>(null);

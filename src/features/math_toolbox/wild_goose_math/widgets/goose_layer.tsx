@@ -2,8 +2,7 @@ import { useDraggable } from '@dnd-kit/core';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import type { GameScreenState } from '../game_screen_state';
 import type { Goose } from '../models/goose';
-import { startLap } from '../../../../app/probe';
-import { perfProbe, recordDraw } from '../perf_probe';
+import { probe } from '../../../../app/probe';
 import { gooseId, gooseLabel, type DragData } from './drag_data';
 import { facingOf, GooseView } from './goose_view';
 
@@ -33,9 +32,9 @@ function useFlight(state: GameScreenState): Place {
   useEffect(
     () =>
       state.onFrameStepped(() => {
-        const lap = perfProbe ? startLap() : undefined;
+        const lap = probe?.lap();
         for (const [goose, node] of nodes.current) moveTo(node, goose);
-        if (lap) recordDraw(lap());
+        lap?.draw('draw');
       }),
     [state],
   );
