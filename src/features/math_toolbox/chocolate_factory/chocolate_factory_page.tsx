@@ -1,16 +1,11 @@
 import { ButtonBase, Typography } from '@mui/material';
 import { argbToCss } from '../../../shared/colors';
-import { useHost } from '../../../app/host_context';
 import { Scaffold } from '../../../app/scaffold';
+import { useScreenState } from '../../../app/use_screen_state';
+import { ChocolateFactoryPageState } from './chocolate_factory_page_state';
 import { GameScreen } from './game_screen';
-import { GameConfig, GameLevel } from './models/game_config';
+import type { GameConfig } from './models/game_config';
 import { chocolateColors } from './widgets/chocolate_colors';
-
-const levels = [
-  { title: '简单模式', level: GameLevel.simple },
-  { title: '中级模式', level: GameLevel.medium },
-  { title: '困难模式', level: GameLevel.advanced },
-];
 
 // Read from the level itself, so the subtitle cannot promise numbers the level never deals.
 const subtitleOf = ({ gridSize: n, minNumber, maxNumber }: GameConfig) =>
@@ -18,7 +13,9 @@ const subtitleOf = ({ gridSize: n, minNumber, maxNumber }: GameConfig) =>
 
 /** The chocolate factory's landing page: pick a difficulty. */
 export function ChocolateFactoryPage() {
-  const host = useHost();
+  const state = useScreenState(
+    (host) => new ChocolateFactoryPageState(host, { game: (config) => <GameScreen config={config} /> }),
+  );
   const brown = argbToCss(chocolateColors.brown);
   return (
     <Scaffold
@@ -42,12 +39,12 @@ export function ChocolateFactoryPage() {
       <Typography sx={{ color: 'rgba(255, 255, 255, 0.85)', fontWeight: 300, fontSize: 16, mt: 1, mb: 4 }}>
         选择难度开始训练
       </Typography>
-      {levels.map(({ title, level }) => {
-        const config = GameConfig.forLevel(level);
+      {state._modes.map((mode) => {
+        const { title, config } = mode;
         return (
           <ButtonBase
             key={title}
-            onClick={() => void host.push(<GameScreen config={config} />)}
+            onClick={() => state._startMode(mode)}
             sx={{
               width: '100%',
               maxWidth: 280,

@@ -7,12 +7,11 @@ import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import type { ComponentType } from 'react';
 import { argbToCss } from '../../../shared/colors';
-import { useHost } from '../../../app/host_context';
 import { Scaffold } from '../../../app/scaffold';
+import { useScreenState } from '../../../app/use_screen_state';
 import { GameScreen } from './game_screen';
-import { MazeConfig } from './models/maze_config';
+import { NumberMazePageState } from './number_maze_page_state';
 import { elasticOutEasing } from './widgets/elastic_out';
-import { showRulesDialog } from './widgets/rules_dialog';
 
 interface Band {
   icon: ComponentType<{ sx?: object; 'aria-hidden'?: boolean }>;
@@ -28,8 +27,6 @@ function bandOf(n: number): Band {
   return n <= 3 ? easy : n <= 6 ? medium : hard;
 }
 
-const multiples = [2, 3, 4, 5, 6, 7, 8, 9];
-
 const entrance = keyframes`
   from { transform: scale(0.8); }
   to { transform: scale(1); }
@@ -37,8 +34,9 @@ const entrance = keyframes`
 
 /** The number maze's landing page: the rules and one card per multiple. */
 export function NumberMazePage() {
-  const host = useHost();
-  const open = (n: number) => void host.push(<GameScreen config={MazeConfig.forMultiple(n)} />);
+  const state = useScreenState(
+    (host) => new NumberMazePageState(host, { game: (config) => <GameScreen config={config} /> }),
+  );
 
   return (
     <Scaffold title="数字迷宫" background="linear-gradient(180deg, #F3F6FD 0%, #FFFFFF 100%)">
@@ -59,17 +57,13 @@ export function NumberMazePage() {
           <Typography variant="h6" component="h2" sx={{ flex: 1, fontWeight: 600 }}>
             选择难度
           </Typography>
-          <IconButton
-            aria-label="训练说明"
-            onClick={() => void showRulesDialog(host)}
-            sx={{ width: 48, height: 48 }}
-          >
+          <IconButton aria-label="训练说明" onClick={() => state._showRules()} sx={{ width: 48, height: 48 }}>
             <InfoOutlined color="primary" />
           </IconButton>
         </Paper>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px', mt: 1.5 }}>
-          {multiples.map((n) => (
-            <MultipleCard key={n} n={n} onTap={() => open(n)} />
+          {state._multiples.map((n) => (
+            <MultipleCard key={n} n={n} onTap={() => state._openMaze(n)} />
           ))}
         </Box>
       </Box>
