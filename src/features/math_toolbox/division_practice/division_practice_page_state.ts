@@ -28,7 +28,7 @@ export class DivisionPracticePageState extends ScreenState {
 
   constructor(
     host: ScreenHost,
-    private readonly _rng: Rng = Math.random,
+    private readonly _random: Rng = Math.random,
   ) {
     super(host);
   }
@@ -59,7 +59,7 @@ export class DivisionPracticePageState extends ScreenState {
   }
 
   _generateNewQuestion(): void {
-    const question = drawQuestion(this._difficulty, this._rng);
+    const question = drawQuestion(this._difficulty, this._random);
     this.setState(() => {
       this._dividend = question.dividend;
       this._divisor = question.divisor;
