@@ -1,7 +1,8 @@
-import { ButtonBase, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { argbToCss } from '../../../shared/colors';
-import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
+import { ChoiceButton } from '../../../widgets/choice_button';
+import { LandingScaffold } from '../../../widgets/landing_scaffold';
 import { ChocolateFactoryPageState } from './chocolate_factory_page_state';
 import { GameScreen } from './game_screen';
 import type { GameConfig } from './models/game_config';
@@ -18,13 +19,11 @@ export function ChocolateFactoryPage() {
   );
   const brown = argbToCss(chocolateColors.brown);
   return (
-    <Scaffold
+    <LandingScaffold
       title="巧克力工厂"
       background={brown}
       appBarSx={{ bgcolor: brown, color: '#fff', '& .MuiIconButton-root': { color: 'inherit' } }}
-      bodySx={{
-        display: 'flex',
-        flexDirection: 'column',
+      columnSx={{
         alignItems: 'center',
         px: 3,
         // Auto margins centre the column while it fits and let it scroll from its top when it does not
@@ -39,37 +38,29 @@ export function ChocolateFactoryPage() {
       <Typography sx={{ color: 'rgba(255, 255, 255, 0.85)', fontWeight: 300, fontSize: 16, mt: 1, mb: 4 }}>
         选择难度开始训练
       </Typography>
-      {state._modes.map((mode) => {
-        const { title, config } = mode;
-        return (
-          <ButtonBase
-            key={title}
-            onClick={() => state._startMode(mode)}
-            sx={{
-              width: '100%',
-              maxWidth: 280,
-              mb: 2,
-              py: 1.5,
-              px: 2,
-              borderRadius: 4,
-              bgcolor: '#fff',
-              color: brown,
-              flexDirection: 'column',
-              boxShadow: '0 4px 10px rgba(0, 0, 0, 0.25)',
-            }}
-          >
-            <Typography component="span" sx={{ fontSize: 18, fontWeight: 700 }}>
-              {title}
-            </Typography>
-            <Typography
-              component="span"
-              sx={{ fontSize: 13, color: argbToCss(chocolateColors.box), mt: 0.5 }}
-            >
-              {subtitleOf(config)}
-            </Typography>
-          </ButtonBase>
-        );
-      })}
-    </Scaffold>
+      {state._modes.map((mode) => (
+        <ChoiceButton
+          key={mode.title}
+          onTap={() => state._startMode(mode)}
+          look={{ fill: '#fff', ink: brown, shadow: '0 4px 10px rgba(0, 0, 0, 0.25)' }}
+          sx={{
+            width: '100%',
+            maxWidth: 280,
+            mb: 2,
+            py: 1.5,
+            px: 2,
+            borderRadius: 4,
+            flexDirection: 'column',
+          }}
+        >
+          <Typography component="span" sx={{ fontSize: 18, fontWeight: 700 }}>
+            {mode.title}
+          </Typography>
+          <Typography component="span" sx={{ fontSize: 13, color: argbToCss(chocolateColors.box), mt: 0.5 }}>
+            {subtitleOf(mode.config)}
+          </Typography>
+        </ChoiceButton>
+      ))}
+    </LandingScaffold>
   );
 }
