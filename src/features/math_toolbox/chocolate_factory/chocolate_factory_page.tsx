@@ -28,7 +28,7 @@ export function ChocolateFactoryPage() {
         px: 3,
         // Auto margins centre the column while it fits and let it scroll from its top when it does not
         // (a phone held sideways); centring by justify-content would push the heading above the body.
-        '& > :first-of-type': { mt: 'auto', pt: 2 },
+        '& > :first-child': { mt: 'auto', pt: 2 },
         '& > :last-child': { mb: 'auto' },
       }}
     >
