@@ -111,37 +111,3 @@ function StartButton({ start: { onTap, fill, ink, sx }, spaced }: { start: Landi
     </Button>
   );
 }
-
-export interface ChoiceGroupProps {
-  /** Names the group. */
-  label: string;
-  /** The heading over the choices; by default the label and a colon. */
-  heading?: string;
-  /** Choices of which exactly one is checked (a radio group); otherwise toggles. */
-  radio?: boolean;
-  labelSx?: SxProps<Theme>;
-  /** How the choices are laid out in their row. */
-  sx?: SxProps<Theme>;
-  children: ReactNode;
-}
-
-/** A heading and a row of choice buttons under it. */
-export function ChoiceGroup({
-  label,
-  heading = `${label}:`,
-  radio = false,
-  labelSx,
-  sx,
-  children,
-}: ChoiceGroupProps) {
-  return (
-    <>
-      <Typography component="h3" sx={[{ fontWeight: 600, mt: 3, mb: 1 }, ...sxList(labelSx)]}>
-        {heading}
-      </Typography>
-      <Box role={radio ? 'radiogroup' : 'group'} aria-label={label} sx={sx}>
-        {children}
-      </Box>
-    </>
-  );
-}

@@ -3,8 +3,8 @@ import { Box, ButtonBase, LinearProgress, Paper, Typography, useTheme } from '@m
 import { useEffect, useMemo } from 'react';
 import { argbToCss } from '../../../shared/colors';
 import { useScreenState, useSelect } from '../../../app/use_screen_state';
-import { ChoiceButton } from '../../../widgets/choice_button';
-import { ChoiceGroup, LandingScaffold } from '../../../widgets/landing_scaffold';
+import { ChoiceGroup } from '../../../widgets/choice_group';
+import { LandingScaffold } from '../../../widgets/landing_scaffold';
 import { AtomMatchPageState, type AtomMatchPages } from './atom_match_page_state';
 import { CollectedElementsPage } from './collected_elements_page';
 import { GameScreen } from './game_screen';
@@ -46,21 +46,15 @@ export function AtomMatchPage() {
         <ChoiceGroup
           label="选择关卡"
           sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1.25, py: 0.5 }}
-        >
-          {Array.from({ length: state._maxLevel }, (_, i) => i + 1).map((level) => (
-            <ChoiceButton
-              key={level}
-              aria-label={`第${level}关`}
-              selected={level === selectedLevel}
-              onTap={() => state._selectLevel(level)}
-              look={levelLook}
-              selectedLook={selectedLevelLook}
-              sx={levelShape}
-            >
-              {level}
-            </ChoiceButton>
-          ))}
-        </ChoiceGroup>
+          options={Array.from({ length: state._maxLevel }, (_, i) => i + 1)}
+          selected={selectedLevel}
+          onSelect={(level) => state._selectLevel(level)}
+          textOf={(level) => level}
+          nameOf={(level) => `第${level}关`}
+          look={levelLook}
+          selectedLook={selectedLevelLook}
+          buttonSx={levelShape}
+        />
       </LandingScaffold>
     ),
     [state, selectedLevel],

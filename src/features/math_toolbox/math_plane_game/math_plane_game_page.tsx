@@ -1,7 +1,7 @@
 import { argbToCss } from '../../../shared/colors';
 import { useScreenState } from '../../../app/use_screen_state';
-import { ChoiceButton } from '../../../widgets/choice_button';
-import { ChoiceGroup, LandingScaffold } from '../../../widgets/landing_scaffold';
+import { ChoiceGroup } from '../../../widgets/choice_group';
+import { LandingScaffold } from '../../../widgets/landing_scaffold';
 import { GameScreen } from './game_screen';
 import { MathPlaneGamePageState } from './math_plane_game_page_state';
 import { difficultyLabels, gameDifficulties } from './models/game_difficulty';
@@ -40,38 +40,30 @@ export function MathPlaneGamePage() {
       intro={rules}
       start={{ onTap: () => state._startTraining(), fill: indigo }}
     >
-      <ChoiceGroup label="选择难度" labelSx={groupLabelSx} sx={{ display: 'flex', gap: 1.25 }}>
-        {gameDifficulties.map((difficulty) => (
-          <ChoiceButton
-            key={difficulty}
-            selected={difficulty === state._selectedDifficulty}
-            onTap={() => state._selectDifficulty(difficulty)}
-            look={choiceLook}
-            selectedLook={selectedChoiceLook}
-            sx={difficultyShape}
-          >
-            {difficultyLabels[difficulty]}
-          </ChoiceButton>
-        ))}
-      </ChoiceGroup>
+      <ChoiceGroup
+        label="选择难度"
+        labelSx={groupLabelSx}
+        sx={{ display: 'flex', gap: 1.25 }}
+        options={gameDifficulties}
+        selected={state._selectedDifficulty}
+        onSelect={(difficulty) => state._selectDifficulty(difficulty)}
+        textOf={(difficulty) => difficultyLabels[difficulty]}
+        look={choiceLook}
+        selectedLook={selectedChoiceLook}
+        buttonSx={difficultyShape}
+      />
       <ChoiceGroup
         label="选择运算类型"
         labelSx={groupLabelSx}
         sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1.25 }}
-      >
-        {operationTypes.map((operation) => (
-          <ChoiceButton
-            key={operation}
-            selected={operation === state._selectedOperation}
-            onTap={() => state._selectOperation(operation)}
-            look={choiceLook}
-            selectedLook={selectedChoiceLook}
-            sx={operationShape}
-          >
-            {operationLabels[operation]}
-          </ChoiceButton>
-        ))}
-      </ChoiceGroup>
+        options={operationTypes}
+        selected={state._selectedOperation}
+        onSelect={(operation) => state._selectOperation(operation)}
+        textOf={(operation) => operationLabels[operation]}
+        look={choiceLook}
+        selectedLook={selectedChoiceLook}
+        buttonSx={operationShape}
+      />
     </LandingScaffold>
   );
 }

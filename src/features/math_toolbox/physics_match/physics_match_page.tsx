@@ -1,7 +1,7 @@
 import { argbToCss } from '../../../shared/colors';
 import { useScreenState } from '../../../app/use_screen_state';
-import { ChoiceButton } from '../../../widgets/choice_button';
-import { ChoiceGroup, LandingScaffold } from '../../../widgets/landing_scaffold';
+import { ChoiceGroup } from '../../../widgets/choice_group';
+import { LandingScaffold } from '../../../widgets/landing_scaffold';
 import { GameScreen } from './game_screen';
 import { PhysicsMatchPageState } from './physics_match_page_state';
 
@@ -36,21 +36,18 @@ export function PhysicsMatchPage() {
       intro={intro}
       start={{ onTap: () => state._startGame(), fill: indigo, sx: { borderRadius: '12px' } }}
     >
-      <ChoiceGroup label="选择难度" sx={{ display: 'flex', gap: 1 }}>
-        {levels.map((level) => (
-          <ChoiceButton
-            key={level}
-            aria-label={`难度${level}`}
-            selected={level === state._selectedLevel}
-            onTap={() => state._selectLevel(level)}
-            look={levelLook}
-            selectedLook={selectedLevelLook}
-            sx={levelShape}
-          >
-            {level}
-          </ChoiceButton>
-        ))}
-      </ChoiceGroup>
+      <ChoiceGroup
+        label="选择难度"
+        sx={{ display: 'flex', gap: 1 }}
+        options={levels}
+        selected={state._selectedLevel}
+        onSelect={(level) => state._selectLevel(level)}
+        textOf={(level) => level}
+        nameOf={(level) => `难度${level}`}
+        look={levelLook}
+        selectedLook={selectedLevelLook}
+        buttonSx={levelShape}
+      />
     </LandingScaffold>
   );
 }

@@ -1,8 +1,8 @@
 import { Box, Paper, Typography } from '@mui/material';
 import { argbToCss } from '../../../shared/colors';
 import { useScreenState } from '../../../app/use_screen_state';
-import { ChoiceButton } from '../../../widgets/choice_button';
-import { ChoiceGroup, LandingScaffold } from '../../../widgets/landing_scaffold';
+import { ChoiceGroup } from '../../../widgets/choice_group';
+import { LandingScaffold } from '../../../widgets/landing_scaffold';
 import { GameLevel } from './models/game_config';
 import { GameScreen } from './game_screen';
 import { WildGooseMathPageState } from './wild_goose_math_page_state';
@@ -18,11 +18,12 @@ const rules = [
   '4. 成功后大雁会飞向南方，开始新的挑战',
 ];
 
-const levels = [
-  { level: GameLevel.simple, name: '简单', detail: '加减法 (3格)' },
-  { level: GameLevel.medium, name: '中级', detail: '加减混合 (5格)' },
-  { level: GameLevel.advanced, name: '高级', detail: '四则运算 (7格)' },
-];
+const levels = [GameLevel.simple, GameLevel.medium, GameLevel.advanced];
+const levelTexts: Record<GameLevel, { name: string; detail: string }> = {
+  [GameLevel.simple]: { name: '简单', detail: '加减法 (3格)' },
+  [GameLevel.medium]: { name: '中级', detail: '加减混合 (5格)' },
+  [GameLevel.advanced]: { name: '高级', detail: '四则运算 (7格)' },
+};
 
 const levelShape = {
   flex: 1,
@@ -78,26 +79,23 @@ export function WildGooseMathPage() {
           radio
           labelSx={{ fontSize: 17, fontWeight: 700, mt: 2 }}
           sx={{ display: 'flex', gap: 1 }}
-        >
-          {levels.map(({ level, name, detail }) => (
-            <ChoiceButton
-              key={level}
-              radio
-              selected={state._selectedLevel === level}
-              onTap={() => state._selectLevel(level)}
-              look={levelLook}
-              selectedLook={selectedLevelLook}
-              sx={levelShape}
-            >
+          options={levels}
+          selected={state._selectedLevel}
+          onSelect={(level) => state._selectLevel(level)}
+          textOf={(level) => (
+            <>
               <Typography component="span" sx={{ fontSize: 16, fontWeight: 700 }}>
-                {name}
+                {levelTexts[level].name}
               </Typography>
               <Typography component="span" sx={{ fontSize: 11, mt: 0.25, whiteSpace: 'nowrap' }}>
-                {detail}
+                {levelTexts[level].detail}
               </Typography>
-            </ChoiceButton>
-          ))}
-        </ChoiceGroup>
+            </>
+          )}
+          look={levelLook}
+          selectedLook={selectedLevelLook}
+          buttonSx={levelShape}
+        />
       </Paper>
     </LandingScaffold>
   );
