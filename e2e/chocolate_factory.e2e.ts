@@ -1,5 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { centerOf, mouseDrag, openTool, startFresh, touchDrag, touchDragTo, waitForIdle } from './helpers';
+import {
+  centerOf,
+  mouseDrag,
+  openTool,
+  startFresh,
+  touchDrag,
+  touchDragTo,
+  waitForAnimations,
+  waitForIdle,
+} from './helpers';
 
 type Drag = (page: Page, source: Locator, target: Locator) => Promise<void>;
 
@@ -287,4 +296,28 @@ test.describe('800×360 landing page', () => {
     await hard.scrollIntoViewIfNeeded();
     await expect(hard).toBeInViewport({ ratio: 1 });
   });
+});
+
+test('the landing page holds its welcome, hint and levels together in the middle of a tall screen', async ({
+  page,
+}) => {
+  await startFresh(page);
+  await openTool(page, '巧克力工厂');
+  // measured at rest: the page's entrance scales it
+  await waitForIdle(page);
+  await waitForAnimations(page);
+  const welcome = await span(page.getByRole('heading', { name: '欢迎来到巧克力工厂！' }));
+  const hint = await span(page.getByText('选择难度开始训练'));
+  const levels = await Promise.all(
+    ['简单模式', '中级模式', '困难模式'].map((name) =>
+      span(page.getByRole('button', { name: new RegExp(`^${name}`) })),
+    ),
+  );
+  const body = await span(page.locator('.route-page').last().locator('main'));
+  // the hint's own gap above the levels, the levels 16 px apart and as tall as each other
+  expect(Math.round(levels[0].top - hint.bottom)).toBe(32);
+  expect(levels.slice(1).map((l, i) => Math.round(l.top - levels[i].bottom))).toEqual([16, 16]);
+  expect(new Set(levels.map((l) => Math.round(l.bottom - l.top))).size).toBe(1);
+  // as much room above the welcome as below the last level
+  expect(Math.abs(welcome.top - body.top - (body.bottom - levels[2].bottom))).toBeLessThanOrEqual(1);
 });

@@ -15,6 +15,7 @@ import { probe } from '../../../app/probe';
 import { blockSizeFor, boardAreaWidth, tileOffset } from './picture/tile_layout';
 import { showElementDetailsDialog } from './widgets/element_details_dialog';
 import { showAtomMatchGameOverDialog } from './widgets/game_over_dialog';
+import type { Rng } from '../../../shared/random';
 
 const TICK_MS = 16;
 
@@ -40,7 +41,7 @@ const matchBurst: Burst = {
 };
 
 export interface GameScreenOptions {
-  random?: () => number;
+  random?: Rng;
   store?: CollectionStore;
 }
 
@@ -59,7 +60,7 @@ export class GameScreenState extends ScreenState {
 
   private _gameTimer: Cancel | undefined;
   private _startAnimation: Cancel | undefined;
-  private readonly _random: () => number;
+  private readonly _random: Rng;
   private readonly _store: CollectionStore;
 
   constructor(

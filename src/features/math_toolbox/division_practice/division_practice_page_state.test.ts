@@ -19,9 +19,9 @@ function startDrill() {
 
 /** The questions the drill's random source gives, in order, at these difficulties. */
 function questionsAt(...levels: string[]) {
-  const rng = seededRandom(SEED);
+  const random = seededRandom(SEED);
   return levels.map((level) => {
-    const { dividend, divisor, answer } = drawQuestion(level, rng);
+    const { dividend, divisor, answer } = drawQuestion(level, random);
     return [dividend, divisor, answer];
   });
 }

@@ -28,7 +28,7 @@ export class DivisionPracticePageState extends ScreenState {
 
   constructor(
     host: ScreenHost,
-    private readonly _rng: Rng = Math.random,
+    private readonly _random: Rng = Math.random,
   ) {
     super(host);
   }
@@ -60,7 +60,7 @@ export class DivisionPracticePageState extends ScreenState {
 
   /** `focusField` false keeps the focus where it is (a difficulty chosen with the arrows stays on its chip). */
   _generateNewQuestion(focusField = true): void {
-    const question = drawQuestion(this._difficulty, this._rng);
+    const question = drawQuestion(this._difficulty, this._random);
     this.setState(() => {
       this._dividend = question.dividend;
       this._divisor = question.divisor;

@@ -1,6 +1,6 @@
 import { probe } from '../../../app/probe';
 import { ScreenState, type Cancel, type ScreenHost } from '../../../app/screen_state';
-import { onAppPaused, onAppResumed } from '../../../platform/lifecycle';
+import { appLifecycle, type AppLifecycle } from '../../../platform/lifecycle';
 import { createSoundPlayer, type SoundPlayer } from '../../../platform/sound';
 import { randomInRange, type Rng } from '../../../shared/random';
 import { generateMathProblem, hitPoints, type MathProblem } from './game_logic';
@@ -62,19 +62,11 @@ const steerKeys: Readonly<Record<string, Offset | undefined>> = {
   s: DOWN,
 };
 
-/** The app going to the background and coming back. */
-export interface AppLifecycle {
-  onPaused(listener: () => void): () => void;
-  onResumed(listener: () => void): () => void;
-}
-
 export interface GameScreenOptions {
   random?: Rng;
   createSoundPlayer?: () => SoundPlayer;
   lifecycle?: AppLifecycle;
 }
-
-const appLifecycle: AppLifecycle = { onPaused: onAppPaused, onResumed: onAppResumed };
 
 /**
  * The math plane game: one game after another on the same screen. Entities move in fixed 16 ms steps,
