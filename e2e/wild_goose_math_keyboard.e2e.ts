@@ -37,9 +37,11 @@ async function tabTo(page: Page, goose: SkyGoose) {
 
 /** Arrows the carried goose into the row, then along it, each press moving it exactly one cell. */
 async function carryTo(page: Page, isTop: boolean, index: number) {
-  // the goose flies below, between or above the rows: one of the two finds a row
-  await page.keyboard.press('ArrowUp');
-  if (!(await carriedOver(page))) await page.keyboard.press('ArrowDown');
+  // the goose flies below, between or above the rows: above the top row down finds a row, else up
+  const lifted = (await page.locator('.goose-lifted').boundingBox())!;
+  const topRow = (await page.getByRole('group', { name: '上方算式' }).boundingBox())!;
+  const above = lifted.y + lifted.height / 2 < topRow.y + topRow.height / 2;
+  await page.keyboard.press(above ? 'ArrowDown' : 'ArrowUp');
   await expect.poll(() => carriedOver(page)).not.toBeNull();
   for (;;) {
     const [top, i] = (await carriedOver(page))!;
