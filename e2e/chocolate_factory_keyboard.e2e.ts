@@ -9,6 +9,7 @@ import {
   SIDE,
   solve,
 } from './chocolate_factory';
+import { carryTo, type Cell } from './helpers';
 
 // Keyboard only once the game is open: Space picks up the focused chocolate, each arrow carries it one
 // cell, Space puts it down, and the focus stays visible on the line between drops.
@@ -33,7 +34,7 @@ const focused = (page: Page) =>
 
 /** The box cell the carried chocolate is drawn over, as [row, column], or null. */
 const carriedOver = (page: Page) =>
-  page.evaluate(() => {
+  page.evaluate((): Cell | null => {
     const lifted = document.querySelector('.choc-drag-overlay')?.getBoundingClientRect();
     if (!lifted?.width) return null;
     const [x, y] = [lifted.left + lifted.width / 2, lifted.top + lifted.height / 2];
@@ -47,20 +48,11 @@ const carriedOver = (page: Page) =>
     return null;
   });
 
-/** Arrows the carried chocolate to the cell, checking that each press moves it exactly one cell. */
-async function carryTo(page: Page, row: number, column: number) {
+/** Carries the picked-up chocolate from the line into the box (up), then to the cell. */
+async function carryChocolate(page: Page, row: number, column: number) {
   await page.keyboard.press('ArrowUp');
   await expect.poll(() => carriedOver(page)).not.toBeNull();
-  for (;;) {
-    const [i, j] = (await carriedOver(page))!;
-    if (i === row && j === column) return;
-    const [key, next] =
-      i !== row
-        ? [i < row ? 'ArrowDown' : 'ArrowUp', [i < row ? i + 1 : i - 1, j]]
-        : [j < column ? 'ArrowRight' : 'ArrowLeft', [i, j < column ? j + 1 : j - 1]];
-    await page.keyboard.press(key);
-    await expect.poll(() => carriedOver(page)).toEqual(next);
-  }
+  await carryTo(page, () => carriedOver(page), [row, column]);
 }
 
 for (const [size, level] of [
@@ -88,7 +80,7 @@ for (const [size, level] of [
 
         await page.keyboard.press('Space');
         await expect(status(page)).toHaveText(`拿起巧克力 ${value}`);
-        await carryTo(page, i, j);
+        await carryChocolate(page, i, j);
         await expect(status(page)).toHaveText(`巧克力 ${value} 在第${i + 1}行第${j + 1}列上方`);
         await expect(cell(page, i, j)).toHaveAttribute('data-over', 'true');
         await page.keyboard.press('Space');
@@ -112,21 +104,21 @@ test('Esc takes a carried chocolate back, a filled cell refuses it, and an arrow
   await page.keyboard.press('Space');
   await page.keyboard.press('ArrowDown');
   await expect(status(page)).toHaveText(`拿起巧克力 ${values[0]}`);
-  await carryTo(page, 0, 0);
+  await carryChocolate(page, 0, 0);
   await page.keyboard.press('Escape');
   await expect(status(page)).toHaveText(`取消拖动，巧克力 ${values[0]} 回到流水线`);
   await expect(cell(page, 0, 0)).toHaveAccessibleName('第1行第1列 空');
   await expect(first).toBeFocused();
 
   await page.keyboard.press('Space');
-  await carryTo(page, 0, 0);
+  await carryChocolate(page, 0, 0);
   await page.keyboard.press('Enter');
   await expect(cell(page, 0, 0)).toHaveAccessibleName(`第1行第1列 巧克力 ${values[0]}`);
 
   // the next chocolate has the focus; over the filled cell it is refused and goes back
   await expect(lineChocolate(page, values[1])).toBeFocused();
   await page.keyboard.press('Space');
-  await carryTo(page, 0, 0);
+  await carryChocolate(page, 0, 0);
   await expect(status(page)).toHaveText(`巧克力 ${values[1]} 不在空格上`);
   await page.keyboard.press('Space');
   await expect(status(page)).toHaveText(`巧克力 ${values[1]} 回到流水线`);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { cell, geese, openLevel, readSky, score, solveSimple, type SkyGoose } from './wild_goose_math';
+import { carryTo, type Cell } from './helpers';
 
 // Keyboard only once the game is open: Tab reaches a flying goose, Space picks it up, each arrow
 // carries it one cell and Space puts it down.
@@ -9,10 +10,10 @@ const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** The drag library's live status, which a screen reader reads out. */
 const status = (page: Page) => page.locator('[id^="DndLiveRegion"]');
 
-/** The cell the status says the carried goose is over: [isTop, index], or null. */
-async function carriedOver(page: Page): Promise<[boolean, number] | null> {
+/** The cell the status says the carried goose is over: [0 for the top row or 1, index], or null. */
+async function carriedOver(page: Page): Promise<Cell | null> {
   const match = /在(上|下)方第(\d+)格上方$/.exec((await status(page).textContent()) ?? '');
-  return match ? [match[1] === '上', Number(match[2]) - 1] : null;
+  return match ? [match[1] === '上' ? 0 : 1, Number(match[2]) - 1] : null;
 }
 
 /** The flying goose that has the focus, with its ring showing, or null. */
@@ -35,25 +36,15 @@ async function tabTo(page: Page, goose: SkyGoose) {
   throw new Error(`Tab did not reach goose ${goose.value}`);
 }
 
-/** Arrows the carried goose into the row, then along it, each press moving it exactly one cell. */
-async function carryTo(page: Page, isTop: boolean, index: number) {
+/** Carries the picked-up goose into a row, then to the cell; both rows have as many cells. */
+async function carryGoose(page: Page, isTop: boolean, index: number) {
   // the goose flies below, between or above the rows: above the top row down finds a row, else up
   const lifted = (await page.locator('.goose-lifted').boundingBox())!;
   const topRow = (await page.getByRole('group', { name: '上方算式' }).boundingBox())!;
   const above = lifted.y + lifted.height / 2 < topRow.y + topRow.height / 2;
   await page.keyboard.press(above ? 'ArrowDown' : 'ArrowUp');
   await expect.poll(() => carriedOver(page)).not.toBeNull();
-  for (;;) {
-    const [top, i] = (await carriedOver(page))!;
-    if (top === isTop && i === index) return;
-    const [key, next] =
-      top !== isTop
-        ? [isTop ? 'ArrowUp' : 'ArrowDown', null]
-        : [i < index ? 'ArrowRight' : 'ArrowLeft', [top, i < index ? i + 1 : i - 1]];
-    await page.keyboard.press(key);
-    if (next) await expect.poll(() => carriedOver(page)).toEqual(next);
-    else await expect.poll(async () => (await carriedOver(page))?.[0]).toBe(isTop);
-  }
+  await carryTo(page, () => carriedOver(page), [isTop ? 0 : 1, index]);
 }
 
 test('the simple level is won with the keyboard alone', async ({ page }) => {
@@ -65,7 +56,7 @@ test('the simple level is won with the keyboard alone', async ({ page }) => {
     await tabTo(page, goose);
     await page.keyboard.press('Space');
     await expect(status(page)).toHaveText(new RegExp(`^拿起.*大雁 ${literal(goose.value)}$`));
-    await carryTo(page, isTop, index);
+    await carryGoose(page, isTop, index);
     await page.keyboard.press('Space');
     await expect(page.locator(`[data-goose-id="${goose.id}"]`)).toHaveCount(0);
     if (k < plan.length - 1) {
