@@ -47,30 +47,41 @@ async function carryGoose(page: Page, isTop: boolean, index: number) {
   await carryTo(page, () => carriedOver(page), [isTop ? 0 : 1, index]);
 }
 
-test('the simple level is won with the keyboard alone', async ({ page }) => {
-  test.setTimeout(120_000);
-  await openLevel(page, '简单');
-  const plan = solveSimple(await readSky(page));
-  for (const [k, goose] of plan.entries()) {
-    const [isTop, index] = [k < 3, k % 3];
-    await tabTo(page, goose);
-    await page.keyboard.press('Space');
-    await expect(status(page)).toHaveText(new RegExp(`^拿起.*大雁 ${literal(goose.value)}$`));
-    await carryGoose(page, isTop, index);
-    await page.keyboard.press('Space');
-    await expect(page.locator(`[data-goose-id="${goose.id}"]`)).toHaveCount(0);
-    if (k < plan.length - 1) {
-      await expect(cell(page, isTop, index)).toHaveAttribute(
-        'aria-label',
-        new RegExp(` ${literal(goose.value)}$`),
-      );
-      // the focus stays in the sky, on a goose that shows it
-      await expect.poll(() => focusedGoose(page)).not.toBeNull();
-    }
-  }
-  const dialog = page.getByRole('dialog');
-  await expect(dialog.getByText('成功！')).toBeVisible();
-  await dialog.getByRole('button', { name: '确认' }).press('Enter');
-  await expect(score(page)).toHaveText('得分: 10');
-  await expect(geese(page)).toHaveCount(6);
-});
+for (const size of [
+  { width: 360, height: 800 },
+  { width: 800, height: 360 },
+]) {
+  test.describe(`${size.width}×${size.height}`, () => {
+    test.use({ viewport: size });
+    test('the simple level is won with the keyboard alone', async ({ page }) => {
+      test.setTimeout(120_000);
+      await openLevel(page, '简单');
+      const plan = solveSimple(await readSky(page));
+      for (const [k, goose] of plan.entries()) {
+        const [isTop, index] = [k < 3, k % 3];
+        await tabTo(page, goose);
+        await page.keyboard.press('Space');
+        // picked up, and held sideways where the rows are close, maybe over a cell at once
+        await expect(status(page)).toHaveText(
+          new RegExp(`^(拿起.*大雁 ${literal(goose.value)}|.*大雁 ${literal(goose.value)}在.方第\\d格上方)$`),
+        );
+        await carryGoose(page, isTop, index);
+        await page.keyboard.press('Space');
+        await expect(page.locator(`[data-goose-id="${goose.id}"]`)).toHaveCount(0);
+        if (k < plan.length - 1) {
+          await expect(cell(page, isTop, index)).toHaveAttribute(
+            'aria-label',
+            new RegExp(` ${literal(goose.value)}$`),
+          );
+          // the focus stays in the sky, on a goose that shows it
+          await expect.poll(() => focusedGoose(page)).not.toBeNull();
+        }
+      }
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByText('成功！')).toBeVisible();
+      await dialog.getByRole('button', { name: '确认' }).press('Enter');
+      await expect(score(page)).toHaveText('得分: 10');
+      await expect(geese(page)).toHaveCount(6);
+    });
+  });
+}
