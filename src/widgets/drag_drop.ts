@@ -98,8 +98,8 @@ const dropKeys = [' ', 'Enter'];
 
 /**
  * The keyboard's drag: the piece jumps from cell to cell. The library's own keyboard drag moves it 25 px
- * a press and scrolls a scrollable ancestor (the production line) instead of moving it out of that
- * ancestor, so a piece picked up from a scrolled line could not reach the box.
+ * a press, and where the piece sits in a scrolled container (the chocolates' line) it scrolls that
+ * container instead of moving the piece out of it, so the piece never reached the box.
  */
 class CellKeyboardSensor implements SensorInstance {
   autoScrollEnabled = false;
@@ -134,7 +134,7 @@ class CellKeyboardSensor implements SensorInstance {
   }
 
   private readonly onKeyDown = (event: KeyboardEvent) => {
-    // the key that picked the piece up reaches the document after it has
+    // the key that picked the piece up bubbles on to the document after this listener was added
     if (event === this.props.event) return;
     if (steps[event.key]) {
       event.preventDefault();
