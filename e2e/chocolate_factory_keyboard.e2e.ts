@@ -59,6 +59,8 @@ for (const [size, level] of [
   [{ width: 360, height: 800 }, '中级模式'],
   [{ width: 800, height: 360 }, '中级模式'],
   [{ width: 800, height: 360 }, '简单模式'],
+  [{ width: 320, height: 568 }, '简单模式'],
+  [{ width: 412, height: 915 }, '简单模式'],
 ] as const) {
   test.describe(`${size.width}×${size.height}`, () => {
     test.use({ viewport: size });

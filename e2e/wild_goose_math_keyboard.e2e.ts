@@ -50,6 +50,8 @@ async function carryGoose(page: Page, isTop: boolean, index: number) {
 for (const size of [
   { width: 360, height: 800 },
   { width: 800, height: 360 },
+  { width: 320, height: 568 },
+  { width: 412, height: 915 },
 ]) {
   test.describe(`${size.width}×${size.height}`, () => {
     test.use({ viewport: size });
