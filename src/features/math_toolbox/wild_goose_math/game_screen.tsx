@@ -2,13 +2,9 @@ import {
   DndContext,
   DragOverlay,
   getClientRect,
-  KeyboardSensor,
-  PointerSensor,
   pointerWithin,
   rectIntersection,
   useDndContext,
-  useSensor,
-  useSensors,
   type Announcements,
   type CollisionDetection,
   type DragEndEvent,
@@ -22,6 +18,7 @@ import { probe } from '../../../app/probe';
 import { useScreenSize } from '../../../app/screen_size';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
+import { dataOf, useDragSensors } from '../../../widgets/drag_drop';
 import { GameScreenState } from './game_screen_state';
 import type { GameLevel } from './models/game_config';
 import type { Goose } from './models/goose';
@@ -44,11 +41,9 @@ const collisionDetection: CollisionDetection = (args) =>
 // A goose is placed by its transform, so it is measured where it is drawn (the default ignores transforms).
 const measuring: MeasuringConfiguration = { draggable: { measure: getClientRect } };
 
-const dragged = (event: { active: { data: { current?: unknown } } }) =>
-  (event.active.data.current as DragData).goose;
-const cellOf = (over: { data: { current?: unknown } } | null) => over?.data.current as CellData | undefined;
+const dragged = (event: { active: { data: { current?: unknown } } }) => dataOf<DragData>(event.active)!.goose;
 const where = (over: { data: { current?: unknown } } | null) => {
-  const cell = cellOf(over);
+  const cell = dataOf<CellData>(over);
   return cell ? cellLabel(cell) : null;
 };
 
@@ -73,10 +68,7 @@ export function GameScreen({ level }: { level: GameLevel }) {
   }, [state]);
   const { width } = useScreenSize();
   const [lifted, setLifted] = useState<Goose | null>(null);
-  const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { distance: 5 } }),
-    useSensor(KeyboardSensor),
-  );
+  const sensors = useDragSensors();
   const sky = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const node = sky.current;
@@ -103,7 +95,8 @@ export function GameScreen({ level }: { level: GameLevel }) {
   const onDragEnd = (event: DragEndEvent) => {
     setLifted(null);
     const lift = liftPoint.take();
-    const cell = lift && sky.current ? cellAtPoint(sky.current, lift.x, lift.y) : cellOf(event.over);
+    const cell =
+      lift && sky.current ? cellAtPoint(sky.current, lift.x, lift.y) : dataOf<CellData>(event.over);
     if (cell) state._handleDrop(dragged(event), cell.index, cell.isTop);
   };
   const onDragCancel = () => {
