@@ -71,17 +71,17 @@ const summary = (result) => ({
 });
 
 /** The server's event-loop delay since the last call (SIGUSR2 makes it print and start anew). */
-function loopDelay(process) {
+function loopDelay(node) {
   const line = new Promise((resolve) => {
     const listen = (chunk) => {
       const match = /loop-delay (\{.*\})/.exec(String(chunk));
       if (!match) return;
-      process.child.stdout.off('data', listen);
+      node.child.stdout.off('data', listen);
       resolve(JSON.parse(match[1]));
     };
-    process.child.stdout.on('data', listen);
+    node.child.stdout.on('data', listen);
   });
-  process.child.kill('SIGUSR2');
+  node.child.kill('SIGUSR2');
   return line;
 }
 
@@ -217,6 +217,7 @@ try {
 
   const rssBefore = rssMb(server.child.pid);
   const mixed = await mixedLoad(server, users, devices, loadSeconds);
+  const rssAfter = rssMb(server.child.pid);
   // The same clients against the bare route, in the same run: what the machine and the load tool
   // add on their own (the machine is shared).
   const bareMixed = await pacedLoad({
@@ -225,7 +226,6 @@ try {
     intervalMs: LOAD_INTERVAL_MS,
     seconds,
   });
-  const rssAfter = rssMb(server.child.pid);
 
   Object.assign(figures, {
     cores: availableParallelism(),
