@@ -73,8 +73,10 @@ const summary = (result) => ({
 /** The server's event-loop delay since the last call (SIGUSR2 makes it print and start anew). */
 function loopDelay(node) {
   const line = new Promise((resolve) => {
+    let text = '';
     const listen = (chunk) => {
-      const match = /loop-delay (\{.*\})/.exec(String(chunk));
+      text += chunk;
+      const match = /loop-delay (\{.*\})\n/.exec(text);
       if (!match) return;
       node.child.stdout.off('data', listen);
       resolve(JSON.parse(match[1]));
