@@ -1,4 +1,5 @@
 import { Box, Button, ButtonBase, Paper, Typography } from '@mui/material';
+import { useEffect } from 'react';
 import { argbToCss } from '../../../shared/colors';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
@@ -6,6 +7,7 @@ import { GameScreen } from './game_screen';
 import { MathPlaneGamePageState } from './math_plane_game_page_state';
 import { difficultyLabels, gameDifficulties } from './models/game_difficulty';
 import { operationLabels, operationTypes } from './models/operation_type';
+import { warmPlayfieldPicture } from './widgets/playfield_layer';
 
 const INDIGO = 0xff3f51b5;
 const indigo = argbToCss(INDIGO);
@@ -17,6 +19,7 @@ export function MathPlaneGamePage() {
   const state = useScreenState(
     (host) => new MathPlaneGamePageState(host, { game: (choice) => <GameScreen {...choice} /> }),
   );
+  useEffect(warmPlayfieldPicture, []);
   return (
     <Scaffold
       title="数学飞机大战"

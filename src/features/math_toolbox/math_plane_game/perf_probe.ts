@@ -9,27 +9,34 @@ export interface PlaneGameProbe {
   state?: unknown;
   /** Milliseconds of each frame step. */
   step: number[];
-  /** Milliseconds of each canvas paint. */
+  /** Milliseconds of each canvas paint (in the painter's worker where it has one). */
   draw: number[];
-  /** Per painted frame: its paint plus the steps since the paint before. */
+  /** Per scene handed to the painter: the page's work for it, the steps since the last and the handing over. */
   frame?: number[];
 }
 
 export const planeProbe: PlaneGameProbe | undefined = (globalThis as { __planeGameProbe?: PlaneGameProbe })
   .__planeGameProbe;
 
-let stepsSincePaint = 0;
+let stepsSinceFeed = 0;
 
-/** Runs `work`, recording its time as a frame step or a paint when the probe is present. */
-export function timed(kind: 'step' | 'draw', work: () => void): void {
+/** Runs `work`, recording its time as a frame step or the handing over of a scene when the probe is present. */
+export function timed<T>(kind: 'step' | 'feed', work: () => T): T {
   if (!planeProbe) return work();
   const lap = startLap();
-  work();
+  const result = work();
   const ms = lap();
-  planeProbe[kind].push(ms);
-  if (kind === 'step') stepsSincePaint += ms;
-  else {
-    planeProbe.frame?.push(ms + stepsSincePaint);
-    stepsSincePaint = 0;
+  if (kind === 'step') {
+    planeProbe.step.push(ms);
+    stepsSinceFeed += ms;
+  } else {
+    planeProbe.frame?.push(ms + stepsSinceFeed);
+    stepsSinceFeed = 0;
   }
+  return result;
+}
+
+/** Records a paint the picture layer reported. */
+export function recordPaint(ms: number): void {
+  planeProbe?.draw.push(ms);
 }
