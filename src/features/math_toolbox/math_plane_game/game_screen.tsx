@@ -3,7 +3,7 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import VolumeOff from '@mui/icons-material/VolumeOff';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import { Box, IconButton } from '@mui/material';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { argbToCss } from '../../../shared/colors';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
@@ -59,60 +59,80 @@ export function GameScreen({ difficulty, operationType }: GameScreenProps) {
   }, [state]);
 
   const playing = state._isPlaying;
+  const soundOn = state._isSoundEnabled;
   // Held sideways the display would cover half of the sky: it stands beside the sky instead.
   const beside = isLowScreen(useScreenSize());
-  const hud = playing && (
-    <GameHUD
-      layout={beside ? 'side' : 'top'}
-      score={state._score}
-      lives={state._lives}
-      currentNumber={state._currentNumber}
-      combo={state._combo}
-      isDoubleScore={state._isDoubleScore}
-      hasShield={state._hasShield}
-      isSlowMotion={state._isSlowMotion}
-      gameTime={state._gameTime}
-    />
+  const { _score: score, _lives: lives, _currentNumber: currentNumber, _combo: combo } = state;
+  const { _isDoubleScore: isDoubleScore, _hasShield: hasShield, _isSlowMotion: isSlowMotion } = state;
+  const gameTime = state._gameTime;
+  // Each part is made again only when what it shows changed: a redraw in play costs only what changed.
+  const hud = useMemo(
+    () =>
+      playing && (
+        <GameHUD
+          layout={beside ? 'side' : 'top'}
+          {...{ score, lives, currentNumber, combo, isDoubleScore, hasShield, isSlowMotion, gameTime }}
+        />
+      ),
+    [playing, beside, score, lives, currentNumber, combo, isDoubleScore, hasShield, isSlowMotion, gameTime],
   );
-  return (
-    <Scaffold
-      title="数学飞机大战"
-      elevated
-      actions={
-        <>
-          <IconButton
-            aria-label={state._isSoundEnabled ? '关闭声音' : '打开声音'}
-            onClick={() => state._toggleSound()}
-            sx={{ color: buttonColor }}
-          >
-            {state._isSoundEnabled ? <VolumeUp /> : <VolumeOff />}
-          </IconButton>
-          <IconButton
-            aria-label={playing ? '停止训练' : '开始训练'}
-            onClick={() => state._toggleGame()}
-            sx={{ color: buttonColor }}
-          >
-            {playing ? <Pause /> : <PlayArrow />}
-          </IconButton>
-        </>
-      }
-      bodySx={{ overflow: 'hidden', bgcolor: '#0b1030', display: 'flex' }}
-    >
-      {/* kept while no game runs, so the sky keeps its size from game to game */}
-      {beside && <Box sx={{ width: SIDE_HUD_WIDTH, flex: 'none', py: 1 }}>{hud}</Box>}
-      <Box ref={areaRef} sx={{ position: 'relative', flex: 1, minWidth: 0 }} data-testid="playfield">
-        <PlayfieldLayer source={state} />
-        {playing && (
-          <Box {...drag} sx={{ position: 'absolute', inset: 0, touchAction: 'none', userSelect: 'none' }} />
-        )}
-        {!beside && hud}
-      </Box>
-    </Scaffold>
+  const actions = useMemo(
+    () => <GameActions state={state} soundOn={soundOn} playing={playing} />,
+    [state, soundOn, playing],
+  );
+  return useMemo(
+    () => (
+      <Scaffold title="数学飞机大战" elevated actions={actions} bodySx={bodySx}>
+        {/* kept while no game runs, so the sky keeps its size from game to game */}
+        {beside && <Box sx={sideSx}>{hud}</Box>}
+        <Box ref={areaRef} sx={playfieldSx} data-testid="playfield">
+          <PlayfieldLayer source={state} />
+          {playing && <Box {...drag} sx={dragSx} />}
+          {!beside && hud}
+        </Box>
+      </Scaffold>
+    ),
+    [actions, beside, hud, playing, drag, state],
   );
 }
 
+function GameActions({
+  state,
+  soundOn,
+  playing,
+}: {
+  state: GameScreenState;
+  soundOn: boolean;
+  playing: boolean;
+}) {
+  return (
+    <>
+      <IconButton
+        aria-label={soundOn ? '关闭声音' : '打开声音'}
+        onClick={() => state._toggleSound()}
+        sx={buttonSx}
+      >
+        {soundOn ? <VolumeUp /> : <VolumeOff />}
+      </IconButton>
+      <IconButton
+        aria-label={playing ? '停止训练' : '开始训练'}
+        onClick={() => state._toggleGame()}
+        sx={buttonSx}
+      >
+        {playing ? <Pause /> : <PlayArrow />}
+      </IconButton>
+    </>
+  );
+}
+
+const buttonSx = { color: buttonColor } as const;
+const bodySx = { overflow: 'hidden', bgcolor: '#0b1030', display: 'flex' } as const;
+const playfieldSx = { position: 'relative', flex: 1, minWidth: 0 } as const;
+const dragSx = { position: 'absolute', inset: 0, touchAction: 'none', userSelect: 'none' } as const;
+
 /** The display's column beside the sky on a low screen. */
 const SIDE_HUD_WIDTH = 120;
+const sideSx = { width: SIDE_HUD_WIDTH, flex: 'none', py: 1 } as const;
 
 /** A screen held sideways: lower than it is wide. */
 const isLowScreen = (size: { width: number; height: number }) => size.height < size.width;
