@@ -4,6 +4,7 @@ import VolumeOff from '@mui/icons-material/VolumeOff';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import { Box, IconButton } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { probe } from '../../../app/probe';
 import { argbToCss } from '../../../shared/colors';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
@@ -29,6 +30,7 @@ export function GameScreen({ difficulty, operationType }: GameScreenProps) {
   const areaRef = useRef<HTMLDivElement>(null);
   const steer = useCallback((delta: Offset) => state._handleDragUpdate(delta), [state]);
   const drag = useDragSteering(steer);
+  useEffect(() => probe?.show('planeGame', state), [state]);
 
   useEffect(() => {
     const key = (pressed: boolean) => (event: KeyboardEvent) => {

@@ -1,8 +1,8 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useHost } from '../../../../app/host_context';
 import { PictureLayer, warmPictures, type PainterKind, type Picture } from '../../../../app/picture_layer';
+import { probe } from '../../../../app/probe';
 import { loadAssetImage } from '../../../../platform/assets';
-import { planeProbe, recordPaint, timed } from '../perf_probe';
 import type { PlayfieldImages, PlayfieldScene } from './playfield_painter';
 import { PlayfieldPicture, type PlayfieldUpdate } from './playfield_picture';
 import { ScenePacker } from './scene_pack';
@@ -40,14 +40,18 @@ export const PlayfieldLayer = memo(function PlayfieldLayer({ source }: { source:
       let sentImages: PlayfieldImages | undefined;
       let sentVersion: number | undefined;
       return host.clock.onFrame(() => {
-        const update: PlayfieldUpdate = {};
-        if (latestImages.current !== sentImages) update.images = sentImages = latestImages.current;
-        if (source.paintVersion !== sentVersion) {
-          sentVersion = source.paintVersion;
-          update.scene = timed('feed', () => packer.pack(source));
+        let images: PlayfieldImages | undefined;
+        if (latestImages.current !== sentImages) images = sentImages = latestImages.current;
+        if (source.paintVersion === sentVersion) {
+          if (images) picture.send({ images });
+          return;
         }
-        if (update.scene) picture.send(update, [update.scene.numbers.buffer]);
-        else if (update.images) picture.send(update);
+        sentVersion = source.paintVersion;
+        const lap = probe?.lap();
+        const scene = packer.pack(source);
+        picture.send({ scene, images }, [scene.numbers.buffer]);
+        // the page's share of a frame: packing and handing over, plus the world's steps since the last
+        lap?.draw('feed');
       });
     },
     [host, source],
@@ -56,11 +60,14 @@ export const PlayfieldLayer = memo(function PlayfieldLayer({ source }: { source:
     <PictureLayer
       kind={playfieldPictures}
       connect={connect}
-      onDrawn={planeProbe ? recordPaint : undefined}
+      onDrawn={probe ? recordPaint : undefined}
       style={{ position: 'absolute', inset: 0 }}
     />
   );
 });
+
+/** The painter's own time for each frame it drew, in its worker where it has one. */
+const recordPaint = (ms: number) => probe?.add('draw', ms);
 
 /** Small vector pictures are drawn this many device pixels across, so the aircraft drawn from them stay sharp. */
 const SMALL_PICTURE_SIDE = 256;
