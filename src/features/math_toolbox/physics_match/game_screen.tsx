@@ -67,6 +67,7 @@ const GameBody = memo(function GameBody({ state }: { state: GameScreenState }) {
       />
       <BoardArea
         board={state._gameBoard}
+        grownIn={state._grownIn}
         level={state.level}
         blockSize={state._blockSize}
         screenWidth={state.screenSize.width}
@@ -96,6 +97,8 @@ const InfoRow = memo(function InfoRow(props: { score: number; moves: number; col
 
 interface BoardAreaProps {
   board: GameBoard | undefined;
+  /** Tiles grown in so far, in board order. */
+  grownIn: number;
   level: number;
   blockSize: number;
   screenWidth: number;
@@ -130,11 +133,14 @@ const BoardArea = memo(function BoardArea(props: BoardAreaProps) {
         {board && (
           <div
             className="physics-board-grid"
-            style={{
-              width: columns * s,
-              height: rows * s,
-              zoom: gridZoom(props.screenWidth - boardInset, columns, s),
-            }}
+            style={
+              {
+                width: columns * s,
+                height: rows * s,
+                zoom: gridZoom(props.screenWidth - boardInset, columns, s),
+                '--grown': props.grownIn,
+              } as CSSProperties
+            }
           >
             <BoardTiles
               blocks={board.blocks}

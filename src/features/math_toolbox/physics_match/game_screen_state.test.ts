@@ -114,12 +114,30 @@ describe('start', () => {
     state._startGame();
     const scales = () => state._gameBoard!.blocks.map((b) => b.scale);
     expect(scales().every((x) => x === 0)).toBe(true);
+    // The tick and one timer walking the board, not one per tile.
+    expect(clock.pending).toBe(2);
     clock.advance(50);
     expect(scales().slice(0, 3)).toEqual([1, 0, 0]);
     clock.advance(20);
     expect(scales().slice(0, 3)).toEqual([1, 1, 0]);
+    // The view sizes the tiles from this count.
+    expect(state._grownIn).toBe(2);
     clock.advance(20 * 14);
     expect(scales().every((x) => x === 1)).toBe(true);
+    expect(state._grownIn).toBe(16);
+    expect(clock.pending).toBe(1);
+  });
+
+  it('a restart during the deal grows the new board from the start', async () => {
+    const { state, clock } = await openScreen();
+    state._startGame();
+    clock.advance(150);
+    state._startGame();
+    expect(state._grownIn).toBe(0);
+    clock.advance(49);
+    expect(state._gameBoard!.blocks.every((b) => b.scale === 0)).toBe(true);
+    clock.advance(1);
+    expect(state._grownIn).toBe(1);
   });
 
   it('restarts with a new board and zeroed counters, keeping one tick timer', async () => {

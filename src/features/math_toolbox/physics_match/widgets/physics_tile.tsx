@@ -18,19 +18,24 @@ export interface BoardTilesProps {
   onArrow: (block: PhysicsBlock, key: string) => void;
 }
 
-/** Every tile in board order. Renders once per board (and tile size); a tile renders again when its look changes. */
+/**
+ * Every tile in board order. Renders once per board (and tile size); a tile renders again when its look
+ * changes. Growing in is not a look: each tile knows its place in board order (`--i`), and the board's
+ * count of tiles grown in (`--grown`) sizes them all, so the deal renders no tile.
+ */
 export const BoardTiles = memo(function BoardTiles({ blocks, ...rest }: BoardTilesProps) {
-  return blocks.map((block) => <PhysicsTile key={block.id} block={block} {...rest} />);
+  return blocks.map((block, i) => <PhysicsTile key={block.id} block={block} index={i} {...rest} />);
 });
 
 /** The parts of a tile that change during a game, as one number for cheap comparison. */
 function lookOf(block: PhysicsBlock): number {
-  return (block.isVisible ? 1 : 0) | (block.isSelected ? 2 : 0) | (block.scale === 1 ? 4 : 0);
+  return (block.isVisible ? 1 : 0) | (block.isSelected ? 2 : 0);
 }
 
-type PhysicsTileProps = Omit<BoardTilesProps, 'blocks'> & { block: PhysicsBlock };
+type PhysicsTileProps = Omit<BoardTilesProps, 'blocks'> & { block: PhysicsBlock; index: number };
 
-const PhysicsTile = memo(function PhysicsTile({ block, blockSize, state, onTap, onArrow }: PhysicsTileProps) {
+const PhysicsTile = memo(function PhysicsTile(props: PhysicsTileProps) {
+  const { block, index, blockSize, state, onTap, onArrow } = props;
   const look = useSelect(state, () => lookOf(block));
   countTileRender();
   const { term, position } = block;
@@ -39,7 +44,7 @@ const PhysicsTile = memo(function PhysicsTile({ block, blockSize, state, onTap, 
   const selected = (look & 2) !== 0;
   const style = {
     translate: `${position.x}px ${position.y}px`,
-    scale: look & 4 ? '1' : '0',
+    '--i': index,
     visibility: look & 1 ? undefined : 'hidden',
     '--tile-bg': selected ? inks.darker : inks.fill,
     '--tile-border': inks.lighter,
