@@ -69,12 +69,8 @@ test('physics match level 5: frame intervals during the deal and while pairs are
     () =>
       new Promise<void>((resolve) => {
         const tiles = document.getElementsByClassName('physics-tile');
-        const check = () => {
-          const grid = document.querySelector<HTMLElement>('.physics-board-grid');
-          const grown = tiles.length === 42 && grid?.style.getPropertyValue('--grown') === '42';
-          if (grown && document.getAnimations().length === 0) resolve();
-          else setTimeout(check, 100);
-        };
+        const check = () =>
+          tiles.length === 42 && document.getAnimations().length === 0 ? resolve() : setTimeout(check, 100);
         check();
       }),
   );

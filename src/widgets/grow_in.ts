@@ -1,14 +1,14 @@
 import type { Cancel, Clock } from '../app/clock';
 
-/** When the first tile grows in, and the time from one tile to the next, in ms. */
-export const GROW_IN_DELAY_MS = 50;
-export const GROW_IN_STEP_MS = 20;
+/** When tile i of a board starts growing in, in ms from the deal: 50 + 20·i. */
+export const growInDelay = (i: number): number => 50 + 20 * i;
 
 /**
  * A board's tiles grow in one after the other: tile i at 50 + 20·i ms from now. One timer at a time
  * walks the board; each time it fires it hands `grown(from, to)` the tiles [from, to) whose moment has
  * come (a late timer takes several at once), so a board sets one timer, never one per tile. Returns
- * the cancel, which stops the walk where it is.
+ * the cancel, which stops the walk where it is. A view that draws the growth with CSS takes each
+ * tile's `animation-delay` from `growInDelay` instead, so the deal renders nothing per tile.
  */
 export function growIn(
   clock: Pick<Clock, 'now' | 'setTimeout'>,
@@ -16,7 +16,7 @@ export function growIn(
   grown: (from: number, to: number) => void,
 ): Cancel {
   const start = clock.now();
-  const at = (i: number) => start + GROW_IN_DELAY_MS + GROW_IN_STEP_MS * i;
+  const at = (i: number) => start + growInDelay(i);
   let next = 0;
   let cancel: Cancel | undefined;
   const walk = () => {

@@ -67,7 +67,7 @@ const GameBody = memo(function GameBody({ state }: { state: GameScreenState }) {
       />
       <BoardArea
         board={state._gameBoard}
-        grownIn={state._grownIn}
+        deal={state._deals}
         level={state.level}
         blockSize={state._blockSize}
         screenWidth={state.screenSize.width}
@@ -97,8 +97,8 @@ const InfoRow = memo(function InfoRow(props: { score: number; moves: number; col
 
 interface BoardAreaProps {
   board: GameBoard | undefined;
-  /** Tiles grown in so far, in board order. */
-  grownIn: number;
+  /** The board's number on this screen: a new deal's tiles are new elements, which grow in afresh. */
+  deal: number;
   level: number;
   blockSize: number;
   screenWidth: number;
@@ -133,14 +133,12 @@ const BoardArea = memo(function BoardArea(props: BoardAreaProps) {
         {board && (
           <div
             className="physics-board-grid"
-            style={
-              {
-                width: columns * s,
-                height: rows * s,
-                zoom: gridZoom(props.screenWidth - boardInset, columns, s),
-                '--grown': props.grownIn,
-              } as CSSProperties
-            }
+            key={props.deal}
+            style={{
+              width: columns * s,
+              height: rows * s,
+              zoom: gridZoom(props.screenWidth - boardInset, columns, s),
+            }}
           >
             <BoardTiles
               blocks={board.blocks}

@@ -52,8 +52,8 @@ export class GameScreenState extends ScreenState {
    */
   _focusTarget: BoardFocus | undefined;
   _focusRequest = 0;
-  /** How many tiles, in board order, have grown in: the board draws them from this one number. */
-  _grownIn = 0;
+  /** Boards dealt on this screen: each one's tiles are new on the page, so they grow in afresh. */
+  _deals = 0;
 
   private _gameTimer: Cancel | undefined;
   private _startAnimation: Cancel | undefined;
@@ -123,6 +123,7 @@ export class GameScreenState extends ScreenState {
     const board = new GameBoard();
     dealBoard(board, this._allTerms, this.level, this._blockSize, this._random);
     this._gameBoard = board;
+    this._deals++;
   }
 
   /** A new game on the same screen: also the app bar's refresh and the result dialog's "再来一次". */
@@ -166,14 +167,10 @@ export class GameScreenState extends ScreenState {
   /** Tiles grow in one after the other, as `growIn` walks the board. */
   _playStartAnimation(): void {
     const blocks = this._gameBoard?.blocks ?? [];
-    this.setState(() => {
-      blocks.forEach((b) => (b.scale = 0));
-      this._grownIn = 0;
-    });
+    this.setState(() => blocks.forEach((b) => (b.scale = 0)));
     this._startAnimation = growIn(this.host.clock, blocks.length, (from, to) =>
       this.setState(() => {
         for (let i = from; i < to; i++) blocks[i].scale = 1;
-        this._grownIn = to;
       }),
     );
   }

@@ -6,6 +6,7 @@ import type { PhysicsBlock } from '../models/physics_block';
 import { countTileRender } from '../perf_probe';
 import { termInks } from './ink';
 import { fitTileText } from './tile_text';
+import { growInDelay } from '../../../../widgets/grow_in';
 
 export interface BoardTilesProps {
   blocks: readonly PhysicsBlock[];
@@ -20,8 +21,8 @@ export interface BoardTilesProps {
 
 /**
  * Every tile in board order. Renders once per board (and tile size); a tile renders again when its look
- * changes. Growing in is not a look: each tile knows its place in board order (`--i`), and the board's
- * count of tiles grown in (`--grown`) sizes them all, so the deal renders no tile.
+ * changes. Growing in is not a look: each tile's animation waits for its moment in the deal, so the
+ * deal renders no tile and restyles none.
  */
 export const BoardTiles = memo(function BoardTiles({ blocks, ...rest }: BoardTilesProps) {
   return blocks.map((block, i) => <PhysicsTile key={block.id} block={block} index={i} {...rest} />);
@@ -44,7 +45,7 @@ const PhysicsTile = memo(function PhysicsTile(props: PhysicsTileProps) {
   const selected = (look & 2) !== 0;
   const style = {
     translate: `${position.x}px ${position.y}px`,
-    '--i': index,
+    animationDelay: `${growInDelay(index)}ms`,
     visibility: look & 1 ? undefined : 'hidden',
     '--tile-bg': selected ? inks.darker : inks.fill,
     '--tile-border': inks.lighter,
