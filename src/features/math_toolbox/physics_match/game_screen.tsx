@@ -175,7 +175,9 @@ function useBoardFocus(
     /** Focuses the target; true once it holds or the tries are used up. */
     const attempt = () => {
       const element = area.current?.querySelector<HTMLElement>(selector);
-      element?.focus({ preventScroll: false });
+      // Not asked while the page is inert: the focus could not hold, and asking restyles and lays out
+      // the whole page on every frame of the dialog's exit.
+      if (element && !element.closest('[inert]')) element.focus({ preventScroll: false });
       return (!!element && document.activeElement === element) || ++frame >= FOCUS_FRAMES;
     };
     if (attempt()) return;
