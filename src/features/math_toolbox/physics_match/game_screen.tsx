@@ -142,6 +142,7 @@ const BoardArea = memo(function BoardArea(props: BoardAreaProps) {
           >
             <BoardTiles
               blocks={board.blocks}
+              columns={columns}
               blockSize={s}
               state={props.state}
               onTap={props.onTap}
