@@ -52,8 +52,9 @@ interface TraceEvent {
 const traces = new WeakMap<Page, { cdp: CDPSession; events: TraceEvent[] }>();
 
 /**
- * `BENCH_TRACE=1` keeps each recording's whole trace in `bench/out/traces/` (numbered in order), with
- * the JS samples and GC, for looking at the long frames in the browser's performance panel.
+ * `BENCH_TRACE=1` keeps each recording's trace in `bench/out/traces/` (numbered in order), for looking at
+ * the long frames in the browser's performance panel; `BENCH_TRACE=detail` adds the JS samples and GC,
+ * which slow the page.
  */
 const keepTraces = !!process.env.BENCH_TRACE;
 let traceCount = 0;
@@ -70,7 +71,11 @@ async function startTrace(page: Page): Promise<void> {
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
     traceConfig: {
-      includedCategories: ['toplevel', 'devtools.timeline', ...(keepTraces ? detailCategories : [])],
+      includedCategories: [
+        'toplevel',
+        'devtools.timeline',
+        ...(process.env.BENCH_TRACE === 'detail' ? detailCategories : []),
+      ],
     },
   });
   traces.set(page, { cdp, events });
