@@ -24,7 +24,7 @@ function press(node: Element, key: 'Enter' | ' ') {
 
 /**
  * A drag from `node` that the drag library takes up (past its 5 px), released over `over`; the lifted
- * chocolate's settling, a promise, is let run. No timer runs meanwhile.
+ * chocolate's settling, a promise, is let run.
  */
 async function drag(node: Element, over: Element) {
   fireEvent.pointerDown(node, at);
@@ -53,22 +53,37 @@ function packedScreen() {
   expect(lineChocolates()).toHaveLength(1);
 }
 
+/**
+ * After a drop the drag library stops every click at the document for a moment, on the page's own
+ * timers. This holds clicks back the same way for as long as a test needs, whatever the time is.
+ */
+function holdClicksBack(): () => void {
+  const stop = (e: Event) => e.stopPropagation();
+  document.addEventListener('click', stop, { capture: true });
+  return () => document.removeEventListener('click', stop, { capture: true });
+}
+
+/** Whether a click on the page gets past the document. */
+function clicksGetThrough(): boolean {
+  const probe = document.body.appendChild(document.createElement('button'));
+  let reached = false;
+  probe.addEventListener('click', () => (reached = true));
+  fireEvent.click(probe);
+  probe.remove();
+  return reached;
+}
+
 // The first render loads and compiles the screen's toolkit and drag library, seconds on a loaded
 // machine: done once here, under the hook's own time limit rather than the first test's.
 beforeAll(() => {
-  vi.useFakeTimers();
   packedScreen();
   cleanup();
-  void act(() => vi.runOnlyPendingTimers());
-  vi.useRealTimers();
 }, 30_000);
 
-// Fake timers: the drag library's held-back clicks must not reach into the next test.
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
+// The drag library's held-back clicks must not reach into the next test.
+afterEach(async () => {
   cleanup();
-  void act(() => vi.runOnlyPendingTimers());
-  vi.useRealTimers();
+  await vi.waitFor(() => expect(clicksGetThrough()).toBe(true));
 });
 
 describe('box cell taps', () => {
@@ -80,8 +95,11 @@ describe('box cell taps', () => {
     '%s right after a drop still sends the chocolate back (the drag library holds clicks back then)',
     async (_, activate) => {
       packedScreen();
+      const release = holdClicksBack();
       await drag(lineChocolates()[0], cell(0, 0));
+      expect(cell(0, 0).getAttribute('aria-label')).not.toBe('第1行第1列 空');
       activate(cell(0, 0));
+      release();
       expect(cell(0, 0).getAttribute('aria-label')).toBe('第1行第1列 空');
       expect(lineChocolates()).toHaveLength(2);
     },
