@@ -221,14 +221,20 @@ function DialogLayer({
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') barrier.current();
     };
-    // On a screen wider than the column, a tap on the page around it is outside the dialog too.
+    // On a screen wider than the column, a tap on the page around it is outside the dialog too. It must
+    // start there as well: a press on a select in the dialog that lifts on the menu it opened (in a portal)
+    // clicks their common ancestor, the body, and must not close the dialog.
+    let pressedAround = false;
+    const onPress = (e: PointerEvent) => (pressedAround = isAroundColumn(e.target));
     const onClick = (e: MouseEvent) => {
-      if (isAroundColumn(e.target)) barrierTap.current();
+      if (pressedAround && isAroundColumn(e.target)) barrierTap.current();
     };
     document.addEventListener('keydown', onKey);
+    document.addEventListener('pointerdown', onPress, true);
     document.addEventListener('click', onClick);
     return () => {
       document.removeEventListener('keydown', onKey);
+      document.removeEventListener('pointerdown', onPress, true);
       document.removeEventListener('click', onClick);
     };
   }, [isTop]);
