@@ -73,7 +73,13 @@ it('focuses the dialog when it opens and keeps an input focused while the host r
 it.each([
   ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
   ['a tap on the barrier', () => fireEvent.click(document.querySelector('.route-dialog-barrier')!)],
-  ['a tap on the page around the column', () => fireEvent.click(document.body)],
+  [
+    'a tap on the page around the column',
+    () => {
+      fireEvent.pointerDown(document.body);
+      fireEvent.click(document.body);
+    },
+  ],
 ])('%s closes a dismissible dialog with no result', async (_name, dismiss) => {
   const result = open();
   finishTransitions();
@@ -98,6 +104,10 @@ it('a tap inside the column, or in an overlay beside it, does not close the dial
   const overlay = document.body.appendChild(document.createElement('div'));
   void act(() => fireEvent.click(overlay));
   void act(() => fireEvent.click(screen.getByLabelText('用户名')));
+  // pressed on the field and lifted beside the column, where a select's menu had opened: the click
+  // goes to the body, which both have in common
+  void act(() => fireEvent.pointerDown(screen.getByLabelText('用户名')));
+  void act(() => fireEvent.click(document.body));
   expect(screen.getByRole('dialog', { name: '登录' })).toBeTruthy();
   overlay.remove();
 });
