@@ -1,52 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { board, clearLevelOne, findPair, infoValue, openLevelOne, tiles } from './atom_match';
 import { axeFindings } from './axe';
-import { elementTable } from '../src/features/math_toolbox/atom_match/models/element';
 import { openTool, startFresh } from './helpers';
 import { installProbe } from './probe';
-
-const board = (page: Page) => page.getByRole('group', { name: '元素棋盘' });
-/** Tiles are labelled "<symbol> <Chinese name>"; their info buttons "<name>的详情". */
-const tiles = (page: Page) => board(page).getByRole('button', { name: /^[A-Z][a-z]? \S+$/ });
-const infoValue = (page: Page, label: string) => page.getByRole('group', { name: label, exact: true });
-
-interface Tile {
-  label: string;
-  atomicNumber: number;
-  locator: Locator;
-}
-
-const atomicNumbers = new Map(elementTable.map((e) => [e.symbol, e.atomicNumber]));
-
-/** The visible tiles with their labels and the atomic numbers of their elements. */
-async function readTiles(page: Page): Promise<Tile[]> {
-  const all = tiles(page);
-  const labels = await all.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
-  return labels.map((label, i) => ({
-    label,
-    atomicNumber: atomicNumbers.get(label.split(' ')[0])!,
-    locator: all.nth(i),
-  }));
-}
-
-/** Two tiles of one element; on level 1 every tile lies on the same layer, so any such pair connects. */
-async function findPair(page: Page): Promise<[Tile, Tile]> {
-  const seen = new Map<string, Tile>();
-  for (const tile of await readTiles(page)) {
-    const first = seen.get(tile.label);
-    if (first) return [first, tile];
-    seen.set(tile.label, tile);
-  }
-  throw new Error('no pair on the board');
-}
-
-async function openLevelOne(page: Page): Promise<void> {
-  await installProbe(page);
-  await startFresh(page);
-  await openTool(page, '原子消消乐');
-  await expect(page.getByText('已收集: 0/118')).toBeVisible();
-  await page.getByRole('button', { name: '开始训练' }).tap();
-  await expect(tiles(page)).toHaveCount(64);
-}
 
 test('level 1: a matched pair scores, joins the strip and the collection, and survives a reload', async ({
   page,
@@ -96,14 +52,7 @@ test('level 1 cleared: the result dialog reports the win and plays again on the 
   page,
 }) => {
   await openLevelOne(page);
-  let expectedScore = 0;
-  for (let pairs = 0; pairs < 32; pairs++) {
-    const [a, b] = await findPair(page);
-    await a.locator.tap();
-    await b.locator.tap();
-    expectedScore += 10 * (a.atomicNumber + 1);
-    await expect(tiles(page)).toHaveCount(62 - 2 * pairs);
-  }
+  const expectedScore = await clearLevelOne(page);
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('关卡完成！');
   await expect(dialog).toContainText('本次训练结果');

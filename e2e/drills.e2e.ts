@@ -1,26 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { findPair, readPractice } from './drills';
 import { goBack, openTool, startFresh } from './helpers';
-
-/** The grid's nine cells and the target, as shown. */
-async function readPractice(page: Page) {
-  const cells = page.getByRole('group', { name: '数字网格' }).getByRole('button');
-  await expect(cells).toHaveCount(9);
-  const values = (await cells.allTextContents()).map(Number);
-  const target = Number(await page.getByTestId('target-number').textContent());
-  return { cells, values, target };
-}
-
-/**
- * The first pair of cells (in tap order) whose product is, or is not, the target; two different cells
- * where there are such, as two quick taps on one cell count once.
- */
-function findPair(values: number[], test: (a: number, b: number) => boolean): [number, number] {
-  for (const sameCell of [false, true])
-    for (let i = 0; i < values.length; i++)
-      for (let j = 0; j < values.length; j++)
-        if ((i === j) === sameCell && test(values[i], values[j])) return [i, j];
-  throw new Error(`no pair in ${values.join(' ')}`);
-}
 
 test('tab 0: a wrong pair is refused, a right one counts and throws confetti', async ({ page }) => {
   await startFresh(page);

@@ -1,105 +1,32 @@
 import { expect, test, type Page } from '@playwright/test';
 import { axeFindings } from './axe';
-import { installProbe, waitForLive, type ProbeWindow } from './probe';
+import { installProbe, type ProbeWindow } from './probe';
 import {
   framesPass,
   goBack,
   openTool,
   startFresh,
-  touchDrag,
   waitForAnimations,
   waitForIdle,
   type Point,
 } from './helpers';
+import {
+  firstEnemy,
+  hud,
+  nextMark,
+  playfield,
+  see,
+  startEasyAddition,
+  steerBy,
+  steerTo,
+  type Seen,
+} from './math_plane_game';
 
-/** What the journey reads of the running game through its probe. */
-interface Seen {
-  player: Point & { size: number };
-  area: { width: number; height: number };
-  enemies: (Point & { size: number; answer: number })[];
-  numbers: (Point & { value: number })[];
-  score: number;
-  lives: number;
-  currentNumber: number | null;
-}
-
-const playfield = (page: Page) => page.getByTestId('playfield');
-const hud = (page: Page) => page.getByRole('group', { name: '游戏状态' });
 const lives = (page: Page, n: number) => hud(page).getByLabel(`生命 ${n}`, { exact: true });
 const gameOver = (page: Page) => page.getByRole('dialog').filter({ hasText: '训练结束' });
-
 /** How many frame steps the game has taken so far. */
 const stepCount = (page: Page) =>
   page.evaluate(() => (window as unknown as ProbeWindow).__probe!.series.step?.length ?? 0);
-
-async function see(page: Page): Promise<Seen> {
-  return page.evaluate(() => {
-    const s = (window as unknown as ProbeWindow).__probe!.live.planeGame as {
-      _player: { position: Point; size: { width: number } };
-      _screenSize: { width: number; height: number };
-      _enemies: { position: Point; size: { width: number }; answer: number }[];
-      _numberItems: { position: Point; value: number }[];
-      _score: number;
-      _lives: number;
-      _currentNumber: number | undefined;
-    };
-    return {
-      player: { ...s._player.position, size: s._player.size.width },
-      area: { ...s._screenSize },
-      enemies: s._enemies.map((e) => ({ ...e.position, size: e.size.width, answer: e.answer })),
-      numbers: s._numberItems.map((n) => ({ ...n.position, value: n.value })),
-      score: s._score,
-      lives: s._lives,
-      currentNumber: s._currentNumber ?? null,
-    };
-  });
-}
-
-/** Steers the aircraft by (dx, dy) with one finger, in moves that stay on the playfield. */
-async function steerBy(page: Page, dx: number, dy: number): Promise<void> {
-  const box = (await playfield(page).boundingBox())!;
-  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const reach = { x: box.width / 2 - 2, y: box.height / 2 - 2 };
-  while (Math.abs(dx) > 0.5 || Math.abs(dy) > 0.5) {
-    const step = {
-      x: Math.max(-reach.x, Math.min(reach.x, dx)),
-      y: Math.max(-reach.y, Math.min(reach.y, dy)),
-    };
-    // the finger rests before it lifts: no fling to swallow the next tap
-    await touchDrag(
-      page,
-      from,
-      { x: from.x + step.x, y: from.y + step.y },
-      { holdMs: 0, steps: 6, restMs: 150 },
-    );
-    dx -= step.x;
-    dy -= step.y;
-  }
-}
-
-async function steerTo(page: Page, target: Point): Promise<void> {
-  const { player } = await see(page);
-  await steerBy(page, target.x - player.x, target.y - player.y);
-}
-
-async function startEasyAddition(page: Page, { byKeyboard = false } = {}): Promise<void> {
-  await installProbe(page);
-  await startFresh(page);
-  await openTool(page, '数学飞机大战');
-  await expect(page.getByRole('button', { name: '简单' })).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.getByRole('button', { name: '加法' })).toHaveAttribute('aria-pressed', 'true');
-  const start = page.getByRole('button', { name: '开始训练' });
-  if (byKeyboard) await start.press('Enter');
-  else await start.tap();
-  await expect(hud(page).getByText('分数: 0')).toBeVisible();
-  await waitForLive(page, 'planeGame');
-}
-
-async function firstEnemy(page: Page) {
-  // the first enemy comes on the spawn timer; a loaded machine runs the game's timers late
-  await expect.poll(async () => (await see(page)).enemies.length, { timeout: 20_000 }).toBeGreaterThan(0);
-  return (await see(page)).enemies[0];
-}
 
 test('steer to the edges, stop and restart, let an enemy through', async ({ page }) => {
   test.setTimeout(90_000);
@@ -325,14 +252,7 @@ async function playByKeyboardToHit(page: Page): Promise<void> {
           await hold([]);
           return true;
         }
-        const shown = s.enemies.filter((e) => e.y > 0).sort((a, b) => b.y - a.y);
-        const chased = shown.find((e) => e.answer === s.currentNumber);
-        const number = s.numbers
-          .filter((n) => n.y > 0 && shown.some((e) => e.answer === n.value))
-          .sort((a, b) => b.y - a.y)[0];
-        const target = chased
-          ? { x: chased.x + chased.size / 2, y: chased.y + chased.size / 2 }
-          : number && { x: number.x + 20, y: number.y + 20 };
+        const target = nextMark(s);
         const keys: string[] = [];
         if (target) {
           const dx = target.x - (s.player.x + s.player.size / 2);
