@@ -1,38 +1,20 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { centerOf, mouseDrag, touchDrag, type Point } from './helpers';
+import { centerOf, mouseDrag, type Point } from './helpers';
 import type { GameScreenState } from '../src/features/math_toolbox/wild_goose_math/game_screen_state';
-import { cell, geese, openLevel, readSky, score, solveSimple, type SkyGoose } from './wild_goose_math';
+import {
+  byTouch,
+  cell,
+  dropGoose,
+  geese,
+  grabPoint,
+  openLevel,
+  readSky,
+  score,
+  solveSimple,
+  type Drag,
+  type SkyGoose,
+} from './wild_goose_math';
 import { installProbe, type ProbeWindow } from './probe';
-
-/** A point of the goose that is not covered by another goose, waiting until there is one. */
-async function grabPoint(page: Page, id: string): Promise<Point> {
-  const find = () =>
-    page.evaluate((id) => {
-      const node = document.querySelector(`[data-goose-id="${id}"]`)!;
-      const box = node.getBoundingClientRect();
-      for (const [fx, fy] of [
-        [0.5, 0.5],
-        [0.3, 0.3],
-        [0.7, 0.3],
-        [0.3, 0.7],
-        [0.7, 0.7],
-      ]) {
-        const p = { x: box.left + box.width * fx, y: box.top + box.height * fy };
-        if (node.contains(document.elementFromPoint(p.x, p.y))) return p;
-      }
-      return null;
-    }, id);
-  let point: Point | null = null;
-  // held sideways the flying geese crowd two narrow strips and may cover this one for long on a slow
-  // machine: then its centre, and the caller tries again if another goose came along
-  await expect
-    .poll(async () => (point = await find()), { timeout: 10_000 })
-    .not.toBeNull()
-    .catch(() => {});
-  if (point) return point;
-  const box = (await page.locator(`[data-goose-id="${id}"]`).boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
 
 /**
  * Puts the flying geese on a grid of places well apart (three a row 110 apart, or four 85 apart for a
@@ -103,25 +85,7 @@ async function dragGoose(page: Page, goose: SkyGoose, to: Point, numberCell?: Lo
   await expect(page.locator('.goose-lifted')).toHaveCount(0);
 }
 
-type Drag = (page: Page, from: Point, to: Point) => Promise<void>;
-const byTouch: Drag = (page, from, to) => touchDrag(page, from, to, { holdMs: 20, steps: 8 });
 const byMouse: Drag = (page, from, to) => mouseDrag(page, from, to, { steps: 8 });
-
-/**
- * Drags the goose into the cell, trying again if it slipped away under the finger. A placed goose
- * leaves the sky (the last one of an equal pair at once leaves its cell too, flying off).
- */
-async function dropGoose(page: Page, drag: Drag, goose: SkyGoose, target: Locator) {
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await drag(page, await grabPoint(page, goose.id), await centerOf(target));
-    const placed = await expect(page.locator(`[data-goose-id="${goose.id}"]`))
-      .toHaveCount(0, { timeout: 1_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (placed) return;
-  }
-  throw new Error(`goose ${goose.value} could not be dropped`);
-}
 
 const openSimple = (page: Page) => openLevel(page, '简单');
 

@@ -1,5 +1,5 @@
-import { expect, type Page } from '@playwright/test';
-import { openTool, startFresh } from './helpers';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { centerOf, openTool, startFresh, touchDrag, type Point } from './helpers';
 
 /** The goose game as the journeys use it: the sky's geese, the rows' cells and an equal pair of rows. */
 
@@ -46,4 +46,53 @@ export async function openLevel(page: Page, level: keyof typeof GEESE) {
   await page.getByRole('button', { name: '知道了' }).tap();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(geese(page)).toHaveCount(GEESE[level]);
+}
+
+/** A point of the goose that is not covered by another goose, waiting until there is one. */
+export async function grabPoint(page: Page, id: string): Promise<Point> {
+  const find = () =>
+    page.evaluate((id) => {
+      const node = document.querySelector(`[data-goose-id="${id}"]`)!;
+      const box = node.getBoundingClientRect();
+      for (const [fx, fy] of [
+        [0.5, 0.5],
+        [0.3, 0.3],
+        [0.7, 0.3],
+        [0.3, 0.7],
+        [0.7, 0.7],
+      ]) {
+        const p = { x: box.left + box.width * fx, y: box.top + box.height * fy };
+        if (node.contains(document.elementFromPoint(p.x, p.y))) return p;
+      }
+      return null;
+    }, id);
+  let point: Point | null = null;
+  // held sideways the flying geese crowd two narrow strips and may cover this one for long on a slow
+  // machine: then its centre, and the caller tries again if another goose came along
+  await expect
+    .poll(async () => (point = await find()), { timeout: 10_000 })
+    .not.toBeNull()
+    .catch(() => {});
+  if (point) return point;
+  const box = (await page.locator(`[data-goose-id="${id}"]`).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+export type Drag = (page: Page, from: Point, to: Point) => Promise<void>;
+export const byTouch: Drag = (page, from, to) => touchDrag(page, from, to, { holdMs: 20, steps: 8 });
+
+/**
+ * Drags the goose into the cell, trying again if it slipped away under the finger. A placed goose
+ * leaves the sky (the last one of an equal pair at once leaves its cell too, flying off).
+ */
+export async function dropGoose(page: Page, drag: Drag, goose: SkyGoose, target: Locator) {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await drag(page, await grabPoint(page, goose.id), await centerOf(target));
+    const placed = await expect(page.locator(`[data-goose-id="${goose.id}"]`))
+      .toHaveCount(0, { timeout: 1_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (placed) return;
+  }
+  throw new Error(`goose ${goose.value} could not be dropped`);
 }
