@@ -101,3 +101,24 @@ export function nextMark(s: Seen): Point | undefined {
     ? { x: chased.x + chased.size / 2, y: chased.y + chased.size / 2 }
     : number && { x: number.x + 20, y: number.y + 20 };
 }
+
+/** Steers by finger onto a number that answers an enemy on screen, then onto that enemy, until a hit scores. */
+export async function playByTouchToHit(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const s = await see(page);
+        if (s.score > 0) return true;
+        const mark = nextMark(s);
+        if (mark)
+          await steerBy(
+            page,
+            mark.x - (s.player.x + s.player.size / 2),
+            mark.y - (s.player.y + s.player.size / 2),
+          );
+        return false;
+      },
+      { timeout: 25_000, intervals: [20] },
+    )
+    .toBe(true);
+}
