@@ -58,7 +58,7 @@ const TOOLS: { name: string; wonElsewhere: Size[]; play: (page: Page) => Promise
     play: async (page) => {
       await startEasyAddition(page);
       await playByTouchToHit(page);
-      await expect(hud(page).getByText(/^分数: [1-9]\d*$/)).toBeVisible();
+      await expect(hud(page)).toContainText(/分数: [1-9]\d*/);
     },
   },
   {

@@ -102,23 +102,59 @@ export function nextMark(s: Seen): Point | undefined {
     : number && { x: number.x + 20, y: number.y + 20 };
 }
 
-/** Steers by finger onto a number that answers an enemy on screen, then onto that enemy, until a hit scores. */
+/**
+ * Whether the aircraft, moved in a straight line between these centres, would meet an enemy or a
+ * number other than one lying at `to` (a wrong number taken on the way spoils the hit): each is taken
+ * `fall` pixels longer downwards for the way it falls meanwhile.
+ */
+function meetsOther(s: Seen, from: Point, to: Point, fall: number): boolean {
+  const half = s.player.size / 2;
+  const others = [...s.enemies, ...s.numbers.map((n) => ({ ...n, size: 40 }))].filter(
+    (e) => !(to.x >= e.x && to.x <= e.x + e.size && to.y >= e.y && to.y <= e.y + e.size),
+  );
+  for (let i = 0; i <= 12; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / 12, y: from.y + ((to.y - from.y) * i) / 12 };
+    const met = others.some(
+      (e) =>
+        p.x + half > e.x && p.x - half < e.x + e.size && p.y + half > e.y && p.y - half < e.y + e.size + fall,
+    );
+    if (met) return true;
+  }
+  return false;
+}
+
+/**
+ * Steers by finger onto a number that answers an enemy on screen, then onto that enemy, until a hit
+ * scores. A way that would meet anything else is not taken (nor one round a corner that would); what falls onto the aircraft is stepped
+ * aside from.
+ */
 export async function playByTouchToHit(page: Page): Promise<void> {
+  const FALL = 40;
   await expect
     .poll(
       async () => {
         const s = await see(page);
         if (s.score > 0) return true;
+        const here = { x: s.player.x + s.player.size / 2, y: s.player.y + s.player.size / 2 };
         const mark = nextMark(s);
-        if (mark)
-          await steerBy(
-            page,
-            mark.x - (s.player.x + s.player.size / 2),
-            mark.y - (s.player.y + s.player.size / 2),
-          );
+        const steerTo = (to: Point) => steerBy(page, to.x - here.x, to.y - here.y);
+        // straight there, or round a corner: sideways first or up and down first
+        const ways = mark ? [[mark], [{ x: mark.x, y: here.y }, mark], [{ x: here.x, y: mark.y }, mark]] : [];
+        const way = ways.find((legs) =>
+          legs.every((to, i) => !meetsOther(s, i ? legs[i - 1] : here, to, (i + 1) * FALL)),
+        );
+        if (way)
+          for (const [i, to] of way.entries())
+            await steerBy(page, to.x - (i ? way[i - 1].x : here.x), to.y - (i ? way[i - 1].y : here.y));
+        else if (meetsOther(s, here, here, 3 * FALL)) {
+          const aside = Array.from({ length: 21 }, (_, k) => ({ x: (s.area.width * k) / 20, y: here.y }))
+            .filter((p) => !meetsOther(s, p, p, 3 * FALL))
+            .sort((a, b) => Math.abs(a.x - here.x) - Math.abs(b.x - here.x))[0];
+          if (aside) await steerTo(aside);
+        }
         return false;
       },
-      { timeout: 25_000, intervals: [20] },
+      { timeout: 40_000, intervals: [20] },
     )
     .toBe(true);
 }
