@@ -35,7 +35,8 @@ async function openAndTime(page: Page, card: string, shows: string): Promise<num
   return timing;
 }
 
-const SESSIONS = 3;
+// each session's figures swing by a quarter on a busy machine: five sessions give a median that holds
+const SESSIONS = 5;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** One session: the launcher shown for a moment, then the tool opened twice; the two timings. */
@@ -66,8 +67,9 @@ test('first and second opening of every tool from the launcher', async ({ page }
     for (let i = 0; i < SESSIONS; i++) runs.push(await session(page, card, shows));
     const first = median(runs.map((r) => r[0]));
     const second = median(runs.map((r) => r[1]));
+    const each = runs.map(([a, b]) => `${a.toFixed(0)}/${b.toFixed(0)}`).join(' ');
     lines.push(
-      `${card}: first ${first.toFixed(0)} ms, second ${second.toFixed(0)} ms, ratio ${(first / second).toFixed(2)}`,
+      `${card}: first ${first.toFixed(0)} ms, second ${second.toFixed(0)} ms, ratio ${(first / second).toFixed(2)} (sessions ${each})`,
     );
   }
   console.log(

@@ -2,7 +2,7 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import { ButtonBase, Typography } from '@mui/material';
 import { TitleBar } from '../app/scaffold';
 import { argbToCss } from '../shared/colors';
-import { useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { useHost } from '../app/host_context';
 import { LazyPage, preloadPage, whenLoaded } from './lazy_page';
 import { ToolRehearsals } from './tool_rehearsals';
@@ -22,20 +22,24 @@ export function MathToolboxPage() {
   const opening = useRef(false);
   // while a tool is open over the launcher, the launcher does no work of its own
   const [toolOpen, setToolOpen] = useState(false);
-  const open = ({ title, tool }: ToolCard) => {
-    if (opening.current) return;
-    opening.current = true;
-    setToolOpen(true);
-    void whenLoaded(
-      tool,
-      () => void host.push(<LazyPage tool={tool} />).finally(() => setToolOpen(false)),
-    ).then((shown) => {
-      opening.current = false;
-      if (shown) return;
-      setToolOpen(false);
-      host.showSnackBar(`打开${title}失败: 页面加载失败，请检查网络后重试`);
-    });
-  };
+  // one function for the page's life, so that pausing the drawing does not draw the cards again
+  const open = useCallback(
+    ({ title, tool }: ToolCard) => {
+      if (opening.current) return;
+      opening.current = true;
+      setToolOpen(true);
+      void whenLoaded(
+        tool,
+        () => void host.push(<LazyPage tool={tool} />).finally(() => setToolOpen(false)),
+      ).then((shown) => {
+        opening.current = false;
+        if (shown) return;
+        setToolOpen(false);
+        host.showSnackBar(`打开${title}失败: 页面加载失败，请检查网络后重试`);
+      });
+    },
+    [host],
+  );
   return (
     <div className="toolbox">
       <TitleBar title="Tovana" />
@@ -56,7 +60,13 @@ export function MathToolboxPage() {
   );
 }
 
-function AnimatedToolCard({ card, onOpen }: { card: ToolCard; onOpen: (card: ToolCard) => void }) {
+const AnimatedToolCard = memo(function AnimatedToolCard({
+  card,
+  onOpen,
+}: {
+  card: ToolCard;
+  onOpen: (card: ToolCard) => void;
+}) {
   const { title, subtitle, icon: Icon, color, iconColor, tool } = card;
   return (
     <ButtonBase
@@ -74,4 +84,4 @@ function AnimatedToolCard({ card, onOpen }: { card: ToolCard; onOpen: (card: Too
       <ArrowForward className="tool-card-arrow" sx={{ fontSize: 16 }} />
     </ButtonBase>
   );
-}
+});
