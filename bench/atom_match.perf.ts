@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { centerOf, fingerTaps, openTool, startFresh } from '../e2e/helpers';
+import { clearSeries, installProbe, readProbe, samples, type ProbeWindow } from '../e2e/probe';
 import {
   CPU_RATE,
   percentile,
@@ -10,33 +11,28 @@ import {
   type FrameStats,
 } from './frames';
 
-interface Probe {
-  tick: number[];
-  draw: number[];
-  frame: number[];
-  workerDraw: number[];
-  workerFrames: number[];
-  particles: number[];
-  tileRenders: number;
+/** The atom game's figures as the probe holds them. */
+async function probe(page: Page) {
+  const figures = await readProbe(page);
+  const [tick, draw, frame, workerDraw, workerFrames, particles] = [
+    'tick',
+    'draw',
+    'frame',
+    'workerDraw',
+    'workerFrames',
+    'particles',
+  ].map((series) => samples(figures, series));
+  const tileRenders = figures.counters.tileRenders ?? 0;
+  return { tick, draw, frame, workerDraw, workerFrames, particles, tileRenders };
 }
-
-type ProbeWindow = { __atomMatchProbe: Probe; __frames: number[] };
-
-const probe = (page: Page) => page.evaluate(() => (window as unknown as ProbeWindow).__atomMatchProbe);
-
-const resetProbe = (page: Page) =>
-  page.evaluate(() => {
-    const p = (window as unknown as ProbeWindow).__atomMatchProbe;
-    for (const list of [p.tick, p.draw, p.frame, p.workerDraw, p.workerFrames, p.particles]) list.length = 0;
-  });
 
 /** Waits until the tile picture has stopped changing: 20 frames in a row that neither thread drew. */
 const pictureAtRest = (page: Page) =>
   page.evaluate(
     () =>
       new Promise<void>((resolve) => {
-        const { draw, workerDraw } = (window as unknown as ProbeWindow).__atomMatchProbe;
-        const drawn = () => draw.length + workerDraw.length;
+        const { series } = (window as unknown as ProbeWindow).__probe!;
+        const drawn = () => (series.draw?.length ?? 0) + (series.workerDraw?.length ?? 0);
         let seen = drawn();
         let still = 0;
         const check = () => {
@@ -48,10 +44,6 @@ const pictureAtRest = (page: Page) =>
         requestAnimationFrame(check);
       }),
   );
-
-/** The frame intervals recorded since `startFrameRecording`, after `stopFrameRecording`. */
-const recordedFrames = (page: Page) =>
-  page.evaluate(() => (window as unknown as ProbeWindow).__frames.slice(1));
 
 const stat = (name: string, samples: number[]) => {
   const st = summarize(samples);
@@ -126,17 +118,7 @@ function matchPlanned(page: Page, gapMs: number): Promise<void> {
 // board worker; a tick plus the page's part of the drawing within 4 ms at p95; a match renders only the
 // two tiles it hides.
 test('atom match level 8: frames during the entrance and during repeated match bursts', async ({ page }) => {
-  await page.addInitScript(() => {
-    (window as unknown as ProbeWindow).__atomMatchProbe = {
-      tick: [],
-      draw: [],
-      frame: [],
-      workerDraw: [],
-      workerFrames: [],
-      particles: [],
-      tileRenders: 0,
-    };
-  });
+  await installProbe(page);
   await startFresh(page);
   await openTool(page, '原子消消乐');
   await page.getByRole('button', { name: '第8关' }).tap();
@@ -161,9 +143,8 @@ test('atom match level 8: frames during the entrance and during repeated match b
       }),
   );
   await pictureAtRest(page);
-  const entranceWork = (await stopFrameRecording(page)).work;
+  const { intervals: entrance, work: entranceWork } = await stopFrameRecording(page);
   await expect(page.locator('.atom-tile-face:not(.atom-tile-hidden)')).toHaveCount(480);
-  const entrance = await recordedFrames(page);
   const entranceProbe = await probe(page);
   console.log(`level 8, ${CPU_RATE}× CPU slowdown, entrance of 480 tiles:`);
   console.log(`  ${intervals(entrance)}`);
@@ -176,13 +157,12 @@ test('atom match level 8: frames during the entrance and during repeated match b
     ['fast player, a pair every 400 ms', 15, 400],
     ['stress, a pair every 100 ms', 30, 100],
   ] as const) {
-    await resetProbe(page);
+    await clearSeries(page);
     const rendersBefore = (await probe(page)).tileRenders;
     const matched = await planPairs(page, pairs);
     await startFrameRecording(page);
     await matchPlanned(page, gapMs);
-    const { work } = await stopFrameRecording(page);
-    const frames = await recordedFrames(page);
+    const { intervals: frames, work } = await stopFrameRecording(page);
     const p = await probe(page);
     console.log(
       `level 8, ${CPU_RATE}× CPU slowdown, ${pace}: ${matched} matches, up to ${Math.max(...p.particles)} particles`,
@@ -197,14 +177,16 @@ test('atom match level 8: frames during the entrance and during repeated match b
     console.log(`  tile renders: ${p.tileRenders - rendersBefore} for ${2 * matched} tiles matched`);
     // Let the last bursts die out before the next pace.
     await page.waitForFunction(
-      () => (window as unknown as ProbeWindow).__atomMatchProbe.particles.at(-1) === 0,
+      () => (window as unknown as ProbeWindow).__probe!.series.particles?.at(-1) === 0,
     );
   }
 
   // No taps, the board standing: ticks must not render any tile.
   const rendersAtRest = (await probe(page)).tileRenders;
-  await resetProbe(page);
-  await page.waitForFunction(() => (window as unknown as ProbeWindow).__atomMatchProbe.tick.length >= 60);
+  await clearSeries(page);
+  await page.waitForFunction(
+    () => ((window as unknown as ProbeWindow).__probe!.series.tick?.length ?? 0) >= 60,
+  );
   const rest = await probe(page);
   await restore();
   console.log(

@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, JSHandle, Page } from '@playwright/test';
 
 export interface FrameStats {
   frames: number;
@@ -115,9 +115,19 @@ async function stopTrace(page: Page): Promise<number[]> {
 }
 
 export interface FrameRecording extends FrameStats {
+  /** The frame intervals themselves, in the order they came. */
+  intervals: number[];
   /** Milliseconds of main-thread work per frame. */
   work: FrameStats;
 }
+
+/** The page's record of frame intervals while one is made: stopped from the test. */
+interface IntervalRecord {
+  intervals: number[];
+  stopped: boolean;
+}
+
+const recordings = new WeakMap<Page, JSHandle<IntervalRecord>>();
 
 /** One line: frame intervals and main-thread work per frame against the frame budget. */
 export function frameLine(stats: FrameRecording, name = 'frame intervals'): string {
@@ -134,26 +144,29 @@ export function frameLine(stats: FrameRecording, name = 'frame intervals'): stri
  */
 export async function startFrameRecording(page: Page): Promise<void> {
   await startTrace(page);
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __frameStop: boolean };
-    w.__frames = [];
-    w.__frameStop = false;
+  const record = await page.evaluateHandle(() => {
+    const record: IntervalRecord = { intervals: [], stopped: false };
     let last = performance.now();
     const step = (now: number) => {
-      w.__frames.push(now - last);
+      record.intervals.push(now - last);
       last = now;
-      if (!w.__frameStop) requestAnimationFrame(step);
+      if (!record.stopped) requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
+    return record;
   });
+  recordings.set(page, record);
 }
 
 /** Stops recording and returns the frame-interval and work-per-frame statistics in milliseconds. */
 export async function stopFrameRecording(page: Page): Promise<FrameRecording> {
-  const samples = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __frameStop: boolean };
-    w.__frameStop = true;
-    return w.__frames.slice(1);
+  const record = recordings.get(page);
+  if (!record) throw new Error('no frame recording running');
+  recordings.delete(page);
+  const intervals = await record.evaluate((r) => {
+    r.stopped = true;
+    return r.intervals.slice(1);
   });
-  return { ...summarize(samples), work: summarize(await stopTrace(page)) };
+  await record.dispose();
+  return { ...summarize(intervals), intervals, work: summarize(await stopTrace(page)) };
 }

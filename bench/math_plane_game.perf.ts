@@ -1,5 +1,6 @@
-import { test, type CDPSession, type Page } from '@playwright/test';
+import { test, type CDPSession, type JSHandle, type Page } from '@playwright/test';
 import { openTool, startFresh } from '../e2e/helpers';
+import { installProbe, waitForLive, type ProbeWindow } from '../e2e/probe';
 import {
   CPU_RATE,
   frameLine,
@@ -8,15 +9,6 @@ import {
   summarize,
   throttleCpu,
 } from './frames';
-
-interface Probe {
-  state?: unknown;
-  step: number[];
-  draw: number[];
-  frame: number[];
-}
-
-type ProbeWindow = { __planeGameProbe: Probe; __planeKeeper?: { counts: number[] } };
 
 const BUDGET_MS = 1000 / 60;
 const PLAY_MS = 5 * 60_000;
@@ -30,14 +22,14 @@ const line = (name: string, samples: number[]) => {
  * Keeps the game in its heaviest state on every frame: the three particle systems full (300 discs), 20
  * enemies and 20 numbers falling (sent back to the top before they reach the aircraft, held on the
  * bottom row, so nothing is hit), no power-ups, and a dozen effects alive. It uses the game's own
- * spawners and emitters. A finger may steer the aircraft along its row.
+ * spawners and emitters. A finger may steer the aircraft along its row. Returns the particles counted on
+ * each frame it kept.
  */
-function holdHeaviestState(page: Page): Promise<void> {
-  return page.evaluate(() => {
+function holdHeaviestState(page: Page): Promise<JSHandle<number[]>> {
+  return page.evaluateHandle(() => {
     type Entity = { position: { x: number; y: number } };
     type System = { particles: unknown[]; emit(p: { x: number; y: number }, n: number): void };
-    const w = window as unknown as ProbeWindow;
-    const s = w.__planeGameProbe.state as {
+    const s = (window as unknown as ProbeWindow).__probe!.live.planeGame as {
       _isPlaying: boolean;
       _screenSize: { width: number; height: number };
       _player: { position: { x: number; y: number }; size: { height: number } };
@@ -55,7 +47,6 @@ function holdHeaviestState(page: Page): Promise<void> {
       _addComboTextEffect(combo: number): void;
     };
     const counts: number[] = [];
-    w.__planeKeeper = { counts };
     let n = 0;
     const keep = () => {
       requestAnimationFrame(keep);
@@ -84,6 +75,7 @@ function holdHeaviestState(page: Page): Promise<void> {
       counts.push(particles);
     };
     requestAnimationFrame(keep);
+    return counts;
   });
 }
 
@@ -95,43 +87,35 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
-/** The hard mixed game held in its heaviest state, its probe emptied. */
-async function startHeaviestGame(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (window as unknown as ProbeWindow).__planeGameProbe = { step: [], draw: [], frame: [] };
-  });
+/** The hard mixed game held in its heaviest state; returns the particle counts of the hold. */
+async function startHeaviestGame(page: Page): Promise<JSHandle<number[]>> {
+  await installProbe(page);
   await startFresh(page);
   await openTool(page, '数学飞机大战');
   await page.getByRole('button', { name: '困难' }).tap();
   await page.getByRole('button', { name: '混合' }).tap();
   await page.getByRole('button', { name: '开始训练' }).tap();
   await page.getByRole('group', { name: '游戏状态' }).waitFor();
-  await holdHeaviestState(page);
+  await waitForLive(page, 'planeGame');
+  return holdHeaviestState(page);
 }
 
-const resetProbe = (page: Page) =>
-  page.evaluate(() => {
-    const w = window as unknown as ProbeWindow;
-    const p = w.__planeGameProbe;
-    for (const list of [p.step, p.draw, p.frame, w.__planeKeeper!.counts]) list.length = 0;
+/** Empties the probe's series and the hold's counts; returns the page's time then. */
+const resetProbe = (counts: JSHandle<number[]>) =>
+  counts.evaluate((counts) => {
+    const { series } = (window as unknown as ProbeWindow).__probe!;
+    for (const list of [series.step, series.draw, series.frame, counts]) if (list) list.length = 0;
     return performance.now();
   });
 
 /** The probe's figures since `resetProbe`, and the world steps a second since `since` (page time). */
-const readProbe = (page: Page, since: number) =>
-  page.evaluate((since) => {
-    const w = window as unknown as ProbeWindow;
-    const p = w.__planeGameProbe;
-    const stepsPerSecond = (1000 * p.step.length) / (performance.now() - since);
-    const lives = (p.state as { _lives: number })._lives;
-    return {
-      step: p.step,
-      draw: p.draw,
-      frame: p.frame,
-      counts: w.__planeKeeper!.counts,
-      stepsPerSecond,
-      lives,
-    };
+const readProbe = (counts: JSHandle<number[]>, since: number) =>
+  counts.evaluate((counts, since) => {
+    const { series, live } = (window as unknown as ProbeWindow).__probe!;
+    const [step, draw, frame] = [series.step ?? [], series.draw ?? [], series.frame ?? []];
+    const stepsPerSecond = (1000 * step.length) / (performance.now() - since);
+    const lives = (live.planeGame as { _lives: number })._lives;
+    return { step, draw, frame, counts, stepsPerSecond, lives };
   }, since);
 
 /** A finger on the playfield sweeping the aircraft from side to side until `ms` have passed. */
@@ -155,16 +139,16 @@ const SAMPLE_MS = 20_000;
 // intervals ≤ 16.8 ms at p95 and none over 50 ms, main-thread work per frame ≤ 4 ms at p95 (a model
 // step plus its paint too), and the world at 62.5 steps a second either way.
 test(`math plane game: frame times in the heaviest state at ${CPU_RATE}× CPU`, async ({ page }) => {
-  await startHeaviestGame(page);
+  const counts = await startHeaviestGame(page);
   const restore = await throttleCpu(page);
   await page.waitForTimeout(3000);
   for (const phase of ['hands off', 'a finger steering']) {
-    const since = await resetProbe(page);
+    const since = await resetProbe(counts);
     await startFrameRecording(page);
     if (phase === 'hands off') await page.waitForTimeout(SAMPLE_MS);
     else await steerFor(page, SAMPLE_MS);
     const frames = await stopFrameRecording(page);
-    const probe = await readProbe(page, since);
+    const probe = await readProbe(counts, since);
     console.log(
       `plane game, hard mixed, ${CPU_RATE}× CPU slowdown, ${phase}, ${Math.min(...probe.counts)}–${Math.max(...probe.counts)} particles, 20 enemies, 20 numbers, 12 effects (lives ${probe.lives}):`,
     );

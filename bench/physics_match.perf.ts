@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openTool, startFresh } from '../e2e/helpers';
+import { installProbe, readProbe } from '../e2e/probe';
 import { CPU_RATE, frameLine, startFrameRecording, stopFrameRecording, throttleCpu } from './frames';
-
-type ProbeWindow = { __physicsMatchProbe: { tileRenders: number } };
 
 /**
  * Plays every pair in the page itself, as a player would: taps two tiles of one term (their own click
@@ -40,8 +39,7 @@ function playAllPairs(page: Page): Promise<number> {
   });
 }
 
-const tileRenders = (page: Page) =>
-  page.evaluate(() => (window as unknown as ProbeWindow).__physicsMatchProbe.tileRenders);
+const tileRenders = async (page: Page) => (await readProbe(page)).counters.tileRenders ?? 0;
 
 // Level 5 (42 tiles) with the CPU slowed: the deal (the game screen opening and every tile growing
 // in), then every pair matched: each match, its explanation half a second later and its closing. The
@@ -50,9 +48,7 @@ const tileRenders = (page: Page) =>
 test('physics match level 5: frame intervals during the deal and while pairs are matched', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    (window as unknown as ProbeWindow).__physicsMatchProbe = { tileRenders: 0 };
-  });
+  await installProbe(page);
   await startFresh(page);
   await openTool(page, '物理名词消消乐');
   await page.getByRole('button', { name: '难度5' }).tap();

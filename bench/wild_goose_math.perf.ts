@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openTool, startFresh } from '../e2e/helpers';
-import { installProbe, type ProbeWindow } from '../e2e/wild_goose_probe';
+import { clearSeries, installProbe, readProbe, samples, type ProbeWindow } from '../e2e/probe';
+import type { GameScreenState } from '../src/features/math_toolbox/wild_goose_math/game_screen_state';
 import {
   CPU_RATE,
   frameLine,
@@ -15,23 +16,26 @@ const line = (name: string, samples: number[]) => {
   return `${name}: p50 ${st.p50.toFixed(2)} ms, p95 ${st.p95.toFixed(2)} ms, max ${st.max.toFixed(2)} ms (${st.frames})`;
 };
 
-const resetProbe = (page: Page) =>
-  page.evaluate(() => {
-    const p = (window as unknown as ProbeWindow).__wildGooseProbe;
-    for (const list of [p.step, p.draw, p.frame, p.particles]) list.length = 0;
-    p.screenRenders = 0;
-  });
+/** The game's state, as its view shows it to the probe. */
+type GooseWindow = ProbeWindow & { __probe: { live: { wildGoose: GameScreenState } } };
 
 async function measure(page: Page, name: string, ms: number) {
-  await resetProbe(page);
+  await clearSeries(page);
+  const rendersBefore = (await readProbe(page)).counters.screenRenders ?? 0;
   await startFrameRecording(page);
   await page.waitForTimeout(ms);
   const frames = await stopFrameRecording(page);
-  const p = await page.evaluate(() => {
-    const { step, draw, frame, particles, screenRenders } = (window as unknown as ProbeWindow)
-      .__wildGooseProbe;
-    return { step, draw, frame, particles, screenRenders };
-  });
+  const figures = await readProbe(page);
+  const [step, draw, frame, particles] = ['step', 'draw', 'frame', 'particles'].map((series) =>
+    samples(figures, series),
+  );
+  const p = {
+    step,
+    draw,
+    frame,
+    particles,
+    screenRenders: (figures.counters.screenRenders ?? 0) - rendersBefore,
+  };
   console.log(`${name}, ${CPU_RATE}× CPU slowdown: up to ${Math.max(0, ...p.particles)} particles`);
   console.log(`  ${line('step', p.step)}`);
   console.log(`  ${line('draw', p.draw)}`);
@@ -61,14 +65,14 @@ test('wild goose math advanced: frame step and drawing while flying and during t
     await expect(page.locator('[data-goose-id]')).toHaveCount(14);
     // The generated pair, placed in token order, brings the success dialog.
     await page.evaluate(() => {
-      const state = (window as unknown as ProbeWindow).__wildGooseProbe.state!;
+      const state = (window as unknown as GooseWindow).__probe.live.wildGoose;
       const geese = [...state._gameLogic.geese];
       geese.forEach((goose, i) => state._handleDrop(goose, i % 7, i < 7));
     });
     await page.getByRole('button', { name: '确认' }).click();
     // The 14 bursts give 280 particles; more bursts fill the system to its 500.
     await page.evaluate(() => {
-      const state = (window as unknown as ProbeWindow).__wildGooseProbe.state!;
+      const state = (window as unknown as GooseWindow).__probe.live.wildGoose;
       for (let i = 0; i < 11; i++) state._particleSystem.addParticle({ x: 40 + 25 * i, y: 300 });
     });
     await measure(page, `success burst with 500 particles, overlay and escaping geese, round ${round}`, 1400);

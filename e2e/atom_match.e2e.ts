@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { axeFindings } from './axe';
 import { elementTable } from '../src/features/math_toolbox/atom_match/models/element';
 import { openTool, startFresh } from './helpers';
+import { installProbe } from './probe';
 
 const board = (page: Page) => page.getByRole('group', { name: '元素棋盘' });
 /** Tiles are labelled "<symbol> <Chinese name>"; their info buttons "<name>的详情". */
@@ -39,10 +40,10 @@ async function findPair(page: Page): Promise<[Tile, Tile]> {
 }
 
 async function openLevelOne(page: Page): Promise<void> {
+  await installProbe(page);
   await startFresh(page);
   await openTool(page, '原子消消乐');
   await expect(page.getByText('已收集: 0/118')).toBeVisible();
-  await installPictureProbe(page);
   await page.getByRole('button', { name: '开始训练' }).tap();
   await expect(tiles(page)).toHaveCount(64);
 }
@@ -310,9 +311,9 @@ test('reduced motion: tiles appear without growing, no burst is drawn, and a pai
   page,
 }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
+  await installProbe(page);
   await startFresh(page);
   await openTool(page, '原子消消乐');
-  await installPictureProbe(page);
   // Watched from the page, frame by frame: the first tile as first drawn is already whole.
   const firstLook = page.evaluate(
     (margin) =>
@@ -322,7 +323,7 @@ test('reduced motion: tiles appear without growing, no burst is drawn, and a pai
           const box = face?.getBoundingClientRect();
           const range =
             box &&
-            (await (window as unknown as ProbeWindow).__atomPictureProbe.alphaRange({
+            (await (window as unknown as PictureWindow).__probe.live.atomPicture.alphaRange({
               x: box.x + margin,
               y: box.y + margin,
               width: box.width - 2 * margin,
@@ -354,7 +355,7 @@ test('reduced motion: tiles appear without growing, no burst is drawn, and a pai
         const look = async () => {
           most = Math.max(
             most,
-            (await (window as unknown as ProbeWindow).__atomPictureProbe.alphaRange(box)).max,
+            (await (window as unknown as PictureWindow).__probe.live.atomPicture.alphaRange(box)).max,
           );
           if (++frames === 20) resolve(most);
           else requestAnimationFrame(() => void look());
@@ -373,8 +374,9 @@ interface Box {
   height: number;
 }
 
-type ProbeWindow = {
-  __atomPictureProbe: { alphaRange: (box: Box) => Promise<{ min: number; max: number }> };
+/** The board's picture as the probe shows it: the lowest and highest alpha inside a box of the page. */
+type PictureWindow = {
+  __probe: { live: { atomPicture: { alphaRange: (box: Box) => Promise<{ min: number; max: number }> } } };
 };
 
 /** Pixels left out on each side of a tile's box: its rounded corners and the neighbours' shadows. */
@@ -390,14 +392,6 @@ const inset = ({ x, y, width, height }: Box): Box => ({
 /** The lowest and highest alpha of the board's picture inside a box of the page. */
 const alphaRange = (page: Page, box: Box) =>
   page.evaluate(async (box) => {
-    const { min, max } = await (window as unknown as ProbeWindow).__atomPictureProbe.alphaRange(box);
+    const { min, max } = await (window as unknown as PictureWindow).__probe.live.atomPicture.alphaRange(box);
     return { min, max };
   }, box);
-
-/**
- * Has the next game's board answer `__atomPictureProbe.alphaRange(box)`: the lowest and highest alpha of
- * its picture inside a box of the page, read where the picture is drawn.
- */
-async function installPictureProbe(page: Page): Promise<void> {
-  await page.evaluate(() => ((window as unknown as { __atomPictureProbe: object }).__atomPictureProbe = {}));
-}

@@ -1,5 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { centerOf, mouseDrag, openTool, startFresh, touchDrag, touchDragTo, waitForIdle } from './helpers';
+import {
+  cell,
+  congratulations,
+  expectDealt,
+  line,
+  lineChocolate,
+  openLevel,
+  readPuzzle,
+  SIDE,
+  solve,
+} from './chocolate_factory';
+import { centerOf, mouseDrag, openTool, startFresh, touchDrag, touchDragTo, waitForAnimations, waitForIdle } from './helpers';
 
 type Drag = (page: Page, source: Locator, target: Locator) => Promise<void>;
 
@@ -8,85 +19,6 @@ type Drag = (page: Page, source: Locator, target: Locator) => Promise<void>;
 const byTouch: Drag = (page, source, target) => touchDragTo(page, source, target, { restMs: 100 });
 const byMouse: Drag = async (page, source, target) =>
   mouseDrag(page, await centerOf(source), await centerOf(target));
-
-const line = (page: Page) => page.getByRole('list', { name: '流水线上的巧克力' });
-const lineChocolate = (page: Page, value: number) =>
-  line(page)
-    .getByRole('button', { name: `巧克力 ${value}`, exact: true })
-    .first();
-const cell = (page: Page, row: number, column: number) =>
-  page.getByRole('button', { name: new RegExp(`^第${row + 1}行第${column + 1}列 `) });
-const congratulations = (page: Page) => page.getByRole('dialog').getByText('恭喜！');
-
-async function labelNumbers(locator: Locator): Promise<number[]> {
-  const labels = await locator.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
-  return labels.map((label) => Number(label.split(' ').at(-1)));
-}
-
-/** What the screen shows: the sums above and beside the box, and the values on the line. */
-async function readPuzzle(page: Page) {
-  return {
-    rowSums: await labelNumbers(page.getByRole('img', { name: /^第\d+行合计/ })),
-    columnSums: await labelNumbers(page.getByRole('img', { name: /^第\d+列合计/ })),
-    values: await labelNumbers(line(page).getByRole('button')),
-  };
-}
-
-/** Some placement of `values` meeting every row and column sum (not necessarily the dealt one). */
-function solve({
-  rowSums,
-  columnSums,
-  values,
-}: {
-  rowSums: number[];
-  columnSums: number[];
-  values: number[];
-}) {
-  const n = rowSums.length;
-  const left = new Map<number, number>();
-  for (const v of values) left.set(v, (left.get(v) ?? 0) + 1);
-  const grid = Array.from({ length: n }, () => Array<number>(n).fill(0));
-  const rowSoFar = Array<number>(n).fill(0);
-  const columnSoFar = Array<number>(n).fill(0);
-  const place = (k: number): boolean => {
-    if (k === n * n) return true;
-    const [i, j] = [Math.floor(k / n), k % n];
-    let candidates = [...left.keys()].filter((v) => left.get(v)! > 0);
-    if (j === n - 1) candidates = candidates.filter((v) => rowSoFar[i] + v === rowSums[i]);
-    if (i === n - 1) candidates = candidates.filter((v) => columnSoFar[j] + v === columnSums[j]);
-    for (const v of candidates) {
-      if (rowSoFar[i] + v > rowSums[i] || columnSoFar[j] + v > columnSums[j]) continue;
-      left.set(v, left.get(v)! - 1);
-      [grid[i][j], rowSoFar[i], columnSoFar[j]] = [v, rowSoFar[i] + v, columnSoFar[j] + v];
-      if (place(k + 1)) return true;
-      left.set(v, left.get(v)! + 1);
-      [rowSoFar[i], columnSoFar[j]] = [rowSoFar[i] - v, columnSoFar[j] - v];
-    }
-    return false;
-  };
-  if (!place(0)) throw new Error('no placement meets the sums');
-  return grid;
-}
-
-/** The box's side at each level. */
-const SIDE: Record<string, number> = { 简单模式: 3, 中级模式: 4, 困难模式: 5 };
-
-/** Waits until the puzzle is dealt: the box empty and every chocolate on the line. */
-async function expectDealt(page: Page, n: number) {
-  await expect(page.getByRole('button', { name: / 空$/ })).toHaveCount(n * n);
-  await expect(line(page).getByRole('button')).toHaveCount(n * n);
-  await expect(page.getByRole('img', { name: /^第\d+列合计/ })).toHaveCount(n);
-}
-
-async function openLevel(page: Page, title: keyof typeof SIDE) {
-  await startFresh(page);
-  await openTool(page, '巧克力工厂');
-  await page.getByRole('button', { name: new RegExp(`^${title}`) }).tap();
-  await expect(page.getByRole('heading', { name: '巧克力包装盒' })).toBeVisible();
-  await expectDealt(page, SIDE[title]);
-  // boxes are measured where the page rests, not while it slides in
-  await waitForIdle(page);
-}
 
 for (const [how, drag, level, n] of [
   ['a finger', byTouch, '简单模式', 3],
@@ -287,4 +219,28 @@ test.describe('800×360 landing page', () => {
     await hard.scrollIntoViewIfNeeded();
     await expect(hard).toBeInViewport({ ratio: 1 });
   });
+});
+
+test('the landing page holds its welcome, hint and levels together in the middle of a tall screen', async ({
+  page,
+}) => {
+  await startFresh(page);
+  await openTool(page, '巧克力工厂');
+  // measured at rest: the page's entrance scales it
+  await waitForIdle(page);
+  await waitForAnimations(page);
+  const welcome = await span(page.getByRole('heading', { name: '欢迎来到巧克力工厂！' }));
+  const hint = await span(page.getByText('选择难度开始训练'));
+  const levels = await Promise.all(
+    ['简单模式', '中级模式', '困难模式'].map((name) =>
+      span(page.getByRole('button', { name: new RegExp(`^${name}`) })),
+    ),
+  );
+  const body = await span(page.locator('.route-page').last().locator('main'));
+  // the hint's own gap above the levels, the levels 16 px apart and as tall as each other
+  expect(Math.round(levels[0].top - hint.bottom)).toBe(32);
+  expect(levels.slice(1).map((l, i) => Math.round(l.top - levels[i].bottom))).toEqual([16, 16]);
+  expect(new Set(levels.map((l) => Math.round(l.bottom - l.top))).size).toBe(1);
+  // as much room above the welcome as below the last level
+  expect(Math.abs(welcome.top - body.top - (body.bottom - levels[2].bottom))).toBeLessThanOrEqual(1);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openTool, startFresh } from './helpers';
+import { goBack, openTool, startFresh } from './helpers';
 
 /** The grid's nine cells and the target, as shown. */
 async function readPractice(page: Page) {
@@ -109,4 +109,33 @@ test('division practice: one right and one wrong answer score 1 / 2', async ({ p
   await expect(page.getByText(`回答错误，正确答案是 ${expected}`)).toBeVisible();
   await expect(page.getByText('得分: 1 / 2')).toBeVisible();
   await expect(page.getByText('正确率: 50.0%')).toBeVisible();
+});
+
+test('division practice shows a real question from its first frame, on a first and a second opening', async ({
+  page,
+}) => {
+  await startFresh(page);
+  for (const opening of ['first', 'second']) {
+    // every frame's question, read just before the browser paints it
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __questions: string[] }).__questions = seen;
+      const sample = () => {
+        const text = [...document.querySelectorAll('p')].find((p) => /÷/.test(p.textContent ?? ''));
+        if (text) seen.push(text.textContent);
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await openTool(page, '除法练习');
+    await expect(page.getByRole('textbox', { name: '输入答案' })).toBeFocused();
+    const seen = await page.evaluate(() => (window as unknown as { __questions: string[] }).__questions);
+    expect(seen.length, opening).toBeGreaterThan(0);
+    expect(
+      seen.filter((q) => !/^[1-9]\d* ÷ [1-9]\d* = \?$/.test(q)),
+      opening,
+    ).toEqual([]);
+    await goBack(page);
+    await expect(page.getByText('选择学习工具')).toBeVisible();
+  }
 });

@@ -154,3 +154,25 @@ export async function framesPass(page: Page, count: number): Promise<void> {
     count,
   );
 }
+
+/** A cell of a board as [row, column]. */
+export type Cell = readonly [number, number];
+
+/**
+ * Arrows a piece carried by the keyboard from the cell it is over to `to`, rows first, checking after each
+ * press that it moved exactly one cell that way; `over` reads the cell it is over from the page.
+ */
+export async function carryTo(page: Page, over: () => Promise<Cell | null>, to: Cell): Promise<void> {
+  for (;;) {
+    const at = await over();
+    if (!at) throw new Error('the piece is over no cell');
+    const [row, column] = at;
+    if (row === to[0] && column === to[1]) return;
+    const [key, next] =
+      row !== to[0]
+        ? [row < to[0] ? 'ArrowDown' : 'ArrowUp', [row < to[0] ? row + 1 : row - 1, column]]
+        : [column < to[1] ? 'ArrowRight' : 'ArrowLeft', [row, column < to[1] ? column + 1 : column - 1]];
+    await page.keyboard.press(key);
+    await expect.poll(over).toEqual(next);
+  }
+}

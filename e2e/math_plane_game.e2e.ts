@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { axeFindings } from './axe';
+import { installProbe, waitForLive, type ProbeWindow } from './probe';
 import {
   framesPass,
   goBack,
@@ -22,8 +23,6 @@ interface Seen {
   currentNumber: number | null;
 }
 
-type ProbeWindow = { __planeGameProbe: { state?: unknown; step: number[]; draw: number[] } };
-
 const playfield = (page: Page) => page.getByTestId('playfield');
 const hud = (page: Page) => page.getByRole('group', { name: '游戏状态' });
 const lives = (page: Page, n: number) => hud(page).getByLabel(`生命 ${n}`, { exact: true });
@@ -31,11 +30,11 @@ const gameOver = (page: Page) => page.getByRole('dialog').filter({ hasText: '训
 
 /** How many frame steps the game has taken so far. */
 const stepCount = (page: Page) =>
-  page.evaluate(() => (window as unknown as ProbeWindow).__planeGameProbe.step.length);
+  page.evaluate(() => (window as unknown as ProbeWindow).__probe!.series.step?.length ?? 0);
 
 async function see(page: Page): Promise<Seen> {
   return page.evaluate(() => {
-    const s = (window as unknown as ProbeWindow).__planeGameProbe.state as {
+    const s = (window as unknown as ProbeWindow).__probe!.live.planeGame as {
       _player: { position: Point; size: { width: number } };
       _screenSize: { width: number; height: number };
       _enemies: { position: Point; size: { width: number }; answer: number }[];
@@ -84,9 +83,7 @@ async function steerTo(page: Page, target: Point): Promise<void> {
 }
 
 async function startEasyAddition(page: Page, { byKeyboard = false } = {}): Promise<void> {
-  await page.addInitScript(() => {
-    (window as unknown as ProbeWindow).__planeGameProbe = { step: [], draw: [] };
-  });
+  await installProbe(page);
   await startFresh(page);
   await openTool(page, '数学飞机大战');
   await expect(page.getByRole('button', { name: '简单' })).toHaveAttribute('aria-pressed', 'true');
@@ -95,6 +92,7 @@ async function startEasyAddition(page: Page, { byKeyboard = false } = {}): Promi
   if (byKeyboard) await start.press('Enter');
   else await start.tap();
   await expect(hud(page).getByText('分数: 0')).toBeVisible();
+  await waitForLive(page, 'planeGame');
 }
 
 async function firstEnemy(page: Page) {
@@ -264,9 +262,7 @@ test('back from a game returns to the landing page with its choice; a quick doub
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.addInitScript(() => {
-    (window as unknown as ProbeWindow).__planeGameProbe = { step: [], draw: [] };
-  });
+  await installProbe(page);
   await startFresh(page);
   await openTool(page, '数学飞机大战');
   await page.getByRole('button', { name: '困难' }).tap();
@@ -391,7 +387,7 @@ test.describe('held sideways (800 × 360)', () => {
     // an enemy near the right edge of the wide sky, then the phone is turned upright
     await firstEnemy(page);
     await page.evaluate((x) => {
-      const s = (window as unknown as ProbeWindow).__planeGameProbe.state as {
+      const s = (window as unknown as ProbeWindow).__probe!.live.planeGame as {
         _enemies: { position: Point }[];
       };
       s._enemies[0].position.x = x;

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { axeFindings } from './axe';
-import { goBack, openTool, startFresh, TOOL_CARDS } from './helpers';
+import { goBack, openTool, startFresh, TOOL_CARDS, waitForAnimations } from './helpers';
 
 const consentTitle = (page: Page) => page.getByRole('heading', { name: '个人信息保护提示' });
 const selectedTab = (page: Page) => page.locator('.home [role="tab"][aria-selected="true"]');
@@ -192,4 +192,28 @@ test('the consent dialog and the launcher pass an accessibility audit', async ({
   await page.getByRole('tab', { name: 'Tovana' }).tap();
   await expect(page.getByText('选择学习工具')).toBeVisible();
   expect(await axeFindings(page)).toEqual([]);
+});
+
+test('on a wide screen a tap beside the column closes an open dialog; a press that starts in it does not', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1200, height: 800 });
+  await startFresh(page);
+  await page.getByRole('tab', { name: '设置' }).tap();
+  const open = async () => {
+    await page.getByRole('button', { name: '登录 / 注册' }).tap();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await waitForAnimations(page);
+  };
+  await open();
+  // pressed on the dialog's field, lifted beside the column: their common ancestor gets the click
+  const field = (await page.getByRole('dialog').getByLabel('用户名').boundingBox())!;
+  await page.mouse.move(field.x + 10, field.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(100, 400);
+  await page.mouse.up();
+  await expect(page.getByRole('dialog')).toBeVisible();
+
+  await page.touchscreen.tap(100, 400);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });

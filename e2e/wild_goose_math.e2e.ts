@@ -1,39 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { centerOf, mouseDrag, openTool, startFresh, touchDrag, type Point } from './helpers';
-import { installProbe, type ProbeWindow } from './wild_goose_probe';
-
-interface SkyGoose {
-  id: string;
-  value: string;
-}
-
-const geese = (page: Page) => page.locator('[data-goose-id]');
-const cell = (page: Page, isTop: boolean, index: number) =>
-  page.getByRole('button', { name: new RegExp(`^${isTop ? '上' : '下'}方第${index + 1}格 `) });
-const score = (page: Page) => page.getByText(/^得分: \d+$/);
-
-async function readSky(page: Page): Promise<SkyGoose[]> {
-  return geese(page).evaluateAll((nodes) =>
-    nodes.map((n) => ({ id: n.getAttribute('data-goose-id')!, value: n.getAttribute('data-goose')! })),
-  );
-}
-
-const apply = (a: number, op: string, b: number) => (op === '+' ? a + b : a - b);
-
-/** Some equal pair of simple rows from the sky's four numbers and two signs: top three, bottom three. */
-function solveSimple(sky: SkyGoose[]): SkyGoose[] {
-  const numbers = sky.filter((g) => /^\d+$/.test(g.value));
-  const signs = sky.filter((g) => !/^\d+$/.test(g.value));
-  const orders = (list: SkyGoose[]): SkyGoose[][] =>
-    list.length <= 1
-      ? [list]
-      : list.flatMap((g, i) => orders(list.filter((_, j) => j !== i)).map((rest) => [g, ...rest]));
-  for (const [a, b, c, d] of orders(numbers))
-    for (const [s, t] of orders(signs))
-      if (apply(+a.value, s.value, +b.value) === apply(+c.value, t.value, +d.value))
-        return [a, s, b, c, t, d];
-  throw new Error(`no equal pair in ${sky.map((g) => g.value).join(' ')}`);
-}
+import { centerOf, mouseDrag, touchDrag, type Point } from './helpers';
+import type { GameScreenState } from '../src/features/math_toolbox/wild_goose_math/game_screen_state';
+import { cell, geese, openLevel, readSky, score, solveSimple, type SkyGoose } from './wild_goose_math';
+import { installProbe, type ProbeWindow } from './probe';
 
 /** A point of the goose that is not covered by another goose, waiting until there is one. */
 async function grabPoint(page: Page, id: string): Promise<Point> {
@@ -74,7 +43,7 @@ async function spreadGeese(page: Page, { still }: { still: boolean }) {
   await page.evaluate(
     (still) =>
       new Promise<void>((resolve) => {
-        const state = (window as unknown as ProbeWindow).__wildGooseProbe.state!;
+        const state = (window as unknown as ProbeWindow).__probe!.live.wildGoose as GameScreenState;
         const geese = state._gameLogic.geese;
         const [perRow, dx, dy] = geese.length > 6 ? [4, 85, 90] : [3, 110, 120];
         geese.forEach((goose, i) => {
@@ -152,18 +121,6 @@ async function dropGoose(page: Page, drag: Drag, goose: SkyGoose, target: Locato
     if (placed) return;
   }
   throw new Error(`goose ${goose.value} could not be dropped`);
-}
-
-const GEESE = { 简单: 6, 中级: 10, 高级: 14 };
-
-async function openLevel(page: Page, level: keyof typeof GEESE) {
-  await startFresh(page);
-  await openTool(page, '大雁南飞');
-  if (level !== '简单') await page.getByRole('radio', { name: new RegExp(`^${level}`) }).tap();
-  await page.getByRole('button', { name: '开始训练' }).tap();
-  await page.getByRole('button', { name: '知道了' }).tap();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(geese(page)).toHaveCount(GEESE[level]);
 }
 
 const openSimple = (page: Page) => openLevel(page, '简单');

@@ -5,6 +5,7 @@ import { AppHost } from './app_host';
 import { useHost } from './host_context';
 import { EXIT_MS } from './navigator_model';
 import type { ScreenHost } from './screen_state';
+import { TestClock } from './testing/test_clock';
 
 let resizeColumn: () => void = () => {};
 class StubResizeObserver {
@@ -21,6 +22,7 @@ class StubResizeObserver {
 }
 
 let host!: ScreenHost;
+let clock!: TestClock;
 function Root({ onHost }: { onHost: (host: ScreenHost) => void }) {
   const found = useHost();
   useEffect(() => {
@@ -40,14 +42,11 @@ function FormDialog({ close }: { close: (v?: string) => void }) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  clock = new TestClock();
   vi.stubGlobal('ResizeObserver', StubResizeObserver);
-  render(<AppHost root={<Root onHost={(h) => (host = h)} />} />);
+  render(<AppHost root={<Root onHost={(h) => (host = h)} />} clock={clock} />);
 });
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+afterEach(() => vi.unstubAllGlobals());
 
 function open(options?: { barrierDismissible?: boolean }) {
   let result!: Promise<string | undefined>;
@@ -57,7 +56,7 @@ function open(options?: { barrierDismissible?: boolean }) {
   return result;
 }
 
-const finishTransitions = () => void act(() => vi.advanceTimersByTime(EXIT_MS + 10));
+const finishTransitions = () => void act(() => clock.advance(EXIT_MS + 10));
 
 it('focuses the dialog when it opens and keeps an input focused while the host redraws', () => {
   void open();
@@ -74,7 +73,13 @@ it('focuses the dialog when it opens and keeps an input focused while the host r
 it.each([
   ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
   ['a tap on the barrier', () => fireEvent.click(document.querySelector('.route-dialog-barrier')!)],
-  ['a tap on the page around the column', () => fireEvent.click(document.body)],
+  [
+    'a tap on the page around the column',
+    () => {
+      fireEvent.pointerDown(document.body);
+      fireEvent.click(document.body);
+    },
+  ],
 ])('%s closes a dismissible dialog with no result', async (_name, dismiss) => {
   const result = open();
   finishTransitions();
@@ -99,6 +104,10 @@ it('a tap inside the column, or in an overlay beside it, does not close the dial
   const overlay = document.body.appendChild(document.createElement('div'));
   void act(() => fireEvent.click(overlay));
   void act(() => fireEvent.click(screen.getByLabelText('用户名')));
+  // pressed on the field and lifted beside the column, where a select's menu had opened: the click
+  // goes to the body, which both have in common
+  void act(() => fireEvent.pointerDown(screen.getByLabelText('用户名')));
+  void act(() => fireEvent.click(document.body));
   expect(screen.getByRole('dialog', { name: '登录' })).toBeTruthy();
   overlay.remove();
 });
@@ -124,7 +133,7 @@ it('a pushed page shows its content from its second frame, so that the tap that 
   const page = document.querySelectorAll('.route-page')[1];
   expect(page.classList).toContain('route-page-pending');
   expect(screen.queryByRole('heading', { name: '第二页' })).toBeNull();
-  void act(() => void vi.advanceTimersToNextFrame());
+  void act(() => clock.frames(1));
   expect(screen.getByRole('heading', { name: '第二页' })).toBeTruthy();
   expect(page.classList).not.toContain('route-page-pending');
 });

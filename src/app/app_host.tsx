@@ -12,7 +12,7 @@ import {
   type RefObject,
 } from 'react';
 import { showAnnouncementsWith } from './app_notices';
-import { browserClock } from './clock';
+import { browserClock, type Clock } from './clock';
 import { argbToCss } from '../shared/colors';
 import { HostContext } from './host_context';
 import {
@@ -34,12 +34,23 @@ const DIALOG_ENTER_MS = 200;
 /** How long a page takes to come in (its CSS entrance): a page it replaced is drawn under it until then. */
 const PAGE_ENTER_MS = 300;
 
-/** The app's frame: the page/dialog stack with history, snack bars, and the ≤ 600 px column. */
-export function AppHost({ root, overlay }: { root: ReactElement; overlay?: ReactNode }) {
+/**
+ * The app's frame: the page/dialog stack with history, snack bars, and the ≤ 600 px column. `clock`
+ * times the transitions and is the screens' `host.clock` (tests hand in a `TestClock`).
+ */
+export function AppHost({
+  root,
+  overlay,
+  clock = browserClock,
+}: {
+  root: ReactElement;
+  overlay?: ReactNode;
+  clock?: Clock;
+}) {
   const [navigator] = useState(() => new NavigatorModel(browserHistory, root));
-  const [snacks] = useState(() => new SnackBarQueue(browserClock));
+  const [snacks] = useState(() => new SnackBarQueue(clock));
   useSyncExternalStore(navigator.subscribe, () => navigator.routes);
-  const host = useMemo(() => hostFor(navigator, snacks), [navigator, snacks]);
+  const host = useMemo(() => hostFor(clock, navigator, snacks), [clock, navigator, snacks]);
   useToolkitOverlays(navigator);
   useEffect(() => showAnnouncementsWith((text) => snacks.show(text)), [snacks]);
 
@@ -72,6 +83,7 @@ export function AppHost({ root, overlay }: { root: ReactElement; overlay?: React
               covered={route.kind === 'page' && i < topPageIndex}
               navigator={navigator}
               snacks={snacks}
+              clock={clock}
             />
           ))}
           <SnackBarHost queue={snacks} />
@@ -83,9 +95,14 @@ export function AppHost({ root, overlay }: { root: ReactElement; overlay?: React
 }
 
 /** The host a route's screens see: `pop` closes that route, so a second pop never reaches the one below. */
-function hostFor(navigator: NavigatorModel, snacks: SnackBarQueue, routeKey?: number): ScreenHost {
+function hostFor(
+  clock: Clock,
+  navigator: NavigatorModel,
+  snacks: SnackBarQueue,
+  routeKey?: number,
+): ScreenHost {
   return {
-    clock: browserClock,
+    clock,
     push: (page) => navigator.push(page),
     replace: (page) => navigator.replace(page),
     pop: (result) => (routeKey === undefined ? navigator.pop(result) : navigator.popRoute(routeKey, result)),
@@ -102,8 +119,9 @@ function RouteLayer(props: {
   covered: boolean;
   navigator: NavigatorModel;
   snacks: SnackBarQueue;
+  clock: Clock;
 }) {
-  const { route, z, isTop, covered, navigator, snacks } = props;
+  const { route, z, isTop, covered, navigator, snacks, clock } = props;
   const { leaving, key } = route;
   const replaced = route.kind === 'page' && route.replaced === true;
   // A page that comes in starts invisible (its entrance fades it in): its content joins a frame later, so
@@ -111,15 +129,17 @@ function RouteLayer(props: {
   const [contentShown, setContentShown] = useState(z === 1 || route.kind !== 'page');
   useEffect(() => {
     if (contentShown) return;
-    const frame = requestAnimationFrame(() => setContentShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, [contentShown]);
-  const host = useMemo(() => hostFor(navigator, snacks, key), [navigator, snacks, key]);
+    const stop = clock.onFrame(() => {
+      stop();
+      setContentShown(true);
+    });
+    return stop;
+  }, [contentShown, clock]);
+  const host = useMemo(() => hostFor(clock, navigator, snacks, key), [clock, navigator, snacks, key]);
   useEffect(() => {
     if (!leaving) return;
-    const id = setTimeout(() => navigator.finishExit(key), replaced ? PAGE_ENTER_MS : EXIT_MS);
-    return () => clearTimeout(id);
-  }, [leaving, replaced, key, navigator]);
+    return clock.setTimeout(() => navigator.finishExit(key), replaced ? PAGE_ENTER_MS : EXIT_MS);
+  }, [leaving, replaced, key, navigator, clock]);
   const inert = props.inert || leaving;
   const state = replaced ? 'replaced' : leaving ? 'leaving' : 'shown';
   const dismissible = route.kind === 'dialog' && route.options.barrierDismissible !== false;
@@ -138,7 +158,15 @@ function RouteLayer(props: {
           {contentShown && route.element}
         </div>
       ) : (
-        <DialogLayer route={route} z={z} inert={inert} state={state} onBarrier={onBarrier} isTop={isTop} />
+        <DialogLayer
+          route={route}
+          z={z}
+          inert={inert}
+          state={state}
+          onBarrier={onBarrier}
+          isTop={isTop}
+          clock={clock}
+        />
       )}
     </HostContext.Provider>
   );
@@ -151,6 +179,7 @@ function DialogLayer({
   state,
   isTop,
   onBarrier,
+  clock,
 }: {
   route: DialogRoute;
   z: number;
@@ -158,6 +187,7 @@ function DialogLayer({
   state: string;
   isTop: boolean;
   onBarrier: () => void;
+  clock: Clock;
 }) {
   const paperRef = useRef<HTMLDivElement>(null);
   const titleId = useId();
@@ -173,10 +203,10 @@ function DialogLayer({
   // the second tap of a quick double tap that opened the dialog lands on its barrier: not a dismissal
   const openedAt = useRef(Number.POSITIVE_INFINITY);
   useEffect(() => {
-    openedAt.current = Date.now();
-  }, []);
+    openedAt.current = clock.now();
+  }, [clock]);
   const onBarrierTap = () => {
-    if (Date.now() - openedAt.current >= DIALOG_ENTER_MS) onBarrier();
+    if (clock.now() - openedAt.current >= DIALOG_ENTER_MS) onBarrier();
   };
   const barrier = useRef(onBarrier);
   useLayoutEffect(() => {
@@ -191,14 +221,20 @@ function DialogLayer({
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') barrier.current();
     };
-    // On a screen wider than the column, a tap on the page around it is outside the dialog too.
+    // On a screen wider than the column, a tap on the page around it is outside the dialog too. It must
+    // start there as well: a press on a select in the dialog that lifts on the menu it opened (in a portal)
+    // clicks their common ancestor, the body, and must not close the dialog.
+    let pressedAround = false;
+    const onPress = (e: PointerEvent) => (pressedAround = isAroundColumn(e.target));
     const onClick = (e: MouseEvent) => {
-      if (isAroundColumn(e.target)) barrierTap.current();
+      if (pressedAround && isAroundColumn(e.target)) barrierTap.current();
     };
     document.addEventListener('keydown', onKey);
+    document.addEventListener('pointerdown', onPress, true);
     document.addEventListener('click', onClick);
     return () => {
       document.removeEventListener('keydown', onKey);
+      document.removeEventListener('pointerdown', onPress, true);
       document.removeEventListener('click', onClick);
     };
   }, [isTop]);

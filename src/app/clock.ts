@@ -15,7 +15,7 @@ export interface Clock {
   onFrame(fn: (now: number) => void): Cancel;
 }
 
-/** The real clock: the global timers (so `vi.useFakeTimers()` still drives it) and animation frames. */
+/** The real clock: the global timers and animation frames. */
 export const browserClock: Clock = {
   now: () => performance.now(),
   wallTime: () => Date.now(),

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { useHost } from './host_context';
 import type { ScreenHost, ScreenState, Size } from './screen_state';
 import { useScreenSize } from './screen_size';
@@ -18,13 +18,18 @@ export function useScreenState<S extends ScreenState>(create: (host: ScreenHost)
     return made;
   };
   const [state, setState] = useState(make);
-  useEffect(() => {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Mounted before the browser paints, and drawn again at once when `initState` changed it: the first
+  // frame the user sees shows the started screen, never its fields as they were before (a question "0 ÷ 0").
+  useLayoutEffect(() => {
     if (state.disposed) {
       // eslint-disable-next-line react-hooks/set-state-in-effect -- replace the instance StrictMode disposed
       setState(make());
       return;
     }
+    const drawn = state.getVersion();
     state.mount();
+    if (state.getVersion() !== drawn) redraw();
     return () => state.unmount();
     // `create` and `host` are read once per instance on purpose.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -15,3 +15,11 @@ export function onAppPaused(listener: () => void): () => void {
   document.addEventListener('visibilitychange', onChange);
   return () => document.removeEventListener('visibilitychange', onChange);
 }
+
+/** The app going to the background and coming back, as screens take it (tests hand in a stand-in). */
+export interface AppLifecycle {
+  onPaused(listener: () => void): () => void;
+  onResumed(listener: () => void): () => void;
+}
+
+export const appLifecycle: AppLifecycle = { onPaused: onAppPaused, onResumed: onAppResumed };

@@ -32,10 +32,14 @@ export function composite(color: number, opacity: number, backdrop: number): num
   return ((0xff << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
 }
 
+/** Black or white, whichever contrasts more with `background`: the ink of text drawn on a coloured tile. */
+export function inkOn(background: number): number {
+  return contrastRatio(BLACK, background) >= contrastRatio(WHITE, background) ? BLACK : WHITE;
+}
+
 /** `preferred` where it is readable on `background`, else whichever of black and white reads better. */
 export function readableInk(preferred: number, background: number): number {
-  if (contrastRatio(preferred, background) >= MIN_TEXT_CONTRAST) return preferred;
-  return contrastRatio(BLACK, background) >= contrastRatio(WHITE, background) ? BLACK : WHITE;
+  return contrastRatio(preferred, background) >= MIN_TEXT_CONTRAST ? preferred : inkOn(background);
 }
 
 /** `color` darkened in small steps (hue kept) until it is readable on `background`; black at worst. */

@@ -2,6 +2,6 @@
 export type Rng = () => number;
 
 /** A uniform integer in min..max, both ends included. */
-export function randomInRange(rng: Rng, min: number, max: number): number {
-  return min + Math.floor(rng() * (max - min + 1));
+export function randomInRange(random: Rng, min: number, max: number): number {
+  return min + Math.floor(random() * (max - min + 1));
 }

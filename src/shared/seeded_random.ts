@@ -1,5 +1,7 @@
+import type { Rng } from './random';
+
 /** A small deterministic uniform source in [0, 1) (mulberry32): fixed pictures (the star field) and replayable tests. */
-export function seededRandom(seed: number): () => number {
+export function seededRandom(seed: number): Rng {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

@@ -58,14 +58,14 @@ export function DraggableSheet({
     const sheet = sheetRef.current!;
     let gesture: Gesture | null = null;
 
-    const begin = (y: number, onHeader: boolean) => {
-      gesture = { y, time: performance.now(), velocity: 0, mode: onHeader ? 'sheet' : 'undecided' };
+    // Speeds are read from the events' own times: when the finger moved, not when the page got to it.
+    const begin = (y: number, time: number, onHeader: boolean) => {
+      gesture = { y, time, velocity: 0, mode: onHeader ? 'sheet' : 'undecided' };
     };
     /** Returns true when the move dragged the sheet (so the page must not scroll). */
-    const move = (y: number): boolean => {
+    const move = (y: number, now: number): boolean => {
       if (!gesture) return false;
       const dy = y - gesture.y;
-      const now = performance.now();
       if (gesture.mode === 'undecided' && dy !== 0) {
         const listAtTop = (listRef.current?.scrollTop ?? 0) <= 0;
         gesture.mode = (dy < 0 && !drag.atMax) || (dy > 0 && listAtTop) ? 'sheet' : 'scroll';
@@ -89,18 +89,18 @@ export function DraggableSheet({
     };
 
     const onTouchStart = (e: TouchEvent) =>
-      begin(e.touches[0].clientY, headerRef.current?.contains(e.target as Node) ?? false);
+      begin(e.touches[0].clientY, e.timeStamp, headerRef.current?.contains(e.target as Node) ?? false);
     const onTouchMove = (e: TouchEvent) => {
-      if (move(e.touches[0].clientY) && e.cancelable) e.preventDefault();
+      if (move(e.touches[0].clientY, e.timeStamp) && e.cancelable) e.preventDefault();
     };
     // A mouse or pen drags by the header only; the list scrolls with the wheel.
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType === 'touch' || !headerRef.current?.contains(e.target as Node)) return;
       sheet.setPointerCapture(e.pointerId);
-      begin(e.clientY, true);
+      begin(e.clientY, e.timeStamp, true);
     };
     const onPointerMove = (e: PointerEvent) => {
-      if (e.pointerType !== 'touch') move(e.clientY);
+      if (e.pointerType !== 'touch') move(e.clientY, e.timeStamp);
     };
     const onPointerUp = (e: PointerEvent) => {
       if (e.pointerType !== 'touch') end();

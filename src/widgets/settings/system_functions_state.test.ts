@@ -11,7 +11,8 @@ import { SystemFunctionsState } from './system_functions_state';
 async function section({
   installed = async () => '2.0.0',
   signedIn = true,
-}: { installed?: () => Promise<string>; signedIn?: boolean } = {}) {
+  opens = true,
+}: { installed?: () => Promise<string>; signedIn?: boolean; opens?: boolean } = {}) {
   const host = new FakeHost();
   const http = new FakeHttpClient();
   const { session, prefs } = await memorySession(signedIn ? { uName: '小明', token: 'tok' } : undefined);
@@ -22,7 +23,7 @@ async function section({
     readVersion: installed,
     openUrl: (url) => {
       opened.push({ url, dialogsOpen: host.openDialogs().length });
-      return true;
+      return opens;
     },
   });
   state.mount();
@@ -79,6 +80,18 @@ describe('SystemFunctionsState', () => {
     (host.openDialogs()[0].content as { props: NewVersionDialogProps }).props[button]();
     await checking;
     expect(opened).toEqual(expected);
+    expect(host.openDialogs()).toHaveLength(0);
+  });
+
+  it('says so when the download address cannot be opened', async () => {
+    const { state, host, http, opened } = await section({ opens: false });
+    http.answer('/orvan/checkVersion', version({ version: '2.1.0', downloadUrl: 'javascript:alert(1)' }));
+    const checking = state._checkVersion();
+    await settle();
+    (host.openDialogs()[0].content as { props: NewVersionDialogProps }).props.onUpdate();
+    await checking;
+    expect(opened).toHaveLength(1);
+    expect(host.lastSnackBar).toBe('无法打开下载地址');
     expect(host.openDialogs()).toHaveLength(0);
   });
 

@@ -72,7 +72,9 @@ export class SystemFunctionsState extends ScreenState {
         current: installed,
         latest: version,
         update: () => {
-          if (typeof downloadUrl === 'string') this._openUrl(downloadUrl);
+          // A refused address or a blocked window is said: the tap must not look as if it did nothing.
+          if (typeof downloadUrl === 'string' && !this._openUrl(downloadUrl) && this.mounted)
+            this.host.showSnackBar('无法打开下载地址');
         },
       });
     } catch (error) {

@@ -1,9 +1,10 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { Box, Button, ButtonBase, LinearProgress, Paper, Typography, useTheme } from '@mui/material';
+import { Box, ButtonBase, LinearProgress, Paper, Typography, useTheme } from '@mui/material';
 import { useEffect, useMemo } from 'react';
 import { argbToCss } from '../../../shared/colors';
-import { Scaffold } from '../../../app/scaffold';
 import { useScreenState, useSelect } from '../../../app/use_screen_state';
+import { ChoiceGroup } from '../../../widgets/choice_group';
+import { LandingScaffold } from '../../../widgets/landing_scaffold';
 import { AtomMatchPageState, type AtomMatchPages } from './atom_match_page_state';
 import { CollectedElementsPage } from './collected_elements_page';
 import { GameScreen } from './game_screen';
@@ -13,6 +14,9 @@ import { warmBoardPicture } from './picture/board_canvas';
 // Teal 700: white labels on it read at 5.3:1.
 const teal = argbToCss(0xff00796b);
 const background = 'linear-gradient(180deg, #E0F2F1 0%, #B2DFDB 100%)';
+const levelShape = { flex: '0 0 44px', height: 44, borderRadius: '50%', fontSize: 18, fontWeight: 700 };
+const levelLook = { fill: argbToCss(0xff00796b, 30), ink: 'rgba(0, 0, 0, 0.8)' };
+const selectedLevelLook = { fill: teal, ink: '#fff' };
 const intro =
   '在这个趣味横生的元素世界中，通过消除相同的原子元素来收集元素周期表。每消除一组相同的原子，就能将它们添加到你的元素收藏中。挑战自己，看看你能否收集全部元素！';
 
@@ -31,62 +35,27 @@ export function AtomMatchPage() {
   // A new count renders only the progress card: the page may be counting again under a game.
   return useMemo(
     () => (
-      <Scaffold
+      <LandingScaffold
         title="原子消消乐"
         background={background}
-        bodySx={{ display: 'flex', flexDirection: 'column' }}
+        heading={{ text: '原子消消乐', color: argbToCss(0xff00695c) }}
+        intro={intro}
+        aside={<CollectionProgress state={state} />}
+        start={{ onTap: () => state._startGame(), fill: teal }}
       >
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2, pb: 3 }}>
-          <Typography
-            variant="h4"
-            component="h2"
-            sx={{ textAlign: 'center', fontWeight: 700, color: argbToCss(0xff00695c), mt: 1.5, mb: 2 }}
-          >
-            原子消消乐
-          </Typography>
-          <Paper elevation={2} sx={{ p: 2, borderRadius: '16px' }}>
-            <Typography sx={{ lineHeight: 1.7 }}>{intro}</Typography>
-          </Paper>
-
-          <Typography component="h3" sx={{ fontWeight: 600, mt: 3, mb: 1 }}>
-            选择关卡:
-          </Typography>
-          <Box
-            role="group"
-            aria-label="选择关卡"
-            sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1.25, py: 0.5 }}
-          >
-            {Array.from({ length: state._maxLevel }, (_, i) => i + 1).map((level) => (
-              <LevelButton
-                key={level}
-                level={level}
-                selected={level === selectedLevel}
-                onTap={() => state._selectLevel(level)}
-              />
-            ))}
-          </Box>
-
-          <Box sx={{ flex: 1, minHeight: 24 }} />
-
-          <CollectionProgress state={state} />
-
-          <Button
-            variant="contained"
-            fullWidth
-            onClick={() => state._startGame()}
-            sx={{
-              mt: 2,
-              minHeight: 52,
-              fontSize: 18,
-              borderRadius: '26px',
-              bgcolor: teal,
-              '&:hover': { bgcolor: teal },
-            }}
-          >
-            开始训练
-          </Button>
-        </Box>
-      </Scaffold>
+        <ChoiceGroup
+          label="选择关卡"
+          sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1.25, py: 0.5 }}
+          options={Array.from({ length: state._maxLevel }, (_, i) => i + 1)}
+          selected={selectedLevel}
+          onSelect={(level) => state._selectLevel(level)}
+          textOf={(level) => level}
+          nameOf={(level) => `第${level}关`}
+          look={levelLook}
+          selectedLook={selectedLevelLook}
+          buttonSx={levelShape}
+        />
+      </LandingScaffold>
     ),
     [state, selectedLevel],
   );
@@ -123,27 +92,5 @@ function CollectionProgress({ state }: { state: AtomMatchPageState }) {
         <ChevronRight aria-hidden sx={{ color: 'text.secondary' }} />
       </ButtonBase>
     </Paper>
-  );
-}
-
-function LevelButton({ level, selected, onTap }: { level: number; selected: boolean; onTap: () => void }) {
-  return (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={`第${level}关`}
-      aria-pressed={selected}
-      sx={{
-        flex: '0 0 44px',
-        height: 44,
-        borderRadius: '50%',
-        fontSize: 18,
-        fontWeight: 700,
-        bgcolor: selected ? teal : argbToCss(0xff00796b, 30),
-        color: selected ? '#fff' : 'rgba(0, 0, 0, 0.8)',
-        transition: 'background-color 150ms',
-      }}
-    >
-      {level}
-    </ButtonBase>
   );
 }

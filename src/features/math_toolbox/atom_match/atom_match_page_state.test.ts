@@ -3,27 +3,20 @@ import { FakeHost } from '../../../app/testing/fake_host';
 import { recordingPages } from '../../../app/testing/recording_pages';
 import { AtomMatchPageState } from './atom_match_page_state';
 import { FakeCollectionStore } from '../services/testing/fake_collection_store';
+import { ManualLifecycle } from '../../../platform/testing/manual_lifecycle';
 
 function openPage(store: FakeCollectionStore) {
   const host = new FakeHost();
-  let resume = () => {};
-  let subscribed = false;
+  const lifecycle = new ManualLifecycle();
   const games = recordingPages<number>();
   const collections = recordingPages();
   const state = new AtomMatchPageState(
     host,
     { game: games.make, collection: collections.make },
-    {
-      store,
-      onResumed: (listener) => {
-        resume = listener;
-        subscribed = true;
-        return () => (subscribed = false);
-      },
-    },
+    { store, lifecycle },
   );
   state.mount();
-  return { host, state, games, collections, resume: () => subscribed && resume() };
+  return { host, state, games, collections, lifecycle, resume: () => lifecycle.show() };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -77,9 +70,10 @@ describe('AtomMatchPageState', () => {
 
   it('stops following the app lifecycle when disposed', async () => {
     const store = new FakeCollectionStore();
-    const { state, resume } = openPage(store);
+    const { state, resume, lifecycle } = openPage(store);
     await settle();
     state.unmount();
+    expect(lifecycle.listenerCount).toBe(0);
     resume();
     expect(store.reads).toBe(1);
   });

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { debugLog } from '../../../platform/logger';
 import { ScreenState, type ScreenHost } from '../../../app/screen_state';
-import { onAppResumed } from '../../../platform/lifecycle';
+import { appLifecycle, type AppLifecycle } from '../../../platform/lifecycle';
 import { defaultCollectionStore, type CollectionStore } from '../services/collection_store';
 import { ATOM_TYPE } from './models/element';
 import { MAX_LEVEL } from './models/game_board';
@@ -14,8 +14,7 @@ export interface AtomMatchPages {
 
 export interface AtomMatchPageOptions {
   store?: CollectionStore;
-  /** Subscribes to the app returning to the foreground; returns the unsubscribe. */
-  onResumed?: (listener: () => void) => () => void;
+  lifecycle?: AppLifecycle;
 }
 
 /** The landing page: the chosen level and how many elements have been collected so far. */
@@ -25,7 +24,7 @@ export class AtomMatchPageState extends ScreenState {
   _collectedCount = 0;
 
   private readonly _store: CollectionStore;
-  private readonly _onResumed: (listener: () => void) => () => void;
+  private readonly _lifecycle: AppLifecycle;
   private _unsubscribe: (() => void) | undefined;
   private _unsubscribeChanges: (() => void) | undefined;
 
@@ -36,12 +35,12 @@ export class AtomMatchPageState extends ScreenState {
   ) {
     super(host);
     this._store = options.store ?? defaultCollectionStore();
-    this._onResumed = options.onResumed ?? onAppResumed;
+    this._lifecycle = options.lifecycle ?? appLifecycle;
   }
 
   override initState(): void {
     void this._loadCollectedCount();
-    this._unsubscribe = this._onResumed(() => void this._loadCollectedCount());
+    this._unsubscribe = this._lifecycle.onResumed(() => void this._loadCollectedCount());
     // Another tab of the app may collect elements while this page is shown.
     this._unsubscribeChanges = this._store.onChanged(() => void this._loadCollectedCount());
   }

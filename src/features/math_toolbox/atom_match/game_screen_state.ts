@@ -11,11 +11,11 @@ import { nearestOnBoard, nextFocus, type FocusKey } from './board_focus';
 import { getElementColor } from './models/element_colors';
 import { GameBoard } from './models/game_board';
 import { AtomParticle } from './models/particle';
-import { startLap } from '../../../app/probe';
-import { perfProbe, recordTick } from './perf_probe';
+import { probe } from '../../../app/probe';
 import { blockSizeFor, boardAreaWidth, tileOffset } from './picture/tile_layout';
 import { showElementDetailsDialog } from './widgets/element_details_dialog';
 import { showAtomMatchGameOverDialog } from './widgets/game_over_dialog';
+import type { Rng } from '../../../shared/random';
 
 const TICK_MS = 16;
 
@@ -41,7 +41,7 @@ const matchBurst: Burst = {
 };
 
 export interface GameScreenOptions {
-  random?: () => number;
+  random?: Rng;
   store?: CollectionStore;
 }
 
@@ -60,7 +60,7 @@ export class GameScreenState extends ScreenState {
 
   private _gameTimer: Cancel | undefined;
   private _startAnimation: Cancel | undefined;
-  private readonly _random: () => number;
+  private readonly _random: Rng;
   private readonly _store: CollectionStore;
 
   constructor(
@@ -140,7 +140,7 @@ export class GameScreenState extends ScreenState {
 
   _updateGame(): void {
     if (!this._isPlaying || this._isPaused) return;
-    const lap = perfProbe ? startLap() : undefined;
+    const lap = probe?.lap();
     if (this._particles.length) {
       const particles = this._particles;
       for (let i = particles.length - 1; i >= 0; i--) particles[i].update();
@@ -155,7 +155,7 @@ export class GameScreenState extends ScreenState {
       this._stopGame();
       void this._showGameOverDialog();
     }
-    if (lap) recordTick(lap());
+    lap?.step('tick');
   }
 
   _handleBlockTap(tile: AtomBlock): void {

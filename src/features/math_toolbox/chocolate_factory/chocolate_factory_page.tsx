@@ -1,16 +1,12 @@
-import { ButtonBase, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { argbToCss } from '../../../shared/colors';
-import { useHost } from '../../../app/host_context';
-import { Scaffold } from '../../../app/scaffold';
+import { useScreenState } from '../../../app/use_screen_state';
+import { ChoiceButton } from '../../../widgets/choice_button';
+import { LandingScaffold } from '../../../widgets/landing_scaffold';
+import { ChocolateFactoryPageState } from './chocolate_factory_page_state';
 import { GameScreen } from './game_screen';
-import { GameConfig, GameLevel } from './models/game_config';
+import type { GameConfig } from './models/game_config';
 import { chocolateColors } from './widgets/chocolate_colors';
-
-const levels = [
-  { title: '简单模式', level: GameLevel.simple },
-  { title: '中级模式', level: GameLevel.medium },
-  { title: '困难模式', level: GameLevel.advanced },
-];
 
 // Read from the level itself, so the subtitle cannot promise numbers the level never deals.
 const subtitleOf = ({ gridSize: n, minNumber, maxNumber }: GameConfig) =>
@@ -18,21 +14,21 @@ const subtitleOf = ({ gridSize: n, minNumber, maxNumber }: GameConfig) =>
 
 /** The chocolate factory's landing page: pick a difficulty. */
 export function ChocolateFactoryPage() {
-  const host = useHost();
+  const state = useScreenState(
+    (host) => new ChocolateFactoryPageState(host, { game: (config) => <GameScreen config={config} /> }),
+  );
   const brown = argbToCss(chocolateColors.brown);
   return (
-    <Scaffold
+    <LandingScaffold
       title="巧克力工厂"
       background={brown}
       appBarSx={{ bgcolor: brown, color: '#fff', '& .MuiIconButton-root': { color: 'inherit' } }}
-      bodySx={{
-        display: 'flex',
-        flexDirection: 'column',
+      columnSx={{
         alignItems: 'center',
         px: 3,
         // Auto margins centre the column while it fits and let it scroll from its top when it does not
         // (a phone held sideways); centring by justify-content would push the heading above the body.
-        '& > :first-of-type': { mt: 'auto', pt: 2 },
+        '& > :first-child': { mt: 'auto', pt: 2 },
         '& > :last-child': { mb: 'auto' },
       }}
     >
@@ -42,37 +38,29 @@ export function ChocolateFactoryPage() {
       <Typography sx={{ color: 'rgba(255, 255, 255, 0.85)', fontWeight: 300, fontSize: 16, mt: 1, mb: 4 }}>
         选择难度开始训练
       </Typography>
-      {levels.map(({ title, level }) => {
-        const config = GameConfig.forLevel(level);
-        return (
-          <ButtonBase
-            key={title}
-            onClick={() => void host.push(<GameScreen config={config} />)}
-            sx={{
-              width: '100%',
-              maxWidth: 280,
-              mb: 2,
-              py: 1.5,
-              px: 2,
-              borderRadius: 4,
-              bgcolor: '#fff',
-              color: brown,
-              flexDirection: 'column',
-              boxShadow: '0 4px 10px rgba(0, 0, 0, 0.25)',
-            }}
-          >
-            <Typography component="span" sx={{ fontSize: 18, fontWeight: 700 }}>
-              {title}
-            </Typography>
-            <Typography
-              component="span"
-              sx={{ fontSize: 13, color: argbToCss(chocolateColors.box), mt: 0.5 }}
-            >
-              {subtitleOf(config)}
-            </Typography>
-          </ButtonBase>
-        );
-      })}
-    </Scaffold>
+      {state._modes.map((mode) => (
+        <ChoiceButton
+          key={mode.title}
+          onTap={() => state._startMode(mode)}
+          look={{ fill: '#fff', ink: brown, shadow: '0 4px 10px rgba(0, 0, 0, 0.25)' }}
+          sx={{
+            width: '100%',
+            maxWidth: 280,
+            mb: 2,
+            py: 1.5,
+            px: 2,
+            borderRadius: 4,
+            flexDirection: 'column',
+          }}
+        >
+          <Typography component="span" sx={{ fontSize: 18, fontWeight: 700 }}>
+            {mode.title}
+          </Typography>
+          <Typography component="span" sx={{ fontSize: 13, color: argbToCss(chocolateColors.box), mt: 0.5 }}>
+            {subtitleOf(mode.config)}
+          </Typography>
+        </ChoiceButton>
+      ))}
+    </LandingScaffold>
   );
 }

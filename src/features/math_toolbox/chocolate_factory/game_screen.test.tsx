@@ -24,7 +24,7 @@ function press(node: Element, key: 'Enter' | ' ') {
 
 /**
  * A drag from `node` that the drag library takes up (past its 5 px), released over `over`; the lifted
- * chocolate's settling, a promise, is let run. No timer runs meanwhile.
+ * chocolate's settling, a promise, is let run.
  */
 async function drag(node: Element, over: Element) {
   fireEvent.pointerDown(node, at);
@@ -53,22 +53,37 @@ function packedScreen() {
   expect(lineChocolates()).toHaveLength(1);
 }
 
+/**
+ * After a drop the drag library stops every click at the document for a moment, on the page's own
+ * timers. This holds clicks back the same way for as long as a test needs, whatever the time is.
+ */
+function holdClicksBack(): () => void {
+  const stop = (e: Event) => e.stopPropagation();
+  document.addEventListener('click', stop, { capture: true });
+  return () => document.removeEventListener('click', stop, { capture: true });
+}
+
+/** Whether a click on the page gets past the document. */
+function clicksGetThrough(): boolean {
+  const probe = document.body.appendChild(document.createElement('button'));
+  let reached = false;
+  probe.addEventListener('click', () => (reached = true));
+  fireEvent.click(probe);
+  probe.remove();
+  return reached;
+}
+
 // The first render loads and compiles the screen's toolkit and drag library, seconds on a loaded
 // machine: done once here, under the hook's own time limit rather than the first test's.
 beforeAll(() => {
-  vi.useFakeTimers();
   packedScreen();
   cleanup();
-  void act(() => vi.runOnlyPendingTimers());
-  vi.useRealTimers();
 }, 30_000);
 
-// Fake timers: the drag library's held-back clicks must not reach into the next test.
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
+// The drag library's held-back clicks must not reach into the next test.
+afterEach(async () => {
   cleanup();
-  void act(() => vi.runOnlyPendingTimers());
-  vi.useRealTimers();
+  await vi.waitFor(() => expect(clicksGetThrough()).toBe(true));
 });
 
 describe('box cell taps', () => {
@@ -80,8 +95,11 @@ describe('box cell taps', () => {
     '%s right after a drop still sends the chocolate back (the drag library holds clicks back then)',
     async (_, activate) => {
       packedScreen();
+      const release = holdClicksBack();
       await drag(lineChocolates()[0], cell(0, 0));
+      expect(cell(0, 0).getAttribute('aria-label')).not.toBe('第1行第1列 空');
       activate(cell(0, 0));
+      release();
       expect(cell(0, 0).getAttribute('aria-label')).toBe('第1行第1列 空');
       expect(lineChocolates()).toHaveLength(2);
     },
@@ -138,6 +156,66 @@ describe('box cell taps', () => {
     fireEvent.keyDown(cell(0, 1), { key: ' ' });
     fireEvent.blur(cell(0, 1));
     fireEvent.keyUp(cell(0, 1), { key: ' ' });
+    expect(lineChocolates()).toHaveLength(1);
+  });
+});
+
+describe('the keyboard drag', () => {
+  // Boxes as the page would draw them: the box's cells 50 px apart, the line's chocolates in a row below
+  // it, and the lifted chocolate where the drag library places it.
+  function drawBoxes() {
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const lifted = this.closest<HTMLElement>('.choc-drag-overlay')?.style;
+      const inBox = /^第(\d+)行第(\d+)列/.exec(this.getAttribute('aria-label') ?? '');
+      const item = this.classList.contains('choc-line-item') ? this.parentElement! : undefined;
+      let [left, top, size] = [0, 0, 0];
+      if (inBox) [left, top, size] = [50 * Number(inBox[2]), 50 * Number(inBox[1]), 40];
+      else if (item) [left, top, size] = [50 * [...item.parentElement!.children].indexOf(item), 300, 40];
+      else if (lifted)
+        [left, top, size] = [parseFloat(lifted.left), parseFloat(lifted.top), parseFloat(lifted.width)];
+      return new DOMRect(left, top, size, size);
+    });
+  }
+  // async: a drop lets the lifted chocolate's settling, a promise, run
+  const key = (node: Element | Document, key: string) =>
+    act(async () => void fireEvent.keyDown(node, { key }));
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['Space', ' '],
+    ['Enter', 'Enter'],
+    ['Tab', 'Tab'],
+  ])('each arrow carries the chocolate one cell, filled or not, and %s puts it down', async (_, drop) => {
+    drawBoxes();
+    packedScreen();
+    tap(cell(0, 0));
+    tap(cell(0, 1));
+    const [first] = lineChocolates();
+    const value = first.getAttribute('aria-label');
+    await key(first, ' ');
+    // the key that picked it up has not also put it down
+    expect(lineChocolates()).toHaveLength(3);
+    for (const arrow of ['ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowRight']) await key(document, arrow);
+    await key(document, drop);
+    expect(cell(0, 0).getAttribute('aria-label')).toBe('第1行第1列 空');
+    expect(cell(0, 1).getAttribute('aria-label')).toBe(`第1行第2列 ${value}`);
+    expect(lineChocolates()).toHaveLength(2);
+  });
+
+  it.each([
+    ['Esc', () => key(document, 'Escape')],
+    ['the window resizing', () => act(async () => void window.dispatchEvent(new Event('resize')))],
+  ])('%s takes the carried chocolate back, and the keys after it carry nothing', async (_, cancel) => {
+    drawBoxes();
+    packedScreen();
+    const [first] = lineChocolates();
+    await key(first, 'Enter');
+    // over the one empty cell when it is taken back: a drop there after it would show
+    for (const arrow of ['ArrowUp', 'ArrowRight', 'ArrowRight']) await key(document, arrow);
+    await cancel();
+    await key(document, ' ');
+    expect(cell(2, 2).getAttribute('aria-label')).toBe('第3行第3列 空');
     expect(lineChocolates()).toHaveLength(1);
   });
 });

@@ -1,10 +1,6 @@
 import {
   DndContext,
   DragOverlay,
-  KeyboardSensor,
-  PointerSensor,
-  useSensor,
-  useSensors,
   type Announcements,
   type CollisionDetection,
   type DragEndEvent,
@@ -17,6 +13,7 @@ import { createPortal } from 'react-dom';
 import { argbToCss } from '../../../shared/colors';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
+import { dataOf, useDragSensors } from '../../../widgets/drag_drop';
 import { useTap } from '../../../widgets/use_tap';
 import { GameScreenState } from './game_screen_state';
 import type { Chocolate } from './models/chocolate';
@@ -48,10 +45,9 @@ const collisionDetection: CollisionDetection = ({ collisionRect, droppableRects,
 };
 
 const dragged = (event: { active: { data: { current?: unknown } } }) =>
-  (event.active.data.current as DragData).chocolate;
-const cellOf = (over: { data: { current?: unknown } } | null) => over?.data.current as CellData | undefined;
+  dataOf<DragData>(event.active)!.chocolate;
 const where = (over: { data: { current?: unknown } } | null) => {
-  const cell = cellOf(over);
+  const cell = dataOf<CellData>(over);
   return cell && !cell.filled ? cellLabel(cell.row, cell.column) : null;
 };
 
@@ -79,10 +75,7 @@ export interface GameScreenProps {
 export function GameScreen({ config }: GameScreenProps) {
   const state = useScreenState((host) => new GameScreenState(host, config));
   const [active, setActive] = useState<Chocolate | null>(null);
-  const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { distance: 5 } }),
-    useSensor(KeyboardSensor),
-  );
+  const sensors = useDragSensors();
 
   // Taps, not clicks, so that a tap right after a drop is not held back with the drop's click.
   const refresh = useTap(() => state._initializeGame());
@@ -92,7 +85,7 @@ export function GameScreen({ config }: GameScreenProps) {
   const onDragStart = (event: DragStartEvent) => setActive(dragged(event));
   const onDragEnd = (event: DragEndEvent) => {
     setActive(null);
-    const cell = cellOf(event.over);
+    const cell = dataOf<CellData>(event.over);
     if (cell && !cell.filled) state._onChocolateDropped(dragged(event), cell.row, cell.column);
   };
 

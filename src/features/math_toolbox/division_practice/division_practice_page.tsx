@@ -19,7 +19,7 @@ export function DivisionPracticePage() {
     count: difficulties.length,
     columns: difficulties.length,
     active: difficulties.findIndex((d) => d === state._difficulty),
-    onMove: (i) => state.selectDifficulty(difficulties[i]),
+    onMove: (i) => state.selectDifficulty(difficulties[i], { byKeyboard: true }),
     radio: true,
   });
 

@@ -19,9 +19,9 @@ function startDrill() {
 
 /** The questions the drill's random source gives, in order, at these difficulties. */
 function questionsAt(...levels: string[]) {
-  const rng = seededRandom(SEED);
+  const random = seededRandom(SEED);
   return levels.map((level) => {
-    const { dividend, divisor, answer } = drawQuestion(level, rng);
+    const { dividend, divisor, answer } = drawQuestion(level, random);
     return [dividend, divisor, answer];
   });
 }
@@ -113,6 +113,18 @@ it('a new difficulty resets the score and asks at once; the selected one changes
     '得分: 0 / 0',
     '正确率: 0.0%',
   ]);
+});
+
+it('a difficulty tapped gives the field the focus; one chosen with the arrows leaves it on the chips', () => {
+  const { state, field, clock } = startDrill();
+  clock.advance(100);
+  field.focus.mockClear();
+  state.selectDifficulty('中等', { byKeyboard: true });
+  clock.advance(1000);
+  expect([state._difficulty, field.focus.mock.calls.length]).toEqual(['中等', 0]);
+  state.selectDifficulty('困难');
+  clock.advance(100);
+  expect([state._difficulty, field.focus.mock.calls.length]).toEqual(['困难', 1]);
 });
 
 it('does nothing once the page is gone', () => {

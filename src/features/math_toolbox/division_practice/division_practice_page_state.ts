@@ -28,7 +28,7 @@ export class DivisionPracticePageState extends ScreenState {
 
   constructor(
     host: ScreenHost,
-    private readonly _rng: Rng = Math.random,
+    private readonly _random: Rng = Math.random,
   ) {
     super(host);
   }
@@ -58,8 +58,9 @@ export class DivisionPracticePageState extends ScreenState {
     this.setState(() => (this._answerText = text));
   }
 
-  _generateNewQuestion(): void {
-    const question = drawQuestion(this._difficulty, this._rng);
+  /** `focusField` false keeps the focus where it is (a difficulty chosen with the arrows stays on its chip). */
+  _generateNewQuestion(focusField = true): void {
+    const question = drawQuestion(this._difficulty, this._random);
     this.setState(() => {
       this._dividend = question.dividend;
       this._divisor = question.divisor;
@@ -67,7 +68,7 @@ export class DivisionPracticePageState extends ScreenState {
       this._answerText = '';
       this._judged = false;
     });
-    this.after(focusDelayMs, () => this._focusNode.requestFocus());
+    if (focusField) this.after(focusDelayMs, () => this._focusNode.requestFocus());
   }
 
   /** Judges the field once per question; a second submit before the next question is ignored. */
@@ -88,14 +89,17 @@ export class DivisionPracticePageState extends ScreenState {
     this.after(judgementMs, () => this._generateNewQuestion());
   }
 
-  /** A chip tap: a new difficulty resets the score; the selected chip does nothing. */
-  selectDifficulty(difficulty: string): void {
+  /**
+   * A chip tap: a new difficulty resets the score; the selected chip does nothing. Chosen with the
+   * arrows, the focus stays in the chips, so the next arrow still chooses.
+   */
+  selectDifficulty(difficulty: string, { byKeyboard = false } = {}): void {
     if (difficulty === this._difficulty) return;
     this.setState(() => {
       this._difficulty = difficulty;
       this._correctCount = 0;
       this._totalCount = 0;
-      this._generateNewQuestion();
+      this._generateNewQuestion(!byKeyboard);
     });
   }
 }

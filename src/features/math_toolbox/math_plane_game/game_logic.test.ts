@@ -37,10 +37,10 @@ describe('generateMathProblem', () => {
     ['easy', 'division', [1, 90], [1, 9], [1, 10]],
     ['medium', 'division', [1, 144], [1, 12], [1, 12]],
   ])('%s %s stays in range and is exact', (difficulty, operation, first, second, answer) => {
-    const rng = seededRandom(7);
+    const random = seededRandom(7);
     const seen = { first: new Set<number>(), second: new Set<number>(), answer: new Set<number>() };
     for (let i = 0; i < DRAWS; i++) {
-      const p = generateMathProblem(rng, difficulty, operation);
+      const p = generateMathProblem(random, difficulty, operation);
       const parts = parse(p.problem);
       expect(evaluate(parts)).toBe(p.answer);
       expect(Number.isInteger(p.answer)).toBe(true);
@@ -59,10 +59,10 @@ describe('generateMathProblem', () => {
   });
 
   it.each(gameDifficulties)('mixed on %s uses the fixed bounds and all four operators', (difficulty) => {
-    const rng = seededRandom(11);
+    const random = seededRandom(11);
     const byOperator = new Map<string, number[]>();
     for (let i = 0; i < DRAWS * 2; i++) {
-      const p = generateMathProblem(rng, difficulty, 'mixed');
+      const p = generateMathProblem(random, difficulty, 'mixed');
       const parts = parse(p.problem);
       expect(evaluate(parts)).toBe(p.answer);
       const answers = byOperator.get(parts.op) ?? [];

@@ -29,34 +29,34 @@ const operatorOf: Readonly<Record<Exclude<OperationType, 'mixed'>, Operator>> = 
 
 /** One problem of `operation`; subtractions and divisions are built from their answer, so they come out whole. */
 export function generateMathProblem(
-  rng: Rng,
+  random: Rng,
   difficulty: GameDifficulty,
   operation: OperationType,
 ): MathProblem {
-  if (operation === 'mixed') return problemFor(rng, operators[Math.floor(rng() * 4)], mixedBounds);
-  return problemFor(rng, operatorOf[operation], difficultySettings(difficulty));
+  if (operation === 'mixed') return problemFor(random, operators[Math.floor(random() * 4)], mixedBounds);
+  return problemFor(random, operatorOf[operation], difficultySettings(difficulty));
 }
 
-function problemFor(rng: Rng, operator: Operator, bounds: Bounds): MathProblem {
+function problemFor(random: Rng, operator: Operator, bounds: Bounds): MathProblem {
   switch (operator) {
     case '+': {
-      const a = randomInRange(rng, 1, bounds.addBound);
-      const b = randomInRange(rng, 1, bounds.addBound);
+      const a = randomInRange(random, 1, bounds.addBound);
+      const b = randomInRange(random, 1, bounds.addBound);
       return text(a, operator, b, a + b);
     }
     case '-': {
-      const b = randomInRange(rng, 1, bounds.addBound);
-      const r = randomInRange(rng, 0, bounds.addBound - 1);
+      const b = randomInRange(random, 1, bounds.addBound);
+      const r = randomInRange(random, 0, bounds.addBound - 1);
       return text(b + r, operator, b, r);
     }
     case '×': {
-      const a = randomInRange(rng, 1, bounds.factorBound);
-      const b = randomInRange(rng, 1, bounds.factorBound);
+      const a = randomInRange(random, 1, bounds.factorBound);
+      const b = randomInRange(random, 1, bounds.factorBound);
       return text(a, operator, b, a * b);
     }
     case '÷': {
-      const q = randomInRange(rng, 1, bounds.divisorBound);
-      const k = randomInRange(rng, 1, bounds.factorBound);
+      const q = randomInRange(random, 1, bounds.divisorBound);
+      const k = randomInRange(random, 1, bounds.factorBound);
       return text(q * k, operator, q, k);
     }
   }

@@ -6,6 +6,7 @@ import { Box, IconButton } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useHost } from '../../../app/host_context';
 import { PictureLayer, type PainterKind, type Picture } from '../../../app/picture_layer';
+import { probe } from '../../../app/probe';
 import { argbToCss } from '../../../shared/colors';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
@@ -36,6 +37,7 @@ export function GameScreen({ difficulty, operationType }: GameScreenProps) {
   const picture = usePlayfieldPicture(state, { painter, version: images.version });
   const steer = useCallback((delta: Offset) => state._handleDragUpdate(delta), [state]);
   const drag = useDragSteering(steer);
+  useEffect(() => probe?.show('planeGame', state), [state]);
 
   useEffect(() => {
     const key = (pressed: boolean) => (event: KeyboardEvent) => {

@@ -1,5 +1,6 @@
+import { probe } from '../../../app/probe';
 import { ScreenState, type Cancel, type ScreenHost } from '../../../app/screen_state';
-import { onAppPaused, onAppResumed } from '../../../platform/lifecycle';
+import { appLifecycle, type AppLifecycle } from '../../../platform/lifecycle';
 import { createSoundPlayer, type SoundPlayer } from '../../../platform/sound';
 import { randomInRange, type Rng } from '../../../shared/random';
 import { generateMathProblem, hitPoints, type MathProblem } from './game_logic';
@@ -30,7 +31,6 @@ import {
   powerUpTypes,
   type PowerUpType,
 } from './models/power_up';
-import { planeProbe, timed } from './perf_probe';
 import { PowerUpTimers } from './power_up_timers';
 import { showGameOverDialog } from './widgets/game_over_dialog';
 
@@ -62,19 +62,11 @@ const steerKeys: Readonly<Record<string, Offset | undefined>> = {
   s: DOWN,
 };
 
-/** The app going to the background and coming back. */
-export interface AppLifecycle {
-  onPaused(listener: () => void): () => void;
-  onResumed(listener: () => void): () => void;
-}
-
 export interface GameScreenOptions {
   random?: Rng;
   createSoundPlayer?: () => SoundPlayer;
   lifecycle?: AppLifecycle;
 }
-
-const appLifecycle: AppLifecycle = { onPaused: onAppPaused, onResumed: onAppResumed };
 
 /**
  * The math plane game: one game after another on the same screen. Entities move in fixed 16 ms steps,
@@ -139,7 +131,6 @@ export class GameScreenState extends ScreenState {
     const makePlayer = options.createSoundPlayer ?? (() => createSoundPlayer());
     this._sounds = new GameSounds(makePlayer(), makePlayer());
     this._lifecycle = options.lifecycle ?? appLifecycle;
-    if (planeProbe) planeProbe.state = this;
   }
 
   override initState(): void {
@@ -285,7 +276,9 @@ export class GameScreenState extends ScreenState {
   }
 
   _updateGame(): void {
-    timed('step', () => this._step());
+    const lap = probe?.lap();
+    this._step();
+    lap?.step('step');
   }
 
   private _step(): void {

@@ -64,8 +64,8 @@ describe('ConfettiController', () => {
 });
 
 it('emission volleys cover blast forces 5–20 and the areas of 20 × 10 to 30 × 15 in all directions', () => {
-  const rng = seededRandom(4);
-  const volleys = Array.from({ length: 200 }, () => emissionVolleys(rng)).flat();
+  const random = seededRandom(4);
+  const volleys = Array.from({ length: 200 }, () => emissionVolleys(random)).flat();
   // The library spreads each particle's speed over 0.5–1.5 × startVelocity.
   const slowest = Math.min(...volleys.map((v) => v.startVelocity * 0.5));
   const fastest = Math.max(...volleys.map((v) => v.startVelocity * 1.5));

@@ -38,16 +38,16 @@ const gravity = 0.2;
  * blast force 5–20 and pieces of 20 × 10 to 30 × 15. The pieces are the library's fluttering squares
  * with the area of those rectangles: its path shapes cost several times the frame time.
  */
-export function emissionVolleys(rng: Rng): ConfettiVolley[] {
+export function emissionVolleys(random: Rng): ConfettiVolley[] {
   const lowest = blastForce.min / 0.5;
   const highest = blastForce.max / 1.5;
   return Array.from({ length: volleysPerEmission }, () => ({
     particleCount: particlesPerEmission / volleysPerEmission,
     spread: 360,
-    startVelocity: lowest + rng() * (highest - lowest),
+    startVelocity: lowest + random() * (highest - lowest),
     decay: 1 - drag,
     gravity,
-    scalar: rectangleSide(20 + rng() * 10),
+    scalar: rectangleSide(20 + random() * 10),
     colors: confettiColors,
     origin: { x: 0.5, y: 0.5 },
   }));
@@ -70,7 +70,7 @@ export class ConfettiController {
     private readonly _fire: FireConfetti,
     private readonly _clock: Clock,
     private readonly _onActiveChange: (active: boolean) => void = () => {},
-    private readonly _rng: Rng = Math.random,
+    private readonly _random: Rng = Math.random,
   ) {}
 
   get isEmitting(): boolean {
@@ -109,7 +109,7 @@ export class ConfettiController {
 
   private _emit(): void {
     this._emitted += 1;
-    for (const volley of emissionVolleys(this._rng)) {
+    for (const volley of emissionVolleys(this._random)) {
       const done = this._fire(volley);
       if (!done) continue;
       this._flying += 1;

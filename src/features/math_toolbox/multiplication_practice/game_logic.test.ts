@@ -10,11 +10,11 @@ describe('drawPuzzle', () => {
   ] as const)(
     '%s: targets in %i..%i, solvable, the fill in range',
     (mode, low, high, [fillLow, fillHigh]) => {
-      const rng = seededRandom(7);
+      const random = seededRandom(7);
       const targets: number[] = [];
       const cells: number[] = [];
       for (let i = 0; i < 3000; i++) {
-        const { target, fill, solution } = drawPuzzle(mode, rng)!;
+        const { target, fill, solution } = drawPuzzle(mode, random)!;
         targets.push(target);
         cells.push(...fill);
         expect(fill).toHaveLength(9);

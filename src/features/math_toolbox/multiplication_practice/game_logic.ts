@@ -10,8 +10,8 @@ export interface Puzzle {
   solution: [number, number];
 }
 
-function fillGrid(rng: Rng, min: number, max: number): number[] {
-  return Array.from({ length: gridSize }, () => randomInRange(rng, min, max));
+function fillGrid(random: Rng, min: number, max: number): number[] {
+  return Array.from({ length: gridSize }, () => randomInRange(random, min, max));
 }
 
 type Range = readonly [number, number];
@@ -26,27 +26,27 @@ const productModes: Readonly<Record<string, { a: Range; b: Range; fill: Range }>
 const isProductMode = (mode: string) => Object.hasOwn(productModes, mode);
 
 /** A new target with its grid for `mode`; `undefined` for an unknown mode, which changes nothing. */
-export function drawPuzzle(mode: string, rng: Rng): Puzzle | undefined {
+export function drawPuzzle(mode: string, random: Rng): Puzzle | undefined {
   const product = isProductMode(mode) ? productModes[mode] : undefined;
   if (product) {
-    const a = randomInRange(rng, ...product.a);
-    const b = randomInRange(rng, ...product.b);
-    return { target: a * b, fill: fillGrid(rng, ...product.fill), solution: [a, b] };
+    const a = randomInRange(random, ...product.a);
+    const b = randomInRange(random, ...product.b);
+    return { target: a * b, fill: fillGrid(random, ...product.fill), solution: [a, b] };
   }
   if (mode !== 'division') return undefined;
   // The dividend is drawn once; divisors are redrawn until one divides it (1 always does).
-  const dividend = randomInRange(rng, 10, 99);
+  const dividend = randomInRange(random, 10, 99);
   let divisor: number;
-  do divisor = randomInRange(rng, 1, 9);
+  do divisor = randomInRange(random, 1, 9);
   while (dividend % divisor !== 0);
-  return { target: dividend / divisor, fill: fillGrid(rng, 10, 99), solution: [dividend, divisor] };
+  return { target: dividend / divisor, fill: fillGrid(random, 10, 99), solution: [dividend, divisor] };
 }
 
 /** Two different cells, chosen uniformly: the first gets `a`, the second `b`. */
-export function placeSolution(grid: readonly number[], a: number, b: number, rng: Rng): number[] {
+export function placeSolution(grid: readonly number[], a: number, b: number, random: Rng): number[] {
   const positions = Array.from({ length: grid.length }, (_, i) => i);
-  const [p] = positions.splice(Math.floor(rng() * positions.length), 1);
-  const [q] = positions.splice(Math.floor(rng() * positions.length), 1);
+  const [p] = positions.splice(Math.floor(random() * positions.length), 1);
+  const [q] = positions.splice(Math.floor(random() * positions.length), 1);
   const cells = [...grid];
   cells[p] = a;
   cells[q] = b;

@@ -9,7 +9,7 @@ beforeEach(() => (clock = new TestClock()));
 
 function startPractice(seed = 1) {
   const host = new FakeHost({ clock });
-  const state = new MultiplicationPracticePageState(host, { rng: seededRandom(seed) });
+  const state = new MultiplicationPracticePageState(host, { random: seededRandom(seed) });
   let redraws = 0;
   state.subscribe(() => redraws++);
   state.mount();

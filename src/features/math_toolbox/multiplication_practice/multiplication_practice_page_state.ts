@@ -15,7 +15,7 @@ export const wrongAnswerMs = 1000;
 export const sameCellGuardMs = 300;
 
 export interface PracticeOptions {
-  rng?: Rng;
+  random?: Rng;
 }
 
 /** The drill: a target, a 3 × 3 grid of numbers, two taps per answer, and the running statistics. */
@@ -38,13 +38,13 @@ export class MultiplicationPracticePageState extends ScreenState {
   _pulseCount = 0;
   readonly _gameModes = gameModes;
 
-  private readonly _rng: Rng;
+  private readonly _random: Rng;
 
-  constructor(host: ScreenHost, { rng = Math.random }: PracticeOptions = {}) {
+  constructor(host: ScreenHost, { random = Math.random }: PracticeOptions = {}) {
     super(host);
-    this._rng = rng;
+    this._random = random;
     this._stopwatch = new Stopwatch(() => host.clock.now());
-    this._gridNumbers = Array.from({ length: 9 }, () => randomInRange(rng, 1, 9));
+    this._gridNumbers = Array.from({ length: 9 }, () => randomInRange(random, 1, 9));
   }
 
   override initState(): void {
@@ -75,7 +75,7 @@ export class MultiplicationPracticePageState extends ScreenState {
   }
 
   _generateTargetNumber(): void {
-    const puzzle = drawPuzzle(this._gameMode, this._rng);
+    const puzzle = drawPuzzle(this._gameMode, this._random);
     this.setState(() => {
       if (!puzzle) return;
       this._targetNumber = puzzle.target;
@@ -85,7 +85,7 @@ export class MultiplicationPracticePageState extends ScreenState {
   }
 
   _setGridNumbers(a: number, b: number): void {
-    this._gridNumbers = placeSolution(this._gridNumbers, a, b, this._rng);
+    this._gridNumbers = placeSolution(this._gridNumbers, a, b, this._random);
   }
 
   _selectNumber(index: number): void {

@@ -14,13 +14,13 @@ export interface GeneratedMaze {
  * Lays a wandering route of multiples from the top row to the bottom row, then fills the other cells
  * with unscreened numbers, so every maze has at least one solution and usually some side branches.
  */
-export function generateMaze(config: MazeConfig, rng: Rng): GeneratedMaze {
+export function generateMaze(config: MazeConfig, random: Rng): GeneratedMaze {
   const size = config.gridSize;
   const lastRow = config.lastRow;
   const maze = Array.from({ length: size }, () => new Array<number>(size).fill(0));
 
   let row = 0;
-  let col = randomInRange(rng, 0, size - 1);
+  let col = randomInRange(random, 0, size - 1);
   let sideSteps = 0;
   const path = [new Point(row, col)];
   while (row < lastRow) {
@@ -31,13 +31,13 @@ export function generateMaze(config: MazeConfig, rng: Rng): GeneratedMaze {
       down = true;
     } else {
       const threshold = wandering && row > 0 ? 0.3 : 0.7;
-      down = rng() < threshold;
+      down = random() < threshold;
     }
     if (down) {
       row++;
       sideSteps = 0;
     } else {
-      col = Math.min(size - 1, Math.max(0, col + (rng() < 0.5 ? 1 : -1)));
+      col = Math.min(size - 1, Math.max(0, col + (random() < 0.5 ? 1 : -1)));
       sideSteps++;
     }
     let candidate = new Point(row, col);
@@ -52,11 +52,11 @@ export function generateMaze(config: MazeConfig, rng: Rng): GeneratedMaze {
   const m = config.multiple;
   const minK = Math.ceil(config.minNumber / m);
   const maxK = Math.floor(config.maxNumber / m);
-  for (const p of path) maze[p.row][p.col] = m * randomInRange(rng, minK, maxK);
+  for (const p of path) maze[p.row][p.col] = m * randomInRange(random, minK, maxK);
 
   for (const cells of maze) {
     for (let c = 0; c < size; c++) {
-      if (cells[c] === 0) cells[c] = randomInRange(rng, config.minNumber, config.maxNumber);
+      if (cells[c] === 0) cells[c] = randomInRange(random, config.minNumber, config.maxNumber);
     }
   }
   return { maze, path };

@@ -23,14 +23,14 @@ export class GameScreenState extends ScreenState {
   constructor(
     host: ScreenHost,
     readonly config: MazeConfig,
-    private readonly _rng: Rng = Math.random,
+    private readonly _random: Rng = Math.random,
   ) {
     super(host);
     this.maze = this._generateMaze();
   }
 
   _generateMaze(): number[][] {
-    return generateMaze(this.config, this._rng).maze;
+    return generateMaze(this.config, this._random).maze;
   }
 
   _isAdjacent(a: Point, b: Point): boolean {

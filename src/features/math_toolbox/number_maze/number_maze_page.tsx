@@ -3,16 +3,16 @@ import GridOn from '@mui/icons-material/GridOn';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Star from '@mui/icons-material/Star';
 import StarHalf from '@mui/icons-material/StarHalf';
-import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
+import { Box, IconButton, Paper, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import type { ComponentType } from 'react';
 import { argbToCss } from '../../../shared/colors';
-import { useHost } from '../../../app/host_context';
-import { Scaffold } from '../../../app/scaffold';
+import { useScreenState } from '../../../app/use_screen_state';
+import { ChoiceButton } from '../../../widgets/choice_button';
+import { LandingScaffold } from '../../../widgets/landing_scaffold';
 import { GameScreen } from './game_screen';
-import { MazeConfig } from './models/maze_config';
+import { NumberMazePageState } from './number_maze_page_state';
 import { elasticOutEasing } from './widgets/elastic_out';
-import { showRulesDialog } from './widgets/rules_dialog';
 
 interface Band {
   icon: ComponentType<{ sx?: object; 'aria-hidden'?: boolean }>;
@@ -28,8 +28,6 @@ function bandOf(n: number): Band {
   return n <= 3 ? easy : n <= 6 ? medium : hard;
 }
 
-const multiples = [2, 3, 4, 5, 6, 7, 8, 9];
-
 const entrance = keyframes`
   from { transform: scale(0.8); }
   to { transform: scale(1); }
@@ -37,51 +35,55 @@ const entrance = keyframes`
 
 /** The number maze's landing page: the rules and one card per multiple. */
 export function NumberMazePage() {
-  const host = useHost();
-  const open = (n: number) => void host.push(<GameScreen config={MazeConfig.forMultiple(n)} />);
+  const state = useScreenState(
+    (host) => new NumberMazePageState(host, { game: (config) => <GameScreen config={config} /> }),
+  );
 
   return (
-    <Scaffold title="数字迷宫" background="linear-gradient(180deg, #F3F6FD 0%, #FFFFFF 100%)">
-      <Box sx={{ p: 1.5 }}>
-        <Paper
-          elevation={0}
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1.5,
-            pl: 2,
-            pr: 0.5,
-            py: 0.5,
-            borderRadius: '16px',
-          }}
-        >
-          <GridOn aria-hidden color="primary" />
-          <Typography variant="h6" component="h2" sx={{ flex: 1, fontWeight: 600 }}>
-            选择难度
-          </Typography>
-          <IconButton
-            aria-label="训练说明"
-            onClick={() => void showRulesDialog(host)}
-            sx={{ width: 48, height: 48 }}
-          >
-            <InfoOutlined color="primary" />
-          </IconButton>
-        </Paper>
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px', mt: 1.5 }}>
-          {multiples.map((n) => (
-            <MultipleCard key={n} n={n} onTap={() => open(n)} />
-          ))}
-        </Box>
+    <LandingScaffold
+      title="数字迷宫"
+      background="linear-gradient(180deg, #F3F6FD 0%, #FFFFFF 100%)"
+      columnSx={{ p: 1.5 }}
+    >
+      <Paper
+        elevation={0}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          pl: 2,
+          pr: 0.5,
+          py: 0.5,
+          borderRadius: '16px',
+        }}
+      >
+        <GridOn aria-hidden color="primary" />
+        <Typography variant="h6" component="h2" sx={{ flex: 1, fontWeight: 600 }}>
+          选择难度
+        </Typography>
+        <IconButton aria-label="训练说明" onClick={() => state._showRules()} sx={{ width: 48, height: 48 }}>
+          <InfoOutlined color="primary" />
+        </IconButton>
+      </Paper>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px', mt: 1.5 }}>
+        {state._multiples.map((n) => (
+          <MultipleCard key={n} n={n} onTap={() => state._openMaze(n)} />
+        ))}
       </Box>
-    </Scaffold>
+    </LandingScaffold>
   );
 }
 
 function MultipleCard({ n, onTap }: { n: number; onTap: () => void }) {
   const { icon: Icon, tint, ink } = bandOf(n);
   return (
-    <ButtonBase
-      onClick={onTap}
+    <ChoiceButton
+      onTap={onTap}
+      look={{
+        fill: `linear-gradient(135deg, ${argbToCss(tint)} 0%, #FFFFFF 100%)`,
+        ink: 'inherit',
+        shadow: '0 2px 6px rgba(0, 0, 0, 0.08)',
+      }}
       sx={{
         flexDirection: 'column',
         alignItems: 'flex-start',
@@ -89,8 +91,6 @@ function MultipleCard({ n, onTap }: { n: number; onTap: () => void }) {
         p: 1.5,
         borderRadius: '16px',
         textAlign: 'left',
-        background: `linear-gradient(135deg, ${argbToCss(tint)} 0%, #FFFFFF 100%)`,
-        boxShadow: '0 2px 6px rgba(0, 0, 0, 0.08)',
         animation: `${entrance} 800ms ${elasticOutEasing} both`,
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         '& .MuiTouchRipple-child': { backgroundColor: argbToCss(tint) },
@@ -104,6 +104,6 @@ function MultipleCard({ n, onTap }: { n: number; onTap: () => void }) {
       <Typography variant="body2" component="span" color="text.secondary" sx={{ fontSize: 13 }}>
         选择符合{n}倍数的路径
       </Typography>
-    </ButtonBase>
+    </ChoiceButton>
   );
 }

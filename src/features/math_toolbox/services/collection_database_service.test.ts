@@ -1,18 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CollectionDatabaseService } from './collection_database_service';
 
 const service = () => CollectionDatabaseService.instance;
 
+/** The time of day the service collects at, set by each test. */
+let wallTime = Date.UTC(2027, 0, 1, 8);
+
 function at(isoLocal: string): void {
-  vi.setSystemTime(new Date(isoLocal));
+  wallTime = new Date(isoLocal).getTime();
 }
 
 describe('CollectionDatabaseService', () => {
-  beforeEach(() => {
-    CollectionDatabaseService.resetForTests();
-    vi.useFakeTimers({ toFake: ['Date'] });
-  });
-  afterEach(() => vi.useRealTimers());
+  beforeEach(() => CollectionDatabaseService.resetForTests({ wallTime: () => wallTime }));
 
   it('is one instance whose database opens once', async () => {
     expect(service()).toBe(service());

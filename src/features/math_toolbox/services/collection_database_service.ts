@@ -1,3 +1,4 @@
+import { browserClock, type Clock } from '../../../app/clock';
 import { debugLog } from '../../../platform/logger';
 import { toLocalIsoString } from '../../../platform/dates';
 import {
@@ -29,17 +30,20 @@ export class CollectionDatabaseService {
   private static _instance: CollectionDatabaseService | undefined;
 
   static get instance(): CollectionDatabaseService {
-    return (CollectionDatabaseService._instance ??= new CollectionDatabaseService());
+    return (CollectionDatabaseService._instance ??= new CollectionDatabaseService(browserClock));
   }
 
-  /** Tests: the next `instance` is a new service on a fresh in-memory database. */
-  static resetForTests(): void {
-    CollectionDatabaseService._instance = undefined;
+  /**
+   * Tests: the next `instance` is a new service on a fresh in-memory database, taking its collection
+   * times from `clock`.
+   */
+  static resetForTests(clock: Pick<Clock, 'wallTime'> = browserClock): void {
+    CollectionDatabaseService._instance = new CollectionDatabaseService(clock);
   }
 
   private readonly _open = openOnFirstUse(() => this._initDatabase());
 
-  private constructor() {}
+  private constructor(private readonly _clock: Pick<Clock, 'wallTime'>) {}
 
   /** The open database; the first call opens (and if needed creates) the file. */
   get database(): Promise<Database> {
@@ -82,7 +86,7 @@ export class CollectionDatabaseService {
   async addCollection(type: string, name: string): Promise<void> {
     try {
       const db = await this.database;
-      const now = new Date();
+      const now = new Date(this._clock.wallTime());
       await db.insert(
         table,
         {

@@ -2,13 +2,9 @@ import {
   DndContext,
   DragOverlay,
   getClientRect,
-  KeyboardSensor,
-  PointerSensor,
   pointerWithin,
   rectIntersection,
   useDndContext,
-  useSensor,
-  useSensors,
   type Announcements,
   type CollisionDetection,
   type DragEndEvent,
@@ -18,15 +14,16 @@ import {
 import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
 import { IconButton, Typography } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { probe } from '../../../app/probe';
 import { useScreenSize } from '../../../app/screen_size';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
+import { dataOf, useDragSensors } from '../../../widgets/drag_drop';
 import { GameScreenState } from './game_screen_state';
 import type { GameLevel } from './models/game_config';
 import type { Goose } from './models/goose';
 import type { Box } from './models/keep_out';
 import type { Offset as Point } from './models/offset';
-import { countScreenRender, perfProbe } from './perf_probe';
 import { cellAtPoint, cellLabel, gooseLabel, type CellData, type DragData } from './widgets/drag_data';
 import { ExpressionGrid } from './widgets/expression_grid';
 import { EscapingGeese, FlyingGeese } from './widgets/goose_layer';
@@ -44,11 +41,9 @@ const collisionDetection: CollisionDetection = (args) =>
 // A goose is placed by its transform, so it is measured where it is drawn (the default ignores transforms).
 const measuring: MeasuringConfiguration = { draggable: { measure: getClientRect } };
 
-const dragged = (event: { active: { data: { current?: unknown } } }) =>
-  (event.active.data.current as DragData).goose;
-const cellOf = (over: { data: { current?: unknown } } | null) => over?.data.current as CellData | undefined;
+const dragged = (event: { active: { data: { current?: unknown } } }) => dataOf<DragData>(event.active)!.goose;
 const where = (over: { data: { current?: unknown } } | null) => {
-  const cell = cellOf(over);
+  const cell = dataOf<CellData>(over);
   return cell ? cellLabel(cell) : null;
 };
 
@@ -66,17 +61,14 @@ const screenReaderInstructions = {
 
 /** The wild goose game: drag the flying geese into the two rows until they form equal expressions. */
 export function GameScreen({ level }: { level: GameLevel }) {
-  if (perfProbe) countScreenRender();
+  probe?.count('screenRenders');
   const state = useScreenState((host) => new GameScreenState(host, level));
   useEffect(() => {
-    if (perfProbe) perfProbe.state = state;
+    probe?.show('wildGoose', state);
   }, [state]);
   const { width } = useScreenSize();
   const [lifted, setLifted] = useState<Goose | null>(null);
-  const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { distance: 5 } }),
-    useSensor(KeyboardSensor),
-  );
+  const sensors = useDragSensors();
   const sky = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const node = sky.current;
@@ -103,7 +95,8 @@ export function GameScreen({ level }: { level: GameLevel }) {
   const onDragEnd = (event: DragEndEvent) => {
     setLifted(null);
     const lift = liftPoint.take();
-    const cell = lift && sky.current ? cellAtPoint(sky.current, lift.x, lift.y) : cellOf(event.over);
+    const cell =
+      lift && sky.current ? cellAtPoint(sky.current, lift.x, lift.y) : dataOf<CellData>(event.over);
     if (cell) state._handleDrop(dragged(event), cell.index, cell.isTop);
   };
   const onDragCancel = () => {

@@ -7,8 +7,7 @@ import { GameConfig, type GameLevel } from './models/game_config';
 import type { Goose } from './models/goose';
 import type { Box } from './models/keep_out';
 import { ParticleSystem } from './models/particle';
-import { startLap } from '../../../app/probe';
-import { perfProbe, recordStep } from './perf_probe';
+import { probe } from '../../../app/probe';
 import { showGameTutorial } from './widgets/rules_dialog';
 import { showGooseSuccessDialog } from './widgets/success_dialog';
 
@@ -89,7 +88,7 @@ export class GameScreenState extends ScreenState {
   }
 
   _updateGame(now: number): void {
-    const lap = perfProbe ? startLap() : undefined;
+    const lap = probe?.lap();
     const value = ((now - this._loopStart) % SWAY_PERIOD_MS) / SWAY_PERIOD_MS;
     this._sway = Math.sin(2 * Math.PI * value) * 0.2;
     const escaping = this._gameLogic.particleGeese.length;
@@ -99,7 +98,8 @@ export class GameScreenState extends ScreenState {
       this.particleVersion++;
     }
     if (this._successValue !== undefined) this._stepSuccess(now);
-    if (lap) recordStep(lap(), this._particleSystem.particles.length);
+    lap?.step('step');
+    probe?.add('particles', this._particleSystem.particles.length);
     // Only a goose leaving the sky changes which nodes are shown; positions are drawn per frame.
     if (this._gameLogic.particleGeese.length !== escaping) this.setState();
     for (const listener of [...this._frameListeners]) listener();

@@ -1,6 +1,7 @@
 import { AtomBlock } from './atom_block';
 import { BoardIndex } from './board_index';
 import { ELEMENT_COUNT, elementTable, type Element } from './element';
+import type { Rng } from '../../../../shared/random';
 
 export const MAX_LEVEL = 8;
 const MAX_LAYERS = 8;
@@ -28,7 +29,7 @@ export class GameBoard {
 
   constructor(
     readonly level: number,
-    private readonly _random: () => number = Math.random,
+    private readonly _random: Rng = Math.random,
   ) {}
 
   initialize(): void {
@@ -125,7 +126,7 @@ export class GameBoard {
 }
 
 /** Fisher–Yates: every order equally likely. */
-export function shuffle<T>(list: T[], random: () => number): void {
+export function shuffle<T>(list: T[], random: Rng): void {
   for (let i = list.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
     [list[i], list[j]] = [list[j], list[i]];

@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
 import { useHost } from '../../../../app/host_context';
 import type { PictureBox } from '../../../../app/picture_driver';
-import { startLap } from '../../../../app/probe';
+import { probe } from '../../../../app/probe';
 import { PictureLayer, warmPictures, type PainterKind, type Picture } from '../../../../app/picture_layer';
-import { perfProbe, recordDraw, recordParticles, recordWorkerFrame } from '../perf_probe';
 import { BoardFeed, DOT_FIELDS, type BoardPictureSource, type BoardUpdate } from './board_feed';
 import { BoardPainter } from './board_painter';
 import type { PictureLayout } from './tile_picture';
@@ -26,15 +25,13 @@ export function warmBoardPicture(fontFamily: string): void {
   });
 }
 
-/**
- * The journeys' view of the picture, where they define `window.__atomPictureProbe` before a game starts:
- * the lowest and highest alpha inside a box of the page.
- */
-interface PictureProbe {
-  alphaRange?: Picture<BoardUpdate>['alphaRange'];
+/** The board worker's frames: its drawing, and the intervals between frames drawn one after the other. */
+function recordWorkerFrame(ms: number, interval: number): void {
+  probe?.add('workerDraw', ms);
+  if (interval > 0) probe?.add('workerFrames', interval);
 }
 
-const reportDrawn = perfProbe ? recordWorkerFrame : undefined;
+const reportDrawn = probe && recordWorkerFrame;
 
 /**
  * The board's picture: its tiles and, above them, the particles of the bursts. The page only tells the
@@ -44,8 +41,8 @@ export function BoardCanvas({ source, fontFamily }: { source: BoardPictureSource
   const host = useHost();
   const connect = useCallback(
     (picture: Picture<BoardUpdate>) => {
-      const probe = (globalThis as { __atomPictureProbe?: PictureProbe }).__atomPictureProbe;
-      if (probe) probe.alphaRange = (box: PictureBox) => picture.alphaRange(box);
+      // The journeys read the picture: the lowest and highest alpha inside a box of the page.
+      probe?.show('atomPicture', { alphaRange: (box: PictureBox) => picture.alphaRange(box) });
       const feed = new BoardFeed();
       const reducedMotion = matchMedia('(prefers-reduced-motion: reduce)');
       picture.send({ fontFamily });
@@ -53,16 +50,16 @@ export function BoardCanvas({ source, fontFamily }: { source: BoardPictureSource
       let framesSeen = 0;
       return host.clock.onFrame(() => {
         if (++framesSeen < 2) return;
-        const lap = perfProbe ? startLap() : undefined;
+        const lap = probe?.lap();
         const update = feed.next(source, reducedMotion.matches);
         if (!update) return;
         // Counted before the arrays go to the worker, which leaves them empty here.
-        if (perfProbe && update.dots) recordParticles(update.dots.length / DOT_FIELDS);
+        if (update.dots) probe?.add('particles', update.dots.length / DOT_FIELDS);
         const transfer = [update.board?.tiles.buffer, update.looks?.buffer, update.dots?.buffer].filter(
           (b) => b !== undefined,
         );
         picture.send(update, transfer);
-        if (lap) recordDraw(lap());
+        lap?.draw('draw');
       });
     },
     [host, source, fontFamily],

@@ -8,10 +8,10 @@ import {
   type Surface,
 } from '../../../../app/picture_driver';
 import { argbToCss } from '../../../../shared/colors';
+import { composite, inkOn } from '../../../../shared/contrast';
 import type { TileFace } from '../models/element';
 import { getElementColor } from '../models/element_colors';
 import { SHADOW_MARGIN } from './tile_scene';
-import { inkOn } from '../widgets/ink';
 
 /** A picture drawn only to ready the fonts and the frames. */
 export const WARM_UP: TileFace = { atomicNumber: 1, symbol: 'H', chineseName: '氢' };
@@ -26,7 +26,8 @@ export interface PictureLayout {
 
 const INFO_ICON =
   'M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8';
-const SELECTED_BORDER = '#ffeb3b';
+/** The border's colour, which also shows through the tile's slightly translucent colour. */
+const frameColor = (selected: boolean) => (selected ? 0xffffeb3b : 0xffffffff);
 const RADIUS = 8;
 /** Text insets from the tile's inner edge, and the information icon's from its outer edge. */
 const TEXT_INSET = 3;
@@ -72,7 +73,7 @@ export class TilePainter {
     c.roundRect(border, border, s - 2 * border, s - 2 * border, RADIUS - border);
     c.fill();
 
-    c.fillStyle = inkOn(color);
+    c.fillStyle = argbToCss(tileInk(face.atomicNumber, selected));
     c.textAlign = 'center';
     this._text(c, face.symbol, 0.34 * s, 700, s / 2, s / 2 - 0.17 * s);
     c.textAlign = 'right';
@@ -123,7 +124,7 @@ export class TilePainter {
       c.shadowColor = 'rgba(0, 0, 0, 0.3)';
       c.shadowOffsetY = ratio; // shadows are in device pixels
       c.shadowBlur = 3 * ratio;
-      c.fillStyle = selected ? SELECTED_BORDER : '#fff';
+      c.fillStyle = argbToCss(frameColor(selected));
       c.beginPath();
       c.roundRect(0, 0, blockSize, blockSize, RADIUS);
       c.fill();
@@ -160,6 +161,15 @@ export class TilePainter {
     const [ascent, descent] = metrics;
     c.fillText(text, x, top + (size - ascent - descent) / 2 + ascent);
   }
+}
+
+/**
+ * The ink of a tile's texts and icon: black or white, whichever reads better on the tile as it is seen,
+ * its slightly translucent colour over the border square.
+ */
+export function tileInk(atomicNumber: number, selected: boolean): number {
+  const color = getElementColor(atomicNumber);
+  return inkOn(composite(color, (color >>> 24) / 255, frameColor(selected)));
 }
 
 /** Where a tile's picture is kept: one per element and selection state. */

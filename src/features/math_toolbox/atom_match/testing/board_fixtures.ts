@@ -4,6 +4,7 @@ import { elementTable } from '../models/element';
 import { GameBoard, shuffle } from '../models/game_board';
 
 import { seededRandom } from '../../../../shared/seeded_random';
+import type { Rng } from '../../../../shared/random';
 
 export { seededRandom };
 
@@ -73,7 +74,7 @@ export function freshBoard(level: number, seed: number): GameBoard {
 }
 
 /** Plays random connectable pairs until `remaining` tiles or fewer are left or the board is over. */
-export function playUntil(board: GameBoard, remaining: number, random: () => number): GameBoard {
+export function playUntil(board: GameBoard, remaining: number, random: Rng): GameBoard {
   while (!board.isGameOver && board.blocks.filter((b) => b.isVisible).length > remaining) {
     const pairs = connectablePairs(board);
     const [a, b] = pairs[Math.floor(random() * pairs.length)];

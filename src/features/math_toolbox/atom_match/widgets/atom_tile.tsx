@@ -1,9 +1,9 @@
 import { memo, useMemo, type CSSProperties } from 'react';
 import type { ScreenState } from '../../../../app/screen_state';
+import { probe } from '../../../../app/probe';
 import { useSelect } from '../../../../app/use_screen_state';
 import type { AtomBlock } from '../models/atom_block';
 import type { Element } from '../models/element';
-import { countTileRender } from '../perf_probe';
 import { layerOffset } from '../picture/tile_layout';
 
 export interface BoardTilesProps {
@@ -86,7 +86,7 @@ interface AtomTileProps {
 }
 
 const AtomTile = memo(function AtomTile({ block, look, onTap, onInfo }: AtomTileProps) {
-  countTileRender();
+  probe?.count('tileRenders');
   const { element } = block;
   // Both buttons share the tile's cell; the information button lies over the face's corner.
   const cell: CSSProperties = { gridRow: block.row + 1, gridColumn: block.column + 1 };

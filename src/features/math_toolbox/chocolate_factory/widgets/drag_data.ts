@@ -1,3 +1,4 @@
+import { dragIds } from '../../../../widgets/drag_drop';
 import type { Chocolate } from '../models/chocolate';
 
 /** What a dragged chocolate carries. */
@@ -13,17 +14,6 @@ export interface CellData {
   filled: boolean;
 }
 
-const ids = new WeakMap<Chocolate, string>();
-let next = 0;
-
-/** A drag id per chocolate object, so a chocolate of a new puzzle never takes an old one's id. */
-export function chocolateId(chocolate: Chocolate): string {
-  let id = ids.get(chocolate);
-  if (!id) {
-    id = `chocolate-${next++}`;
-    ids.set(chocolate, id);
-  }
-  return id;
-}
+export const chocolateId = dragIds<Chocolate>('chocolate');
 
 export const cellLabel = (row: number, column: number) => `第${row + 1}行第${column + 1}列`;

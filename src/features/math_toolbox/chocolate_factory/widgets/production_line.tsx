@@ -1,6 +1,7 @@
 import { useDraggable } from '@dnd-kit/core';
 import { Typography } from '@mui/material';
-import { memo } from 'react';
+import { memo, useRef } from 'react';
+import { useFocusKeptIn } from '../../../../widgets/drag_drop';
 import type { Chocolate } from '../models/chocolate';
 import { ChocolateTile } from './chocolate_tile';
 import { chocolateId, type DragData } from './drag_data';
@@ -34,6 +35,8 @@ export function ProductionLine({
   chocolates: Chocolate[];
   compact?: boolean;
 }) {
+  const list = useRef<HTMLDivElement>(null);
+  useFocusKeptIn(list);
   return (
     <>
       <Typography
@@ -42,7 +45,7 @@ export function ProductionLine({
       >
         巧克力流水线
       </Typography>
-      <div role="list" aria-label="流水线上的巧克力" className="choc-line">
+      <div ref={list} role="list" aria-label="流水线上的巧克力" className="choc-line">
         {chocolates.map((chocolate) => (
           <div role="listitem" key={chocolateId(chocolate)}>
             <LineChocolate chocolate={chocolate} />

@@ -8,11 +8,11 @@ describe('drawQuestion', () => {
     ['困难', 20, 20],
     ['专家', 9, 10], // unknown: plays as "简单"
   ])('%s: divisor 1..%i, quotient 1..%i, always exact', (difficulty, maxDivisor, maxQuotient) => {
-    const rng = seededRandom(3);
+    const random = seededRandom(3);
     const divisors = new Set<number>();
     const quotients = new Set<number>();
     for (let i = 0; i < 2000; i++) {
-      const { dividend, divisor, answer } = drawQuestion(difficulty, rng);
+      const { dividend, divisor, answer } = drawQuestion(difficulty, random);
       if (dividend !== divisor * answer) expect.fail(`${dividend} ÷ ${divisor} ≠ ${answer}`);
       divisors.add(divisor);
       quotients.add(answer);

@@ -22,12 +22,12 @@ export interface Question {
 }
 
 /** An exact division for `difficulty` (an unknown one plays as "简单"): the divisor is drawn first. */
-export function drawQuestion(difficulty: string, rng: Rng): Question {
+export function drawQuestion(difficulty: string, random: Rng): Question {
   const { divisor: maxDivisor, quotient: maxQuotient } = Object.hasOwn(bounds, difficulty)
     ? bounds[difficulty]
     : bounds['简单'];
-  const divisor = randomInRange(rng, 1, maxDivisor);
-  const quotient = randomInRange(rng, 1, maxQuotient);
+  const divisor = randomInRange(random, 1, maxDivisor);
+  const quotient = randomInRange(random, 1, maxQuotient);
   const dividend = divisor * quotient;
   return { dividend, divisor, answer: Math.trunc(dividend / divisor) };
 }

@@ -1,41 +1,14 @@
 import { FakeHost } from '../../../../app/testing/fake_host';
 import { TestClock } from '../../../../app/testing/test_clock';
 import { FakeSoundPlayer } from '../../../../platform/testing/fake_sound_player';
+import { ManualLifecycle } from '../../../../platform/testing/manual_lifecycle';
 import { seededRandom } from '../../../../shared/seeded_random';
-import { GameScreenState, type AppLifecycle } from '../game_screen_state';
+import { GameScreenState } from '../game_screen_state';
 import type { FallingEntity } from '../models/falling_entity';
 import type { GameDifficulty } from '../models/game_difficulty';
 import type { OperationType } from '../models/operation_type';
 
 export const SCREEN = { width: 360, height: 800 };
-
-/** A lifecycle the test switches by hand. */
-export class ManualLifecycle implements AppLifecycle {
-  private readonly _paused = new Set<() => void>();
-  private readonly _resumed = new Set<() => void>();
-
-  onPaused(listener: () => void) {
-    this._paused.add(listener);
-    return () => this._paused.delete(listener);
-  }
-
-  onResumed(listener: () => void) {
-    this._resumed.add(listener);
-    return () => this._resumed.delete(listener);
-  }
-
-  hide(): void {
-    for (const listener of this._paused) listener();
-  }
-
-  show(): void {
-    for (const listener of this._resumed) listener();
-  }
-
-  get listenerCount(): number {
-    return this._paused.size + this._resumed.size;
-  }
-}
 
 export interface Driver {
   state: GameScreenState;

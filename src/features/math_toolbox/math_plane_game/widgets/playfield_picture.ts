@@ -1,6 +1,6 @@
 import type { Painter, PictureContext } from '../../../../app/picture_driver';
+import { probe } from '../../../../app/probe';
 import type { Size } from '../models/offset';
-import { timed } from '../perf_probe';
 import type { PlayfieldPainter, PlayfieldScene } from './playfield_painter';
 
 /** What the playfield's picture is told each frame: the painter of the pictures loaded so far, and a number that changes with every change of the scene or the pictures. */
@@ -41,6 +41,8 @@ export class PlayfieldPicture implements Painter<PlayfieldUpdate> {
     this._changed = false;
     const painter = this._painter!;
     // The opaque sky covers every pixel, so the canvas is never cleared first.
-    timed('draw', () => painter.paint(context as CanvasRenderingContext2D, this._size, this._scene));
+    const lap = probe?.lap();
+    painter.paint(context as CanvasRenderingContext2D, this._size, this._scene);
+    lap?.draw('draw');
   }
 }

@@ -5,15 +5,6 @@ import { MacaronColors } from '../models/macaron_colors';
 /** The bottom of the game screen's gradient, behind the collected strip's translucent entries. */
 const STRIP_BACKDROP = 0xffbbdefb;
 
-/**
- * The text colour of a term drawn on `background`: black or white by the brightness of the term colour, but
- * the other one where that would not reach 4.5:1 on what is actually behind the text (white on the
- * mid blues and greens, or on a selected tile's darker shade, would be unreadable).
- */
-export function inkOn(color: number, background: number): number {
-  return readableInk(MacaronColors.getTextColorForBackground(color), background);
-}
-
 /** What is behind a term's text: its tile, its selected tile and its entry in the collected strip. */
 export function termBackgrounds(color: number) {
   return {
@@ -22,6 +13,13 @@ export function termBackgrounds(color: number) {
     strip: composite(color, 0.9, STRIP_BACKDROP),
   };
 }
+
+/**
+ * A term's text colour on `background`: black or white by the brightness of the term colour, or the other one
+ * where that would not reach 4.5:1 on what is really behind the text (a selected tile's darker shade).
+ */
+const inkOn = (color: number, background: number) =>
+  readableInk(MacaronColors.getTextColorForBackground(color), background);
 
 /** The CSS colours a term is drawn in: its fill, the lighter and darker shades, and the ink on each background. */
 export function termInks(color: number) {

@@ -1,9 +1,9 @@
 import { memo, useMemo, type CSSProperties, type KeyboardEvent } from 'react';
+import { probe } from '../../../../app/probe';
 import type { ScreenState } from '../../../../app/screen_state';
 import { useSelect } from '../../../../app/use_screen_state';
 import { isBoardArrow } from '../board_navigation';
 import type { PhysicsBlock } from '../models/physics_block';
-import { countTileRender } from '../perf_probe';
 import { termInks } from './ink';
 import { fitTileText } from './tile_text';
 
@@ -32,7 +32,7 @@ type PhysicsTileProps = Omit<BoardTilesProps, 'blocks'> & { block: PhysicsBlock 
 
 const PhysicsTile = memo(function PhysicsTile({ block, blockSize, state, onTap, onArrow }: PhysicsTileProps) {
   const look = useSelect(state, () => lookOf(block));
-  countTileRender();
+  probe?.count('tileRenders');
   const { term, position } = block;
   const text = useMemo(() => fitTileText(term.name, blockSize), [term.name, blockSize]);
   const inks = termInks(term.color);

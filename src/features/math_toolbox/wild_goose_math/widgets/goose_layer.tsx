@@ -1,9 +1,9 @@
 import { useDraggable } from '@dnd-kit/core';
 import { memo, useCallback, useEffect, useRef } from 'react';
+import { useFocusKeptIn } from '../../../../widgets/drag_drop';
 import type { GameScreenState } from '../game_screen_state';
 import type { Goose } from '../models/goose';
-import { startLap } from '../../../../app/probe';
-import { perfProbe, recordDraw } from '../perf_probe';
+import { probe } from '../../../../app/probe';
 import { gooseId, gooseLabel, type DragData } from './drag_data';
 import { facingOf, GooseView } from './goose_view';
 
@@ -33,9 +33,9 @@ function useFlight(state: GameScreenState): Place {
   useEffect(
     () =>
       state.onFrameStepped(() => {
-        const lap = perfProbe ? startLap() : undefined;
+        const lap = probe?.lap();
         for (const [goose, node] of nodes.current) moveTo(node, goose);
-        if (lap) recordDraw(lap());
+        lap?.draw('draw');
       }),
     [state],
   );
@@ -89,8 +89,10 @@ const FlyingGoose = memo(function FlyingGoose({ goose, place }: FlyingGooseProps
 /** The geese flying in the sky, each draggable; a dragged one flies on at 30 %. */
 export function FlyingGeese({ state }: { state: GameScreenState }) {
   const place = useFlight(state);
+  const group = useRef<HTMLDivElement>(null);
+  useFocusKeptIn(group);
   return (
-    <div role="group" aria-label="飞行中的大雁" className="goose-layer">
+    <div ref={group} role="group" aria-label="飞行中的大雁" className="goose-layer">
       {state._gameLogic.geese.map((goose) => (
         <FlyingGoose key={gooseId(goose)} goose={goose} place={place(goose)} />
       ))}

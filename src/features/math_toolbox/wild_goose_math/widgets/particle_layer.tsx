@@ -1,8 +1,7 @@
 import { useCallback } from 'react';
-import { startLap } from '../../../../app/probe';
+import { probe } from '../../../../app/probe';
 import { PictureLayer, type PainterKind, type Picture } from '../../../../app/picture_layer';
 import type { GameScreenState } from '../game_screen_state';
-import { perfProbe, recordDraw } from '../perf_probe';
 import { ParticlePainter } from './sky_painters';
 
 /** The burst's painter, in its worker where the browser can. */
@@ -19,10 +18,10 @@ export function ParticleLayer({ state, className }: { state: GameScreenState; cl
       return state.onFrameStepped(() => {
         if (state.particleVersion === posted) return;
         posted = state.particleVersion;
-        const lap = perfProbe ? startLap() : undefined;
+        const lap = probe?.lap();
         const dots = state._particleSystem.pack();
         picture.send(dots, [dots.buffer]);
-        if (lap) recordDraw(lap());
+        lap?.draw('draw');
       });
     },
     [state],
