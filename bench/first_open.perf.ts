@@ -3,8 +3,9 @@ import { fingerTaps, goBack, startFresh, TOOL_CARDS, waitForIdle } from '../e2e/
 import { throttleCpu } from './frames';
 
 // Tap on a launcher card → the tool's page drawn with its content, at 4× CPU slowdown: the first
-// opening of a session and a second one. The launcher fetches the tools' code while the child looks
-// at it, so the first opening should take no more than 1.2 times the second.
+// opening of a session and a second one. The launcher fetches the tools' code and draws each page once
+// out of sight while the child looks at it, so the first opening should take no more than 1.2 times
+// the second. The figures move in whole frames (16.7 ms), a quarter of a second opening.
 
 /** Time from the finger's touch on the card to the first frame showing the tool's page with its content. */
 async function openAndTime(page: Page, card: string, shows: string): Promise<number> {
