@@ -1,4 +1,5 @@
 import type { CDPSession, JSHandle, Page } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
 
 export interface FrameStats {
   frames: number;
@@ -50,13 +51,32 @@ interface TraceEvent {
 
 const traces = new WeakMap<Page, { cdp: CDPSession; events: TraceEvent[] }>();
 
+/**
+ * `BENCH_TRACE=1` keeps each recording's trace in `bench/out/traces/` (numbered in order), for looking at
+ * the long frames in the browser's performance panel; `BENCH_TRACE=detail` adds the JS samples and GC,
+ * which slow the page.
+ */
+const keepTraces = !!process.env.BENCH_TRACE;
+let traceCount = 0;
+const detailCategories = [
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8',
+];
+
 async function startTrace(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['toplevel', 'devtools.timeline'] },
+    traceConfig: {
+      includedCategories: [
+        'toplevel',
+        'devtools.timeline',
+        ...(process.env.BENCH_TRACE === 'detail' ? detailCategories : []),
+      ],
+    },
   });
   traces.set(page, { cdp, events });
 }
@@ -74,6 +94,10 @@ async function stopTrace(page: Page): Promise<number[]> {
   await complete;
   await trace.cdp.detach();
   const { events } = trace;
+  if (keepTraces) {
+    mkdirSync('bench/out/traces', { recursive: true });
+    writeFileSync(`bench/out/traces/${++traceCount}.json`, JSON.stringify({ traceEvents: events }));
+  }
   // the page's main thread: the renderer main thread that ran the most animation frames (workers run
   // theirs too)
   const mainThreads = new Set(

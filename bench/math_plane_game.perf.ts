@@ -154,8 +154,8 @@ test(`math plane game: frame times in the heaviest state at ${CPU_RATE}× CPU`, 
     );
     console.log(`  world steps: ${probe.stepsPerSecond.toFixed(1)} a second (target 62.5)`);
     console.log(`  ${line('model step', probe.step)}`);
-    console.log(`  ${line('paint', probe.draw)}`);
-    console.log(`  ${line('steps + paint per frame', probe.frame)} (budget p95 ≤ 4 ms)`);
+    console.log(`  ${line('paint (in its worker where it has one)', probe.draw)}`);
+    console.log(`  ${line("the page's steps + handing the scene over, per frame", probe.frame)} (budget p95 ≤ 4 ms)`);
     console.log(`  ${frameLine(frames)}`);
   }
   await restore();

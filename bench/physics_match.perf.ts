@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openTool, startFresh } from '../e2e/helpers';
+import { centerOf, fingerTaps, openTool, startFresh } from '../e2e/helpers';
 import { installProbe, readProbe } from '../e2e/probe';
 import { CPU_RATE, frameLine, startFrameRecording, stopFrameRecording, throttleCpu } from './frames';
 
@@ -53,21 +53,25 @@ test('physics match level 5: frame intervals during the deal and while pairs are
   await openTool(page, '物理名词消消乐');
   await page.getByRole('button', { name: '难度5' }).tap();
 
+  const start = await centerOf(page.getByRole('button', { name: '开始训练' }));
   const restore = await throttleCpu(page);
   await startFrameRecording(page);
-  await page.getByRole('button', { name: '开始训练' }).tap();
-  await expect(page.getByRole('group', { name: '物理名词棋盘' }).getByRole('button')).toHaveCount(42);
-  // Until every tile has grown in and its transition has ended (looked at ten times a second only, as
-  // the look is measured too).
-  await page.waitForFunction(
+  // A finger's tap straight from the browser: the test runner's own tap runs checks in the page.
+  await fingerTaps(page, start);
+  // Until every tile has grown in and its transition has ended. Watched from the page, ten times a
+  // second: a query of the test runner's (by role) costs tens of milliseconds on this page at 6×, and
+  // would be measured as the app's.
+  await page.evaluate(
     () =>
-      [...document.querySelectorAll<HTMLElement>('.physics-tile')].every(
-        (t) => t.style.scale === '1' && t.getAnimations().length === 0,
-      ),
-    undefined,
-    { polling: 100 },
+      new Promise<void>((resolve) => {
+        const tiles = document.getElementsByClassName('physics-tile');
+        const check = () =>
+          tiles.length === 42 && document.getAnimations().length === 0 ? resolve() : setTimeout(check, 100);
+        check();
+      }),
   );
   const deal = await stopFrameRecording(page);
+  await expect(page.getByRole('group', { name: '物理名词棋盘' }).getByRole('button')).toHaveCount(42);
   console.log(`level 5, ${CPU_RATE}× CPU slowdown, the deal of 42 tiles: ${frameLine(deal)}`);
 
   const rendersBefore = await tileRenders(page);

@@ -2,11 +2,13 @@
 // measured in the same run. Needs a build (`vite build` + `node scripts/precompress.mjs`).
 // BENCH_PORT sets the service's port (default 4301; the bare route takes a free one); BENCH_SECONDS
 // the length of each short run (default 10) and LOAD_SECONDS that of the 200-client run (default 60).
+// The 200-client run also reports how late the server's event loop ran (bench/loop_delay.mjs).
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { startNode } from './node_process.mjs';
+import { pacedLoad } from './paced_load.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const port = Number(process.env.BENCH_PORT ?? 4301);
@@ -14,11 +16,18 @@ const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const loadSeconds = Number(process.env.LOAD_SECONDS ?? 60);
 const base = `http://127.0.0.1:${port}`;
 
-// the largest script that the page loads at start (its loader names them all)
+const PASSWORD = 'correct-horse';
+const LOAD_CLIENTS = 200;
+/** Each client's pace: 1000 requests a second in all, below what the server takes, or a latency figure only measures queueing. */
+const LOAD_INTERVAL_MS = 200;
+
+// the scripts that the page loads at start (its loader names them all), largest first
 const html = readFileSync(join(root, 'dist/index.html'), 'utf8');
-const bundle = [...new Set(html.match(/\/assets\/[\w.-]+\.js/g) ?? [])]
+const scripts = [...new Set(html.match(/\/assets\/[\w.-]+\.js/g) ?? [])]
   .map((path) => ({ path, bytes: statSync(join(root, 'dist', path)).size }))
-  .sort((a, b) => b.bytes - a.bytes)[0]?.path;
+  .sort((a, b) => b.bytes - a.bytes)
+  .map(({ path }) => path);
+const bundle = scripts[0];
 if (!bundle) throw new Error('no bundle named in dist/index.html: build first');
 
 const BARE_SERVER = `
@@ -61,8 +70,79 @@ const summary = (result) => ({
     : {}),
 });
 
+/** The server's event-loop delay since the last call (SIGUSR2 makes it print and start anew). */
+function loopDelay(node) {
+  const line = new Promise((resolve) => {
+    let text = '';
+    const listen = (chunk) => {
+      text += chunk;
+      const match = /loop-delay (\{.*\})\n/.exec(text);
+      if (!match) return;
+      node.child.stdout.off('data', listen);
+      resolve(JSON.parse(match[1]));
+    };
+    node.child.stdout.on('data', listen);
+  });
+  node.child.kill('SIGUSR2');
+  return line;
+}
+
+/**
+ * The 200-client run: devices opening the app (its page, scripts and privacy notice), asking for
+ * the version and their session, syncing (a pull and a push), and every tenth request a sign-in,
+ * whose password check (on the hashing threads) is reported apart from the rest.
+ */
+async function mixedLoad(server, users, devices, seconds) {
+  const json = { 'content-type': 'application/json' };
+  const push = JSON.stringify({
+    pushId: '$uuid',
+    collections: [],
+    timetables: [],
+    events: [{ uuid: '$uuid', updatedAt: '2027-01-04T08:00:00.000Z', updatedBy: 'bench', title: '数学' }],
+    tombstones: [],
+  });
+  const file = (path, encoding) => ({
+    group: 'static',
+    method: 'GET',
+    path,
+    headers: { accept: 'text/html', 'accept-encoding': encoding },
+  });
+  const clients = devices.map((device, i) => {
+    const call = (group, path, body, headers = { ...json, uname: device.uName, token: device.token }) => ({
+      group,
+      method: 'POST',
+      path,
+      body,
+      headers,
+      envelope: true,
+    });
+    const signIn = JSON.stringify({ uName: users[i % users.length].uName, pwd: PASSWORD });
+    return {
+      requests: [
+        file('/', 'gzip'),
+        call('account', '/orvan/checkVersion', undefined, json),
+        ...scripts.slice(0, 3).map((path) => file(path, 'br')),
+        call('account', '/orvan/findUser', '{}'),
+        call('sync', '/orvan/sync/pull', '{"cursor":0}'),
+        call('sync', '/orvan/sync/push', push),
+        file('/mathpri.html', 'br'),
+        call('hashing', '/orvan/login', signIn, { ...json, 'x-forwarded-for': `10.9.${i}.1` }),
+      ],
+    };
+  });
+  await loopDelay(server);
+  const groups = await pacedLoad({
+    base,
+    clients,
+    intervalMs: LOAD_INTERVAL_MS,
+    seconds,
+    combined: { allButHashing: ['static', 'account', 'sync'] },
+  });
+  return { ...groups, loopDelay: await loopDelay(server) };
+}
+
 const dataDir = mkdtempSync(join(tmpdir(), 'mirevo-bench-'));
-const server = startNode(['--import', 'tsx', 'server/main.ts'], {
+const server = startNode(['--import', './bench/loop_delay.mjs', '--import', 'tsx', 'server/main.ts'], {
   HOST: '127.0.0.1',
   PORT: String(port),
   DATA_DIR: dataDir,
@@ -77,24 +157,35 @@ try {
   await Promise.all([server.ready, bare.ready]);
   const bareBase = `http://127.0.0.1:${/ready (\d+)/.exec(bare.output())[1]}`;
 
-  // Users to sign in, one per connection, each registered from an address of its own.
-  const users = [];
-  for (let i = 0; i < 64; i++) {
-    const headers = { 'content-type': 'application/json', 'x-forwarded-for': `10.3.${i}.1` };
+  /** A new user, registered from an address of its own (registrations are limited per address). */
+  async function register(name, address) {
+    const headers = { 'content-type': 'application/json', 'x-forwarded-for': address };
     const uuid = crypto.randomUUID();
     const captcha = await fetch(`${base}/orvan/generate?uuid=${uuid}`, { headers });
-    const body = {
-      uName: `bench${i}`,
-      pwd: 'correct-horse',
-      uuid,
-      captchaCode: captcha.headers.get('x-captcha-answer'),
-    };
+    const body = { uName: name, pwd: PASSWORD, uuid, captchaCode: captcha.headers.get('x-captcha-answer') };
     const answer = await (
       await fetch(`${base}/orvan/reg`, { method: 'POST', headers, body: JSON.stringify(body) })
     ).json();
     if (answer.code !== '200') throw new Error(`registration refused: ${answer.msg}`);
-    users.push(answer.data);
+    return answer.data;
   }
+  /** `count` users, eight registrations at a time, from addresses in `network` (a /16). */
+  async function registerAll(prefix, count, network) {
+    const users = [];
+    for (let i = 0; i < count; i += 8) {
+      const batch = Array.from({ length: Math.min(8, count - i) }, (_, j) => i + j);
+      users.push(
+        ...(await Promise.all(
+          batch.map((n) => register(`${prefix}${n}`, `${network}.${n >> 8}.${n & 255}`)),
+        )),
+      );
+    }
+    return users;
+  }
+  // Users that sign in under load, and one signed-in device per client of the 200-client run (each
+  // its own user: sign-ins end a user's oldest sessions beyond 20, and sync is limited per user).
+  const users = await registerAll('bench', 64, '10.3');
+  const devices = await registerAll('device', LOAD_CLIENTS, '10.4');
 
   const bareResult = summary(await run({ url: `${bareBase}/bare`, method: 'POST' }));
   const checkVersion = summary(await run({ url: `${base}/orvan/checkVersion`, method: 'POST' }));
@@ -117,7 +208,7 @@ try {
       headers: { 'content-type': 'application/json' },
       setupClient(client) {
         const user = users[next++ % users.length];
-        client.setBody(JSON.stringify({ uName: user.uName, pwd: 'correct-horse' }));
+        client.setBody(JSON.stringify({ uName: user.uName, pwd: PASSWORD }));
       },
       verifyBody: (body) => body.includes('"code":"200"'),
     }),
@@ -127,27 +218,16 @@ try {
   const rawHashes = Number(raw.output().split('\n')[0]);
 
   const rssBefore = rssMb(server.child.pid);
-  const json = { 'content-type': 'application/json' };
-  const signedIn = { ...json, uname: users[0].uName, token: users[0].token };
-  // 200 clients, each sending a request every 200 ms on average (4 threads × 250 per second): a
-  // latency figure needs a rate below what the server can take, or it only measures queueing.
-  const load = autocannon({
-    url: base,
-    connections: 200,
-    workers: 4,
-    overallRate: 250,
-    duration: loadSeconds,
-    // The routes that hash nothing, as a device opening the app and checking its session does.
-    requests: [
-      { method: 'POST', path: '/orvan/checkVersion', headers: json },
-      { method: 'POST', path: '/orvan/findUser', body: '{}', headers: signedIn },
-      { method: 'GET', path: bundle, headers: { 'accept-encoding': 'br' } },
-      { method: 'GET', path: '/', headers: { accept: 'text/html', 'accept-encoding': 'gzip' } },
-      { method: 'GET', path: '/mathpri.html', headers: { 'accept-encoding': 'br' } },
-    ],
-  });
-  const mixed = summary(await load);
+  const mixed = await mixedLoad(server, users, devices, loadSeconds);
   const rssAfter = rssMb(server.child.pid);
+  // The same clients against the bare route, in the same run: what the machine and the load tool
+  // add on their own (the machine is shared).
+  const bareMixed = await pacedLoad({
+    base: bareBase,
+    clients: devices.map(() => ({ requests: [{ group: 'bare', method: 'POST', path: '/bare' }] })),
+    intervalMs: LOAD_INTERVAL_MS,
+    seconds,
+  });
 
   Object.assign(figures, {
     cores: availableParallelism(),
@@ -167,10 +247,11 @@ try {
     },
     load200: {
       ...mixed,
+      bare: bareMixed.bare,
       seconds: loadSeconds,
-      clients: 200,
-      ratePerSecond: 1000,
-      target: 'no errors, p99 ≤ 50 ms',
+      clients: LOAD_CLIENTS,
+      ratePerSecond: LOAD_CLIENTS * (1000 / LOAD_INTERVAL_MS),
+      target: 'no errors, allButHashing p99 ≤ 50 ms',
     },
     memory: {
       beforeMb: Math.round(rssBefore),

@@ -402,3 +402,87 @@ test.describe('held sideways (800 × 360)', () => {
     expect(top.width).toBeGreaterThan(300);
   });
 });
+
+/** How many colours a screenshot shows, counted in the page (in steps of 16 per channel). */
+function colourCount(page: Page, png: Buffer): Promise<number> {
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const data = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    const seen = new Set<number>();
+    for (let i = 0; i < data.length; i += 4)
+      seen.add(((data[i] >> 4) << 8) | ((data[i + 1] >> 4) << 4) | (data[i + 2] >> 4));
+    return seen.size;
+  }, png.toString('base64'));
+}
+
+/** Where the playfield is painted: in its worker, or on the page where no worker can draw on its canvas. */
+const painters = [
+  { name: 'in its worker', remove: [] as string[], failWorkers: false, onPage: false },
+  {
+    name: 'no canvas handed to a worker',
+    remove: ['transferControlToOffscreen'],
+    failWorkers: false,
+    onPage: true,
+  },
+  {
+    name: 'no canvas off the page either',
+    remove: ['transferControlToOffscreen', 'OffscreenCanvas'],
+    failWorkers: false,
+    onPage: true,
+  },
+  { name: 'a worker that cannot start', remove: [], failWorkers: true, onPage: true },
+];
+
+for (const { name, remove, failWorkers, onPage } of painters)
+  test(`${name}: the sky and the aircraft are painted, and follow the finger`, async ({ page }) => {
+    await page.addInitScript(
+      ({ remove, failWorkers }) => {
+        for (const what of remove)
+          if (what === 'transferControlToOffscreen')
+            delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
+          else delete (window as unknown as Record<string, unknown>)[what];
+        if (failWorkers)
+          window.Worker = class extends Worker {
+            constructor(_: string | URL, options?: WorkerOptions) {
+              super('data:text/javascript,throw new Error("no module workers")', options);
+            }
+          };
+      },
+      { remove, failWorkers },
+    );
+    await startEasyAddition(page);
+    // A canvas handed to a worker gives no context on the page.
+    const pageCanvas = await playfield(page)
+      .locator('canvas')
+      .evaluate((canvas: HTMLCanvasElement) => {
+        try {
+          return canvas.getContext('2d') !== null;
+        } catch {
+          return false;
+        }
+      });
+    expect(pageCanvas).toBe(onPage);
+    // Unpainted, the playfield is its one background colour; painted, it is the sky's picture.
+    await expect.poll(async () => colourCount(page, await playfield(page).screenshot())).toBeGreaterThan(50);
+    const before = await see(page);
+    const box = await aircraftShot(page, before.player);
+    await steerBy(page, before.area.width / 3, 0);
+    const after = await see(page);
+    expect(after.player.x).toBeGreaterThan(before.player.x + 50);
+    // The aircraft has left the place it was painted at.
+    await expect.poll(async () => (await aircraftShot(page, before.player)).equals(box)).toBe(false);
+  });
+
+/** A screenshot of the box the aircraft is at (page pixels). */
+async function aircraftShot(page: Page, player: Seen['player']): Promise<Buffer> {
+  const area = (await playfield(page).boundingBox())!;
+  return page.screenshot({
+    clip: { x: area.x + player.x, y: area.y + player.y, width: player.size, height: player.size },
+  });
+}

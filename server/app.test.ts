@@ -458,6 +458,25 @@ describe('privacy notice', () => {
     expect(again.statusCode).toBe(304);
   });
 
+  it.each([
+    { accept: 'br, gzip', encoding: 'br' },
+    { accept: 'gzip, br;q=0.5', encoding: 'gzip' },
+    { accept: 'br;q=0, gzip;q=0', encoding: undefined },
+    { accept: undefined, encoding: undefined },
+  ])('sends the same page to a client taking "$accept"', async ({ accept, encoding }) => {
+    const { app } = await start({ COMPANY_NAME: '甲乙' });
+    const plainPage = (await app.inject({ url: '/mathpri.html' })).body;
+    const response = await app.inject({
+      url: '/mathpri.html',
+      headers: accept ? { 'accept-encoding': accept } : {},
+    });
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers.vary).toBe('accept-encoding');
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync }[encoding ?? ''];
+    expect(decode ? decode(response.rawPayload).toString() : response.body).toBe(plainPage);
+    expect(plainPage).toContain('甲乙');
+  });
+
   it('leaves the filing line out when there is no filing number', async () => {
     const { app } = await start();
     const { body } = await app.inject({ url: '/mathpri.html' });

@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { createServer, STATUS_CODES } from 'node:http';
 import type { Writable } from 'node:stream';
-import compress from '@fastify/compress';
 import Fastify, {
   LogController,
   type FastifyError,
@@ -177,12 +176,16 @@ export async function buildApp(
     headersTimeout: config.requestTimeoutMs,
     connectionsCheckingInterval: 1_000,
   };
+  // Once the server stops, each answer ends its connection: a client keeping one open would
+  // otherwise hold the stop until the keep-alive time runs out.
+  let stopping = false;
   const app = Fastify({
     // The app's own files are answered before the framework routes a request: they are most of the
     // traffic, and the same answer through the routes costs several times the work. The access line of
     // such an answer is written at debug level only.
     serverFactory: (handler) => {
       const server = createServer(nodeServerOptions, (request, response) => {
+        if (stopping) response.shouldKeepAlive = false;
         if (!files.answerDirectly(request, response, directHeaders)) handler(request, response);
         else if (DIRECT_ACCESS_LINE_LEVELS.has(app.log.level))
           app.log.debug({ method: request.method, route: 'static', status: response.statusCode }, 'request');
@@ -216,8 +219,15 @@ export async function buildApp(
   });
 
   applySecurityHeaders = registerSecurityHeaders(app, config, scriptSources);
+  app.addHook('preClose', (done) => {
+    stopping = true;
+    done();
+  });
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    if (stopping) reply.raw.shouldKeepAlive = false;
+    done(null, payload);
+  });
   registerConditionalGet(app);
-  await app.register(compress, { global: false, encodings: ['br', 'gzip'] });
 
   app.get('/healthz', (_request, reply) => reply.header('cache-control', 'no-store').send({ ok: true }));
   app.get('/readyz', async (request, reply) => {

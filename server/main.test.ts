@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from './testing/server_process';
@@ -47,15 +47,15 @@ describe('main', () => {
     20_000,
   );
 
-  it('finishes a request in flight when told to stop', async () => {
-    const server = startServer(env);
+  /** A failed sign-in whose body is sent once the server has been told to stop. */
+  async function signInAcrossStop(server: ReturnType<typeof startServer>, agent: Agent | false) {
     const { port } = new URL(await server.listening);
     const body = JSON.stringify({ uName: 'nobody', pwd: 'nothing-at-all' });
-    const answer = new Promise<{ status: number; text: string }>((resolve, reject) => {
+    return new Promise<{ status: number; text: string; connection?: string }>((resolve, reject) => {
       const call = request(
         {
           port,
-          agent: false,
+          agent,
           method: 'POST',
           path: '/orvan/login',
           // The server's "100 Continue" says it has the request, before any of the body is sent.
@@ -68,7 +68,9 @@ describe('main', () => {
         (response) => {
           let text = '';
           response.on('data', (chunk: Buffer) => (text += chunk.toString()));
-          response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+          response.on('end', () =>
+            resolve({ status: response.statusCode ?? 0, text, connection: response.headers.connection }),
+          );
         },
       );
       call.on('error', reject);
@@ -78,10 +80,26 @@ describe('main', () => {
       });
       call.flushHeaders();
     });
-    const { status, text } = await answer;
+  }
+
+  it('finishes a request in flight when told to stop', async () => {
+    const server = startServer(env);
+    const { status, text } = await signInAcrossStop(server, false);
     expect(status).toBe(200);
     expect(JSON.parse(text)).toMatchObject({ code: '400', msg: '用户名或密码错误' });
     expect(await server.exited).toBe(0);
+  }, 20_000);
+
+  it('ends a kept-alive connection with the answer in flight, so the stop need not wait on it', async () => {
+    const server = startServer(env);
+    const agent = new Agent({ keepAlive: true });
+    try {
+      const answer = await signInAcrossStop(server, agent);
+      expect(answer).toMatchObject({ status: 200, connection: 'close' });
+      expect(await server.exited).toBe(0);
+    } finally {
+      agent.destroy();
+    }
   }, 20_000);
 
   it('answers 408 to a body that trickles in beyond the request timeout', async () => {

@@ -31,7 +31,7 @@ let store: AccountStore;
 let syncStore: SyncStore;
 try {
   store = await openStore(config);
-  syncStore = await openSyncStore(config);
+  syncStore = await openSyncStore(config, store);
 } catch (error) {
   // The driver's message names the host at most, never the connection string's password.
   fail(`Cannot open the account store: ${(error as Error).message}`);

@@ -118,7 +118,7 @@ function pool(config: pg.PoolConfig, max: number, statementMs: number, acquireMs
 }
 
 /** A wait that ran out becomes StoreBusyError, so the caller answers 503 at once. */
-function busyOrSame(error: unknown): unknown {
+export function busyOrSame(error: unknown): unknown {
   const { code, message } = error as { code?: string; message?: string };
   if ((code && TIMED_OUT.has(code)) || /timeout/i.test(message ?? '')) return new StoreBusyError(error);
   return error;
@@ -133,6 +133,11 @@ export class PgStore implements AccountStore {
   private constructor(main: pg.Pool, ping: pg.Pool) {
     this._pool = main;
     this._pingPool = ping;
+  }
+
+  /** The connections, with their limits, for the sync tables beside these (ended by `close`). */
+  get pool(): pg.Pool {
+    return this._pool;
   }
 
   /** Connects and brings the schema up to date. */

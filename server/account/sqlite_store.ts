@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { statementCache } from '../sqlite_statements';
 import type {
   AccountStore,
   CaptchaRecord,
@@ -65,9 +66,11 @@ interface UserRow {
 /** The embedded store: one SQLite file in WAL mode; every value is bound as a parameter. */
 export class SqliteStore implements AccountStore {
   private readonly _db: Database.Database;
+  private readonly _prepare: Database.Database['prepare'];
 
   private constructor(db: Database.Database) {
     this._db = db;
+    this._prepare = statementCache(db);
   }
 
   /** Opens (creating when needed) the store in `dataDir` and brings its schema up to date. */
@@ -105,20 +108,18 @@ export class SqliteStore implements AccountStore {
     sessionTokenHash: string,
   ): Promise<number | undefined> {
     return this._write(() => {
-      const row = this._db
-        .prepare<[string, string, number], { id: number }>(
-          'INSERT INTO users (name, password_hash, created_at) VALUES (?, ?, ?) ON CONFLICT (name) DO NOTHING RETURNING id',
-        )
-        .get(name, passwordHash, now);
+      const row = this._prepare<[string, string, number], { id: number }>(
+        'INSERT INTO users (name, password_hash, created_at) VALUES (?, ?, ?) ON CONFLICT (name) DO NOTHING RETURNING id',
+      ).get(name, passwordHash, now);
       if (row) this._insertSession(sessionTokenHash, row.id, now);
       return row?.id;
     });
   }
 
   findUser(name: string): Promise<UserRecord | undefined> {
-    const row = this._db
-      .prepare<[string], UserRow>('SELECT id, name, password_hash, created_at FROM users WHERE name = ?')
-      .get(name);
+    const row = this._prepare<[string], UserRow>(
+      'SELECT id, name, password_hash, created_at FROM users WHERE name = ?',
+    ).get(name);
     return Promise.resolve(
       row && { id: row.id, name: row.name, passwordHash: row.password_hash, createdAt: row.created_at },
     );
@@ -126,23 +127,21 @@ export class SqliteStore implements AccountStore {
 
   changePassword(userId: number, passwordHash: string, keepTokenHash: string): Promise<void> {
     return this._write(() => {
-      this._db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
-      this._db
-        .prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?')
-        .run(userId, keepTokenHash);
+      this._prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+      this._prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, keepTokenHash);
     });
   }
 
   deleteUser(userId: number): Promise<void> {
     // The foreign keys cascade to the sessions and the feedback in the same statement.
-    this._db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+    this._prepare('DELETE FROM users WHERE id = ?').run(userId);
     return Promise.resolve();
   }
 
   userFootprint(userId: number): Promise<UserFootprint> {
     const count = (table: string, column: string) =>
       (
-        this._db.prepare(`SELECT count(*) AS n FROM ${table} WHERE ${column} = ?`).get(userId) as {
+        this._prepare(`SELECT count(*) AS n FROM ${table} WHERE ${column} = ?`).get(userId) as {
           n: number;
         }
       ).n;
@@ -154,73 +153,63 @@ export class SqliteStore implements AccountStore {
   }
 
   private _insertSession(tokenHash: string, userId: number, now: number): void {
-    this._db
-      .prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)')
-      .run(tokenHash, userId, now, now);
+    this._prepare(
+      'INSERT INTO sessions (token_hash, user_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)',
+    ).run(tokenHash, userId, now, now);
   }
 
   addSession(tokenHash: string, userId: number, now: number, keep: number): Promise<void> {
     return this._write(() => {
       this._insertSession(tokenHash, userId, now);
-      this._db
-        .prepare(
-          `DELETE FROM sessions WHERE user_id = :userId AND token_hash <> :tokenHash AND token_hash NOT IN (
+      this._prepare(
+        `DELETE FROM sessions WHERE user_id = :userId AND token_hash <> :tokenHash AND token_hash NOT IN (
              SELECT token_hash FROM sessions WHERE user_id = :userId AND token_hash <> :tokenHash
              ORDER BY created_at DESC, last_seen_at DESC LIMIT :others)`,
-        )
-        .run({ userId, tokenHash, others: keep - 1 });
+      ).run({ userId, tokenHash, others: keep - 1 });
     });
   }
 
   findSession(tokenHash: string): Promise<SessionRecord | undefined> {
-    const row = this._db
-      .prepare<[string], SessionRecord>(
-        `SELECT s.user_id AS userId, u.name AS userName, s.created_at AS createdAt, s.last_seen_at AS lastSeenAt
+    const row = this._prepare<[string], SessionRecord>(
+      `SELECT s.user_id AS userId, u.name AS userName, s.created_at AS createdAt, s.last_seen_at AS lastSeenAt
          FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
-      )
-      .get(tokenHash);
+    ).get(tokenHash);
     return Promise.resolve(row);
   }
 
   touchSession(tokenHash: string, now: number): Promise<void> {
-    this._db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?').run(now, tokenHash);
+    this._prepare('UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?').run(now, tokenHash);
     return Promise.resolve();
   }
 
   deleteSession(tokenHash: string): Promise<void> {
-    this._db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+    this._prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
     return Promise.resolve();
   }
 
   putCaptcha(id: string, answerHash: string, expiresAt: number): Promise<void> {
-    this._db
-      .prepare(
-        `INSERT INTO captchas (id, answer_hash, expires_at) VALUES (?, ?, ?)
+    this._prepare(
+      `INSERT INTO captchas (id, answer_hash, expires_at) VALUES (?, ?, ?)
          ON CONFLICT (id) DO UPDATE SET answer_hash = excluded.answer_hash, expires_at = excluded.expires_at`,
-      )
-      .run(id, answerHash, expiresAt);
+    ).run(id, answerHash, expiresAt);
     return Promise.resolve();
   }
 
   takeCaptcha(id: string): Promise<CaptchaRecord | undefined> {
-    const row = this._db
-      .prepare<[string], CaptchaRecord>(
-        'DELETE FROM captchas WHERE id = ? RETURNING answer_hash AS answerHash, expires_at AS expiresAt',
-      )
-      .get(id);
+    const row = this._prepare<[string], CaptchaRecord>(
+      'DELETE FROM captchas WHERE id = ? RETURNING answer_hash AS answerHash, expires_at AS expiresAt',
+    ).get(id);
     return Promise.resolve(row);
   }
 
   private _hit(key: string, windowMs: number, now: number): Counter {
-    return this._db
-      .prepare<{ key: string; resetAt: number; now: number }, Counter>(
-        `INSERT INTO rate_counters (key, count, reset_at) VALUES (:key, 1, :resetAt)
+    return this._prepare<{ key: string; resetAt: number; now: number }, Counter>(
+      `INSERT INTO rate_counters (key, count, reset_at) VALUES (:key, 1, :resetAt)
          ON CONFLICT (key) DO UPDATE SET
            count = CASE WHEN rate_counters.reset_at <= :now THEN 1 ELSE rate_counters.count + 1 END,
            reset_at = CASE WHEN rate_counters.reset_at <= :now THEN excluded.reset_at ELSE rate_counters.reset_at END
          RETURNING count, reset_at AS resetAt`,
-      )
-      .get({ key, resetAt: now + windowMs, now })!;
+    ).get({ key, resetAt: now + windowMs, now })!;
   }
 
   hit(key: string, windowMs: number, now: number): Promise<Counter> {
@@ -232,11 +221,9 @@ export class SqliteStore implements AccountStore {
   }
 
   private _peek(key: string, now: number): Counter {
-    const row = this._db
-      .prepare<[string, number], Counter>(
-        'SELECT count, reset_at AS resetAt FROM rate_counters WHERE key = ? AND reset_at > ?',
-      )
-      .get(key, now);
+    const row = this._prepare<[string, number], Counter>(
+      'SELECT count, reset_at AS resetAt FROM rate_counters WHERE key = ? AND reset_at > ?',
+    ).get(key, now);
     return row ?? { count: 0, resetAt: now };
   }
 
@@ -246,16 +233,14 @@ export class SqliteStore implements AccountStore {
 
   takeTurn(key: string, gapMs: number, maxWaitMs: number, now: number): Promise<number | undefined> {
     return this._write(() => {
-      const row = this._db
-        .prepare<[string], { nextAt: number }>('SELECT next_at AS nextAt FROM turns WHERE key = ?')
-        .get(key);
+      const row = this._prepare<[string], { nextAt: number }>(
+        'SELECT next_at AS nextAt FROM turns WHERE key = ?',
+      ).get(key);
       const start = Math.max(row?.nextAt ?? now, now);
       if (start - now > maxWaitMs) return undefined;
-      this._db
-        .prepare(
-          'INSERT INTO turns (key, next_at) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET next_at = excluded.next_at',
-        )
-        .run(key, start + gapMs);
+      this._prepare(
+        'INSERT INTO turns (key, next_at) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET next_at = excluded.next_at',
+      ).run(key, start + gapMs);
       return start - now;
     });
   }
@@ -273,26 +258,29 @@ export class SqliteStore implements AccountStore {
         .find(({ counter, max }) => counter.count >= max);
       if (full) return full.counter;
       for (const { key, windowMs } of limits) this._hit(key, windowMs, now);
-      this._db
-        .prepare('INSERT INTO feedback (user_id, content, created_at) VALUES (?, ?, ?)')
-        .run(userId, content, now);
+      this._prepare('INSERT INTO feedback (user_id, content, created_at) VALUES (?, ?, ?)').run(
+        userId,
+        content,
+        now,
+      );
       return undefined;
     });
   }
 
   purgeExpired(now: number, sessionIdleMs: number, sessionMaxMs: number): Promise<void> {
     return this._write(() => {
-      this._db.prepare('DELETE FROM captchas WHERE expires_at <= ?').run(now);
-      this._db.prepare('DELETE FROM rate_counters WHERE reset_at <= ?').run(now);
-      this._db.prepare('DELETE FROM turns WHERE next_at <= ?').run(now);
-      this._db
-        .prepare('DELETE FROM sessions WHERE last_seen_at <= ? OR created_at <= ?')
-        .run(now - sessionIdleMs, now - sessionMaxMs);
+      this._prepare('DELETE FROM captchas WHERE expires_at <= ?').run(now);
+      this._prepare('DELETE FROM rate_counters WHERE reset_at <= ?').run(now);
+      this._prepare('DELETE FROM turns WHERE next_at <= ?').run(now);
+      this._prepare('DELETE FROM sessions WHERE last_seen_at <= ? OR created_at <= ?').run(
+        now - sessionIdleMs,
+        now - sessionMaxMs,
+      );
     });
   }
 
   ping(): Promise<void> {
-    this._db.prepare('SELECT 1').get();
+    this._prepare('SELECT 1').get();
     return Promise.resolve();
   }
 

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { contentEtag } from '../content_etags';
+import { acceptedEncodings } from '../static_files';
 
 const TEMPLATE_URL = new URL('./mathpri.html', import.meta.url);
 const FILING_BLOCK = /<!--filing-->([\s\S]*?)<!--\/filing-->/;
@@ -34,18 +36,37 @@ export function renderPrivacyPage(operator: Operator, template = readFileSync(TE
     .replace(/\{\{(\w+)\}\}/g, (placeholder, name: string) => values[name] ?? placeholder);
 }
 
+/** The page's bytes in each encoding a client may take, made once: compressing each answer held the loop. */
+function encodedCopies(html: string): { br: Buffer; gzip: Buffer } {
+  const bytes = Buffer.from(html, 'utf8');
+  return {
+    br: brotliCompressSync(bytes, {
+      params: {
+        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    }),
+    gzip: gzipSync(bytes, { level: constants.Z_BEST_COMPRESSION }),
+  };
+}
+
 /**
- * GET /mathpri.html: rendered once at start-up; revalidated (by its ETag) so an update of the
- * notice shows at once, and compressed on the fly as the one dynamic page.
+ * GET /mathpri.html: rendered and compressed once at start-up; revalidated (by its ETag) so an
+ * update of the notice shows at once.
  */
 export function registerPrivacyPage(app: FastifyInstance, operator: Operator): void {
   const html = renderPrivacyPage(operator);
   const etag = contentEtag(html);
-  app.get('/mathpri.html', { compress: {} }, (_request, reply) =>
+  const copies = encodedCopies(html);
+  app.get('/mathpri.html', (request, reply) => {
+    const encoding = acceptedEncodings(request.headers['accept-encoding'])[0];
     reply
       .header('cache-control', 'no-cache')
       .header('etag', etag)
-      .type('text/html; charset=utf-8')
-      .send(html),
-  );
+      .header('vary', 'accept-encoding')
+      .type('text/html; charset=utf-8');
+    if (!encoding) return reply.send(html);
+    return reply.header('content-encoding', encoding).send(copies[encoding]);
+  });
 }

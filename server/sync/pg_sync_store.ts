@@ -1,4 +1,5 @@
 import pg from 'pg';
+import { busyOrSame } from '../account/pg_store';
 import {
   type FeedRecord,
   MAX_FEEDS_PER_USER,
@@ -56,18 +57,31 @@ const types = {
 
 class RefusedOverLimit extends Error {}
 
-/** The sync tables in the account store's PostgreSQL database, through a pool of their own. */
+/**
+ * The sync tables in the account store's PostgreSQL database: on the account store's pool (its
+ * connection count and time limits), or on a pool of its own made from a connection string.
+ */
 export class PgSyncStore implements SyncStore {
-  private constructor(private readonly _pool: pg.Pool) {}
+  private constructor(
+    private readonly _pool: pg.Pool,
+    private readonly _ownsPool: boolean,
+  ) {}
 
-  /** Connects to the account store's database (its tables exist first) and upgrades the sync tables. */
-  static async open(connection: string | pg.PoolConfig, maxConnections = 10): Promise<PgSyncStore> {
-    const config = typeof connection === 'string' ? { connectionString: connection } : connection;
-    const pool = new pg.Pool({ max: maxConnections, ...config, types });
-    pool.on('error', () => {});
-    const store = new PgSyncStore(pool);
+  /** Upgrades the sync tables (the account tables exist first). */
+  static async open(connection: pg.Pool | string | pg.PoolConfig, maxConnections = 10): Promise<PgSyncStore> {
+    const ownsPool = !(connection instanceof pg.Pool);
+    let pool: pg.Pool;
+    if (connection instanceof pg.Pool) pool = connection;
+    else {
+      const config = typeof connection === 'string' ? { connectionString: connection } : connection;
+      pool = new pg.Pool({ max: maxConnections, ...config, types });
+      pool.on('error', () => {});
+    }
+    const store = new PgSyncStore(pool, ownsPool);
     try {
       await store._inTransaction(async (client) => {
+        // Without the statement timeout: instances that start together wait here for each other.
+        await client.query('SET LOCAL statement_timeout = 0');
         await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
         await client.query('CREATE TABLE IF NOT EXISTS sync_schema (version INTEGER NOT NULL)');
         const { rows } = await client.query<{ version: number }>('SELECT version FROM sync_schema');
@@ -76,14 +90,19 @@ export class PgSyncStore implements SyncStore {
         await client.query('INSERT INTO sync_schema VALUES ($1)', [MIGRATIONS.length]);
       });
     } catch (error) {
-      await pool.end();
+      await store.close();
       throw error;
     }
     return store;
   }
 
   private async _inTransaction<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
-    const client = await this._pool.connect();
+    let client: pg.PoolClient;
+    try {
+      client = await this._pool.connect();
+    } catch (error) {
+      throw busyOrSame(error);
+    }
     try {
       await client.query('BEGIN');
       const result = await work(client);
@@ -91,9 +110,17 @@ export class PgSyncStore implements SyncStore {
       return result;
     } catch (error) {
       await client.query('ROLLBACK').catch(() => {});
-      throw error;
+      throw busyOrSame(error);
     } finally {
       client.release();
+    }
+  }
+
+  private async _rows<T extends pg.QueryResultRow>(sql: string, values: unknown[]): Promise<T[]> {
+    try {
+      return (await this._pool.query<T>(sql, values)).rows;
+    } catch (error) {
+      throw busyOrSame(error);
     }
   }
 
@@ -174,7 +201,7 @@ export class PgSyncStore implements SyncStore {
   }
 
   async rowCount(userId: number): Promise<number> {
-    const { rows } = await this._pool.query<{ n: number }>(
+    const rows = await this._rows<{ n: number }>(
       'SELECT count(*)::int AS n FROM sync_rows WHERE user_id = $1',
       [userId],
     );
@@ -197,7 +224,7 @@ export class PgSyncStore implements SyncStore {
   }
 
   async findFeed(secretHash: string): Promise<FeedRecord | undefined> {
-    const { rows } = await this._pool.query<FeedRecord>(
+    const rows = await this._rows<FeedRecord>(
       'SELECT user_id AS "userId", reminders, zone FROM sync_feeds WHERE secret_hash = $1',
       [secretHash],
     );
@@ -205,14 +232,14 @@ export class PgSyncStore implements SyncStore {
   }
 
   async rowsOf(userId: number, kinds: readonly SyncKind[]): Promise<Array<{ kind: SyncKind; body: string }>> {
-    const { rows } = await this._pool.query<{ kind: SyncKind; body: string }>(
+    return this._rows<{ kind: SyncKind; body: string }>(
       'SELECT kind, body FROM sync_rows WHERE user_id = $1 AND kind = ANY($2) ORDER BY seq',
       [userId, kinds],
     );
-    return rows;
   }
 
+  /** Ends the pool if it is this store's own; the account store ends a shared one. */
   close(): Promise<void> {
-    return this._pool.end();
+    return this._ownsPool ? this._pool.end() : Promise.resolve();
   }
 }

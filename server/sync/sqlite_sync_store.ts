@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { statementCache } from '../sqlite_statements';
 import { SQLITE_FILE } from '../account/sqlite_store';
 import {
   type FeedRecord,
@@ -49,7 +50,11 @@ class RefusedOverLimit extends Error {}
 
 /** The sync tables in the account store's SQLite file, through a connection of their own. */
 export class SqliteSyncStore implements SyncStore {
-  private constructor(private readonly _db: Database.Database) {}
+  private readonly _prepare: Database.Database['prepare'];
+
+  private constructor(private readonly _db: Database.Database) {
+    this._prepare = statementCache(_db);
+  }
 
   /** Opens the account store's file in `dataDir` (the account store creates it first). */
   static open(dataDir: string): SqliteSyncStore {
@@ -77,18 +82,16 @@ export class SqliteSyncStore implements SyncStore {
   ): Promise<PushOutcome> {
     const db = this._db;
     const apply = db.transaction((): PushOutcome => {
-      const seen = db
-        .prepare<[number, string], { applied: number }>(
-          'SELECT applied FROM sync_pushes WHERE user_id = ? AND push_id = ?',
-        )
-        .get(userId, pushId);
+      const seen = this._prepare<[number, string], { applied: number }>(
+        'SELECT applied FROM sync_pushes WHERE user_id = ? AND push_id = ?',
+      ).get(userId, pushId);
       if (seen) return { applied: seen.applied, repeated: true };
-      db.prepare('INSERT INTO sync_heads (user_id, seq) VALUES (?, 0) ON CONFLICT (user_id) DO NOTHING').run(
-        userId,
-      );
-      let seq = (db.prepare('SELECT seq FROM sync_heads WHERE user_id = ?').get(userId) as { seq: number })
+      this._prepare(
+        'INSERT INTO sync_heads (user_id, seq) VALUES (?, 0) ON CONFLICT (user_id) DO NOTHING',
+      ).run(userId);
+      let seq = (this._prepare('SELECT seq FROM sync_heads WHERE user_id = ?').get(userId) as { seq: number })
         .seq;
-      const upsert = db.prepare(
+      const upsert = this._prepare(
         `INSERT INTO sync_rows (user_id, kind, key, version, seq, body) VALUES (?, ?, ?, ?, ?, ?)
          ON CONFLICT (user_id, kind, key) DO UPDATE SET version = excluded.version, seq = excluded.seq, body = excluded.body
          WHERE excluded.version > sync_rows.version`,
@@ -101,21 +104,18 @@ export class SqliteSyncStore implements SyncStore {
           applied++;
         }
       }
-      const { n } = db.prepare('SELECT count(*) AS n FROM sync_rows WHERE user_id = ?').get(userId) as {
+      const { n } = this._prepare('SELECT count(*) AS n FROM sync_rows WHERE user_id = ?').get(userId) as {
         n: number;
       };
       if (n > maxRows) throw new RefusedOverLimit();
-      db.prepare('UPDATE sync_heads SET seq = ? WHERE user_id = ?').run(seq, userId);
-      db.prepare('DELETE FROM sync_pushes WHERE user_id = ? AND created_at < ?').run(
+      this._prepare('UPDATE sync_heads SET seq = ? WHERE user_id = ?').run(seq, userId);
+      this._prepare('DELETE FROM sync_pushes WHERE user_id = ? AND created_at < ?').run(
         userId,
         now - PUSH_MEMORY_MS,
       );
-      db.prepare('INSERT INTO sync_pushes (user_id, push_id, applied, created_at) VALUES (?, ?, ?, ?)').run(
-        userId,
-        pushId,
-        applied,
-        now,
-      );
+      this._prepare(
+        'INSERT INTO sync_pushes (user_id, push_id, applied, created_at) VALUES (?, ?, ?, ?)',
+      ).run(userId, pushId, applied, now);
       return { applied, repeated: false };
     });
     try {
@@ -132,15 +132,13 @@ export class SqliteSyncStore implements SyncStore {
       db.transaction((): PullPage => {
         const head =
           (
-            db.prepare('SELECT seq FROM sync_heads WHERE user_id = ?').get(userId) as
+            this._prepare('SELECT seq FROM sync_heads WHERE user_id = ?').get(userId) as
               { seq: number } | undefined
           )?.seq ?? 0;
         const after = cursor > head ? 0 : cursor;
-        const rows = db
-          .prepare<[number, number, number], { kind: SyncKind; body: string; seq: number }>(
-            'SELECT kind, body, seq FROM sync_rows WHERE user_id = ? AND seq > ? ORDER BY seq LIMIT ?',
-          )
-          .all(userId, after, limit + 1);
+        const rows = this._prepare<[number, number, number], { kind: SyncKind; body: string; seq: number }>(
+          'SELECT kind, body, seq FROM sync_rows WHERE user_id = ? AND seq > ? ORDER BY seq LIMIT ?',
+        ).all(userId, after, limit + 1);
         const more = rows.length > limit;
         const page = rows.slice(0, limit);
         return { rows: page, cursor: more ? page[page.length - 1].seq : head, more };
@@ -149,7 +147,7 @@ export class SqliteSyncStore implements SyncStore {
   }
 
   rowCount(userId: number): Promise<number> {
-    const { n } = this._db.prepare('SELECT count(*) AS n FROM sync_rows WHERE user_id = ?').get(userId) as {
+    const { n } = this._prepare('SELECT count(*) AS n FROM sync_rows WHERE user_id = ?').get(userId) as {
       n: number;
     };
     return Promise.resolve(n);
@@ -158,12 +156,12 @@ export class SqliteSyncStore implements SyncStore {
   addFeed(secretHash: string, feed: FeedRecord, replaceAll: boolean, now: number): Promise<void> {
     const db = this._db;
     db.transaction(() => {
-      if (replaceAll) db.prepare('DELETE FROM sync_feeds WHERE user_id = ?').run(feed.userId);
-      db.prepare(
+      if (replaceAll) this._prepare('DELETE FROM sync_feeds WHERE user_id = ?').run(feed.userId);
+      this._prepare(
         `DELETE FROM sync_feeds WHERE secret_hash IN (
            SELECT secret_hash FROM sync_feeds WHERE user_id = ? ORDER BY created_at DESC LIMIT -1 OFFSET ?)`,
       ).run(feed.userId, MAX_FEEDS_PER_USER - 1);
-      db.prepare(
+      this._prepare(
         'INSERT INTO sync_feeds (secret_hash, user_id, reminders, zone, created_at) VALUES (?, ?, ?, ?, ?)',
       ).run(secretHash, feed.userId, feed.reminders ? 1 : 0, feed.zone, now);
     }).immediate();
@@ -171,20 +169,16 @@ export class SqliteSyncStore implements SyncStore {
   }
 
   findFeed(secretHash: string): Promise<FeedRecord | undefined> {
-    const row = this._db
-      .prepare<[string], { userId: number; reminders: number; zone: string }>(
-        'SELECT user_id AS userId, reminders, zone FROM sync_feeds WHERE secret_hash = ?',
-      )
-      .get(secretHash);
+    const row = this._prepare<[string], { userId: number; reminders: number; zone: string }>(
+      'SELECT user_id AS userId, reminders, zone FROM sync_feeds WHERE secret_hash = ?',
+    ).get(secretHash);
     return Promise.resolve(row && { userId: row.userId, reminders: row.reminders === 1, zone: row.zone });
   }
 
   rowsOf(userId: number, kinds: readonly SyncKind[]): Promise<Array<{ kind: SyncKind; body: string }>> {
-    const rows = this._db
-      .prepare<[number, string], { kind: SyncKind; body: string }>(
-        'SELECT kind, body FROM sync_rows WHERE user_id = ? AND kind IN (SELECT value FROM json_each(?)) ORDER BY seq',
-      )
-      .all(userId, JSON.stringify(kinds));
+    const rows = this._prepare<[number, string], { kind: SyncKind; body: string }>(
+      'SELECT kind, body FROM sync_rows WHERE user_id = ? AND kind IN (SELECT value FROM json_each(?)) ORDER BY seq',
+    ).all(userId, JSON.stringify(kinds));
     return Promise.resolve(rows);
   }
 

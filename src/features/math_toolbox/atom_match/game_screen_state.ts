@@ -15,6 +15,7 @@ import { probe } from '../../../app/probe';
 import { blockSizeFor, boardAreaWidth, tileOffset } from './picture/tile_layout';
 import { showElementDetailsDialog } from './widgets/element_details_dialog';
 import { showAtomMatchGameOverDialog } from './widgets/game_over_dialog';
+import { growIn } from '../../../widgets/grow_in';
 import type { Rng } from '../../../shared/random';
 
 const TICK_MS = 16;
@@ -73,6 +74,10 @@ export class GameScreenState extends ScreenState {
     this._store = options.store ?? defaultCollectionStore();
   }
 
+  override dispose(): void {
+    this._cancelTimers();
+  }
+
   override afterFirstFrame(size: { width: number; height: number }): void {
     this._initializeGame(size);
   }
@@ -119,23 +124,15 @@ export class GameScreenState extends ScreenState {
     this.setState(() => (this._isPaused = false));
   }
 
-  /**
-   * Tiles grow in one after the other: tile i at 50 + 20·i ms. One timer at a time walks the board,
-   * each time taking every tile whose moment has come, so the start sets no timer per tile.
-   */
+  /** Tiles grow in one after the other, as `growIn` walks the board. */
   _playStartAnimation(): void {
     const blocks = this._gameBoard?.blocks ?? [];
     this.setState(() => blocks.forEach((b) => (b.scale = 0)));
-    const start = this.now();
-    const at = (i: number) => start + 50 + 20 * i;
-    let next = 0;
-    const growIn = () => {
+    this._startAnimation = growIn(this.host.clock, blocks.length, (from, to) =>
       this.setState(() => {
-        for (; next < blocks.length && at(next) <= this.now(); next++) blocks[next].scale = 1;
-      });
-      this._startAnimation = next < blocks.length ? this.after(at(next) - this.now(), growIn) : undefined;
-    };
-    if (blocks.length) this._startAnimation = this.after(at(0) - start, growIn);
+        for (let i = from; i < to; i++) blocks[i].scale = 1;
+      }),
+    );
   }
 
   _updateGame(): void {

@@ -340,17 +340,17 @@ export class GameScreenState extends ScreenState {
     return difficultySettings(this.difficulty).enemySpawnIntervalMs;
   }
 
+  // What falls is shown only by the playfield, which follows `paintVersion`: a spawn redraws no view.
   _spawnEnemy(): void {
     const screen = this._screenSize;
     if (!this._isPlaying || !screen) return;
     const { problem, answer } = this._generateMathProblem();
     const side = 0.1 * screen.width;
     const x = this._random() * (screen.width - 60);
-    this.setState(() =>
-      this._enemies.push(
-        new Enemy({ x, y: -80 }, { width: side, height: side }, problem, answer, this._getDifficultySpeed()),
-      ),
+    this._enemies.push(
+      new Enemy({ x, y: -80 }, { width: side, height: side }, problem, answer, this._getDifficultySpeed()),
     );
+    this.paintVersion++;
   }
 
   _spawnNumberItem(): void {
@@ -362,9 +362,8 @@ export class GameScreenState extends ScreenState {
       enemies.length > 0 && this._random() < 0.5
         ? enemies[Math.floor(this._random() * enemies.length)].answer
         : randomInRange(this._random, 1, 20);
-    this.setState(() =>
-      this._numberItems.push(new NumberItem({ x, y: -40 }, value, 0.8 * this._getDifficultySpeed())),
-    );
+    this._numberItems.push(new NumberItem({ x, y: -40 }, value, 0.8 * this._getDifficultySpeed()));
+    this.paintVersion++;
   }
 
   _spawnPowerUp(): void {
@@ -372,9 +371,8 @@ export class GameScreenState extends ScreenState {
     if (!this._isPlaying || !screen) return;
     const x = this._random() * (screen.width - 40);
     const type = powerUpTypes[Math.floor(this._random() * powerUpTypes.length)];
-    this.setState(() =>
-      this._powerUps.push(new PowerUp({ x, y: -40 }, type, 0.7 * this._getDifficultySpeed())),
-    );
+    this._powerUps.push(new PowerUp({ x, y: -40 }, type, 0.7 * this._getDifficultySpeed()));
+    this.paintVersion++;
   }
 
   /** Resolves flying into an enemy; true when it ended the game. */

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { argbToCss } from '../../../shared/colors';
 import { useScreenState } from '../../../app/use_screen_state';
 import { ChoiceGroup } from '../../../widgets/choice_group';
@@ -6,6 +7,7 @@ import { GameScreen } from './game_screen';
 import { MathPlaneGamePageState } from './math_plane_game_page_state';
 import { difficultyLabels, gameDifficulties } from './models/game_difficulty';
 import { operationLabels, operationTypes } from './models/operation_type';
+import { warmPlayfieldPicture } from './widgets/playfield_layer';
 
 const INDIGO = 0xff3f51b5;
 const indigo = argbToCss(INDIGO);
@@ -32,6 +34,7 @@ export function MathPlaneGamePage() {
   const state = useScreenState(
     (host) => new MathPlaneGamePageState(host, { game: (choice) => <GameScreen {...choice} /> }),
   );
+  useEffect(warmPlayfieldPicture, []);
   return (
     <LandingScaffold
       title="数学飞机大战"

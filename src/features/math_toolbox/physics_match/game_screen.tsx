@@ -67,6 +67,7 @@ const GameBody = memo(function GameBody({ state }: { state: GameScreenState }) {
       />
       <BoardArea
         board={state._gameBoard}
+        deal={state._deals}
         level={state.level}
         blockSize={state._blockSize}
         screenWidth={state.screenSize.width}
@@ -96,6 +97,8 @@ const InfoRow = memo(function InfoRow(props: { score: number; moves: number; col
 
 interface BoardAreaProps {
   board: GameBoard | undefined;
+  /** The board's number on this screen: a new deal's tiles are new elements, which grow in afresh. */
+  deal: number;
   level: number;
   blockSize: number;
   screenWidth: number;
@@ -130,6 +133,7 @@ const BoardArea = memo(function BoardArea(props: BoardAreaProps) {
         {board && (
           <div
             className="physics-board-grid"
+            key={props.deal}
             style={{
               width: columns * s,
               height: rows * s,
@@ -138,6 +142,7 @@ const BoardArea = memo(function BoardArea(props: BoardAreaProps) {
           >
             <BoardTiles
               blocks={board.blocks}
+              columns={columns}
               blockSize={s}
               state={props.state}
               onTap={props.onTap}
@@ -171,7 +176,9 @@ function useBoardFocus(
     /** Focuses the target; true once it holds or the tries are used up. */
     const attempt = () => {
       const element = area.current?.querySelector<HTMLElement>(selector);
-      element?.focus({ preventScroll: false });
+      // Not asked while the page is inert: the focus could not hold, and asking restyles and lays out
+      // the whole page on every frame of the dialog's exit.
+      if (element && !element.closest('[inert]')) element.focus({ preventScroll: false });
       return (!!element && document.activeElement === element) || ++frame >= FOCUS_FRAMES;
     };
     if (attempt()) return;

@@ -114,12 +114,29 @@ describe('start', () => {
     state._startGame();
     const scales = () => state._gameBoard!.blocks.map((b) => b.scale);
     expect(scales().every((x) => x === 0)).toBe(true);
+    // The tick and one timer walking the board, not one per tile.
+    expect(clock.pending).toBe(2);
     clock.advance(50);
     expect(scales().slice(0, 3)).toEqual([1, 0, 0]);
     clock.advance(20);
     expect(scales().slice(0, 3)).toEqual([1, 1, 0]);
     clock.advance(20 * 14);
     expect(scales().every((x) => x === 1)).toBe(true);
+    expect(clock.pending).toBe(1);
+  });
+
+  it('a restart during the deal grows the new board from the start', async () => {
+    const { state, clock } = await openScreen();
+    state._startGame();
+    clock.advance(150);
+    const deals = state._deals;
+    state._startGame();
+    // A new deal: the view puts its tiles on the page anew, and they grow in from the start.
+    expect(state._deals).toBe(deals + 1);
+    clock.advance(49);
+    expect(state._gameBoard!.blocks.every((b) => b.scale === 0)).toBe(true);
+    clock.advance(1);
+    expect(state._gameBoard!.blocks.map((b) => b.scale).slice(0, 2)).toEqual([1, 0]);
   });
 
   it('restarts with a new board and zeroed counters, keeping one tick timer', async () => {

@@ -15,6 +15,7 @@ import { fallbackTerms, parsePhysicsTerms, TERM_FILE } from './models/term_list'
 import { showPhysicsMatchGameOverDialog } from './widgets/game_over_dialog';
 import { showTermDetailsDialog } from './widgets/term_details_dialog';
 import type { Rng } from '../../../shared/random';
+import { growIn } from '../../../widgets/grow_in';
 
 const TICK_MS = 16;
 const EXPLANATION_DELAY_MS = 500;
@@ -51,9 +52,11 @@ export class GameScreenState extends ScreenState {
    */
   _focusTarget: BoardFocus | undefined;
   _focusRequest = 0;
+  /** Boards dealt on this screen: each one's tiles are new on the page, so they grow in afresh. */
+  _deals = 0;
 
   private _gameTimer: Cancel | undefined;
-  private _startAnimation: Cancel[] = [];
+  private _startAnimation: Cancel | undefined;
   private _openExplanations = 0;
   /** Explanations of this board's matches, each opened half a second after its match. */
   private _pendingExplanations: Cancel[] = [];
@@ -120,6 +123,7 @@ export class GameScreenState extends ScreenState {
     const board = new GameBoard();
     dealBoard(board, this._allTerms, this.level, this._blockSize, this._random);
     this._gameBoard = board;
+    this._deals++;
   }
 
   /** A new game on the same screen: also the app bar's refresh and the result dialog's "再来一次". */
@@ -160,12 +164,14 @@ export class GameScreenState extends ScreenState {
     this.setState(() => (this._isPaused = this._openExplanations > 0));
   }
 
-  /** Tiles grow in one after the other: tile i at 50 + 20·i ms. */
+  /** Tiles grow in one after the other, as `growIn` walks the board. */
   _playStartAnimation(): void {
     const blocks = this._gameBoard?.blocks ?? [];
     this.setState(() => blocks.forEach((b) => (b.scale = 0)));
-    this._startAnimation = blocks.map((b, i) =>
-      this.after(50 + 20 * i, () => this.setState(() => (b.scale = 1))),
+    this._startAnimation = growIn(this.host.clock, blocks.length, (from, to) =>
+      this.setState(() => {
+        for (let i = from; i < to; i++) blocks[i].scale = 1;
+      }),
     );
   }
 
@@ -283,7 +289,7 @@ export class GameScreenState extends ScreenState {
     this._gameTimer = undefined;
     for (const cancel of this._pendingExplanations) cancel();
     this._pendingExplanations = [];
-    for (const cancel of this._startAnimation) cancel();
-    this._startAnimation = [];
+    this._startAnimation?.();
+    this._startAnimation = undefined;
   }
 }

@@ -1,28 +1,40 @@
+import { newSurface, surfaceContext, type PictureContext } from '../../../../app/picture_driver';
 import { argbToCss, withOpacity } from '../../../../shared/colors';
 import { AMBER, type GameEffect } from '../models/effect';
 import type { Enemy } from '../models/enemy';
 import type { NumberItem } from '../models/number_item';
 import type { Size } from '../models/offset';
-import type { ParticleSystem } from '../models/particle';
+import type { Particle } from '../models/particle';
 import type { Player } from '../models/player';
 import { powerUpColors, type PowerUp, type PowerUpType } from '../models/power_up';
 import { FLASH_PATH, HEART_PATH, SHIELD_PATH, SLOW_MOTION_PATH } from './icon_paths';
 import { disc, glowDisc, halfOpacity, makeSprite, type Sprite } from './sprites';
 import { buildStars } from './star_field';
 
+/** What the painter reads of each thing it draws: the game's own objects, or their copies in a worker. */
+export type ParticleLook = Pick<Particle, 'position' | 'size' | 'life' | 'color'>;
+export type PlayerLook = Pick<Player, 'position' | 'size' | 'center'>;
+export type EnemyLook = Pick<Enemy, 'position' | 'size' | 'problem'>;
+export type NumberLook = Pick<NumberItem, 'position' | 'value'>;
+export type PowerUpLook = Pick<PowerUp, 'position' | 'type'>;
+export type EffectLook = Pick<
+  GameEffect,
+  'position' | 'type' | 'opacity' | 'scale' | 'frame' | 'color' | 'value' | 'combo'
+>;
+
 /** What the playfield shows; the game screen's state is one. */
 export interface PlayfieldScene {
   readonly _isPlaying: boolean;
-  readonly _player: Player | undefined;
+  readonly _player: PlayerLook | undefined;
   readonly _currentNumber: number | undefined;
   readonly _hasShield: boolean;
-  readonly _enemies: readonly Enemy[];
-  readonly _numberItems: readonly NumberItem[];
-  readonly _powerUps: readonly PowerUp[];
-  readonly _effects: readonly GameEffect[];
-  readonly _engineParticles: ParticleSystem;
-  readonly _trailParticles: ParticleSystem;
-  readonly _glowParticles: ParticleSystem;
+  readonly _enemies: readonly EnemyLook[];
+  readonly _numberItems: readonly NumberLook[];
+  readonly _powerUps: readonly PowerUpLook[];
+  readonly _effects: readonly EffectLook[];
+  readonly _engineParticles: { readonly particles: readonly ParticleLook[] };
+  readonly _trailParticles: { readonly particles: readonly ParticleLook[] };
+  readonly _glowParticles: { readonly particles: readonly ParticleLook[] };
 }
 
 type Picture = CanvasImageSource & { width: number; height: number };
@@ -76,12 +88,19 @@ export class PlayfieldPainter {
   /** Enemy labels, one per problem text; bounded, as mixed problems are many. */
   private readonly _labels = new Map<string, Sprite>();
   private readonly _effectFrames = new Map<string, Sprite>();
-  private _measure: CanvasRenderingContext2D | null | undefined;
+  private _measure: PictureContext | null | undefined;
 
   constructor(
     private readonly _images: PlayfieldImages,
     private readonly _ratio: number,
   ) {}
+
+  /** Draws a label, a number and a popup once: the first text drawn waits for its font. */
+  warm(): void {
+    this._labelSprite('7 × 8');
+    this._numberSprite(9);
+    this._textSprite('+10', 20, YELLOW, false);
+  }
 
   paint(ctx: CanvasRenderingContext2D, size: Size, scene: PlayfieldScene): void {
     this._blit(ctx, this._skySprite(size), 0, 0);
@@ -133,7 +152,7 @@ export class PlayfieldPainter {
     return sprite;
   }
 
-  private _paintParticles(ctx: CanvasRenderingContext2D, system: ParticleSystem): void {
+  private _paintParticles(ctx: CanvasRenderingContext2D, system: PlayfieldScene['_engineParticles']): void {
     for (const p of system.particles) {
       // Sizes in half-pixel steps, so that each is drawn unscaled; there are up to 300 a frame.
       const sprite = this._particleSprite(p.color, Math.max(1, Math.round(2 * p.size)) / 2);
@@ -160,7 +179,7 @@ export class PlayfieldPainter {
     );
   }
 
-  private _paintPlayer(ctx: CanvasRenderingContext2D, player: Player, loaded: number | undefined): void {
+  private _paintPlayer(ctx: CanvasRenderingContext2D, player: PlayerLook, loaded: number | undefined): void {
     const { x, y } = player.position;
     const { width, height } = player.size;
     this._blit(ctx, this._aircraftSprite('player', width, height), x, y);
@@ -173,14 +192,14 @@ export class PlayfieldPainter {
    * The enemy's aircraft fills its own box, the one that meets the player; its problem label rides 4
    * above it, so that a hit is where the aircraft is drawn.
    */
-  private _paintEnemy(ctx: CanvasRenderingContext2D, enemy: Enemy): void {
+  private _paintEnemy(ctx: CanvasRenderingContext2D, enemy: EnemyLook): void {
     const { x, y } = enemy.position;
     const { width, height } = enemy.size;
     this._blit(ctx, this._aircraftSprite('enemy', width, height), x, y);
     this._blit(ctx, this._labelSprite(enemy.problem), x, y - LABEL_HEIGHT - 4);
   }
 
-  private _paintEffect(ctx: CanvasRenderingContext2D, effect: GameEffect): void {
+  private _paintEffect(ctx: CanvasRenderingContext2D, effect: EffectLook): void {
     const left = effect.position.x - 20;
     const top = effect.position.y - 20;
     ctx.globalAlpha = Math.max(0, effect.opacity);
@@ -378,7 +397,8 @@ export class PlayfieldPainter {
   }
 
   private _textWidth(text: string, font: string): number {
-    const measure = (this._measure ??= document.createElement('canvas').getContext('2d'));
+    // a worker has no document: a canvas of its own kind, on the page or off it
+    const measure = (this._measure ??= surfaceContext(newSurface(1, 1)));
     if (!measure) return text.length * 0.6 * parseInt(font.replace(/\D+/, ''), 10);
     measure.font = font;
     return measure.measureText(text).width;
@@ -407,7 +427,7 @@ function paintText(
   ctx.fillText(text, cx, cy);
 }
 
-function paintShieldRing(ctx: CanvasRenderingContext2D, player: Player) {
+function paintShieldRing(ctx: CanvasRenderingContext2D, player: PlayerLook) {
   const { width, height } = player.size;
   ctx.strokeStyle = argbToCss(BLUE, 70);
   ctx.lineWidth = 3;

@@ -1,12 +1,9 @@
-import AccessTime from '@mui/icons-material/AccessTime';
-import LocationOn from '@mui/icons-material/LocationOn';
-import MoreVert from '@mui/icons-material/MoreVert';
 import { Menu, MenuItem } from '@mui/material';
 import { memo, useState } from 'react';
 import { argbToCss } from '../../../../shared/colors';
 import { formatDate } from '../../../../platform/dates';
 import type { ScheduleEvent } from '../models/schedule_model';
-import { EventTypeIcon } from './event_type_icon';
+import { eventTypeIcon, iconImage, LOCATION_ICON, MORE_ICON, TIME_ICON } from './event_icons';
 import { NoEvents } from './no_events';
 import './event_list.css';
 
@@ -77,23 +74,18 @@ const EventCard = memo(function EventCard({ event, onOpen, onMenu }: EventCardPr
         onClick={() => onOpen(event)}
       >
         <span className="event-card-badge" style={{ backgroundColor: argbToCss(color, 20) }}>
-          <EventTypeIcon
-            type={event.type}
-            aria-hidden
-            fontSize="inherit"
-            style={{ color: argbToCss(color) }}
-          />
+          <Icon outline={eventTypeIcon(event.type)} color={argbToCss(color)} />
         </span>
         <span className="event-card-text">
-          <span className="event-card-title">{event.title}</span>
+          <span className={titleClass(event.title)}>{event.title}</span>
           {event.location && (
             <span className="event-card-line">
-              <LocationOn aria-hidden fontSize="inherit" />
+              <Icon outline={LOCATION_ICON} color={LINE_INK} />
               <span>{event.location}</span>
             </span>
           )}
           <span className="event-card-line">
-            <AccessTime aria-hidden fontSize="inherit" />
+            <Icon outline={TIME_ICON} color={LINE_INK} />
             <span>{timeSpan(event)}</span>
           </span>
         </span>
@@ -105,8 +97,26 @@ const EventCard = memo(function EventCard({ event, onOpen, onMenu }: EventCardPr
         aria-haspopup="menu"
         onClick={(e) => onMenu(e.currentTarget, event)}
       >
-        <MoreVert aria-hidden />
+        <Icon outline={MORE_ICON} color={MORE_INK} />
       </button>
     </li>
   );
 }, sameCard);
+
+const LINE_INK = 'rgba(0, 0, 0, 0.6)';
+const MORE_INK = 'rgba(0, 0, 0, 0.54)';
+
+/** An icon one font size across, in the ink given. */
+function Icon({ outline, color }: { outline: string; color: string }) {
+  return <span className="event-card-icon" style={{ backgroundImage: iconImage(outline, color) }} />;
+}
+
+/**
+ * The longest title that fits on one line of the narrowest card (166 pixels for the text on a 320 wide
+ * screen, at most 20 pixels a character). Only longer ones are cut after two lines: the cut clips, and
+ * each clip is a paint layer that scrolling walks through.
+ */
+const ONE_LINE_TITLE = 8;
+
+const titleClass = (title: string) =>
+  [...title].length > ONE_LINE_TITLE ? 'event-card-title event-card-title-long' : 'event-card-title';
