@@ -10,8 +10,10 @@ test('confetti frame times on the multiplication drill', async ({ page }) => {
   await expect(cells).toHaveCount(9);
   const values = (await cells.allTextContents()).map(Number);
   const target = Number(await page.getByTestId('target-number').textContent());
-  const i = values.findIndex((a) => values.some((b) => a * b === target));
-  const j = values.findIndex((b) => values[i] * b === target);
+  // two different cells: a square target must not pick one cell twice (a second tap only clears it)
+  const partner = (i: number) => values.findIndex((b, k) => k !== i && values[i] * b === target);
+  const i = values.findIndex((_, k) => partner(k) >= 0);
+  const j = partner(i);
 
   const restore = await throttleCpu(page);
   await cells.nth(i).tap();

@@ -3,8 +3,9 @@ import { fingerTaps, goBack, startFresh, TOOL_CARDS, waitForIdle } from '../e2e/
 import { throttleCpu } from './frames';
 
 // Tap on a launcher card → the tool's page drawn with its content, at 4× CPU slowdown: the first
-// opening of a session and a second one. The launcher fetches the tools' code while the child looks
-// at it, so the first opening should take no more than 1.2 times the second.
+// opening of a session and a second one. The launcher fetches the tools' code and draws each page once
+// out of sight while the child looks at it, so the first opening should take no more than 1.2 times
+// the second. The figures move in whole frames (16.7 ms), a quarter of a second opening.
 
 /** Time from the finger's touch on the card to the first frame showing the tool's page with its content. */
 async function openAndTime(page: Page, card: string, shows: string): Promise<number> {
@@ -35,7 +36,8 @@ async function openAndTime(page: Page, card: string, shows: string): Promise<num
   return timing;
 }
 
-const SESSIONS = 3;
+// each session's figures swing by a quarter on a busy machine: five sessions give a median that holds
+const SESSIONS = 5;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** One session: the launcher shown for a moment, then the tool opened twice; the two timings. */
@@ -66,8 +68,9 @@ test('first and second opening of every tool from the launcher', async ({ page }
     for (let i = 0; i < SESSIONS; i++) runs.push(await session(page, card, shows));
     const first = median(runs.map((r) => r[0]));
     const second = median(runs.map((r) => r[1]));
+    const each = runs.map(([a, b]) => `${a.toFixed(0)}/${b.toFixed(0)}`).join(' ');
     lines.push(
-      `${card}: first ${first.toFixed(0)} ms, second ${second.toFixed(0)} ms, ratio ${(first / second).toFixed(2)}`,
+      `${card}: first ${first.toFixed(0)} ms, second ${second.toFixed(0)} ms, ratio ${(first / second).toFixed(2)} (sessions ${each})`,
     );
   }
   console.log(

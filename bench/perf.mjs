@@ -45,7 +45,13 @@ for (const file of firstScreen) {
   console.log(`  ${file}: ${(size / 1024).toFixed(1)} KB brotli`);
 }
 const jsKB = +(jsBytes / 1024).toFixed(1);
-console.log(`first-screen JavaScript, tab-0 drill included: ${jsKB} KB brotli (target ≤ 120 KB)`);
+const jsBudgetKB = 120;
+console.log(`first-screen JavaScript, tab-0 drill included: ${jsKB} KB brotli (target ≤ ${jsBudgetKB} KB)`);
+if (jsKB > jsBudgetKB) {
+  // the figures below are still worth having, but the run says it missed
+  console.log(`  over budget by ${(jsKB - jsBudgetKB).toFixed(1)} KB`);
+  process.exitCode = 1;
+}
 
 const port = Number(process.env.PERF_PORT ?? 4191);
 // a server left on the port would be measured instead of this build

@@ -39,7 +39,8 @@ export function usePreloadAfterFirstFrame(tool: LazyTool): void {
   useEffect(() => host.clock.setTimeout(() => preloadPage(tool), 0), [host, tool]);
 }
 
-const whenIdle = (clock: Clock, fn: () => void): (() => void) => {
+/** Runs `fn` once the browser is idle; the returned function cancels it. */
+export const whenIdle = (clock: Clock, fn: () => void): (() => void) => {
   if (typeof requestIdleCallback !== 'function') return clock.setTimeout(fn, 0);
   const id = requestIdleCallback(fn);
   return () => cancelIdleCallback(id);

@@ -2,31 +2,44 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import { ButtonBase, Typography } from '@mui/material';
 import { TitleBar } from '../app/scaffold';
 import { argbToCss } from '../shared/colors';
-import { useRef } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { useHost } from '../app/host_context';
-import { LazyPage, preloadPage, usePreloadWhenIdle, whenLoaded } from './lazy_page';
+import { LazyPage, preloadPage, whenLoaded } from './lazy_page';
+import { ToolRehearsals } from './tool_rehearsals';
 import { TOOL_CARDS, type ToolCard } from './tools';
 import './math_toolbox_page.css';
 
 const TOOLS = TOOL_CARDS.map((card) => card.tool);
 
 /**
- * The launcher: a two-column grid of the ten learning tools. Their code is fetched while it is idle, and
- * a tool whose code has not arrived yet opens once it has, so its page enters with its content.
+ * The launcher: a two-column grid of the ten learning tools. While it is idle their code is fetched and
+ * each page drawn once out of sight, and a tool whose code has not arrived yet opens once it has, so its
+ * page enters with its content, as fast the first time as later.
  */
 export function MathToolboxPage() {
   const host = useHost();
-  usePreloadWhenIdle(TOOLS);
   // a second tap while the first one's page is still being fetched opens nothing more
   const opening = useRef(false);
-  const open = ({ title, tool }: ToolCard) => {
-    if (opening.current) return;
-    opening.current = true;
-    void whenLoaded(tool, () => void host.push(<LazyPage tool={tool} />)).then((shown) => {
-      opening.current = false;
-      if (!shown) host.showSnackBar(`打开${title}失败: 页面加载失败，请检查网络后重试`);
-    });
-  };
+  // while a tool is open over the launcher, the launcher does no work of its own
+  const [toolOpen, setToolOpen] = useState(false);
+  // one function for the page's life, so that pausing the drawing does not draw the cards again
+  const open = useCallback(
+    ({ title, tool }: ToolCard) => {
+      if (opening.current) return;
+      opening.current = true;
+      setToolOpen(true);
+      void whenLoaded(
+        tool,
+        () => void host.push(<LazyPage tool={tool} />).finally(() => setToolOpen(false)),
+      ).then((shown) => {
+        opening.current = false;
+        if (shown) return;
+        setToolOpen(false);
+        host.showSnackBar(`打开${title}失败: 页面加载失败，请检查网络后重试`);
+      });
+    },
+    [host],
+  );
   return (
     <div className="toolbox">
       <TitleBar title="Tovana" />
@@ -42,11 +55,18 @@ export function MathToolboxPage() {
           </div>
         </div>
       </div>
+      <ToolRehearsals tools={TOOLS} paused={toolOpen} />
     </div>
   );
 }
 
-function AnimatedToolCard({ card, onOpen }: { card: ToolCard; onOpen: (card: ToolCard) => void }) {
+const AnimatedToolCard = memo(function AnimatedToolCard({
+  card,
+  onOpen,
+}: {
+  card: ToolCard;
+  onOpen: (card: ToolCard) => void;
+}) {
   const { title, subtitle, icon: Icon, color, iconColor, tool } = card;
   return (
     <ButtonBase
@@ -64,4 +84,4 @@ function AnimatedToolCard({ card, onOpen }: { card: ToolCard; onOpen: (card: Too
       <ArrowForward className="tool-card-arrow" sx={{ fontSize: 16 }} />
     </ButtonBase>
   );
-}
+});
