@@ -13,7 +13,7 @@ import {
 import {
   firstEnemy,
   hud,
-  nextMark,
+  planWay,
   playfield,
   see,
   startEasyAddition,
@@ -193,7 +193,7 @@ test('back from a game returns to the landing page with its choice; a quick doub
   await startFresh(page);
   await openTool(page, '数学飞机大战');
   await page.getByRole('button', { name: '困难' }).tap();
-  await page.getByRole('button', { name: '除法' }).tap();
+  await page.getByRole('button', { name: '除法', exact: true }).tap();
   await page.getByRole('button', { name: '开始训练' }).tap();
   await expect(hud(page).getByText('分数: 0')).toBeVisible();
   const enemy = await firstEnemy(page);
@@ -207,7 +207,10 @@ test('back from a game returns to the landing page with its choice; a quick doub
 
   await goBack(page);
   await expect(page.getByRole('button', { name: '困难' })).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.getByRole('button', { name: '除法' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: '除法', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   const steps = await stepCount(page);
   await framesPass(page, 20);
   // The left screen's frame timer is gone with it.
@@ -252,7 +255,8 @@ async function playByKeyboardToHit(page: Page): Promise<void> {
           await hold([]);
           return true;
         }
-        const target = nextMark(s);
+        // heads for the first leg of a way that meets nothing else, as the finger does
+        const target = planWay(s)[0];
         const keys: string[] = [];
         if (target) {
           const dx = target.x - (s.player.x + s.player.size / 2);

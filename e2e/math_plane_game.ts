@@ -91,7 +91,7 @@ export async function firstEnemy(page: Page) {
  * Where the aircraft should go next for a correct hit, as centres: the lowest enemy on screen its
  * number answers, else the lowest number on screen that answers one; nothing while neither is there.
  */
-export function nextMark(s: Seen): Point | undefined {
+function nextMark(s: Seen): Point | undefined {
   const shown = s.enemies.filter((e) => e.y > 0).sort((a, b) => b.y - a.y);
   const chased = shown.find((e) => e.answer === s.currentNumber);
   const number = s.numbers
@@ -123,34 +123,38 @@ function meetsOther(s: Seen, from: Point, to: Point, fall: number): boolean {
   return false;
 }
 
+/** The legs of a way from the aircraft to the next mark that meets nothing else, or a place aside from what falls on it. */
+export function planWay(s: Seen, fall = 40): Point[] {
+  const here = { x: s.player.x + s.player.size / 2, y: s.player.y + s.player.size / 2 };
+  const mark = nextMark(s);
+  // straight there, or round a corner: sideways first or up and down first
+  const ways = mark ? [[mark], [{ x: mark.x, y: here.y }, mark], [{ x: here.x, y: mark.y }, mark]] : [];
+  const way = ways.find((legs) =>
+    legs.every((to, i) => !meetsOther(s, i ? legs[i - 1] : here, to, (i + 1) * fall)),
+  );
+  if (way) return way;
+  if (!meetsOther(s, here, here, 3 * fall)) return [];
+  const aside = Array.from({ length: 21 }, (_, k) => ({ x: (s.area.width * k) / 20, y: here.y }))
+    .filter((p) => !meetsOther(s, p, p, 3 * fall))
+    .sort((a, b) => Math.abs(a.x - here.x) - Math.abs(b.x - here.x))[0];
+  return aside ? [aside] : [];
+}
+
 /**
  * Steers by finger onto a number that answers an enemy on screen, then onto that enemy, until a hit
- * scores. A way that would meet anything else is not taken (nor one round a corner that would); what falls onto the aircraft is stepped
- * aside from.
+ * scores. A way that would meet anything else is not taken (nor one round a corner that would); what
+ * falls onto the aircraft is stepped aside from.
  */
 export async function playByTouchToHit(page: Page): Promise<void> {
-  const FALL = 40;
   await expect
     .poll(
       async () => {
         const s = await see(page);
         if (s.score > 0) return true;
-        const here = { x: s.player.x + s.player.size / 2, y: s.player.y + s.player.size / 2 };
-        const mark = nextMark(s);
-        const steerTo = (to: Point) => steerBy(page, to.x - here.x, to.y - here.y);
-        // straight there, or round a corner: sideways first or up and down first
-        const ways = mark ? [[mark], [{ x: mark.x, y: here.y }, mark], [{ x: here.x, y: mark.y }, mark]] : [];
-        const way = ways.find((legs) =>
-          legs.every((to, i) => !meetsOther(s, i ? legs[i - 1] : here, to, (i + 1) * FALL)),
-        );
-        if (way)
-          for (const [i, to] of way.entries())
-            await steerBy(page, to.x - (i ? way[i - 1].x : here.x), to.y - (i ? way[i - 1].y : here.y));
-        else if (meetsOther(s, here, here, 3 * FALL)) {
-          const aside = Array.from({ length: 21 }, (_, k) => ({ x: (s.area.width * k) / 20, y: here.y }))
-            .filter((p) => !meetsOther(s, p, p, 3 * FALL))
-            .sort((a, b) => Math.abs(a.x - here.x) - Math.abs(b.x - here.x))[0];
-          if (aside) await steerTo(aside);
+        let from = { x: s.player.x + s.player.size / 2, y: s.player.y + s.player.size / 2 };
+        for (const to of planWay(s)) {
+          await steerBy(page, to.x - from.x, to.y - from.y);
+          from = to;
         }
         return false;
       },
