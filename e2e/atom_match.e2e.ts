@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { board, clearLevelOne, findPair, infoValue, openLevelOne, tiles } from './atom_match';
 import { axeFindings } from './axe';
 import { openTool, startFresh } from './helpers';
+import { becomeBrowser, drawnOnPage, WITHOUT_PICTURE_WORKERS } from './picture_fallbacks';
 import { installProbe } from './probe';
 
 test('level 1: a matched pair scores, joins the strip and the collection, and survives a reload', async ({
@@ -66,51 +67,14 @@ test('level 1 cleared: the result dialog reports the win and plays again on the 
   await expect(infoValue(page, '分数')).toContainText('0');
 });
 
-/**
- * Browsers where no worker draws on the page's canvas: without the canvas hand-over, without canvases
- * off the page, or with workers that fail to start (no module workers). The board is drawn on the page.
- */
-const noWorkerDrawing = [
-  { name: 'no canvas handed to a worker', remove: ['transferControlToOffscreen'], failWorkers: false },
-  {
-    name: 'no canvas off the page either',
-    remove: ['transferControlToOffscreen', 'OffscreenCanvas'],
-    failWorkers: false,
-  },
-  { name: 'a worker that cannot start', remove: [], failWorkers: true },
-];
-
-for (const { name, remove, failWorkers } of noWorkerDrawing)
-  test(`${name}: the board is drawn on the page, a tile shows, and a matched pair leaves the picture`, async ({
+// Browsers where no worker draws on the page's canvas: the board is drawn on the page.
+for (const browser of WITHOUT_PICTURE_WORKERS)
+  test(`${browser.name}: the board is drawn on the page, a tile shows, and a matched pair leaves the picture`, async ({
     page,
   }) => {
-    await page.addInitScript(
-      ({ remove, failWorkers }) => {
-        for (const what of remove)
-          if (what === 'transferControlToOffscreen')
-            delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
-          else delete (window as unknown as Record<string, unknown>)[what];
-        if (failWorkers)
-          window.Worker = class extends Worker {
-            constructor(_: string | URL, options?: WorkerOptions) {
-              super('data:text/javascript,throw new Error("no module workers")', options);
-            }
-          };
-      },
-      { remove, failWorkers },
-    );
+    await becomeBrowser(page, browser);
     await openLevelOne(page);
-    // The canvas is the page's own: one handed to a worker gives no context here.
-    const onPage = await board(page)
-      .locator('.atom-board-picture canvas')
-      .evaluate((canvas: HTMLCanvasElement) => {
-        try {
-          return canvas.getContext('2d') !== null;
-        } catch {
-          return false;
-        }
-      });
-    expect(onPage).toBe(true);
+    expect(await drawnOnPage(board(page).locator('.atom-board-picture canvas'))).toBe(true);
     const [first, second] = await findPair(page);
     const shown = inset((await first.locator.boundingBox())!);
     await expect.poll(async () => (await alphaRange(page, shown)).min).toBe(255);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { axeFindings } from './axe';
+import { becomeBrowser, drawnOnPage, WITHOUT_PICTURE_WORKERS } from './picture_fallbacks';
 import { installProbe, type ProbeWindow } from './probe';
 import {
   framesPass,
@@ -347,51 +348,15 @@ function colourCount(page: Page, png: Buffer): Promise<number> {
 
 /** Where the playfield is painted: in its worker, or on the page where no worker can draw on its canvas. */
 const painters = [
-  { name: 'in its worker', remove: [] as string[], failWorkers: false, onPage: false },
-  {
-    name: 'no canvas handed to a worker',
-    remove: ['transferControlToOffscreen'],
-    failWorkers: false,
-    onPage: true,
-  },
-  {
-    name: 'no canvas off the page either',
-    remove: ['transferControlToOffscreen', 'OffscreenCanvas'],
-    failWorkers: false,
-    onPage: true,
-  },
-  { name: 'a worker that cannot start', remove: [], failWorkers: true, onPage: true },
+  { name: 'in its worker', remove: [], failWorkers: false, onPage: false },
+  ...WITHOUT_PICTURE_WORKERS.map((browser) => ({ ...browser, onPage: true })),
 ];
 
-for (const { name, remove, failWorkers, onPage } of painters)
-  test(`${name}: the sky and the aircraft are painted, and follow the finger`, async ({ page }) => {
-    await page.addInitScript(
-      ({ remove, failWorkers }) => {
-        for (const what of remove)
-          if (what === 'transferControlToOffscreen')
-            delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
-          else delete (window as unknown as Record<string, unknown>)[what];
-        if (failWorkers)
-          window.Worker = class extends Worker {
-            constructor(_: string | URL, options?: WorkerOptions) {
-              super('data:text/javascript,throw new Error("no module workers")', options);
-            }
-          };
-      },
-      { remove, failWorkers },
-    );
+for (const { onPage, ...browser } of painters)
+  test(`${browser.name}: the sky and the aircraft are painted, and follow the finger`, async ({ page }) => {
+    await becomeBrowser(page, browser);
     await startEasyAddition(page);
-    // A canvas handed to a worker gives no context on the page.
-    const pageCanvas = await playfield(page)
-      .locator('canvas')
-      .evaluate((canvas: HTMLCanvasElement) => {
-        try {
-          return canvas.getContext('2d') !== null;
-        } catch {
-          return false;
-        }
-      });
-    expect(pageCanvas).toBe(onPage);
+    expect(await drawnOnPage(playfield(page).locator('canvas'))).toBe(onPage);
     // Unpainted, the playfield is its one background colour; painted, it is the sky's picture.
     await expect.poll(async () => colourCount(page, await playfield(page).screenshot())).toBeGreaterThan(50);
     const before = await see(page);
