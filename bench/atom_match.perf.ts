@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { centerOf, fingerTaps, openTool, startFresh } from '../e2e/helpers';
+import { openTool, startFresh } from '../e2e/helpers';
 import { clearSeries, installProbe, readProbe, samples, type ProbeWindow } from '../e2e/probe';
 import {
   CPU_RATE,
@@ -7,7 +7,7 @@ import {
   startFrameRecording,
   stopFrameRecording,
   summarize,
-  throttleCpu,
+  recordFromStart,
   type FrameStats,
 } from './frames';
 
@@ -123,12 +123,7 @@ test('atom match level 8: frames during the entrance and during repeated match b
   await openTool(page, '原子消消乐');
   await page.getByRole('button', { name: '第8关' }).tap();
 
-  const start = await centerOf(page.getByRole('button', { name: '开始训练' }));
-  const restore = await throttleCpu(page);
-  await startFrameRecording(page);
-  // A finger's tap straight from the browser: the test runner's own tap runs checks in the page, which
-  // would be measured.
-  await fingerTaps(page, start);
+  const restore = await recordFromStart(page);
   // The frames of the opening page and the whole entrance: tiles join the page as they start growing in;
   // then until the last one's growth has finished. Watched from the page through live lists: a query of
   // the test runner's costs tens of milliseconds on this page at 4×, and would be measured.

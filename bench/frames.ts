@@ -1,4 +1,5 @@
 import type { CDPSession, JSHandle, Page } from '@playwright/test';
+import { centerOf, fingerTaps } from '../e2e/helpers';
 import { mkdirSync, writeFileSync } from 'node:fs';
 
 export interface FrameStats {
@@ -193,4 +194,16 @@ export async function stopFrameRecording(page: Page): Promise<FrameRecording> {
   });
   await record.dispose();
   return { ...summarize(intervals), intervals, work: summarize(await stopTrace(page)) };
+}
+
+/**
+ * Slows the CPU, starts recording and taps 开始训练 with a finger straight from the browser (the test
+ * runner's own tap runs checks in the page, which would be measured). Returns the CPU's restore.
+ */
+export async function recordFromStart(page: Page): Promise<() => Promise<void>> {
+  const start = await centerOf(page.getByRole('button', { name: '开始训练' }));
+  const restore = await throttleCpu(page);
+  await startFrameRecording(page);
+  await fingerTaps(page, start);
+  return restore;
 }

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { centerOf, fingerTaps, openTool, startFresh } from '../e2e/helpers';
+import { openTool, startFresh } from '../e2e/helpers';
 import { installProbe, readProbe } from '../e2e/probe';
-import { CPU_RATE, frameLine, startFrameRecording, stopFrameRecording, throttleCpu } from './frames';
+import { CPU_RATE, frameLine, recordFromStart, startFrameRecording, stopFrameRecording } from './frames';
 
 /**
  * Plays every pair in the page itself, as a player would: taps two tiles of one term (their own click
@@ -53,11 +53,7 @@ test('physics match level 5: frame intervals during the deal and while pairs are
   await openTool(page, '物理名词消消乐');
   await page.getByRole('button', { name: '难度5' }).tap();
 
-  const start = await centerOf(page.getByRole('button', { name: '开始训练' }));
-  const restore = await throttleCpu(page);
-  await startFrameRecording(page);
-  // A finger's tap straight from the browser: the test runner's own tap runs checks in the page.
-  await fingerTaps(page, start);
+  const restore = await recordFromStart(page);
   // Until every tile has grown in and its transition has ended. Watched from the page, ten times a
   // second: a query of the test runner's (by role) costs tens of milliseconds on this page at 6×, and
   // would be measured as the app's.
