@@ -43,6 +43,14 @@ const boxOf = (element: Element): Box => {
   return { left, top, width, height };
 };
 const centre = (box: Box) => ({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+/** Sends the pointer's events to `element`, where the browser allows it (a pointer already gone may not be). */
+function capture(element: HTMLElement, pointerId: number) {
+  try {
+    element.setPointerCapture?.(pointerId);
+  } catch {
+    // the events then follow the pointer: the document's listeners hear them all the same
+  }
+}
 const translate = ({ x, y }: { x: number; y: number }) => `translate3d(${x}px, ${y}px, 0)`;
 
 /**
@@ -139,6 +147,10 @@ export class PieceDrag<P> {
       if (!lifted) {
         if (Math.hypot(delta.x, delta.y) <= LIFT_DISTANCE) return;
         lifted = true;
+        // The finger's moves go to the piece, not to whatever lies under it: no boundary events, no
+        // hit test, no cell's own handlers on the way (the element first pressed is redrawn on lifting,
+        // which would end a touch's own capture).
+        capture(element, pointerId);
         this.lift(piece, element, false, detach);
       }
       if (e.cancelable) e.preventDefault();
