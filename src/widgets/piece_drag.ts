@@ -154,7 +154,12 @@ export class PieceDrag<P> {
         this.lift(piece, element, false, detach);
       }
       if (e.cancelable) e.preventDefault();
+      // a carried piece's moves are the drag's alone: the page's other listeners are not woken for them
+      e.stopPropagation();
       this.moveTo(delta);
+    };
+    const keepTouchToDrag = (e: TouchEvent) => {
+      if (lifted) e.stopPropagation();
     };
     const end = (dropped: boolean) => (e: Event) => {
       if (otherPointer(e)) return;
@@ -171,7 +176,6 @@ export class PieceDrag<P> {
     const preventDefault = (e: Event) => e.preventDefault();
     const keepSelectionEmpty = () => document.getSelection()?.removeAllRanges();
     const listeners: [EventTarget | null, string, (e: never) => void][] = [
-      [document, 'pointermove', move],
       [document, 'pointerup', up],
       [document, 'pointercancel', cancel],
       [document, 'keydown', key],
@@ -181,11 +185,20 @@ export class PieceDrag<P> {
       [window, 'dragstart', preventDefault],
       [window, 'contextmenu', preventDefault],
     ];
+    // heard first, on the way down, so that the moves can end there
+    const early: [string, (e: never) => void][] = [
+      ['pointermove', move],
+      ['touchmove', keepTouchToDrag],
+    ];
     for (const [target, type, listener] of listeners)
-      target?.addEventListener(type, listener as EventListener, { passive: false });
+      target?.addEventListener(type, listener as EventListener);
+    for (const [type, listener] of early)
+      window?.addEventListener(type, listener as EventListener, { capture: true, passive: false });
     function detach() {
       for (const [target, type, listener] of listeners)
         target?.removeEventListener(type, listener as EventListener);
+      for (const [type, listener] of early)
+        window?.removeEventListener(type, listener as EventListener, { capture: true });
     }
   }
 

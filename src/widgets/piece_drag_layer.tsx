@@ -43,6 +43,8 @@ const visuallyHidden: CSSProperties = {
   clip: 'rect(0 0 0 0)',
   clipPath: 'inset(100%)',
   whiteSpace: 'nowrap',
+  // a new announcement lays out and paints this box alone
+  contain: 'strict',
 };
 
 export interface PieceDragLayerProps<P> {
