@@ -70,13 +70,15 @@ export class PieceDrag<P> {
   shown: P | null = null;
   /** The target the carried piece is over. */
   over: string | undefined;
+  /** How many pieces have been lifted: each is drawn afresh, not moved on from the last one's place. */
+  lifts = 0;
 
   private carry: Carry<P> | undefined;
   private settling: { animation: Animation; element: HTMLElement } | undefined;
   private overlay: HTMLElement | null = null;
   private status: HTMLElement | null = null;
   private readonly targetNodes = new Map<string, HTMLElement>();
-  private readonly targetRefs = new Map<string, (node: HTMLElement | null) => void>();
+  private readonly targetRefs = new Map<string, (node: HTMLElement | null) => (() => void) | undefined>();
   private readonly listeners = new Set<() => void>();
 
   /**
@@ -94,12 +96,15 @@ export class PieceDrag<P> {
   };
 
   /** The ref of a drop target's element (the same function for the same id on every render). */
-  targetRef(id: string): (node: HTMLElement | null) => void {
+  targetRef(id: string): (node: HTMLElement | null) => (() => void) | undefined {
     let ref = this.targetRefs.get(id);
     if (!ref) {
       ref = (node) => {
-        if (node) this.targetNodes.set(id, node);
-        else this.targetNodes.delete(id);
+        if (!node) return;
+        this.targetNodes.set(id, node);
+        return () => {
+          if (this.targetNodes.get(id) === node) this.targetNodes.delete(id);
+        };
       };
       this.targetRefs.set(id, ref);
     }
@@ -108,13 +113,21 @@ export class PieceDrag<P> {
 
   /** The ref of the element drawn lifted, which the carry places and moves. */
   readonly overlayRef = (node: HTMLElement | null) => {
+    if (!node) return;
     this.overlay = node;
-    if (node && this.carry) this.place(node, this.carry);
+    if (this.carry) this.place(node, this.carry);
+    return () => {
+      if (this.overlay === node) this.overlay = null;
+    };
   };
 
   /** The ref of the live region the announcements are written to. */
   readonly statusRef = (node: HTMLElement | null) => {
+    if (!node) return;
     this.status = node;
+    return () => {
+      if (this.status === node) this.status = null;
+    };
   };
 
   /** A piece's handlers: a press or Space/Enter on it lifts it. */
@@ -252,6 +265,7 @@ export class PieceDrag<P> {
       detach,
     };
     this.carry = carry;
+    this.lifts++;
     this.carried = this.shown = piece;
     this.over = this.options.targetAt(carry.origin, targets);
     if (this.overlay) this.place(this.overlay, carry);

@@ -63,11 +63,13 @@ export interface PieceDragLayerProps<P> {
  */
 export function PieceDragLayer<P>({ drag, children, className, style }: PieceDragLayerProps<P>) {
   const shown = useSyncExternalStore(drag.subscribe, () => drag.shown);
+  const lift = useSyncExternalStore(drag.subscribe, () => drag.lifts);
   const { overlayRef, statusRef, describedBy, options } = drag;
   return createPortal(
     <>
       {shown !== null && (
         <div
+          key={lift}
           ref={overlayRef}
           aria-hidden
           className={className}
