@@ -164,6 +164,7 @@ export class PieceDrag<P> {
         // hit test, no cell's own handlers on the way (the element first pressed is redrawn on lifting,
         // which would end a touch's own capture).
         capture(element, pointerId);
+        keepSelectionEmpty();
         this.lift(piece, element, false, detach);
       }
       if (e.cancelable) e.preventDefault();
@@ -187,7 +188,9 @@ export class PieceDrag<P> {
       cancel(e);
     };
     const preventDefault = (e: Event) => e.preventDefault();
-    const keepSelectionEmpty = () => document.getSelection()?.removeAllRanges();
+    const keepSelectionEmpty = () => {
+      if (lifted) document.getSelection()?.removeAllRanges();
+    };
     const listeners: [EventTarget | null, string, (e: never) => void][] = [
       [document, 'pointerup', up],
       [document, 'pointercancel', cancel],
@@ -205,8 +208,12 @@ export class PieceDrag<P> {
     ];
     for (const [target, type, listener] of listeners)
       target?.addEventListener(type, listener as EventListener);
+    // only the pointer's moves are held from scrolling; a touch listener that may hold none stays passive
     for (const [type, listener] of early)
-      window?.addEventListener(type, listener as EventListener, { capture: true, passive: false });
+      window?.addEventListener(type, listener as EventListener, {
+        capture: true,
+        passive: type === 'touchmove',
+      });
     function detach() {
       for (const [target, type, listener] of listeners)
         target?.removeEventListener(type, listener as EventListener);
