@@ -231,3 +231,20 @@ it('a key on a control inside the piece is not a lift', () => {
   } as unknown as ReactKeyboardEvent<HTMLElement>);
   expect(drag.carried).toBeNull();
 });
+
+it('once the view has gone, neither a press nor a carried piece hears the pointer again', () => {
+  const { drag, drop, piece, handlers } = setUp();
+  press(handlers, piece);
+  drag.dispose();
+  moveBy(0, -100);
+  expect(drag.carried).toBeNull();
+
+  const again = setUp();
+  press(again.handlers, again.piece);
+  moveBy(0, -100);
+  again.drag.dispose();
+  moveBy(60, -100);
+  release();
+  expect(again.drag.over).toBe('a');
+  expect([drop, again.drop].map((d) => d.mock.calls.length)).toEqual([0, 0]);
+});

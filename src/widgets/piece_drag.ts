@@ -80,6 +80,8 @@ export class PieceDrag<P> {
   private readonly targetNodes = new Map<string, HTMLElement>();
   private readonly targetRefs = new Map<string, (node: HTMLElement | null) => (() => void) | undefined>();
   private readonly listeners = new Set<() => void>();
+  /** The listeners' removal of each press of a pointer not yet let go. */
+  private readonly presses = new Set<() => void>();
 
   /**
    * @param describedBy the id of the element that holds the instructions, which each piece names as its
@@ -140,6 +142,7 @@ export class PieceDrag<P> {
 
   /** Takes a carried piece back without a word, and stops a settling one: the view is leaving. */
   dispose(): void {
+    for (const detach of this.presses) detach();
     this.carry?.detach();
     this.carry = undefined;
     this.endSettling();
@@ -158,7 +161,8 @@ export class PieceDrag<P> {
       if (otherPointer(e)) return;
       const delta = { x: e.clientX - start.x, y: e.clientY - start.y };
       if (!lifted) {
-        if (Math.hypot(delta.x, delta.y) <= LIFT_DISTANCE) return;
+        // one piece at a time: a press of another pointer that wanders off lifts nothing
+        if (Math.hypot(delta.x, delta.y) <= LIFT_DISTANCE || this.carry) return;
         lifted = true;
         // The finger's moves go to the piece, not to whatever lies under it: no boundary events, no
         // hit test, no cell's own handlers on the way (the element first pressed is redrawn on lifting,
@@ -206,6 +210,7 @@ export class PieceDrag<P> {
       ['pointermove', move],
       ['touchmove', keepTouchToDrag],
     ];
+    this.presses.add(detach);
     for (const [target, type, listener] of listeners)
       target?.addEventListener(type, listener as EventListener);
     // only the pointer's moves are held from scrolling; a touch listener that may hold none stays passive
@@ -214,7 +219,9 @@ export class PieceDrag<P> {
         capture: true,
         passive: type === 'touchmove',
       });
+    const presses = this.presses;
     function detach() {
+      presses.delete(detach);
       for (const [target, type, listener] of listeners)
         target?.removeEventListener(type, listener as EventListener);
       for (const [type, listener] of early)
