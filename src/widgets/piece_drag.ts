@@ -381,7 +381,13 @@ export class PieceDrag<P> {
   }
 
   private announce(text: string) {
-    if (this.status) this.status.textContent = text;
+    const status = this.status;
+    if (!status) return;
+    // The live region keeps one text node and changes its words: a node put in or taken out makes the
+    // page restyle its body (for the rules that ask what the body holds).
+    const words = status.firstChild;
+    if (words instanceof Text && !words.nextSibling) words.data = text;
+    else status.textContent = text;
   }
 
   private emit() {
