@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import type { KeyboardEvent as ReactKeyboardEvent, PointerEvent as ReactPointerEvent } from 'react';
-import type { Box } from './drag_drop';
+import type { Box } from './piece_targets';
 import { PieceDrag } from './piece_drag';
 
 // Two targets side by side above the piece's place, 50 px squares 10 px apart.

@@ -1,5 +1,5 @@
 import type { KeyboardEvent as ReactKeyboardEvent, PointerEvent as ReactPointerEvent } from 'react';
-import { nextTarget, type Box } from './drag_drop';
+import { centre, nextTarget, type Box } from './piece_targets';
 
 /** What a screen reader hears as a piece is picked up, carried over targets and put down. */
 export interface DragAnnouncements<P> {
@@ -10,14 +10,29 @@ export interface DragAnnouncements<P> {
 }
 
 export interface PieceDragOptions<P> {
-  /** The target a piece drawn at `box` would drop into, of the targets as measured when it was lifted. */
-  targetAt(box: Box, targets: ReadonlyMap<string, Box>): string | undefined;
+  /**
+   * The target a piece drawn at `box` would drop into, of the targets as measured when it was lifted;
+   * `finger` is where the finger or the mouse is (none on the keyboard).
+   */
+  targetAt(box: Box, targets: ReadonlyMap<string, Box>, finger?: Point): string | undefined;
   /** The piece is put down over `target` (or over none): true when it left its place for good. */
   drop(piece: P, target: string | undefined): boolean;
   announcements: DragAnnouncements<P>;
+  /**
+   * A piece that stays flies back to its place (the default); without, it shows there again at once,
+   * which suits a piece whose place moves on meanwhile.
+   */
+  flyBack?: boolean;
+  /**
+   * The drop is judged where the finger lets go, not at its last move, where a slow phone may have
+   * handled fewer of the finger's moves than it made.
+   */
+  judgeAtRelease?: boolean;
   /** How the keyboard carries a piece, read out with each piece. */
   instructions: string;
 }
+
+type Point = { x: number; y: number };
 
 interface Carry<P> {
   piece: P;
@@ -26,7 +41,9 @@ interface Carry<P> {
   origin: Box;
   targets: Map<string, Box>;
   /** How far the piece has been carried from its origin. */
-  delta: { x: number; y: number };
+  delta: Point;
+  /** Where the finger holds the piece, from its origin's corner (none on the keyboard). */
+  grip: Point | undefined;
   byKeyboard: boolean;
   detach(): void;
 }
@@ -42,7 +59,6 @@ const boxOf = (element: Element): Box => {
   const { left, top, width, height } = element.getBoundingClientRect();
   return { left, top, width, height };
 };
-const centre = (box: Box) => ({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
 /** Sends the pointer's events to `element`, where the browser allows it (a pointer already gone may not be). */
 function capture(element: HTMLElement, pointerId: number) {
   try {
@@ -51,7 +67,7 @@ function capture(element: HTMLElement, pointerId: number) {
     // the events then follow the pointer: the document's listeners hear them all the same
   }
 }
-const translate = ({ x, y }: { x: number; y: number }) => `translate3d(${x}px, ${y}px, 0)`;
+const translate = ({ x, y }: Point) => `translate3d(${x}px, ${y}px, 0)`;
 
 /**
  * A piece dragged onto a target cell, by finger, mouse or keyboard, kept outside React: the lifted
@@ -70,6 +86,8 @@ export class PieceDrag<P> {
   shown: P | null = null;
   /** The target the carried piece is over. */
   over: string | undefined;
+  /** Where the finger holds the carried piece, from its corner (none on the keyboard). */
+  grip: Point | undefined;
   /** How many pieces have been lifted: each is drawn afresh, not moved on from the last one's place. */
   lifts = 0;
 
@@ -157,9 +175,10 @@ export class PieceDrag<P> {
     const window = document.defaultView;
     let lifted = false;
     const otherPointer = (e: Event) => 'pointerId' in e && e.pointerId !== pointerId;
+    const deltaOf = (e: PointerEvent) => ({ x: e.clientX - start.x, y: e.clientY - start.y });
     const move = (e: PointerEvent) => {
       if (otherPointer(e)) return;
-      const delta = { x: e.clientX - start.x, y: e.clientY - start.y };
+      const delta = deltaOf(e);
       if (!lifted) {
         // one piece at a time: a press of another pointer that wanders off lifts nothing
         if (Math.hypot(delta.x, delta.y) <= LIFT_DISTANCE || this.carry) return;
@@ -169,7 +188,7 @@ export class PieceDrag<P> {
         // which would end a touch's own capture).
         capture(element, pointerId);
         keepSelectionEmpty();
-        this.lift(piece, element, false, detach);
+        this.lift(piece, element, start, detach);
       }
       if (e.cancelable) e.preventDefault();
       // a carried piece's moves are the drag's alone: the page's other listeners are not woken for them
@@ -184,7 +203,11 @@ export class PieceDrag<P> {
       detach();
       if (lifted) this.putDown(dropped);
     };
-    const up = end(true);
+    const release = end(true);
+    const up = (e: PointerEvent) => {
+      if (lifted && !otherPointer(e) && this.options.judgeAtRelease) this.moveTo(deltaOf(e));
+      release(e);
+    };
     const cancel = end(false);
     const key = (e: KeyboardEvent) => {
       if (e.key !== 'Escape') return;
@@ -262,26 +285,30 @@ export class PieceDrag<P> {
       document.removeEventListener('visibilitychange', cancel);
       window?.removeEventListener('resize', cancel);
     }
-    this.lift(piece, element, true, detach);
+    this.lift(piece, element, undefined, detach);
   }
 
-  private lift(piece: P, element: HTMLElement, byKeyboard: boolean, detach: () => void) {
+  /** Lifts the piece, pressed at `pressed` by a finger or the mouse (none on the keyboard). */
+  private lift(piece: P, element: HTMLElement, pressed: Point | undefined, detach: () => void) {
     this.endSettling();
     const targets = new Map<string, Box>();
     for (const [id, node] of this.targetNodes) targets.set(id, boxOf(node));
+    const origin = boxOf(element);
     const carry: Carry<P> = {
       piece,
       element,
-      origin: boxOf(element),
+      origin,
       targets,
       delta: { x: 0, y: 0 },
-      byKeyboard,
+      grip: pressed && { x: pressed.x - origin.left, y: pressed.y - origin.top },
+      byKeyboard: !pressed,
       detach,
     };
     this.carry = carry;
     this.lifts++;
     this.carried = this.shown = piece;
-    this.over = this.options.targetAt(carry.origin, targets);
+    this.grip = carry.grip;
+    this.over = this.options.targetAt(origin, targets, pressed);
     if (this.overlay) this.place(this.overlay, carry);
     this.announce(this.options.announcements.start(piece));
     this.emit();
@@ -300,16 +327,16 @@ export class PieceDrag<P> {
     style.transform = translate(delta);
   }
 
-  private moveTo(delta: { x: number; y: number }) {
+  private moveTo(delta: Point) {
     const carry = this.carry;
     if (!carry) return;
     carry.delta = delta;
     if (this.overlay) this.overlay.style.transform = translate(delta);
-    const { origin, targets, piece } = carry;
-    const over = this.options.targetAt(
-      { ...origin, left: origin.left + delta.x, top: origin.top + delta.y },
-      targets,
-    );
+    const { origin, targets, piece, grip } = carry;
+    const left = origin.left + delta.x;
+    const top = origin.top + delta.y;
+    const finger = grip && { x: left + grip.x, y: top + grip.y };
+    const over = this.options.targetAt({ ...origin, left, top }, targets, finger);
     if (over === this.over) return;
     this.over = over;
     this.announce(this.options.announcements.over(piece, over));
@@ -337,8 +364,9 @@ export class PieceDrag<P> {
     this.announce(dropped ? announcements.drop(carry.piece, target) : announcements.cancel(carry.piece));
     this.carried = null;
     this.over = undefined;
+    this.grip = undefined;
     const left = dropped && this.options.drop(carry.piece, target);
-    if (left) this.shown = null;
+    if (left || this.options.flyBack === false) this.shown = null;
     else this.settle(carry);
     this.emit();
   }

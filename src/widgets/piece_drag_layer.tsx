@@ -1,4 +1,14 @@
-import { useEffect, useId, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { PieceDrag, type PieceDragOptions } from './piece_drag';
 
@@ -20,13 +30,17 @@ export function useCarried<P>(drag: PieceDrag<P>, piece: P): boolean {
   return useSyncExternalStore(drag.subscribe, () => drag.carried === piece);
 }
 
-/** A piece's attributes: a button that says it can be dragged and how. */
-export const pieceAttributes = (drag: PieceDrag<unknown>, carried: boolean) => ({
+/** A piece's attributes: a button that says it can be dragged (in `roleDescription`'s words) and how. */
+export const pieceAttributes = (
+  drag: PieceDrag<unknown>,
+  carried: boolean,
+  roleDescription = 'draggable',
+) => ({
   role: 'button',
   tabIndex: 0,
   'aria-disabled': false,
   'aria-pressed': carried || undefined,
-  'aria-roledescription': 'draggable',
+  'aria-roledescription': roleDescription,
   'aria-describedby': drag.describedBy,
 });
 
@@ -85,4 +99,38 @@ export function PieceDragLayer<P>({ drag, children, className, style }: PieceDra
     </>,
     document.body,
   );
+}
+
+const focusable = (group: HTMLElement) => [...group.querySelectorAll<HTMLElement>('[tabindex="0"]')];
+
+/**
+ * Keeps a keyboard focus in `group` when its focused piece leaves it (dropped into a cell): the piece
+ * now in its place, or the last one, takes the focus, so the next Tab does not start again at the top of
+ * the page. A focus that shows no ring (a finger's or the mouse's) is left alone. Call it in the
+ * component that draws the group, so that it runs when a piece leaves.
+ */
+export function useFocusKeptIn(group: RefObject<HTMLElement | null>) {
+  const focused = useRef<{ node: HTMLElement; index: number } | null>(null);
+  useEffect(() => {
+    const node = group.current;
+    if (!node) return;
+    const record = (event: FocusEvent) => {
+      const item = event.target as HTMLElement;
+      focused.current = item.matches(':focus-visible')
+        ? { node: item, index: focusable(node).indexOf(item) }
+        : null;
+    };
+    node.addEventListener('focusin', record);
+    return () => node.removeEventListener('focusin', record);
+  }, [group]);
+  useLayoutEffect(() => {
+    const left = focused.current;
+    const node = group.current;
+    if (!left || !node || left.node.isConnected) return;
+    focused.current = null;
+    const now = node.ownerDocument.activeElement;
+    if (now && now !== node.ownerDocument.body) return;
+    const rest = focusable(node);
+    rest[Math.min(left.index, rest.length - 1)]?.focus();
+  });
 }

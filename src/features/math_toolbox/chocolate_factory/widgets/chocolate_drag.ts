@@ -1,4 +1,4 @@
-import type { Box } from '../../../../widgets/drag_drop';
+import type { Box } from '../../../../widgets/piece_targets';
 import type { PieceDragOptions } from '../../../../widgets/piece_drag';
 import type { GameScreenState } from '../game_screen_state';
 import type { Chocolate } from '../models/chocolate';

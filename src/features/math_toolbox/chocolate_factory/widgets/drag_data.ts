@@ -1,4 +1,4 @@
-import { dragIds } from '../../../../widgets/drag_drop';
+import { dragIds } from '../../../../widgets/drag_ids';
 import type { Chocolate } from '../models/chocolate';
 
 export const chocolateId = dragIds<Chocolate>('chocolate');

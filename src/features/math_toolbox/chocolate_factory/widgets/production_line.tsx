@@ -1,8 +1,7 @@
 import { Typography } from '@mui/material';
 import { memo, useMemo, useRef } from 'react';
-import { useFocusKeptIn } from '../../../../widgets/drag_drop';
 import type { PieceDrag } from '../../../../widgets/piece_drag';
-import { pieceAttributes, useCarried } from '../../../../widgets/piece_drag_layer';
+import { pieceAttributes, useCarried, useFocusKeptIn } from '../../../../widgets/piece_drag_layer';
 import type { Chocolate } from '../models/chocolate';
 import { ChocolateTile } from './chocolate_tile';
 import { chocolateId } from './drag_data';

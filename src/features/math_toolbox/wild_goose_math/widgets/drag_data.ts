@@ -1,12 +1,7 @@
-import { dragIds } from '../../../../widgets/drag_drop';
+import { dragIds } from '../../../../widgets/drag_ids';
 import type { Goose } from '../models/goose';
 
-/** What a dragged goose carries. */
-export interface DragData {
-  goose: Goose;
-}
-
-/** What a cell carries as a drop target. */
+/** A cell of the rows, where a goose is dropped. */
 export interface CellData {
   index: number;
   isTop: boolean;
@@ -17,16 +12,11 @@ export const gooseId = dragIds<Goose>('goose');
 export const gooseLabel = (goose: Goose) => `${goose.isNumber ? '数字' : '运算符'}大雁 ${goose.value}`;
 export const cellLabel = ({ index, isTop }: CellData) => `${isTop ? '上' : '下'}方第${index + 1}格`;
 
-/** The attribute a cell's element carries: "top-2", "bottom-0". */
-export const cellAttribute = ({ index, isTop }: CellData) => `${isTop ? 'top' : 'bottom'}-${index}`;
+/** A cell's id as a drop target, which its element also carries: "top-2", "bottom-0". */
+export const cellId = ({ index, isTop }: CellData) => `${isTop ? 'top' : 'bottom'}-${index}`;
 
-/** The cell whose box holds the point (viewport coordinates), among the cells inside `root`. */
-export function cellAtPoint(root: ParentNode, x: number, y: number): CellData | undefined {
-  for (const node of root.querySelectorAll<HTMLElement>('[data-cell]')) {
-    const box = node.getBoundingClientRect();
-    if (x < box.left || x >= box.right || y < box.top || y >= box.bottom) continue;
-    const [row, index] = node.dataset.cell!.split('-');
-    return { index: Number(index), isTop: row === 'top' };
-  }
-  return undefined;
+/** The cell of an id. */
+export function cellOf(id: string): CellData | undefined {
+  const match = /^(top|bottom)-(\d+)$/.exec(id);
+  return match ? { index: Number(match[2]), isTop: match[1] === 'top' } : undefined;
 }

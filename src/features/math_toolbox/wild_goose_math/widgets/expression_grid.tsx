@@ -1,10 +1,11 @@
-import { useDroppable } from '@dnd-kit/core';
 import { memo, type CSSProperties } from 'react';
+import type { PieceDrag } from '../../../../widgets/piece_drag';
+import { useDragOver } from '../../../../widgets/piece_drag_layer';
 import { useTap } from '../../../../widgets/use_tap';
 import type { Cell } from '../game_logic';
 import type { GameConfig } from '../models/game_config';
 import type { Goose } from '../models/goose';
-import { cellAttribute, cellLabel, type CellData } from './drag_data';
+import { cellId, cellLabel } from './drag_data';
 import { fitFont, shownSign, type RowLayout } from './grid_layout';
 
 interface GridCellProps {
@@ -14,14 +15,21 @@ interface GridCellProps {
   isOperator: boolean;
   size: number;
   onTap: (index: number, isTop: boolean) => void;
+  drag: PieceDrag<Goose>;
 }
 
 /** A cell: takes any dragged goose (a number cell lights up under it); a tap on a placed goose frees it. */
-const GridCell = memo(function GridCell({ index, isTop, goose, isOperator, size, onTap }: GridCellProps) {
-  const { setNodeRef, isOver } = useDroppable({
-    id: `cell-${isTop ? 'top' : 'bottom'}-${index}`,
-    data: { index, isTop } satisfies CellData,
-  });
+const GridCell = memo(function GridCell({
+  index,
+  isTop,
+  goose,
+  isOperator,
+  size,
+  onTap,
+  drag,
+}: GridCellProps) {
+  const id = cellId({ index, isTop });
+  const isOver = useDragOver(drag, id);
   const tap = useTap(() => onTap(index, isTop));
   const classes = ['goose-cell'];
   if (isOperator) classes.push('goose-cell--operator');
@@ -30,8 +38,8 @@ const GridCell = memo(function GridCell({ index, isTop, goose, isOperator, size,
   return (
     <button
       type="button"
-      ref={setNodeRef}
-      data-cell={cellAttribute({ index, isTop })}
+      ref={drag.targetRef(id)}
+      data-cell={id}
       className={classes.join(' ')}
       data-over={(isOver && !isOperator) || undefined}
       aria-label={`${cellLabel({ index, isTop })} ${kind} ${goose ? goose.value : '空'}`}
@@ -57,10 +65,11 @@ export interface ExpressionGridProps {
   config: GameConfig;
   layout: RowLayout;
   onTap: (index: number, isTop: boolean) => void;
+  drag: PieceDrag<Goose>;
 }
 
 /** One expression row: a white panel holding its cells side by side. */
-export function ExpressionGrid({ cells, isTop, config, layout, onTap }: ExpressionGridProps) {
+export function ExpressionGrid({ cells, isTop, config, layout, onTap, drag }: ExpressionGridProps) {
   const style = {
     '--goose-cell': `${layout.cell}px`,
     [isTop ? 'top' : 'bottom']: isTop ? 20 : 100,
@@ -81,6 +90,7 @@ export function ExpressionGrid({ cells, isTop, config, layout, onTap }: Expressi
           isOperator={config.isOperatorGrid(i)}
           size={layout.cell}
           onTap={onTap}
+          drag={drag}
         />
       ))}
     </div>

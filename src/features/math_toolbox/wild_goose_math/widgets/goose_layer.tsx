@@ -1,10 +1,10 @@
-import { useDraggable } from '@dnd-kit/core';
-import { memo, useCallback, useEffect, useRef } from 'react';
-import { useFocusKeptIn } from '../../../../widgets/drag_drop';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import type { PieceDrag } from '../../../../widgets/piece_drag';
+import { pieceAttributes, useCarried, useFocusKeptIn } from '../../../../widgets/piece_drag_layer';
 import type { GameScreenState } from '../game_screen_state';
 import type { Goose } from '../models/goose';
 import { probe } from '../../../../app/probe';
-import { gooseId, gooseLabel, type DragData } from './drag_data';
+import { gooseId, gooseLabel } from './drag_data';
 import { facingOf, GooseView } from './goose_view';
 
 type Place = (goose: Goose) => (node: HTMLElement | null) => void;
@@ -57,44 +57,35 @@ function useFlight(state: GameScreenState): Place {
 interface FlyingGooseProps {
   goose: Goose;
   place: (node: HTMLElement | null) => void;
+  drag: PieceDrag<Goose>;
 }
 
-const FlyingGoose = memo(function FlyingGoose({ goose, place }: FlyingGooseProps) {
-  const { setNodeRef, listeners, attributes, isDragging } = useDraggable({
-    id: gooseId(goose),
-    data: { goose } satisfies DragData,
-    attributes: { roleDescription: '可拖动' },
-  });
-  const ref = useCallback(
-    (node: HTMLElement | null) => {
-      setNodeRef(node);
-      place(node);
-    },
-    [setNodeRef, place],
-  );
+const FlyingGoose = memo(function FlyingGoose({ goose, place, drag }: FlyingGooseProps) {
+  const carried = useCarried(drag, goose);
+  const handlers = useMemo(() => drag.handlersFor(goose), [drag, goose]);
   return (
     <GooseView
       goose={goose}
-      ref={ref}
-      {...listeners}
-      {...attributes}
+      ref={place}
+      {...handlers}
+      {...pieceAttributes(drag, carried, '可拖动')}
       aria-label={gooseLabel(goose)}
       data-goose={goose.value}
       data-goose-id={gooseId(goose)}
-      className={isDragging ? 'goose--draggable goose--ghost' : 'goose--draggable'}
+      className={carried ? 'goose--draggable goose--ghost' : 'goose--draggable'}
     />
   );
 });
 
 /** The geese flying in the sky, each draggable; a dragged one flies on at 30 %. */
-export function FlyingGeese({ state }: { state: GameScreenState }) {
+export function FlyingGeese({ state, drag }: { state: GameScreenState; drag: PieceDrag<Goose> }) {
   const place = useFlight(state);
   const group = useRef<HTMLDivElement>(null);
   useFocusKeptIn(group);
   return (
     <div ref={group} role="group" aria-label="飞行中的大雁" className="goose-layer">
       {state._gameLogic.geese.map((goose) => (
-        <FlyingGoose key={gooseId(goose)} goose={goose} place={place(goose)} />
+        <FlyingGoose key={gooseId(goose)} goose={goose} place={place(goose)} drag={drag} />
       ))}
     </div>
   );

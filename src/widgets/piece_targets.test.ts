@@ -1,4 +1,4 @@
-import { dragIds, nextTarget, type Box } from './drag_drop';
+import { nextTarget, type Box } from './piece_targets';
 
 // A 3 × 3 box of 50 px cells 4 px apart, drawn slightly off whole pixels as a browser measures them,
 // and a chocolate on the line below it, a little right of the middle column's centre.
@@ -39,15 +39,5 @@ describe('nextTarget', () => {
     };
     walk(nextTarget(onTheLine, cells, 'ArrowUp')!);
     expect(reached.size).toBe(9);
-  });
-});
-
-describe('dragIds', () => {
-  it('gives each object its own id, the same one every time, and a new object a new one', () => {
-    const id = dragIds<{ value: number }>('chocolate');
-    const [a, b, twinOfA] = [{ value: 3 }, { value: 5 }, { value: 3 }];
-    expect(id(a)).toBe(id(a));
-    expect(new Set([id(a), id(b), id(twinOfA)]).size).toBe(3);
-    expect(id(a)).toMatch(/^chocolate-/);
   });
 });
