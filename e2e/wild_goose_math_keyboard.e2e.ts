@@ -7,8 +7,8 @@ import { carryTo, type Cell } from './helpers';
 
 const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** The drag library's live status, which a screen reader reads out. */
-const status = (page: Page) => page.locator('[id^="DndLiveRegion"]');
+/** The drag's live status, which a screen reader reads out (not the success overlay's). */
+const status = (page: Page) => page.locator('[role="status"][aria-live="assertive"]');
 
 /** The cell the status says the carried goose is over: [0 for the top row or 1, index], or null. */
 async function carriedOver(page: Page): Promise<Cell | null> {
