@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import type { KeyboardEvent as ReactKeyboardEvent, PointerEvent as ReactPointerEvent } from 'react';
 import type { Box } from './piece_targets';
-import { PieceDrag } from './piece_drag';
+import { PieceDrag, type PieceDragOptions } from './piece_drag';
 
 // Two targets side by side above the piece's place, 50 px squares 10 px apart.
 const boxes: Record<string, Box> = {
@@ -27,7 +27,7 @@ const under = (piece: Box, targets: ReadonlyMap<string, Box>) => {
   return undefined;
 };
 
-function setUp({ stays = false } = {}) {
+function setUp({ stays = false, ...options }: { stays?: boolean } & Partial<PieceDragOptions<string>> = {}) {
   document.body.innerHTML = '';
   const drop = vi.fn((_piece: string, _target: string | undefined) => !stays);
   const drag = new PieceDrag<string>(
@@ -41,6 +41,7 @@ function setUp({ stays = false } = {}) {
         cancel: (p) => `${p} back`,
       },
       instructions: 'how',
+      ...options,
     },
     'help',
   );
@@ -77,7 +78,8 @@ const moveBy = (dx: number, dy: number, pointerId = 1) =>
       bubbles: true,
     }),
   );
-const release = () => document.dispatchEvent(new PointerEvent('pointerup', { pointerId: 1, bubbles: true }));
+const release = (at: { clientX?: number; clientY?: number } = {}) =>
+  document.dispatchEvent(new PointerEvent('pointerup', { pointerId: 1, bubbles: true, ...at }));
 
 function keyOn(handlers: Handlers, piece: HTMLElement, key: string) {
   const nativeEvent = new KeyboardEvent('keydown', { key, bubbles: true });
@@ -247,4 +249,51 @@ it('once the view has gone, neither a press nor a carried piece hears the pointe
   release();
   expect(again.drag.over).toBe('a');
   expect([drop, again.drop].map((d) => d.mock.calls.length)).toEqual([0, 0]);
+});
+
+describe('a piece whose place moves on', () => {
+  it('is judged where the finger lets go, not at its last move, when asked', () => {
+    const { drop, piece, handlers } = setUp({ judgeAtRelease: true });
+    press(handlers, piece);
+    moveBy(0, -100);
+    // the finger reached b and let go before its last move there was handled
+    release({ clientX: pointer.clientX + 60, clientY: pointer.clientY - 100 });
+    expect(drop).toHaveBeenCalledWith('one', 'b');
+  });
+
+  it('tells the target rule where the finger is, and the view where it holds the piece', () => {
+    const targetAt = vi.fn(under);
+    const { drag, piece, handlers } = setUp({ targetAt });
+    // pressed 25 px right of and below the piece's corner (0, 200)
+    press(handlers, piece);
+    moveBy(0, -30);
+    expect(drag.grip).toEqual({ x: 25, y: 25 });
+    moveBy(10, -100);
+    expect(targetAt).toHaveBeenLastCalledWith(
+      { left: 10, top: 100, width: 50, height: 50 },
+      expect.any(Map),
+      { x: 35, y: 125 },
+    );
+    release();
+    expect(drag.grip).toBeUndefined();
+
+    targetAt.mockClear();
+    keyOn(handlers, piece, ' ');
+    expect(drag.grip).toBeUndefined();
+    key('ArrowUp');
+    expect(targetAt).toHaveBeenLastCalledWith(expect.anything(), expect.any(Map), undefined);
+  });
+
+  it('that stays shows again at once, without flying back, when asked', () => {
+    const { drag, drop, piece, overlay, handlers } = setUp({ stays: true, flyBack: false });
+    const animate = vi.fn();
+    overlay.animate = animate;
+    press(handlers, piece);
+    moveBy(0, -100);
+    release();
+    expect(drop).toHaveBeenCalledWith('one', 'a');
+    expect([drag.carried, drag.shown]).toEqual([null, null]);
+    expect(animate).not.toHaveBeenCalled();
+    expect(piece.style.opacity).toBe('');
+  });
 });
