@@ -30,7 +30,7 @@ describe('gooseTarget', () => {
       { x: 45, y: 20 },
       undefined,
     ],
-    ["the finger on a cell's far edge belongs to the next", gooseAt(20, 0), { x: 40, y: 20 }, undefined],
+    ["the finger on a cell's right edge: not that cell", gooseAt(20, 0), { x: 40, y: 20 }, undefined],
     ['on the keyboard: the cell the goose overlaps most', gooseAt(35, 0), undefined, 'top-1'],
     ['on the keyboard, clear of the cells: none', gooseAt(0, 60), undefined, undefined],
   ])('%s', (_, goose, finger, expected) => {
