@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { argbToCss } from '../../../../shared/colors';
 
 export interface StatItemProps {
@@ -11,7 +11,7 @@ export interface StatItemProps {
 }
 
 /** One statistics column: icon, label and value stacked. */
-export function StatItem({ icon, label, value, color }: StatItemProps) {
+export const StatItem = memo(function StatItem({ icon, label, value, color }: StatItemProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, flex: 1 }}>
       <Box sx={{ color: argbToCss(color), display: 'flex' }} aria-hidden>
@@ -30,4 +30,4 @@ export function StatItem({ icon, label, value, color }: StatItemProps) {
       </Typography>
     </Box>
   );
-}
+});
