@@ -3,7 +3,7 @@ import School from '@mui/icons-material/School';
 import Speed from '@mui/icons-material/Speed';
 import Timer from '@mui/icons-material/Timer';
 import { Box, Card, CardContent, Typography } from '@mui/material';
-import { memo, useCallback, useId, useMemo } from 'react';
+import { memo, useCallback, useId, useMemo, type ReactNode } from 'react';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState, useSelect } from '../../../app/use_screen_state';
 import { NativeSelect } from '../../../widgets/native_select';
@@ -45,9 +45,8 @@ export function MultiplicationPracticePage({ asTab = false }: MultiplicationPrac
 
 const DrillBody = memo(function DrillBody(props: { state: State; width: number; landscape: boolean }) {
   const { state, width, landscape } = props;
-  const showConfetti = useSelect(state, (s) => s._showConfetti);
   return (
-    <SuccessParticleEffect isPlaying={showConfetti}>
+    <Confetti state={state}>
       <Box sx={{ height: '100%', overflowY: 'auto' }}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <StatsCard state={state} />
@@ -66,9 +65,15 @@ const DrillBody = memo(function DrillBody(props: { state: State; width: number; 
           </Box>
         </Box>
       </Box>
-    </SuccessParticleEffect>
+    </Confetti>
   );
 });
+
+/** The success confetti over the drill; turning it on or off leaves the drill itself as it is. */
+function Confetti({ state, children }: { state: State; children: ReactNode }) {
+  const playing = useSelect(state, (s) => s._showConfetti);
+  return <SuccessParticleEffect isPlaying={playing}>{children}</SuccessParticleEffect>;
+}
 
 const StatsCard = memo(function StatsCard({ state }: { state: State }) {
   const elapsed = useSelect(state, (s) => s.elapsedText);
