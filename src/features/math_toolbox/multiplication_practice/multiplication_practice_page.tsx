@@ -16,7 +16,7 @@ import { TargetPanel } from './widgets/target_panel';
 
 // Red, green and orange, in shades that bold 20 px text can be read in on white (3 : 1).
 const statColors = { time: 0xfff44336, correct: 0xff388e3c, average: 0xffe65100 };
-// made once, so that a tick of the clock renders the time's column alone
+// made once, so that the columns keep their props from render to render
 const statIcons = { time: <Timer />, correct: <CheckCircle />, average: <Speed /> };
 
 type State = MultiplicationPracticePageState;
@@ -75,16 +75,35 @@ function Confetti({ state, children }: { state: State; children: ReactNode }) {
   return <SuccessParticleEffect isPlaying={playing}>{children}</SuccessParticleEffect>;
 }
 
+const readElapsed = (s: State) => s.elapsedText;
+const readCorrect = (s: State) => String(s._correctCount);
+const readAverage = (s: State) => s.averageText;
+
 const StatsCard = memo(function StatsCard({ state }: { state: State }) {
-  const elapsed = useSelect(state, (s) => s.elapsedText);
-  const correct = useSelect(state, (s) => s._correctCount);
-  const average = useSelect(state, (s) => s.averageText);
   return (
     <Card>
       <CardContent sx={{ display: 'flex', justifyContent: 'space-evenly', '&:last-child': { pb: 2 } }}>
-        <StatItem icon={statIcons.time} label="时间" value={elapsed} color={statColors.time} />
-        <StatItem icon={statIcons.correct} label="正确次数" value={String(correct)} color={statColors.correct} />
-        <StatItem icon={statIcons.average} label="平均用时" value={average} color={statColors.average} />
+        <StatItem
+          icon={statIcons.time}
+          label="时间"
+          state={state}
+          read={readElapsed}
+          color={statColors.time}
+        />
+        <StatItem
+          icon={statIcons.correct}
+          label="正确次数"
+          state={state}
+          read={readCorrect}
+          color={statColors.correct}
+        />
+        <StatItem
+          icon={statIcons.average}
+          label="平均用时"
+          state={state}
+          read={readAverage}
+          color={statColors.average}
+        />
       </CardContent>
     </Card>
   );
@@ -123,7 +142,14 @@ const Grid = memo(function Grid({ state, side }: { state: State; side: number })
   const second = useSelect(state, (s) => s._secondSelectedIndex);
   const onCellTap = useCallback((index: number) => state._selectNumber(index), [state]);
   return (
-    <NumberGrid numbers={numbers} first={first} second={second} onTap={onCellTap} width={side} height={side} />
+    <NumberGrid
+      numbers={numbers}
+      first={first}
+      second={second}
+      onTap={onCellTap}
+      width={side}
+      height={side}
+    />
   );
 });
 
@@ -133,6 +159,11 @@ const Target = memo(function Target({ state }: { state: State }) {
   const instruction = useSelect(state, (s) => s.instruction);
   const onRegenerate = useCallback(() => state.regenerate(), [state]);
   return (
-    <TargetPanel target={target} pulseCount={pulseCount} instruction={instruction} onRegenerate={onRegenerate} />
+    <TargetPanel
+      target={target}
+      pulseCount={pulseCount}
+      instruction={instruction}
+      onRegenerate={onRegenerate}
+    />
   );
 });
