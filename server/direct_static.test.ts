@@ -103,3 +103,14 @@ it('answers a revalidation of each representation with the route’s 304', async
     );
   }
 });
+
+it('negotiates each Accept-Encoding on its own when clients send many different ones', async () => {
+  // More distinct values than the server keeps parsed: none may take another's answer.
+  const values = Array.from({ length: 150 }, (_, i) =>
+    i % 2 ? `gzip;q=0.9, br;q=0.${i % 9}` : `br;q=0.${(i % 9) + 1}, x-${i}, gzip;q=0`,
+  );
+  for (const [i, accept] of values.entries()) {
+    const answer = await overSocket('GET', '/assets/index-AbCd12_-.js', { 'accept-encoding': accept });
+    expect(answer.headers['content-encoding'], accept).toBe(i % 2 ? 'gzip' : 'br');
+  }
+});
