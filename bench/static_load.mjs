@@ -5,11 +5,12 @@
 // from what our code adds.
 // The machine is shared, so the figures are paired: after a warm-up, each round measures the servers
 // back to back (in turn first), and a ratio is the median of the rounds' ratios, printed with its
-// spread and the load average.
+// spread and the load average. Each server's CPU time per answer (from /proc) is printed too: the
+// server is saturated in every run, and that figure moves less when others load the machine.
 // Needs a build. BENCH_PORT sets our server's port (default 4302); BENCH_SECONDS each run's length,
 // BENCH_ROUNDS the number of rounds.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { get } from 'node:http';
 import { join } from 'node:path';
@@ -87,12 +88,22 @@ function headersSentFor(path) {
   });
 }
 
-function wrk(url, duration = seconds) {
+/** CPU time (user and system) the process has used so far, in clock ticks (1/100 s on Linux). */
+function cpuTicks(pid) {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return Number(fields[11]) + Number(fields[12]);
+}
+
+/** One wrk run: requests per second, and the server's CPU time per answer in µs. */
+function wrk(url, pid, duration = seconds) {
+  const before = cpuTicks(pid);
   const text = execFileSync('wrk', ['-t4', '-c64', `-d${duration}s`, '-H', 'accept-encoding: br', url], {
     encoding: 'utf8',
   });
+  const ticks = cpuTicks(pid) - before;
   if (/Non-2xx/.test(text)) throw new Error(`${url}: answers other than 200\n${text}`);
-  return Number(/Requests\/sec:\s+([\d.]+)/.exec(text)[1]);
+  const answers = Number(/(\d+) requests in/.exec(text)[1]);
+  return { rps: Number(/Requests\/sec:\s+([\d.]+)/.exec(text)[1]), cpuMicros: (ticks * 10_000) / answers };
 }
 
 const median = (values) => values.toSorted((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -122,31 +133,47 @@ try {
   ]);
   children.push(bare, sameHeaders);
   await Promise.all([bare.ready, sameHeaders.ready]);
-  const servers = { ours: port, bare: portOf(bare), sameHeaders: portOf(sameHeaders) };
+  const servers = { ours: server, bare, sameHeaders };
+  const pidOf = (name) => servers[name].child.pid;
+  const portOfServer = (name) => (name === 'ours' ? port : portOf(servers[name]));
 
   const loadBefore = load();
   const figures = {};
   for (const [name, path] of Object.entries(cases)) {
-    const urls = Object.entries(servers).map(([server, serverPort]) => [
-      server,
-      `http://127.0.0.1:${serverPort}${path}`,
-    ]);
-    for (const [, url] of urls) wrk(url, WARM_UP_SECONDS);
-    const rps = Object.fromEntries(urls.map(([server]) => [server, []]));
+    const names = Object.keys(servers);
+    const url = (server) => `http://127.0.0.1:${portOfServer(server)}${path}`;
+    for (const server of names) wrk(url(server), pidOf(server), WARM_UP_SECONDS);
+    const runs = Object.fromEntries(names.map((server) => [server, []]));
     for (let round = 0; round < rounds; round++) {
-      for (const [server, url] of round % 2 ? urls.toReversed() : urls) rps[server].push(wrk(url));
+      for (const server of round % 2 ? names.toReversed() : names) {
+        runs[server].push(wrk(url(server), pidOf(server)));
+      }
     }
-    const ratios = (to) => rps.ours.map((value, i) => value / rps[to][i]);
+    // Each ratio from the same round's runs: ours / theirs in requests, theirs / ours in CPU time.
+    const ratios = (to, figure) =>
+      runs.ours.map((ours, i) =>
+        figure === 'rps' ? ours.rps / runs[to][i].rps : runs[to][i].cpuMicros / ours.cpuMicros,
+      );
     const spread = (values) => `${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)}`;
+    const medianOf = (server, figure) => median(runs[server].map((run) => run[figure]));
     figures[name] = {
       path,
-      oursRps: Math.round(median(rps.ours)),
-      bareRps: Math.round(median(rps.bare)),
-      ratio: +median(ratios('bare')).toFixed(2),
-      ratioSpread: spread(ratios('bare')),
+      oursRps: Math.round(medianOf('ours', 'rps')),
+      bareRps: Math.round(medianOf('bare', 'rps')),
+      ratio: +median(ratios('bare', 'rps')).toFixed(2),
+      ratioSpread: spread(ratios('bare', 'rps')),
       target: '≥ 0.8',
-      sameHeadersRps: Math.round(median(rps.sameHeaders)),
-      sameHeadersRatio: +median(ratios('sameHeaders')).toFixed(2),
+      // CPU time per answer: less moved by other work on the machine than requests a second.
+      cpuMicrosPerAnswer: Object.fromEntries(
+        names.map((server) => [server, +medianOf(server, 'cpuMicros').toFixed(1)]),
+      ),
+      cpuRatio: +median(ratios('bare', 'cpu')).toFixed(2),
+      cpuRatioSpread: spread(ratios('bare', 'cpu')),
+      sameHeaders: {
+        rps: Math.round(medianOf('sameHeaders', 'rps')),
+        ratio: +median(ratios('sameHeaders', 'rps')).toFixed(2),
+        cpuRatio: +median(ratios('sameHeaders', 'cpu')).toFixed(2),
+      },
     };
   }
   console.log(
