@@ -152,6 +152,11 @@ function loadFiles(root: string): Map<string, StaticFile> {
   return files;
 }
 
+/** Whether a raw header name is `lowerCase`, in any case; lower-cased only when the length fits. */
+function isNamed(name: string, lowerCase: string): boolean {
+  return name.length === lowerCase.length && (name === lowerCase || name.toLowerCase() === lowerCase);
+}
+
 /** A single byte range of `size` bytes, or 'invalid' when it cannot be satisfied. */
 function byteRange(header: string, size: number): { start: number; end: number } | 'invalid' | undefined {
   const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
@@ -178,9 +183,14 @@ function headersOf(file: StaticFile, representation: Representation): [string, s
 /** The built app, held in memory as it is small: no disk access on a request. */
 export class StaticFiles {
   private readonly _files: Map<string, StaticFile>;
+  /** The same files by the path a request names ("/" for index.html), as `answerDirectly` looks them up. */
+  private readonly _byUrl: Map<string, StaticFile>;
 
   constructor(root: string) {
     this._files = existsSync(root) ? loadFiles(root) : new Map<string, StaticFile>();
+    this._byUrl = new Map([...this._files].map(([path, file]) => [`/${path}`, file]));
+    const index = this._files.get('index.html');
+    if (index) this._byUrl.set('/', index);
   }
 
   has(path: string): boolean {
@@ -226,15 +236,27 @@ export class StaticFiles {
    * `prepareDirectAnswers` has run.
    */
   answerDirectly(request: IncomingMessage, response: ServerResponse): boolean {
-    const { method, url = '', headers } = request;
-    if ((method !== 'GET' && method !== 'HEAD') || headers['x-forwarded-proto'] !== undefined) return false;
-    if (url.includes('?') || url.includes('%') || url.charCodeAt(0) !== 47 /* "/" */) return false;
-    const file = this._files.get(url === '/' ? 'index.html' : url.slice(1));
-    if (!file || (headers.range !== undefined && !file.hasCopies)) return false;
-    const representation = this._representation(file, headers['accept-encoding']);
+    const { method, url = '' } = request;
+    if (method !== 'GET' && method !== 'HEAD') return false;
+    if (url.includes('?') || url.includes('%')) return false;
+    const file = this._byUrl.get(url);
+    if (!file) return false;
+    // Read from the raw list, so that no header object is made for the request. Repeated fields
+    // are joined with ", " as Node joins them.
+    const raw = request.rawHeaders;
+    let acceptEncoding: string | undefined;
+    let ifNoneMatch: string | undefined;
+    for (let i = 0; i < raw.length; i += 2) {
+      const name = raw[i];
+      if (isNamed(name, 'x-forwarded-proto') || (isNamed(name, 'range') && !file.hasCopies)) return false;
+      if (isNamed(name, 'accept-encoding'))
+        acceptEncoding = acceptEncoding === undefined ? raw[i + 1] : `${acceptEncoding}, ${raw[i + 1]}`;
+      else if (isNamed(name, 'if-none-match'))
+        ifNoneMatch = ifNoneMatch === undefined ? raw[i + 1] : `${ifNoneMatch}, ${raw[i + 1]}`;
+    }
+    const representation = this._representation(file, acceptEncoding);
     const prepared = representation.direct;
     if (!prepared) return false;
-    const ifNoneMatch = headers['if-none-match'];
     if (ifNoneMatch !== undefined && etagMatches(ifNoneMatch, representation.etag)) {
       response.writeHead(304, prepared.notModified).end();
     } else {
