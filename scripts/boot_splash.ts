@@ -49,7 +49,7 @@ body{color:${argbToCss(colorScheme.onSurface)};font-family:"Roboto","Noto Sans C
 font-weight:400;font-size:1rem;line-height:1.5;background-color:#1f1b24}
 @media print{body{background-color:#fff}}
 body::backdrop{background-color:${argbToCss(colorScheme.surface)}}
-.boot-splash,body:has(.boot-splash){background:linear-gradient(calc(180deg - atan2(100vw,100vh)),#64B5F6 30%,#3949AB 100%) no-repeat}
+.boot-splash,body:has(>#root>.boot-splash){background:linear-gradient(calc(180deg - atan2(100vw,100vh)),#64B5F6 30%,#3949AB 100%) no-repeat}
 .boot-splash{position:relative;height:100%;max-width:600px;margin:0 auto;overflow:hidden;user-select:none;
 background-size:100vw 100vh;background-position:calc((min(100vw,600px) - 100vw)/2) 0}
 .boot-splash .splash-symbol{position:absolute;color:#fff;font-weight:bold;line-height:1.2;white-space:nowrap}
