@@ -38,11 +38,13 @@ export function bootSplashHtml(): string {
 
 /**
  * The page's base styles (the app's too: box model, body text, the colour around the app's column) and
- * what the first frame needs before the app's stylesheet arrives.
+ * what the first frame needs before the app's stylesheet arrives. Every box is border-box outright, not
+ * by inheriting it: a box model taken from the parent ties each child's style to its parent's, so a
+ * piece moved on every frame had its children restyled too, more slowly the longer a game ran.
  */
 export const bootSplashCss = `
 html{-webkit-font-smoothing:antialiased;-moz-osx-font-smoothing:grayscale;box-sizing:border-box;-webkit-text-size-adjust:100%;text-size-adjust:100%}
-*,::before,::after{box-sizing:inherit}
+*,::before,::after{box-sizing:border-box}
 strong,b{font-weight:700}
 html,body,#root{height:100%;margin:0}
 body{color:${argbToCss(colorScheme.onSurface)};font-family:"Roboto","Noto Sans CJK SC","Noto Sans SC","PingFang SC","Microsoft YaHei",system-ui,sans-serif;
