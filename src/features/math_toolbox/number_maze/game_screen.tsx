@@ -59,14 +59,7 @@ const GameBody = memo(function GameBody({ state, mazeSerial, maze, boardSide }: 
           </Box>
         </Paper>
       </Box>
-      <MazeBoard
-        key={mazeSerial}
-        state={state}
-        maze={maze}
-        side={boardSide}
-        onTap={onTap}
-        onMove={onMove}
-      />
+      <MazeBoard key={mazeSerial} state={state} maze={maze} side={boardSide} onTap={onTap} onMove={onMove} />
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 3 }}>
         <Button
           variant="contained"
