@@ -51,6 +51,7 @@ test('number maze path drawing frame times', async ({ page }) => {
   await expect(pressedCells(page)).toHaveCount(1);
 
   console.log(
-    `number maze 8×8, ${CPU_RATE}× CPU slowdown, path drawing (${taps.length} taps, up to ${path.length} cells): ${frameLine(stats)}`,
+    `number maze, multiples of 8 on the 9×9 board, ${CPU_RATE}× CPU slowdown, path drawing ` +
+      `(${taps.length} taps, up to ${path.length} cells): ${frameLine(stats)}`,
   );
 });
