@@ -1,11 +1,39 @@
-import { memo, useRef, type CSSProperties, type KeyboardEvent } from 'react';
+import { memo, useCallback, useRef, type CSSProperties, type KeyboardEvent } from 'react';
+import { PictureLayer, type PainterKind, type Picture } from '../../../../app/picture_layer';
 import { argbToCss } from '../../../../shared/colors';
 import { useSelect } from '../../../../app/use_screen_state';
 import type { GameScreenState } from '../game_screen_state';
 import type { Point } from '../models/point';
 import { cellLook } from './cell_look';
 import { elasticOutEasing } from './elastic_out';
+import { FacePainter, type FaceUpdate } from './face_painter';
 import './maze_board.css';
+
+/** The faces' painter, in its worker where the browser can. */
+const facePictures: PainterKind<FaceUpdate> = {
+  make: () => new FacePainter(),
+  worker: () => new Worker(new URL('./face_worker.ts', import.meta.url), { type: 'module' }),
+};
+
+const backgroundOf = (state: GameScreenState, row: number, col: number) =>
+  cellLook(row, state.config.lastRow, state._pathIndexOf(row, col), state._selectedPath.length).background;
+
+/** Every cell's look in row order, as the faces' painter takes it. */
+function looksOf(state: GameScreenState, size: number): { backgrounds: Uint32Array; onPath: Uint8Array } {
+  const backgrounds = new Uint32Array(size * size);
+  const onPath = new Uint8Array(size * size);
+  for (let row = 0; row < size; row++) {
+    for (let col = 0; col < size; col++) {
+      backgrounds[row * size + col] = backgroundOf(state, row, col);
+      onPath[row * size + col] = state._pathIndexOf(row, col) >= 0 ? 1 : 0;
+    }
+  }
+  return { backgrounds, onPath };
+}
+
+type Looks = ReturnType<typeof looksOf>;
+const sameLooks = (a: Looks, b: Looks) =>
+  a.backgrounds.every((v, i) => v === b.backgrounds[i]) && a.onPath.every((v, i) => v === b.onPath[i]);
 
 const pathInk = '#fff';
 const ink = argbToCss(0xff000000, 60);
@@ -18,13 +46,11 @@ interface CellProps {
   onTap: (row: number, col: number) => void;
 }
 
-/** One cell: renders again only when its own look, or whether it is the keyboard stop, changes. */
+/**
+ * One cell: its number over its face on the picture. Renders again only when it joins or leaves the
+ * path, or becomes or stops being the keyboard stop.
+ */
 const MazeCell = memo(function MazeCell({ state, row, col, value, onTap }: CellProps) {
-  const lastRow = state.config.lastRow;
-  const background = useSelect(
-    state,
-    (s) => cellLook(row, lastRow, s._pathIndexOf(row, col), s._selectedPath.length).background,
-  );
   const onPath = useSelect(state, (s) => s._pathIndexOf(row, col) >= 0);
   const focusTarget = useSelect(state, (s) => s._focusedCell.row === row && s._focusedCell.col === col);
   return (
@@ -37,15 +63,7 @@ const MazeCell = memo(function MazeCell({ state, row, col, value, onTap }: CellP
       data-cell={`${row}-${col}`}
       onClick={() => onTap(row, col)}
     >
-      <span
-        aria-hidden
-        className="maze-cell-face"
-        style={{
-          backgroundColor: argbToCss(background),
-          borderColor: onPath ? pathInk : 'transparent',
-          color: onPath ? pathInk : ink,
-        }}
-      >
+      <span aria-hidden className="maze-cell-face" style={{ color: onPath ? pathInk : ink }}>
         {value}
       </span>
     </button>
@@ -70,6 +88,21 @@ export interface MazeBoardProps {
 export const MazeBoard = memo(function MazeBoard({ state, maze, side, onTap, onMove }: MazeBoardProps) {
   const size = maze.length;
   const boardRef = useRef<HTMLDivElement>(null);
+  // The faces follow the path from the state's changes; the first looks make them grow in.
+  const connect = useCallback(
+    (picture: Picture<FaceUpdate>) => {
+      let shown = looksOf(state, size);
+      const reducedMotion = matchMedia('(prefers-reduced-motion: reduce)').matches;
+      picture.send({ size, reducedMotion, grow: true, ...shown });
+      return state.subscribe(() => {
+        const looks = looksOf(state, size);
+        if (sameLooks(shown, looks)) return;
+        shown = looks;
+        picture.send(looks);
+      });
+    },
+    [state, size],
+  );
   const onKeyDown = (e: KeyboardEvent) => {
     if (!e.key.startsWith('Arrow')) return;
     e.preventDefault();
@@ -86,6 +119,7 @@ export const MazeBoard = memo(function MazeBoard({ state, maze, side, onTap, onM
       style={
         {
           display: 'grid',
+          position: 'relative',
           // minmax(0, …): cells shrink with the board and never push past its edge
           gridTemplateColumns: `repeat(${size}, minmax(0, 1fr))`,
           gridTemplateRows: `repeat(${size}, minmax(0, 1fr))`,
@@ -97,6 +131,7 @@ export const MazeBoard = memo(function MazeBoard({ state, maze, side, onTap, onM
         } as CSSProperties
       }
     >
+      <PictureLayer kind={facePictures} connect={connect} className="maze-faces" />
       {maze.map((cells, row) =>
         cells.map((value, col) => (
           <MazeCell key={row * size + col} state={state} row={row} col={col} value={value} onTap={onTap} />
