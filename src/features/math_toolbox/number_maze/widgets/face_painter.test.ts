@@ -69,10 +69,11 @@ describe('FacePainter', () => {
     expect(p.step(800)).toBe(true);
     p.paint(context);
     expect(faces(fills)[0].style).toBe('rgba(255, 255, 255, 1)');
-    expect(p.step(950)).toBe(true);
+    // a third of the time in, both a quarter of the way (eased), the one towards green, the other back
+    expect(p.step(900)).toBe(true);
     p.paint(context);
-    expect(faces(fills)[0].style).toBe('rgba(161, 207, 163, 1)');
-    expect(faces(fills)[3].style).toBe('rgba(161, 208, 163, 1)');
+    expect(faces(fills)[0].style).toBe('rgba(211, 233, 212, 1)');
+    expect(faces(fills)[3].style).toBe('rgba(111, 182, 114, 1)');
     expect(p.step(1100)).toBe(true);
     p.paint(context);
     expect(faces(fills)[0].style).toBe('rgba(67, 160, 71, 1)');
