@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef, type CSSProperties, type KeyboardEvent } from 'react';
-import { PictureLayer, type PainterKind, type Picture } from '../../../../app/picture_layer';
+import { PictureLayer, warmPictures, type PainterKind, type Picture } from '../../../../app/picture_layer';
 import { argbToCss } from '../../../../shared/colors';
 import { useSelect } from '../../../../app/use_screen_state';
 import type { GameScreenState } from '../game_screen_state';
@@ -14,6 +14,11 @@ const facePictures: PainterKind<FaceUpdate> = {
   make: () => new FacePainter(),
   worker: () => new Worker(new URL('./face_worker.ts', import.meta.url), { type: 'module' }),
 };
+
+/** Starts the faces' worker, with a canvas lent ahead, while the player chooses a multiple. */
+export function warmFacePictures(): void {
+  warmPictures(facePictures, undefined);
+}
 
 const backgroundOf = (state: GameScreenState, row: number, col: number) =>
   cellLook(row, state.config.lastRow, state._pathIndexOf(row, col), state._selectedPath.length).background;
