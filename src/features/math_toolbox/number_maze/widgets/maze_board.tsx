@@ -20,17 +20,16 @@ export function warmFacePictures(): void {
   warmPictures(facePictures, undefined);
 }
 
-const backgroundOf = (state: GameScreenState, row: number, col: number) =>
-  cellLook(row, state.config.lastRow, state._pathIndexOf(row, col), state._selectedPath.length).background;
-
 /** Every cell's look in row order, as the faces' painter takes it. */
 function looksOf(state: GameScreenState, size: number): { backgrounds: Uint32Array; onPath: Uint8Array } {
   const backgrounds = new Uint32Array(size * size);
   const onPath = new Uint8Array(size * size);
   for (let row = 0; row < size; row++) {
     for (let col = 0; col < size; col++) {
-      backgrounds[row * size + col] = backgroundOf(state, row, col);
-      onPath[row * size + col] = state._pathIndexOf(row, col) >= 0 ? 1 : 0;
+      const index = state._pathIndexOf(row, col);
+      const look = cellLook(row, state.config.lastRow, index, state._selectedPath.length);
+      backgrounds[row * size + col] = look.background;
+      onPath[row * size + col] = look.onPath ? 1 : 0;
     }
   }
   return { backgrounds, onPath };
