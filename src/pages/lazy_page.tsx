@@ -10,9 +10,14 @@ export interface LazyTool {
   Page: LazyExoticComponent<ComponentType>;
   /** The page once its code has arrived, so a preloaded page renders in its first frame. */
   readonly loaded: ComponentType | undefined;
+  /**
+   * Readies what the page reaches for when it opens and a later opening finds ready (code it fetches
+   * then), with nothing the user could notice: no storage, workers, timers or sound.
+   */
+  warm: () => Promise<void>;
 }
 
-export function lazyTool(load: PageLoader): LazyTool {
+export function lazyTool(load: PageLoader, warm: () => Promise<void> = () => Promise.resolve()): LazyTool {
   let loaded: ComponentType | undefined;
   const loadOnce = () =>
     load().then((page) => {
@@ -22,6 +27,7 @@ export function lazyTool(load: PageLoader): LazyTool {
   return {
     load: loadOnce,
     Page: lazy(async () => ({ default: await loadOnce() })),
+    warm,
     get loaded() {
       return loaded;
     },
