@@ -19,11 +19,17 @@ export interface LazyTool {
 
 export function lazyTool(load: PageLoader, warm: () => Promise<void> = () => Promise.resolve()): LazyTool {
   let loaded: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+  // asked for on every touch of a card: once the code is here, asking again costs nothing; a failed
+  // fetch is tried again on the next call
   const loadOnce = () =>
-    load().then((page) => {
-      loaded = page;
-      return page;
-    });
+    (loading ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
   return {
     load: loadOnce,
     Page: lazy(async () => ({ default: await loadOnce() })),
