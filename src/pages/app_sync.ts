@@ -4,6 +4,7 @@ import { SyncEngine, type StatusChannel, type StatusMessage } from '../data/sync
 import { DatabaseService } from '../features/math_toolbox/schedule_calendar/services/database_service';
 import { CollectionDatabaseService } from '../features/math_toolbox/services/collection_database_service';
 import { createHttpClient } from '../platform/http_client';
+import { onAppResumed } from '../platform/lifecycle';
 import { preferences } from '../platform/preferences';
 import { whenThisTabHoldsFiles } from '../platform/sqlite';
 import { uuidV4 } from '../platform/uuid';
@@ -29,16 +30,14 @@ function statusChannel(): StatusChannel | null {
 
 /** The network came back, the app came to the front, or a minute passed with it in front. */
 function onNudge(listener: () => void): () => void {
-  const visible = () => document.visibilityState === 'visible';
-  const onVisible = () => {
-    if (visible()) listener();
-  };
+  const stopResumed = onAppResumed(listener);
   window.addEventListener('online', listener);
-  document.addEventListener('visibilitychange', onVisible);
-  const stopPolling = browserClock.setInterval(onVisible, POLL_MS);
+  const stopPolling = browserClock.setInterval(() => {
+    if (document.visibilityState === 'visible') listener();
+  }, POLL_MS);
   return () => {
+    stopResumed();
     window.removeEventListener('online', listener);
-    document.removeEventListener('visibilitychange', onVisible);
     stopPolling();
   };
 }

@@ -2,7 +2,8 @@
  * The event cards' icons as CSS pictures (the Material icons' own outlines). A day can hold hundreds of
  * cards, and every inline `<svg>` is a paint layer of its own: layers that scrolling walks through for
  * each repaint and hit test, where a background picture adds one drawing and no layer. The pictures are
- * bitmaps: an SVG picture is a small document that runs its own paint each time it is drawn.
+ * bitmaps: an SVG picture is a small document that runs its own paint each time it is drawn. Each one is
+ * the background of the element it belongs to, so an icon adds no element to lay out and hit-test.
  */
 
 const SCHOOL = 'M5 13.18v4L12 21l7-3.82v-4L12 17zM12 3 1 9l11 6 9-4.91V17h2V9z';
@@ -33,27 +34,57 @@ export const eventTypeIcon = (type: string): string => typeIcons[type] ?? EVENT;
 
 const images = new Map<string, string>();
 
-/** Device pixels across an icon's bitmap: enough for the largest icon (24) on a 3× screen, then scaled down. */
-const BITMAP_SIDE = 72;
+/** Device pixels per CSS pixel in the bitmaps: enough for a 3× screen, then scaled down. */
+const BITMAP_SCALE = 3;
 
 /** An icon's outline (24 × 24) filled with `color`, as a CSS `url(…)`; made once per icon and colour. */
-export function iconImage(outline: string, color: string): string {
-  const key = `${color} ${outline}`;
+export const iconImage = (outline: string, color: string): string =>
+  picture({ outline, color, side: 24, iconSide: 24 });
+
+/**
+ * An event type's badge as one picture: a 40 pixel circle of `backdrop` with the icon 22 pixels across in
+ * its middle. One drawing per card where a tinted circle and an icon over it would be two.
+ */
+export const badgeImage = (outline: string, color: string, backdrop: string): string =>
+  picture({ outline, color, side: 40, iconSide: 22, backdrop });
+
+interface Picture {
+  outline: string;
+  color: string;
+  /** CSS pixels across the picture. */
+  side: number;
+  /** CSS pixels across the icon, centred in the picture. */
+  iconSide: number;
+  /** The circle filling the picture behind the icon, if any. */
+  backdrop?: string;
+}
+
+function picture(p: Picture): string {
+  const key = `${p.side} ${p.iconSide} ${p.backdrop ?? ''} ${p.color} ${p.outline}`;
   let image = images.get(key);
   if (!image) {
-    image = `url("${bitmapUrl(outline, color) ?? svgUrl(outline, color)}")`;
+    image = `url("${bitmapUrl(p) ?? svgUrl(p)}")`;
     images.set(key, image);
   }
   return image;
 }
 
-/** A short address of the icon's bitmap, which every card's style shares; none without a canvas. */
-function bitmapUrl(outline: string, color: string): string | undefined {
+/** A short address of the picture's bitmap, which every card's style shares; none without a canvas. */
+function bitmapUrl({ outline, color, side, iconSide, backdrop }: Picture): string | undefined {
   const canvas = document.createElement('canvas');
-  canvas.width = canvas.height = BITMAP_SIDE;
+  canvas.width = canvas.height = side * BITMAP_SCALE;
   const ctx = canvas.getContext('2d');
   if (!ctx) return undefined;
-  ctx.scale(BITMAP_SIDE / 24, BITMAP_SIDE / 24);
+  ctx.scale(BITMAP_SCALE, BITMAP_SCALE);
+  if (backdrop) {
+    ctx.fillStyle = backdrop;
+    ctx.beginPath();
+    ctx.arc(side / 2, side / 2, side / 2, 0, 2 * Math.PI);
+    ctx.fill();
+  }
+  const inset = (side - iconSide) / 2;
+  ctx.translate(inset, inset);
+  ctx.scale(iconSide / 24, iconSide / 24);
   ctx.fillStyle = color;
   ctx.fill(new Path2D(outline));
   const [, base64] = canvas.toDataURL('image/png').split(',');
@@ -61,7 +92,13 @@ function bitmapUrl(outline: string, color: string): string | undefined {
   return URL.createObjectURL(new Blob([bytes], { type: 'image/png' }));
 }
 
-const svgUrl = (outline: string, color: string) =>
-  `data:image/svg+xml,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${color}" d="${outline}"/></svg>`,
+function svgUrl({ outline, color, side, iconSide, backdrop }: Picture): string {
+  const inset = (side - iconSide) / 2;
+  const circle = backdrop
+    ? `<circle cx="${side / 2}" cy="${side / 2}" r="${side / 2}" fill="${backdrop}"/>`
+    : '';
+  return `data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${side} ${side}">${circle}` +
+      `<path transform="translate(${inset} ${inset}) scale(${iconSide / 24})" fill="${color}" d="${outline}"/></svg>`,
   )}`;
+}

@@ -20,11 +20,11 @@ function showList(...events: ReturnType<typeof event>[]) {
   return screen.getAllByRole('listitem');
 }
 
-/** The outlines drawn by a card's icons, read back from their pictures. */
+/** The outlines drawn by a card's icons, read back from the pictures its elements are painted with. */
 const outlines = (card: HTMLElement) =>
-  [...card.querySelectorAll<HTMLElement>('.event-card-icon')].map(
-    (icon) => /d="([^"]+)"/.exec(decodeURIComponent(icon.style.backgroundImage))?.[1],
-  );
+  [...card.querySelectorAll<HTMLElement>('*')]
+    .filter((element) => element.style.backgroundImage)
+    .map((element) => /d="([^"]+)"/.exec(decodeURIComponent(element.style.backgroundImage))?.[1]);
 
 describe('the day’s event cards', () => {
   it.each([
@@ -37,6 +37,15 @@ describe('the day’s event cards', () => {
     expect(card.querySelector('svg')).toBeNull();
     expect(outlines(card)).toEqual([eventTypeIcon(type), LOCATION_ICON, TIME_ICON, MORE_ICON]);
     expect(within(card).getByRole('button', { name: '数学 08:00 - 09:00' })).toBeTruthy();
+  });
+
+  it('draws the type badge as one picture: the icon in the event’s colour on a circle of it, faint', () => {
+    const [card] = showList(event('数学', at, until).with({ color: '#2196F3' }));
+    const badge = decodeURIComponent(
+      within(card).getByRole('button', { name: '数学 08:00 - 09:00' }).style.backgroundImage,
+    );
+    expect(badge).toContain('<circle cx="20" cy="20" r="20" fill="rgba(33, 150, 243, 0.2)"/>');
+    expect(badge).toContain('fill="rgba(33, 150, 243, 1)"');
   });
 
   it('leaves out the place icon of an event without a place', () => {

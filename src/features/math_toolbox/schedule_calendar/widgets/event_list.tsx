@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { argbToCss } from '../../../../shared/colors';
 import { formatDate } from '../../../../platform/dates';
 import type { ScheduleEvent } from '../models/schedule_model';
-import { eventTypeIcon, iconImage, LOCATION_ICON, MORE_ICON, TIME_ICON } from './event_icons';
+import { badgeImage, eventTypeIcon, iconImage, LOCATION_ICON, MORE_ICON, TIME_ICON } from './event_icons';
 import { NoEvents } from './no_events';
 import './event_list.css';
 
@@ -62,7 +62,8 @@ interface EventCardProps {
 // A reload brings new event objects: a card draws again only when what it shows has changed.
 const sameCard = (a: EventCardProps, b: EventCardProps) => a.onOpen === b.onOpen && a.event.sameAs(b.event);
 
-// Plain elements styled by class: a day can hold hundreds of cards.
+// Plain elements styled by class, each icon the background of the element it sits in: a day can hold
+// hundreds of cards, and scrolling paints each newly shown card's drawings on the page's thread.
 const EventCard = memo(function EventCard({ event, onOpen, onMenu }: EventCardProps) {
   const color = event.colorValue;
   return (
@@ -70,46 +71,38 @@ const EventCard = memo(function EventCard({ event, onOpen, onMenu }: EventCardPr
       <button
         type="button"
         className="event-card-main"
+        style={{
+          backgroundImage: badgeImage(eventTypeIcon(event.type), argbToCss(color), argbToCss(color, 20)),
+        }}
         aria-label={`${event.title} ${timeSpan(event)}`}
         onClick={() => onOpen(event)}
       >
-        <span className="event-card-badge" style={{ backgroundColor: argbToCss(color, 20) }}>
-          <Icon outline={eventTypeIcon(event.type)} color={argbToCss(color)} />
-        </span>
         <span className="event-card-text">
           <span className={titleClass(event.title)}>{event.title}</span>
           {event.location && (
-            <span className="event-card-line">
-              <Icon outline={LOCATION_ICON} color={LINE_INK} />
-              <span>{event.location}</span>
+            <span className="event-card-line" style={{ backgroundImage: iconImage(LOCATION_ICON, LINE_INK) }}>
+              {event.location}
             </span>
           )}
-          <span className="event-card-line">
-            <Icon outline={TIME_ICON} color={LINE_INK} />
-            <span>{timeSpan(event)}</span>
+          <span className="event-card-line" style={{ backgroundImage: iconImage(TIME_ICON, LINE_INK) }}>
+            {timeSpan(event)}
           </span>
         </span>
       </button>
       <button
         type="button"
         className="event-card-more"
+        style={{ backgroundImage: iconImage(MORE_ICON, MORE_INK) }}
         aria-label={`${event.title} 选项`}
         aria-haspopup="menu"
         onClick={(e) => onMenu(e.currentTarget, event)}
-      >
-        <Icon outline={MORE_ICON} color={MORE_INK} />
-      </button>
+      />
     </li>
   );
 }, sameCard);
 
 const LINE_INK = 'rgba(0, 0, 0, 0.6)';
 const MORE_INK = 'rgba(0, 0, 0, 0.54)';
-
-/** An icon one font size across, in the ink given. */
-function Icon({ outline, color }: { outline: string; color: string }) {
-  return <span className="event-card-icon" style={{ backgroundImage: iconImage(outline, color) }} />;
-}
 
 /**
  * The longest title that fits on one line of the narrowest card (166 pixels for the text on a 320 wide
