@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { ButtonBase } from '@mui/material';
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { HostContext } from '../app/host_context';
 import { FakeHost } from '../app/testing/fake_host';
@@ -52,4 +52,27 @@ test('a launcher that goes before the browser is idle readies nothing', async ()
   );
   unmount();
   expect(clock.pending).toBe(0);
+});
+
+test('a card pressed before the browser is idle keeps the ripple spreading under the finger', async () => {
+  const clock = new TestClock();
+  const blurred: string[] = [];
+  const { container, getByText } = render(
+    <HostContext.Provider value={new FakeHost({ clock })}>
+      <Cards onBlur={(name) => blurred.push(name)} />
+    </HostContext.Provider>,
+  );
+  const pressed = getByText('甲');
+  await act(async () => {
+    fireEvent.mouseDown(pressed);
+    await Promise.resolve();
+  });
+  const spreading = () => pressed.querySelectorAll('.MuiTouchRipple-child:not(.MuiTouchRipple-childLeaving)');
+  expect(spreading().length).toBe(1);
+
+  await act(async () => clock.advance(1));
+
+  expect(blurred).toEqual(['乙', '丙']);
+  expect(spreading().length).toBe(1);
+  expect(container.querySelectorAll('.MuiTouchRipple-root')).toHaveLength(3);
 });
