@@ -19,8 +19,8 @@ const byKeyboard = async (button: Locator) => {
   await button.press('Enter');
 };
 
-/** The drag library's live status, which a screen reader reads out. */
-const status = (page: Page) => page.locator('[id^="DndLiveRegion"]');
+/** The drag's live status, which a screen reader reads out. */
+const status = (page: Page) => page.getByRole('status');
 
 /** The focused element's label, and whether it shows its focus ring. */
 const focused = (page: Page) =>

@@ -4,6 +4,9 @@ import { goBack, waitForAnimations } from './helpers';
 /** The physics board as the journeys use it: its tiles, a pair on it and level 1 played to its end. */
 
 export const board = (page: Page) => page.getByRole('group', { name: '物理名词棋盘' });
+/** The board while a dialog is open over it: the page below a dialog is hidden from assistive tech. */
+const boardUnderDialog = (page: Page) =>
+  page.getByRole('group', { name: '物理名词棋盘', includeHidden: true });
 /** Matched tiles are hidden, so only the tiles still in play are found. */
 export const tiles = (page: Page) => board(page).getByRole('button', { pressed: false });
 export const infoValue = (page: Page, label: string) => page.getByRole('group', { name: label, exact: true });
@@ -31,7 +34,7 @@ export async function playLevelOne(page: Page): Promise<void> {
     await twins.last().tap();
     await expect(infoValue(page, '分数')).toContainText(String(10 * pair));
     await expect(dialog(page).getByRole('heading', { name, exact: true })).toBeVisible();
-    await expect(board(page)).toHaveAttribute('data-paused', 'true');
+    await expect(boardUnderDialog(page)).toHaveAttribute('data-paused', 'true');
     if (pair % 2) await goBack(page);
     else {
       await waitForAnimations(page); // a tap outside the dialog while it is still appearing does not close it

@@ -38,18 +38,20 @@ export function bootSplashHtml(): string {
 
 /**
  * The page's base styles (the app's too: box model, body text, the colour around the app's column) and
- * what the first frame needs before the app's stylesheet arrives.
+ * what the first frame needs before the app's stylesheet arrives. Every box is border-box outright, not
+ * by inheriting it: a box model taken from the parent ties each child's style to its parent's, so a
+ * piece moved on every frame had its children restyled too, more slowly the longer a game ran.
  */
 export const bootSplashCss = `
 html{-webkit-font-smoothing:antialiased;-moz-osx-font-smoothing:grayscale;box-sizing:border-box;-webkit-text-size-adjust:100%;text-size-adjust:100%}
-*,::before,::after{box-sizing:inherit}
+*,::before,::after{box-sizing:border-box}
 strong,b{font-weight:700}
 html,body,#root{height:100%;margin:0}
 body{color:${argbToCss(colorScheme.onSurface)};font-family:"Roboto","Noto Sans CJK SC","Noto Sans SC","PingFang SC","Microsoft YaHei",system-ui,sans-serif;
 font-weight:400;font-size:1rem;line-height:1.5;background-color:#1f1b24}
 @media print{body{background-color:#fff}}
 body::backdrop{background-color:${argbToCss(colorScheme.surface)}}
-.boot-splash,body:has(.boot-splash){background:linear-gradient(calc(180deg - atan2(100vw,100vh)),#64B5F6 30%,#3949AB 100%) no-repeat}
+.boot-splash,body:has(>#root>.boot-splash){background:linear-gradient(calc(180deg - atan2(100vw,100vh)),#64B5F6 30%,#3949AB 100%) no-repeat}
 .boot-splash{position:relative;height:100%;max-width:600px;margin:0 auto;overflow:hidden;user-select:none;
 background-size:100vw 100vh;background-position:calc((min(100vw,600px) - 100vw)/2) 0}
 .boot-splash .splash-symbol{position:absolute;color:#fff;font-weight:bold;line-height:1.2;white-space:nowrap}

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { AppHost } from './app_host';
 import { useHost } from './host_context';
 import { EXIT_MS } from './navigator_model';
-import type { ScreenHost } from './screen_state';
+import type { DialogOptions, ScreenHost } from './screen_state';
 import { TestClock } from './testing/test_clock';
 
 let resizeColumn: () => void = () => {};
@@ -48,7 +48,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-function open(options?: { barrierDismissible?: boolean }) {
+function open(options?: DialogOptions) {
   let result!: Promise<string | undefined>;
   void act(() => {
     result = host.showDialog<string>((close) => <FormDialog close={close} />, options);
@@ -136,4 +136,45 @@ it('a pushed page shows its content from its second frame, so that the tap that 
   void act(() => clock.frames(1));
   expect(screen.getByRole('heading', { name: '第二页' })).toBeTruthy();
   expect(page.classList).not.toContain('route-page-pending');
+});
+
+it('a shielding dialog keeps the page below hidden from assistive tech and out of focus, without making it inert', () => {
+  const opener = screen.getByRole('button', { name: '打开' });
+  const page = document.querySelector('.route-page')!;
+  void open({ shieldPage: true });
+  const dialog = screen.getByRole('dialog', { name: '登录' });
+  // not inert: that would restyle and repaint the whole page as each dialog opens and closes
+  expect(page.hasAttribute('inert')).toBe(false);
+  expect(screen.queryByRole('button', { name: '打开' })).toBeNull();
+  // the page focusing one of its own elements, or Tab past the dialog's end: back to the dialog
+  void act(() => opener.focus());
+  expect(document.activeElement).toBe(dialog);
+  // while the dialog leaves, focus goes nowhere on the page; once it has gone, back to the opener
+  void act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+  void act(() => opener.focus());
+  expect(document.activeElement).not.toBe(opener);
+  finishTransitions();
+  expect(page.hasAttribute('aria-hidden')).toBe(false);
+  expect(screen.getByRole('button', { name: '打开' })).toBeTruthy();
+  void act(() => opener.focus());
+  expect(document.activeElement).toBe(opener);
+});
+
+it.each([
+  ['a dialog that does not shield: the page below is inert', false, {}, [true]],
+  [
+    'a shielding dialog over a second page: the first page stays inert',
+    true,
+    { shieldPage: true },
+    [true, false],
+  ],
+])('%s', (_name, secondPage, options, inert) => {
+  if (secondPage) {
+    void act(() => void host.push(<h1>第二页</h1>));
+    void act(() => clock.frames(1));
+    finishTransitions();
+  }
+  void open(options);
+  const pages = [...document.querySelectorAll('.route-page')];
+  expect(pages.map((p) => p.hasAttribute('inert'))).toEqual(inert);
 });

@@ -67,6 +67,8 @@ export function AppHost({
   const topPageIndex = routes.findLastIndex((r) => r.kind === 'page' && !r.leaving);
   // while a route leaves, nothing takes taps: a second tap must not reach the page coming back
   const transitioning = navigator.isTransitioning;
+  const shieldedIndex = underShieldingDialogs(routes, topPageIndex) ? topPageIndex : -1;
+  useShieldedFocus(column);
 
   return (
     <HostContext.Provider value={host}>
@@ -78,7 +80,8 @@ export function AppHost({
               route={route}
               z={i + 1}
               isTop={route.key === topKey}
-              inert={route.key !== topKey || transitioning}
+              inert={i !== shieldedIndex && (route.key !== topKey || transitioning)}
+              shielded={i === shieldedIndex}
               // pages under the top page stay mounted but are not painted
               covered={route.kind === 'page' && i < topPageIndex}
               navigator={navigator}
@@ -93,6 +96,44 @@ export function AppHost({
     </HostContext.Provider>
   );
 }
+
+/**
+ * The top page has only dialogs above it (shown or leaving), each asking for `shieldPage`. It stays
+ * drawn under their barrier and is not made inert: it is hidden from assistive tech, the dialogs'
+ * barriers take its taps (a leaving dialog's barrier too) and `useShieldedFocus` keeps focus out of it.
+ */
+function underShieldingDialogs(routes: readonly Route[], topPageIndex: number): boolean {
+  const above = routes.slice(topPageIndex + 1);
+  return (
+    topPageIndex >= 0 &&
+    above.length > 0 &&
+    above.every((r) => r.kind === 'dialog' && r.options.shieldPage === true)
+  );
+}
+
+/**
+ * Focus that lands in a shielded page (Tab past a dialog's end, a screen focusing one of its own
+ * elements) goes back to the top dialog, or nowhere while the last one is leaving.
+ */
+function useShieldedFocus(column: HTMLElement | null): void {
+  useEffect(() => {
+    if (!column) return;
+    const onFocusIn = (event: FocusEvent) => {
+      const target = event.target;
+      if (!(target instanceof HTMLElement) || !target.closest(SHIELDED_PAGE)) return;
+      const dialogs = column.querySelectorAll<HTMLElement>(
+        '.route-dialog[data-state="shown"] [role="dialog"]',
+      );
+      const top = dialogs[dialogs.length - 1];
+      if (top) top.focus();
+      else target.blur();
+    };
+    document.addEventListener('focusin', onFocusIn, true);
+    return () => document.removeEventListener('focusin', onFocusIn, true);
+  }, [column]);
+}
+
+const SHIELDED_PAGE = '.route-page[aria-hidden="true"]';
 
 /** The host a route's screens see: `pop` closes that route, so a second pop never reaches the one below. */
 function hostFor(
@@ -116,6 +157,8 @@ function RouteLayer(props: {
   z: number;
   isTop: boolean;
   inert: boolean;
+  /** Under shielding dialogs only: see `underShieldingDialogs`. */
+  shielded: boolean;
   covered: boolean;
   navigator: NavigatorModel;
   snacks: SnackBarQueue;
@@ -154,6 +197,7 @@ function RouteLayer(props: {
           data-state={state}
           style={{ zIndex: z }}
           inert={inert}
+          aria-hidden={props.shielded || undefined}
         >
           {contentShown && route.element}
         </div>
@@ -205,8 +249,9 @@ function DialogLayer({
   useEffect(() => {
     openedAt.current = clock.now();
   }, [clock]);
+  // a leaving dialog's barrier still takes taps, so that they reach neither it nor the page below
   const onBarrierTap = () => {
-    if (clock.now() - openedAt.current >= DIALOG_ENTER_MS) onBarrier();
+    if (state === 'shown' && clock.now() - openedAt.current >= DIALOG_ENTER_MS) onBarrier();
   };
   const barrier = useRef(onBarrier);
   useLayoutEffect(() => {
@@ -245,11 +290,17 @@ function DialogLayer({
       data-state={state}
       data-enter={instant ? 'instant' : undefined}
       style={{ zIndex: z }}
-      inert={inert}
     >
       <div className="route-dialog-barrier" onClick={onBarrierTap} aria-hidden="true" />
       {surface === 'none' ? (
-        <div ref={paperRef} role="dialog" aria-modal="true" tabIndex={-1} className="route-dialog-bare">
+        <div
+          ref={paperRef}
+          role="dialog"
+          aria-modal="true"
+          tabIndex={-1}
+          className="route-dialog-bare"
+          inert={inert}
+        >
           {route.content}
         </div>
       ) : (
@@ -260,6 +311,7 @@ function DialogLayer({
           tabIndex={-1}
           elevation={6}
           className="route-dialog-paper"
+          inert={inert}
           sx={{
             maxWidth,
             width: fullWidth ? 'calc(100% - 64px)' : undefined,

@@ -1,4 +1,11 @@
-import { PictureDriver, type Painter, type PictureContext } from './picture_driver';
+import {
+  FrameReports,
+  PictureDriver,
+  REPORT_EVERY_MS,
+  type Painter,
+  type PictureContext,
+  type PictureReply,
+} from './picture_driver';
 
 /** A canvas context that records its transform and answers pixel reads from `alphas`. */
 function fakeContext(alphas: number[] = []) {
@@ -151,5 +158,34 @@ describe('PictureDriver', () => {
     driver.size(1, { width: 10, height: 10, ratio: 2 });
     expect(driver.alphaRange(1, { x: 1.2, y: 3, width: 0.1, height: 2 })).toEqual({ min: 0, max: 255 });
     expect(reads).toEqual([[2, 6, 1, 4]]);
+  });
+});
+
+describe('FrameReports', () => {
+  it('sends the frames drawn together, a while after the first, each picture in its own reply', () => {
+    const timers: { send: () => void; ms: number }[] = [];
+    const sent: PictureReply[] = [];
+    const reports = new FrameReports(
+      (send, ms) => timers.push({ send, ms }),
+      (reply) => sent.push(reply),
+    );
+
+    reports.add(1, 2.5, 16.7);
+    reports.add(2, 0.5, 0);
+    reports.add(1, 3, 16.6);
+    expect(sent).toEqual([]);
+    expect(timers.map((t) => t.ms)).toEqual([REPORT_EVERY_MS]);
+
+    timers[0].send();
+    expect(sent).toEqual([
+      { type: 'drawn', id: 1, frames: [2.5, 16.7, 3, 16.6] },
+      { type: 'drawn', id: 2, frames: [0.5, 0] },
+    ]);
+
+    // the next frame starts the next report; nothing is sent twice
+    reports.add(1, 1, 16.7);
+    expect(timers).toHaveLength(2);
+    timers[1].send();
+    expect(sent.slice(2)).toEqual([{ type: 'drawn', id: 1, frames: [1, 16.7] }]);
   });
 });

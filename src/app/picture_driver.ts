@@ -77,8 +77,38 @@ export type PictureMessage<U, W = unknown> =
 
 /** What a worker sends back, only when asked. */
 export type PictureReply =
-  | { type: 'drawn'; id: number; ms: number; interval: number }
+  /** The frames drawn since the last report: each one's painting time and interval, in pairs. */
+  | { type: 'drawn'; id: number; frames: number[] }
   | ({ type: 'alpha'; id: number; request: number } & AlphaRange);
+
+/**
+ * How often a worker sends the frames it drew: a message on every frame would cost the page's thread a
+ * share of the very frames being reported. A few frames' worth, so that a picture still drawing is
+ * still heard of within a handful of frames.
+ */
+export const REPORT_EVERY_MS = 100;
+
+/** A worker's reports of frames drawn, collected and sent together a few times a second. */
+export class FrameReports {
+  private readonly _frames = new Map<number, number[]>();
+
+  constructor(
+    private readonly _later: (send: () => void, ms: number) => void,
+    private readonly _send: (reply: PictureReply) => void,
+  ) {}
+
+  add(id: number, ms: number, interval: number): void {
+    if (!this._frames.size) this._later(() => this._flush(), REPORT_EVERY_MS);
+    let frames = this._frames.get(id);
+    if (!frames) this._frames.set(id, (frames = []));
+    frames.push(ms, interval);
+  }
+
+  private _flush(): void {
+    for (const [id, frames] of this._frames) this._send({ type: 'drawn', id, frames });
+    this._frames.clear();
+  }
+}
 
 /** Milliseconds of a frame a painter may spend on work ahead. */
 const AHEAD_MS = 4;

@@ -130,7 +130,10 @@ class WorkerPictures<U, W> {
     const pending = new Map<number, (range: AlphaRange) => void>();
     let onDrawn: ((ms: number, interval: number) => void) | undefined;
     this._listeners.set(id, (reply) => {
-      if (reply.type === 'drawn') return onDrawn?.(reply.ms, reply.interval);
+      if (reply.type === 'drawn') {
+        for (let i = 0; i < reply.frames.length; i += 2) onDrawn?.(reply.frames[i], reply.frames[i + 1]);
+        return;
+      }
       pending.get(reply.request)?.(reply);
       pending.delete(reply.request);
     });

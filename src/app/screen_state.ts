@@ -18,6 +18,12 @@ export interface DialogOptions {
   surface?: 'dialog' | 'none';
   /** Shown at once, without its entrance: it takes the place of a like dialog already on screen. */
   instant?: boolean;
+  /**
+   * For a dialog that opens again and again during play: the page below is shielded (hidden from
+   * assistive tech, its taps and focus kept out) instead of made inert, which restyles and repaints
+   * the whole page as the dialog opens and again as it closes.
+   */
+  shieldPage?: boolean;
 }
 
 export interface SnackBarOptions {

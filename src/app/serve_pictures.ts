@@ -1,4 +1,10 @@
-import { PictureDriver, type Painter, type PictureMessage, type PictureReply } from './picture_driver';
+import {
+  FrameReports,
+  PictureDriver,
+  type Painter,
+  type PictureMessage,
+  type PictureReply,
+} from './picture_driver';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -8,6 +14,7 @@ declare const self: DedicatedWorkerGlobalScope;
  */
 export function servePictures<U, W = never>(make: () => Painter<U>, warm?: (setup: W) => void): void {
   const post = (reply: PictureReply) => self.postMessage(reply);
+  const reports = new FrameReports((send, ms) => self.setTimeout(send, ms), post);
   const driver = new PictureDriver<U>(
     {
       requestFrame:
@@ -16,7 +23,7 @@ export function servePictures<U, W = never>(make: () => Painter<U>, warm?: (setu
           : (step) => self.setTimeout(() => step(performance.now()), 16),
       now: () => performance.now(),
     },
-    (id, ms, interval) => post({ type: 'drawn', id, ms, interval }),
+    (id, ms, interval) => reports.add(id, ms, interval),
   );
   self.onmessage = ({ data }: MessageEvent<PictureMessage<U, W>>) => {
     switch (data.type) {

@@ -68,6 +68,28 @@ describe('AtomMatchPageState', () => {
     expect(store.changeListenerCount).toBe(0);
   });
 
+  it('under a game, reads the collection once when the game closes, not on every match', async () => {
+    const store = FakeCollectionStore.withRows(ATOM_TYPE, 'Oxygen');
+    const { host, state } = openPage(store);
+    await settle();
+    state._startGame();
+    store.addFromOtherTab(ATOM_TYPE, 'Gold');
+    store.addFromOtherTab(ATOM_TYPE, 'Iron');
+    await settle();
+    expect({ reads: store.reads, count: state._collectedCount }).toEqual({ reads: 1, count: 1 });
+    host.pages[0].pop();
+    await settle();
+    expect({ reads: store.reads, count: state._collectedCount }).toEqual({ reads: 2, count: 3 });
+    // Back on the page, a change is counted at once again; a visit that changed nothing reads nothing.
+    store.addFromOtherTab(ATOM_TYPE, 'Zinc');
+    await settle();
+    expect(state._collectedCount).toBe(4);
+    state._openCollection();
+    host.pages[1].pop();
+    await settle();
+    expect(store.reads).toBe(3);
+  });
+
   it('stops following the app lifecycle when disposed', async () => {
     const store = new FakeCollectionStore();
     const { state, resume, lifecycle } = openPage(store);

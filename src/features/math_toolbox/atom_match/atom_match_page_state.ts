@@ -27,6 +27,9 @@ export class AtomMatchPageState extends ScreenState {
   private readonly _lifecycle: AppLifecycle;
   private _unsubscribe: (() => void) | undefined;
   private _unsubscribeChanges: (() => void) | undefined;
+  /** A page opened from here covers this one: counting waits until it closes. */
+  private _covered = false;
+  private _countMissed = false;
 
   constructor(
     host: ScreenHost,
@@ -41,8 +44,12 @@ export class AtomMatchPageState extends ScreenState {
   override initState(): void {
     void this._loadCollectedCount();
     this._unsubscribe = this._lifecycle.onResumed(() => void this._loadCollectedCount());
-    // Another tab of the app may collect elements while this page is shown.
-    this._unsubscribeChanges = this._store.onChanged(() => void this._loadCollectedCount());
+    // Another tab of the app may collect elements while this page is shown. Under a game, each match
+    // stores a row: the count is read once the game closes, not on every match while nobody sees it.
+    this._unsubscribeChanges = this._store.onChanged(() => {
+      if (this._covered) this._countMissed = true;
+      else void this._loadCollectedCount();
+    });
   }
 
   override dispose(): void {
@@ -65,10 +72,20 @@ export class AtomMatchPageState extends ScreenState {
   }
 
   _startGame(): void {
-    void this.host.push(this._pages.game(this._selectedLevel));
+    void this._open(this._pages.game(this._selectedLevel));
   }
 
   _openCollection(): void {
-    void this.host.push(this._pages.collection());
+    void this._open(this._pages.collection());
+  }
+
+  /** Pushes a page over this one; a change of the collection meanwhile is counted when it closes. */
+  private async _open(page: ReactElement): Promise<void> {
+    this._covered = true;
+    await this.host.push(page);
+    this._covered = false;
+    if (!this._countMissed || !this.mounted) return;
+    this._countMissed = false;
+    await this._loadCollectedCount();
   }
 }

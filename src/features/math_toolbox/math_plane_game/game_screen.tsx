@@ -64,19 +64,10 @@ export function GameScreen({ difficulty, operationType }: GameScreenProps) {
   const soundOn = state._isSoundEnabled;
   // Held sideways the display would cover half of the sky: it stands beside the sky instead.
   const beside = isLowScreen(useScreenSize());
-  const { _score: score, _lives: lives, _currentNumber: currentNumber, _combo: combo } = state;
-  const { _isDoubleScore: isDoubleScore, _hasShield: hasShield, _isSlowMotion: isSlowMotion } = state;
-  const gameTime = state._gameTime;
-  // Each part is made again only when what it shows changed: a redraw in play costs only what changed.
+  // Each part is made again only when what it shows changed; the display follows the game's fields itself.
   const hud = useMemo(
-    () =>
-      playing && (
-        <GameHUD
-          layout={beside ? 'side' : 'top'}
-          {...{ score, lives, currentNumber, combo, isDoubleScore, hasShield, isSlowMotion, gameTime }}
-        />
-      ),
-    [playing, beside, score, lives, currentNumber, combo, isDoubleScore, hasShield, isSlowMotion, gameTime],
+    () => playing && <GameHUD layout={beside ? 'side' : 'top'} state={state} />,
+    [playing, beside, state],
   );
   const actions = useMemo(
     () => <GameActions state={state} soundOn={soundOn} playing={playing} />,

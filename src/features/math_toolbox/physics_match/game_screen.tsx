@@ -158,10 +158,12 @@ const BoardArea = memo(function BoardArea(props: BoardAreaProps) {
 
 /** Frames a focus request is tried for: the page takes no focus while a dialog above it leaves. */
 const FOCUS_FRAMES = 120;
+/** A page that takes no focus: inert, or hidden under a dialog. */
+const UNFOCUSABLE_PAGE = '[inert], [aria-hidden="true"]';
 
 /**
  * Puts keyboard focus on the board's requested tile (or result button) on each new request, trying
- * again on the next frames until it holds: while a closing explanation leaves, the page is inert.
+ * again on the next frames until it holds: while a closing explanation leaves, the page takes no focus.
  */
 function useBoardFocus(
   area: RefObject<HTMLDivElement | null>,
@@ -176,9 +178,9 @@ function useBoardFocus(
     /** Focuses the target; true once it holds or the tries are used up. */
     const attempt = () => {
       const element = area.current?.querySelector<HTMLElement>(selector);
-      // Not asked while the page is inert: the focus could not hold, and asking restyles and lays out
-      // the whole page on every frame of the dialog's exit.
-      if (element && !element.closest('[inert]')) element.focus({ preventScroll: false });
+      // Not asked while the page is inert or under a dialog: the focus could not hold, and asking
+      // restyles and lays out the whole page on every frame of the dialog's exit.
+      if (element && !element.closest(UNFOCUSABLE_PAGE)) element.focus({ preventScroll: false });
       return (!!element && document.activeElement === element) || ++frame >= FOCUS_FRAMES;
     };
     if (attempt()) return;

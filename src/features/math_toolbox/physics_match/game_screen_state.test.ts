@@ -302,6 +302,8 @@ describe('explanations', () => {
     clock.advance(500);
     expect(host.openDialogs()).toHaveLength(1);
     expect(dialogText(host)).toContain(terms[0]);
+    // shown after every match: the board below is shielded rather than made inert
+    expect(host.openDialogs()[0].options.shieldPage).toBe(true);
     host.openDialogs()[0].close();
     await settle();
     expect(host.openDialogs()).toHaveLength(1);

@@ -30,11 +30,13 @@ export const CollectedStrip = memo(function CollectedStrip({ elements, state, on
   useSelect(state, () => elements.length);
   return (
     <section className="atom-strip" aria-label="已收集的元素">
-      <h2 className="atom-strip-heading">已收集的元素:</h2>
-      <div className="atom-strip-list">
-        {elements.map((e) => (
-          <StripEntry key={e.atomicNumber} element={e} onOpen={onOpen} />
-        ))}
+      <div className="atom-strip-body">
+        <h2 className="atom-strip-heading">已收集的元素:</h2>
+        <div className="atom-strip-list">
+          {elements.map((e) => (
+            <StripEntry key={e.atomicNumber} element={e} onOpen={onOpen} />
+          ))}
+        </div>
       </div>
     </section>
   );

@@ -1,34 +1,34 @@
-import { useDroppable } from '@dnd-kit/core';
 import DragHandle from '@mui/icons-material/DragHandle';
 import { Box, IconButton, Typography } from '@mui/material';
 import { memo } from 'react';
 import { argbToCss } from '../../../../shared/colors';
+import type { PieceDrag } from '../../../../widgets/piece_drag';
+import { useDragOver } from '../../../../widgets/piece_drag_layer';
 import { useTap } from '../../../../widgets/use_tap';
 import type { GameLogic } from '../game_logic';
 import type { Chocolate } from '../models/chocolate';
 import { chocolateColors } from './chocolate_colors';
 import { ChocolateTile } from './chocolate_tile';
-import { cellLabel, type CellData } from './drag_data';
+import { cellId, cellLabel } from './drag_data';
 
 interface BoxCellProps {
   row: number;
   column: number;
   chocolate: Chocolate | null;
   onTap: (row: number, column: number) => void;
+  drag: PieceDrag<Chocolate>;
 }
 
 /** One cell of the box: a drop target while empty; a tap takes its chocolate back to the line. */
-const BoxCell = memo(function BoxCell({ row, column, chocolate, onTap }: BoxCellProps) {
-  const { setNodeRef, isOver } = useDroppable({
-    id: `cell-${row}-${column}`,
-    data: { row, column, filled: chocolate !== null } satisfies CellData,
-  });
+const BoxCell = memo(function BoxCell({ row, column, chocolate, onTap, drag }: BoxCellProps) {
+  const id = cellId(row, column);
+  const isOver = useDragOver(drag, id);
   const tap = useTap(() => onTap(row, column));
   const label = cellLabel(row, column);
   return (
     <button
       type="button"
-      ref={setNodeRef}
+      ref={drag.targetRef(id)}
       className="choc-cell"
       data-over={(isOver && chocolate === null) || undefined}
       aria-label={chocolate ? `${label} 巧克力 ${chocolate.value}` : `${label} 空`}
@@ -42,6 +42,7 @@ const BoxCell = memo(function BoxCell({ row, column, chocolate, onTap }: BoxCell
 
 export interface GiftBoxProps {
   logic: GameLogic;
+  drag: PieceDrag<Chocolate>;
   width: number;
   onCellTap: (row: number, column: number) => void;
   onFillIn: () => void;
@@ -50,7 +51,7 @@ export interface GiftBoxProps {
 }
 
 /** The gift box: its header, the column and row sums, and the n × n cells. */
-export function GiftBox({ logic, width, onCellTap, onFillIn, headerBeside = false }: GiftBoxProps) {
+export function GiftBox({ logic, drag, width, onCellTap, onFillIn, headerBeside = false }: GiftBoxProps) {
   const { boxGrid, rowSums, columnSums } = logic;
   const fillIn = useTap(onFillIn);
   return (
@@ -102,7 +103,7 @@ export function GiftBox({ logic, width, onCellTap, onFillIn, headerBeside = fals
             {boxGrid.map((cells, i) => (
               <Box key={i} sx={{ display: 'flex' }}>
                 {cells.map((chocolate, j) => (
-                  <BoxCell key={j} row={i} column={j} chocolate={chocolate} onTap={onCellTap} />
+                  <BoxCell key={j} row={i} column={j} chocolate={chocolate} onTap={onCellTap} drag={drag} />
                 ))}
               </Box>
             ))}

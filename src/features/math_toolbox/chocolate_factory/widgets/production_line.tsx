@@ -1,25 +1,28 @@
-import { useDraggable } from '@dnd-kit/core';
 import { Typography } from '@mui/material';
-import { memo, useRef } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { useFocusKeptIn } from '../../../../widgets/drag_drop';
+import type { PieceDrag } from '../../../../widgets/piece_drag';
+import { pieceAttributes, useCarried } from '../../../../widgets/piece_drag_layer';
 import type { Chocolate } from '../models/chocolate';
 import { ChocolateTile } from './chocolate_tile';
-import { chocolateId, type DragData } from './drag_data';
+import { chocolateId } from './drag_data';
 
-const LineChocolate = memo(function LineChocolate({ chocolate }: { chocolate: Chocolate }) {
-  const { setNodeRef, listeners, attributes, isDragging } = useDraggable({
-    id: chocolateId(chocolate),
-    data: { chocolate } satisfies DragData,
-  });
+interface LineChocolateProps {
+  chocolate: Chocolate;
+  drag: PieceDrag<Chocolate>;
+}
+
+const LineChocolate = memo(function LineChocolate({ chocolate, drag }: LineChocolateProps) {
+  const carried = useCarried(drag, chocolate);
+  const handlers = useMemo(() => drag.handlersFor(chocolate), [drag, chocolate]);
   return (
     <div
-      ref={setNodeRef}
-      {...listeners}
-      {...attributes}
+      {...handlers}
+      {...pieceAttributes(drag, carried)}
       aria-label={`巧克力 ${chocolate.value}`}
       className="choc-line-item"
     >
-      {isDragging ? <div className="choc-placeholder" /> : <ChocolateTile value={chocolate.value} />}
+      {carried ? <div className="choc-placeholder" /> : <ChocolateTile value={chocolate.value} />}
     </div>
   );
 });
@@ -30,9 +33,11 @@ const LineChocolate = memo(function LineChocolate({ chocolate }: { chocolate: Ch
  */
 export function ProductionLine({
   chocolates,
+  drag,
   compact = false,
 }: {
   chocolates: Chocolate[];
+  drag: PieceDrag<Chocolate>;
   compact?: boolean;
 }) {
   const list = useRef<HTMLDivElement>(null);
@@ -48,7 +53,7 @@ export function ProductionLine({
       <div ref={list} role="list" aria-label="流水线上的巧克力" className="choc-line">
         {chocolates.map((chocolate) => (
           <div role="listitem" key={chocolateId(chocolate)}>
-            <LineChocolate chocolate={chocolate} />
+            <LineChocolate chocolate={chocolate} drag={drag} />
           </div>
         ))}
       </div>

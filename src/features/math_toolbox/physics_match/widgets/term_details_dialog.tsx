@@ -4,12 +4,16 @@ import type { PhysicsTerm } from '../models/physics_term';
 
 /** A term's explanation: its name as the title, no buttons (a tap outside or back closes it). */
 export async function showTermDetailsDialog(host: ScreenHost, term: PhysicsTerm): Promise<void> {
-  await host.showDialog(() => (
-    <>
-      <DialogTitle sx={{ fontWeight: 700 }}>{term.name}</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ lineHeight: 1.7 }}>{term.description}</Typography>
-      </DialogContent>
-    </>
-  ));
+  // opened after every match: the board below is shielded, not made inert (see `shieldPage`)
+  await host.showDialog(
+    () => (
+      <>
+        <DialogTitle sx={{ fontWeight: 700 }}>{term.name}</DialogTitle>
+        <DialogContent>
+          <Typography sx={{ lineHeight: 1.7 }}>{term.description}</Typography>
+        </DialogContent>
+      </>
+    ),
+    { shieldPage: true },
+  );
 }

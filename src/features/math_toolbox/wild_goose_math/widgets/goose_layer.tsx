@@ -9,19 +9,27 @@ import { facingOf, GooseView } from './goose_view';
 
 type Place = (goose: Goose) => (node: HTMLElement | null) => void;
 
-// Whole device pixels: a layer whose fractional offset changes is painted again on every frame.
-const snap = (v: number) => Math.round(v * devicePixelRatio) / devicePixelRatio;
+/** Whole device pixels: a layer whose fractional offset changes is painted again on every frame. */
+const snap = (v: number, ratio: number) => Math.round(v * ratio) / ratio;
 
-/** The transform each node was last given: a goose moves less than a pixel in most frames. */
-const placed = new WeakMap<HTMLElement, string>();
+/**
+ * What each node was last given: a goose moves less than a pixel in most frames and turns seldom, so
+ * a frame writes only what changed and reads nothing back from the page.
+ */
+const placed = new WeakMap<HTMLElement, { transform: string; facing: string }>();
 
-const moveTo = (node: HTMLElement, goose: Goose) => {
-  const transform = `translate3d(${snap(goose.position.x)}px, ${snap(goose.position.y)}px, 0)`;
-  if (placed.get(node) !== transform) {
-    placed.set(node, transform);
-    node.style.transform = transform;
+const moveTo = (node: HTMLElement, goose: Goose, ratio: number) => {
+  const transform = `translate3d(${snap(goose.position.x, ratio)}px, ${snap(goose.position.y, ratio)}px, 0)`;
+  const facing = facingOf(goose);
+  // a new node faces as it was rendered
+  let last = placed.get(node);
+  if (!last) placed.set(node, (last = { transform: '', facing }));
+  if (last.transform !== transform) node.style.transform = last.transform = transform;
+  if (last.facing !== facing) {
+    last.facing = facing;
+    // only a number goose shows which way it faces
+    if (goose.isNumber) node.dataset.facing = facing;
   }
-  if (node.dataset.facing && node.dataset.facing !== facingOf(goose)) node.dataset.facing = facingOf(goose);
 };
 
 /**
@@ -34,7 +42,8 @@ function useFlight(state: GameScreenState): Place {
     () =>
       state.onFrameStepped(() => {
         const lap = probe?.lap();
-        for (const [goose, node] of nodes.current) moveTo(node, goose);
+        const ratio = devicePixelRatio;
+        for (const [goose, node] of nodes.current) moveTo(node, goose, ratio);
         lap?.draw('draw');
       }),
     [state],
@@ -46,7 +55,7 @@ function useFlight(state: GameScreenState): Place {
       ref = (node) => {
         if (!node) return void nodes.current.delete(goose);
         nodes.current.set(goose, node);
-        moveTo(node, goose);
+        moveTo(node, goose, devicePixelRatio);
       };
       refs.current.set(goose, ref);
     }
