@@ -27,8 +27,7 @@ const scripts = [...new Set(html.match(/\/assets\/[\w.-]+\.js/g) ?? [])]
   .map((path) => ({ path, bytes: statSync(join(root, 'dist', path)).size }))
   .sort((a, b) => b.bytes - a.bytes)
   .map(({ path }) => path);
-const bundle = scripts[0];
-if (!bundle) throw new Error('no bundle named in dist/index.html: build first');
+if (scripts.length === 0) throw new Error('no script named in dist/index.html: build first');
 
 const BARE_SERVER = `
   import Fastify from 'fastify';
@@ -56,7 +55,11 @@ function rssMb(pid) {
   return Number(/VmRSS:\s+(\d+)/.exec(status)[1]) / 1024;
 }
 
-/** Four client threads: one cannot take in the bundle's bytes as fast as the server sends them. */
+/**
+ * Four client threads, so that the load tool is not what sets the pace. The app's files are measured
+ * in bench/static_load.mjs with wrk: autocannon takes in a large script at the same few thousand
+ * answers a second whether our server or a bare one sends it, so it measured only itself.
+ */
 function run(options) {
   return autocannon({ connections: 100, duration: seconds, workers: 4, ...options });
 }
@@ -189,14 +192,6 @@ try {
 
   const bareResult = summary(await run({ url: `${bareBase}/bare`, method: 'POST' }));
   const checkVersion = summary(await run({ url: `${base}/orvan/checkVersion`, method: 'POST' }));
-  const bundleResult = summary(
-    await run({ url: `${base}${bundle}`, headers: { 'accept-encoding': 'br, gzip' } }),
-  );
-  // autocannon decodes every body as UTF-8 text: on brotli bytes that decoding, not the server,
-  // sets the pace. The plain copy (ASCII, four times the bytes) shows what the server sustains.
-  const plainBundle = summary(
-    await run({ url: `${base}${bundle}`, headers: { 'accept-encoding': 'identity' } }),
-  );
 
   let next = 0;
   const login = summary(
@@ -237,8 +232,6 @@ try {
       ratio: +(checkVersion.rps / bareResult.rps).toFixed(2),
       target: '≥ 0.5',
     },
-    bundle: { ...bundleResult, ratio: +(bundleResult.rps / bareResult.rps).toFixed(2), target: '≥ 0.3' },
-    bundleUncompressed: { ...plainBundle, ratio: +(plainBundle.rps / bareResult.rps).toFixed(2) },
     login: {
       ...login,
       rawHashesPerSecond: rawHashes,

@@ -168,7 +168,7 @@ export async function buildApp(
   const files = new StaticFiles(config.staticDir);
   const index = files.read('index.html');
   const scriptSources = index ? inlineScriptSources(index.toString('utf8')) : [];
-  const directHeaders = Object.entries(securityHeaders(config, scriptSources));
+  files.prepareDirectAnswers(Object.entries(securityHeaders(config, scriptSources)));
   // Given to Node's server as it is made: set later, Node does not enforce them. Node checks the
   // deadlines only this often (30 s by default).
   const nodeServerOptions = {
@@ -186,7 +186,7 @@ export async function buildApp(
     serverFactory: (handler) => {
       const server = createServer(nodeServerOptions, (request, response) => {
         if (stopping) response.shouldKeepAlive = false;
-        if (!files.answerDirectly(request, response, directHeaders)) handler(request, response);
+        if (!files.answerDirectly(request, response)) handler(request, response);
         else if (DIRECT_ACCESS_LINE_LEVELS.has(app.log.level))
           app.log.debug({ method: request.method, route: 'static', status: response.statusCode }, 'request');
       });

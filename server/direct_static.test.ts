@@ -48,7 +48,9 @@ interface Answer {
   body: Buffer;
 }
 
-function overSocket(method: string, url: string, headers: Record<string, string>): Promise<Answer> {
+type Headers = Record<string, string | string[]>;
+
+function overSocket(method: string, url: string, headers: Headers): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = httpRequest({ host: '127.0.0.1', port, method, path: url, headers }, (res) => {
       const chunks: Buffer[] = [];
@@ -83,23 +85,43 @@ it.each([
   ['GET', '/assets/%69ndex-AbCd12_-.js', encodings.br],
   ['POST', '/assets/index-AbCd12_-.js', encodings.br],
   ['GET', '/assets/index-AbCd12_-.js', { ...encodings.br, 'x-forwarded-proto': 'https' }],
-])('%s %s %j is answered as the route answers it', async (method, url, headers) => {
-  const direct = await overSocket(method, url, headers);
-  const routed = await app.inject({ method: method as 'GET', url, headers });
-  expect(seen(direct)).toEqual(
-    seen({ status: routed.statusCode, headers: routed.headers, body: routed.rawPayload }),
-  );
-});
+  // Names in any case, and a field sent twice (joined as one list).
+  ['GET', '/assets/index-AbCd12_-.js', { 'Accept-Encoding': 'gzip', 'X-Forwarded-Proto': 'https' }],
+  ['GET', '/assets/index-AbCd12_-.js', { 'ACCEPT-ENCODING': 'gzip' }],
+  ['GET', '/assets/index-AbCd12_-.js', { 'accept-encoding': ['br;q=0', 'gzip'] }],
+  ['GET', '/assets/index-AbCd12_-.js', { 'accept-encoding': ['gzip', 'br;q=0'] }],
+  ['GET', '/audio/hit.mp3', { Range: 'bytes=0-9' }],
+] satisfies [string, string, Headers][])(
+  '%s %s %j is answered as the route answers it',
+  async (method, url, headers) => {
+    const direct = await overSocket(method, url, headers);
+    const routed = await app.inject({ method: method as 'GET', url, headers });
+    expect(seen(direct)).toEqual(
+      seen({ status: routed.statusCode, headers: routed.headers, body: routed.rawPayload }),
+    );
+  },
+);
 
 it('answers a revalidation of each representation with the route’s 304', async () => {
   for (const headers of Object.values(encodings)) {
     const first = await overSocket('GET', '/assets/index-AbCd12_-.js', headers);
-    const revalidation = { ...headers, 'if-none-match': `W/"x", ${String(first.headers.etag)}` };
+    const revalidation = { ...headers, 'If-None-Match': ['W/"x"', String(first.headers.etag)] };
     const direct = await overSocket('GET', '/assets/index-AbCd12_-.js', revalidation);
     const routed = await app.inject({ url: '/assets/index-AbCd12_-.js', headers: revalidation });
     expect(direct.status).toBe(304);
     expect(seen(direct)).toEqual(
       seen({ status: routed.statusCode, headers: routed.headers, body: routed.rawPayload }),
     );
+  }
+});
+
+it('negotiates each Accept-Encoding on its own when clients send many different ones', async () => {
+  // More distinct values than the server keeps parsed: none may take another's answer.
+  const values = Array.from({ length: 150 }, (_, i) =>
+    i % 2 ? `gzip;q=0.9, br;q=0.${i % 9}` : `br;q=0.${(i % 9) + 1}, x-${i}, gzip;q=0`,
+  );
+  for (const [i, accept] of values.entries()) {
+    const answer = await overSocket('GET', '/assets/index-AbCd12_-.js', { 'accept-encoding': accept });
+    expect(answer.headers['content-encoding'], accept).toBe(i % 2 ? 'gzip' : 'br');
   }
 });

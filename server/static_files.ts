@@ -59,16 +59,18 @@ type Encoding = 'br' | 'gzip';
 const COPY_SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
 const ENCODED_COPY = /\.(br|gz)$/;
 
+/** A representation's whole header block (name, value, name, value…): for a 200 and a 304. */
+interface PreparedHeaders {
+  ok: string[];
+  notModified: string[];
+}
+
 interface Representation {
   body: Buffer;
   etag: string;
   encoding?: Encoding;
-}
-
-/** A representation's whole header block, made once (name, value, name, value…): for a 200 and a 304. */
-interface PreparedHeaders {
-  ok: string[];
-  notModified: string[];
+  /** Made once by `prepareDirectAnswers`, so an answer on the socket builds no headers. */
+  direct?: PreparedHeaders;
 }
 
 interface StaticFile {
@@ -77,11 +79,32 @@ interface StaticFile {
   identity: Representation;
   /** The copies made at build time (scripts/precompress.mjs). */
   encoded: Partial<Record<Encoding, Representation>>;
+  /** Whether there is any copy: then the answer varies with Accept-Encoding and takes no ranges. */
+  hasCopies: boolean;
 }
 
+const NO_ENCODINGS: readonly Encoding[] = Object.freeze([]);
+
+/**
+ * Clients send only a handful of distinct Accept-Encoding values, so each is parsed once. The
+ * header is the client's to choose: past this many values the cache starts over rather than grow.
+ */
+const NEGOTIATION_CACHE_SIZE = 64;
+const negotiated = new Map<string, readonly Encoding[]>();
+
 /** The encodings the client takes, best first by its q-values (br before gzip when equal). */
-export function acceptedEncodings(header: string | undefined): Encoding[] {
-  if (!header) return [];
+export function acceptedEncodings(header: string | undefined): readonly Encoding[] {
+  if (!header) return NO_ENCODINGS;
+  let encodings = negotiated.get(header);
+  if (!encodings) {
+    if (negotiated.size >= NEGOTIATION_CACHE_SIZE) negotiated.clear();
+    encodings = Object.freeze(parseAcceptEncoding(header));
+    negotiated.set(header, encodings);
+  }
+  return encodings;
+}
+
+function parseAcceptEncoding(header: string): Encoding[] {
   const weights = new Map<string, number>();
   for (const part of header.toLowerCase().split(',')) {
     const [token, ...params] = part.trim().split(';');
@@ -120,12 +143,18 @@ function loadFiles(root: string): Map<string, StaticFile> {
           cacheControl: cacheControlFor(key),
           identity: { body, etag },
           encoded,
+          hasCopies: Object.keys(encoded).length > 0,
         });
       }
     }
   };
   walk(root);
   return files;
+}
+
+/** Whether a raw header name is `lowerCase`, in any case; lower-cased only when the length fits. */
+function isNamed(name: string, lowerCase: string): boolean {
+  return name.length === lowerCase.length && (name === lowerCase || name.toLowerCase() === lowerCase);
 }
 
 /** A single byte range of `size` bytes, or 'invalid' when it cannot be satisfied. */
@@ -147,19 +176,21 @@ function headersOf(file: StaticFile, representation: Representation): [string, s
     ['etag', representation.etag],
   ];
   if (representation.encoding) headers.push(['content-encoding', representation.encoding]);
-  headers.push(
-    Object.keys(file.encoded).length > 0 ? ['vary', 'accept-encoding'] : ['accept-ranges', 'bytes'],
-  );
+  headers.push(file.hasCopies ? ['vary', 'accept-encoding'] : ['accept-ranges', 'bytes']);
   return headers;
 }
 
 /** The built app, held in memory as it is small: no disk access on a request. */
 export class StaticFiles {
   private readonly _files: Map<string, StaticFile>;
-  private readonly _prepared = new WeakMap<Representation, PreparedHeaders>();
+  /** The same files by the path a request names ("/" for index.html), as `answerDirectly` looks them up. */
+  private readonly _byUrl: Map<string, StaticFile>;
 
   constructor(root: string) {
     this._files = existsSync(root) ? loadFiles(root) : new Map<string, StaticFile>();
+    this._byUrl = new Map([...this._files].map(([path, file]) => [`/${path}`, file]));
+    const index = this._files.get('index.html');
+    if (index) this._byUrl.set('/', index);
   }
 
   has(path: string): boolean {
@@ -173,41 +204,59 @@ export class StaticFiles {
 
   /** The representation of `file` that a client taking `acceptEncoding` gets. */
   private _representation(file: StaticFile, acceptEncoding: string | undefined): Representation {
-    const encodings = Object.keys(file.encoded) as Encoding[];
-    if (encodings.length === 0) return file.identity;
-    const encoding = acceptedEncodings(acceptEncoding).find((e) => encodings.includes(e));
-    return encoding ? file.encoded[encoding]! : file.identity;
+    if (!file.hasCopies) return file.identity;
+    for (const encoding of acceptedEncodings(acceptEncoding)) {
+      const copy = file.encoded[encoding];
+      if (copy) return copy;
+    }
+    return file.identity;
+  }
+
+  /**
+   * Makes the header blocks of every answer `answerDirectly` gives, with `baseHeaders` (the
+   * security headers) first: once at start, as the files do not change while the server runs.
+   */
+  prepareDirectAnswers(baseHeaders: [string, string][]): void {
+    for (const file of this._files.values()) {
+      for (const representation of [file.identity, ...Object.values(file.encoded)]) {
+        const own = headersOf(file, representation);
+        representation.direct = {
+          ok: [...baseHeaders, ...own, ['content-length', String(representation.body.length)]].flat(),
+          notModified: [...baseHeaders, ...own.filter(([name]) => name !== 'content-type')].flat(),
+        };
+      }
+    }
   }
 
   /**
    * Answers a plain GET or HEAD of one of the files straight on the socket, before the framework
    * routes it: the same status, bytes and headers as `send` with the framework's hooks, at a fraction
-   * of the work, with `baseHeaders` (the security headers) first. False leaves the request to the
-   * framework: query strings, encoded paths, ranges, a forwarded scheme (whose trust the framework
-   * judges), anything not a file.
+   * of the work. False leaves the request to the framework: query strings, encoded paths, ranges, a
+   * forwarded scheme (whose trust the framework judges), anything not a file, and everything until
+   * `prepareDirectAnswers` has run.
    */
-  answerDirectly(
-    request: IncomingMessage,
-    response: ServerResponse,
-    baseHeaders: [string, string][],
-  ): boolean {
-    const { method, url = '', headers } = request;
-    if ((method !== 'GET' && method !== 'HEAD') || headers['x-forwarded-proto'] !== undefined) return false;
-    if (url.includes('?') || url.includes('%') || url.charCodeAt(0) !== 47 /* "/" */) return false;
-    const path = url === '/' ? 'index.html' : url.slice(1);
-    const file = this._files.get(path);
-    if (!file || (headers.range !== undefined && Object.keys(file.encoded).length === 0)) return false;
-    const representation = this._representation(file, headers['accept-encoding']);
-    let prepared = this._prepared.get(representation);
-    if (!prepared) {
-      const own = headersOf(file, representation);
-      prepared = {
-        ok: [...baseHeaders, ...own, ['content-length', String(representation.body.length)]].flat(),
-        notModified: [...baseHeaders, ...own.filter(([name]) => name !== 'content-type')].flat(),
-      };
-      this._prepared.set(representation, prepared);
+  answerDirectly(request: IncomingMessage, response: ServerResponse): boolean {
+    const { method, url = '' } = request;
+    if (method !== 'GET' && method !== 'HEAD') return false;
+    if (url.includes('?') || url.includes('%')) return false;
+    const file = this._byUrl.get(url);
+    if (!file) return false;
+    // Read from the raw list, so that no header object is made for the request. Repeated fields
+    // are joined with ", " as Node joins them.
+    const raw = request.rawHeaders;
+    let acceptEncoding: string | undefined;
+    let ifNoneMatch: string | undefined;
+    for (let i = 0; i < raw.length; i += 2) {
+      const name = raw[i];
+      if (isNamed(name, 'x-forwarded-proto') || (isNamed(name, 'range') && !file.hasCopies)) return false;
+      if (isNamed(name, 'accept-encoding'))
+        acceptEncoding = acceptEncoding === undefined ? raw[i + 1] : `${acceptEncoding}, ${raw[i + 1]}`;
+      else if (isNamed(name, 'if-none-match'))
+        ifNoneMatch = ifNoneMatch === undefined ? raw[i + 1] : `${ifNoneMatch}, ${raw[i + 1]}`;
     }
-    const ifNoneMatch = headers['if-none-match'];
+    const representation = this._representation(file, acceptEncoding);
+    const prepared = representation.direct;
+    if (!prepared) return false;
     if (ifNoneMatch !== undefined && etagMatches(ifNoneMatch, representation.etag)) {
       response.writeHead(304, prepared.notModified).end();
     } else {
@@ -224,7 +273,7 @@ export class StaticFiles {
     const representation = this._representation(file, request.headers['accept-encoding']);
     const { body } = representation;
     for (const [name, value] of headersOf(file, representation)) reply.header(name, value);
-    if (Object.keys(file.encoded).length > 0) {
+    if (file.hasCopies) {
       reply.send(body);
       return true;
     }
