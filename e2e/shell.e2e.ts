@@ -155,6 +155,46 @@ test('each launcher card opens its page; back returns to the launcher on tab 1',
   await expect(page.getByText('选择学习工具')).toBeVisible();
 });
 
+test('the idle launcher readies the tools without starting them: their code and ripples, no worker, no file', async ({
+  page,
+}) => {
+  // the app's own workers; the drill on the home tab has its confetti library start one of its own
+  const workers: string[] = [];
+  page.on('worker', (worker) => worker.url().startsWith('blob:') || workers.push(worker.url()));
+  const fetched = (name: string) =>
+    page.evaluate(
+      (name) => performance.getEntriesByType('resource').some((e) => e.name.includes(`/${name}-`)),
+      name,
+    );
+  const storedFiles = () =>
+    page.evaluate(async () => {
+      const names: string[] = [];
+      for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
+      return names;
+    });
+  await startFresh(page);
+  await page.getByRole('tab', { name: 'Tovana' }).tap();
+  const cards = page.locator('.tool-card');
+  await expect(cards).toHaveCount(TOOL_CARDS.length);
+  // every card's ripple is there before its first touch, and none is drawn
+  await expect(page.locator('.tool-card .MuiTouchRipple-root')).toHaveCount(TOOL_CARDS.length);
+  await expect(page.locator('.tool-card .MuiTouchRipple-ripple')).toHaveCount(0);
+  // the storage's code and the last page's code have come while the launcher was idle
+  await expect.poll(() => fetched('worker_connection')).toBe(true);
+  await expect.poll(() => fetched('chocolate_factory_page')).toBe(true);
+  expect(workers).toEqual([]);
+  expect(await storedFiles()).toEqual([]);
+
+  const calendar = page.getByRole('button', { name: /^超级课程表，/ });
+  await calendar.scrollIntoViewIfNeeded();
+  await calendar.tap();
+  await expect(topPage(page).getByText('超级课程表').first()).toBeVisible();
+  // opened, the calendar starts the storage itself
+  await expect.poll(() => workers.length).toBeGreaterThan(0);
+  await goBack(page);
+  await expect(page.getByText('选择学习工具')).toBeVisible();
+});
+
 test('a tab left and selected again starts afresh', async ({ page }) => {
   await startFresh(page);
   await page.getByRole('tab', { name: 'Tovana' }).tap();

@@ -230,7 +230,15 @@ test('every element shown as collected is there after the browser is killed and 
     });
     try {
       const page = relaunched.pages()[0] ?? (await relaunched.newPage());
-      await openHome(page);
+      await page.goto('/');
+      // The browser writes the consent (a preference) to disk a few seconds after it was given, and the
+      // game is reached sooner than that: killed before, the browser asks again. The collection is what
+      // this checks, so the consent is given again where asked.
+      const home = page.getByRole('tab', { name: '首页' });
+      const agree = page.getByRole('button', { name: '同意', exact: true });
+      await expect(home.or(agree)).toBeVisible({ timeout: 10_000 });
+      if (await agree.isVisible()) await agree.click();
+      await expect(home).toBeVisible();
       await openTool(page, '原子消消乐');
       // The shown elements, with or without the late one.
       const counted = page.getByText(

@@ -10,18 +10,30 @@ export interface LazyTool {
   Page: LazyExoticComponent<ComponentType>;
   /** The page once its code has arrived, so a preloaded page renders in its first frame. */
   readonly loaded: ComponentType | undefined;
+  /**
+   * Readies what the page reaches for when it opens and a later opening finds ready (code it fetches
+   * then), with nothing the user could notice: no storage, workers, timers or sound.
+   */
+  warm: () => Promise<void>;
 }
 
-export function lazyTool(load: PageLoader): LazyTool {
+export function lazyTool(load: PageLoader, warm: () => Promise<void> = () => Promise.resolve()): LazyTool {
   let loaded: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+  // asked for on every touch of a card: once the code is here, asking again costs nothing; a failed
+  // fetch is tried again on the next call
   const loadOnce = () =>
-    load().then((page) => {
-      loaded = page;
-      return page;
-    });
+    (loading ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
   return {
     load: loadOnce,
     Page: lazy(async () => ({ default: await loadOnce() })),
+    warm,
     get loaded() {
       return loaded;
     },

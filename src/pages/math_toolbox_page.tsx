@@ -7,6 +7,7 @@ import { useHost } from '../app/host_context';
 import { LazyPage, preloadPage, whenLoaded } from './lazy_page';
 import { ToolRehearsals } from './tool_rehearsals';
 import { TOOL_CARDS, type ToolCard } from './tools';
+import { useWarmTouchRipples } from './warm_touch_ripples';
 import './math_toolbox_page.css';
 
 const TOOLS = TOOL_CARDS.map((card) => card.tool);
@@ -22,6 +23,8 @@ export function MathToolboxPage() {
   const opening = useRef(false);
   // while a tool is open over the launcher, the launcher does no work of its own
   const [toolOpen, setToolOpen] = useState(false);
+  const grid = useRef<HTMLDivElement>(null);
+  useWarmTouchRipples(grid);
   // one function for the page's life, so that pausing the drawing does not draw the cards again
   const open = useCallback(
     ({ title, tool }: ToolCard) => {
@@ -48,7 +51,7 @@ export function MathToolboxPage() {
           选择学习工具
         </Typography>
         <div className="toolbox-scroll">
-          <div className="toolbox-grid">
+          <div ref={grid} className="toolbox-grid">
             {TOOL_CARDS.map((card) => (
               <AnimatedToolCard key={card.title} card={card} onOpen={open} />
             ))}

@@ -24,7 +24,14 @@ function pageNamed(name: string): ComponentType {
   };
 }
 
-const toolNamed = (name: string): LazyTool => lazyTool(() => Promise.resolve(pageNamed(name)));
+const toolNamed = (name: string): LazyTool =>
+  lazyTool(
+    () => Promise.resolve(pageNamed(name)),
+    () => {
+      events.push(`warm ${name}`);
+      return Promise.resolve();
+    },
+  );
 const failingTool = (): LazyTool => lazyTool(() => Promise.reject(new Error('offline')));
 
 /** The pages drawn, each named once, in the order they were first drawn. */
@@ -109,4 +116,31 @@ test('a page drawn once is not drawn again when the launcher is shown again', as
   show([first, later]);
   await runIdle();
   expect(drawn()).toEqual(['乙']);
+});
+
+test('what each page reaches for when it opens is readied once, while idle and not paused', async () => {
+  const warmed = () => events.filter((e) => e.startsWith('warm '));
+  const first = toolNamed('甲');
+  const view = show([first, toolNamed('乙')], true);
+  await runIdle();
+  expect(warmed()).toEqual([]);
+  view.setPaused(false);
+  await runIdle();
+  expect(warmed()).toEqual(['warm 甲', 'warm 乙']);
+  view.unmount();
+  events = [];
+  show([first]);
+  await runIdle();
+  expect(warmed()).toEqual([]);
+});
+
+test('a page whose readying fails is still drawn', async () => {
+  show([
+    lazyTool(
+      () => Promise.resolve(pageNamed('甲')),
+      () => Promise.reject(new Error('offline')),
+    ),
+  ]);
+  await runIdle();
+  expect(drawn()).toEqual(['甲']);
 });

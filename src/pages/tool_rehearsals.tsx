@@ -16,6 +16,7 @@ const rehearsed = new WeakSet<LazyTool>();
  *   but never mounted (no timers, storage, workers or sound), and nothing of it can be seen or tapped.
  * - a plain copy of that markup is then laid out once in an invisible box and taken away in the same
  *   task, before any frame: the browser has worked out its styles and shaped its text.
+ * - what the page reaches for when it opens is readied (`warm`), such as the storage's code.
  *
  * While `paused` (a tool is open over the launcher) nothing is drawn, so the tool has the processor.
  * Each page is drawn once a session, however often the launcher is shown.
@@ -33,6 +34,8 @@ export function ToolRehearsals({ tools, paused }: { tools: readonly LazyTool[]; 
     if (paused || drawing || !tool) return;
     let stopped = false;
     const cancel = whenIdle(clock, () => {
+      // offline: the page fetches what it needs when it opens
+      void tool.warm().catch(() => {});
       void tool.load().then(
         () => stopped || setDrawing(true),
         // offline: the card fetches it again when tapped

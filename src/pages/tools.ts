@@ -9,6 +9,7 @@ import FlightTakeoff from '@mui/icons-material/FlightTakeoff';
 import Grid4x4 from '@mui/icons-material/Grid4x4';
 import GridOn from '@mui/icons-material/GridOn';
 import Lightbulb from '@mui/icons-material/Lightbulb';
+import { prepareStorage } from '../platform/sqlite/prepare_storage';
 import { lazyTool, type LazyTool } from './lazy_page';
 
 const multiplicationTable = lazyTool(() =>
@@ -30,8 +31,9 @@ export const multiplicationPractice = lazyTool(() =>
 const mathPlaneGame = lazyTool(() =>
   import('../features/math_toolbox/math_plane_game/math_plane_game_page').then((m) => m.MathPlaneGamePage),
 );
-const atomMatch = lazyTool(() =>
-  import('../features/math_toolbox/atom_match/atom_match_page').then((m) => m.AtomMatchPage),
+const atomMatch = lazyTool(
+  () => import('../features/math_toolbox/atom_match/atom_match_page').then((m) => m.AtomMatchPage),
+  prepareStorage,
 );
 const numberMaze = lazyTool(() =>
   import('../features/math_toolbox/number_maze/number_maze_page').then((m) => m.NumberMazePage),
@@ -47,10 +49,12 @@ const chocolateFactory = lazyTool(() =>
     (m) => m.ChocolateFactoryPage,
   ),
 );
-const scheduleCalendar = lazyTool(() =>
-  import('../features/math_toolbox/schedule_calendar/schedule_calendar_page').then(
-    (m) => m.ScheduleCalendarPage,
-  ),
+const scheduleCalendar = lazyTool(
+  () =>
+    import('../features/math_toolbox/schedule_calendar/schedule_calendar_page').then(
+      (m) => m.ScheduleCalendarPage,
+    ),
+  prepareStorage,
 );
 
 export interface ToolCard {

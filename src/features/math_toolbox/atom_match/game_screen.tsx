@@ -103,6 +103,7 @@ export function GameScreen({ level }: { level: number }) {
                   screenWidth={width}
                   state={state}
                   isFocusTarget={state.isFocusTarget}
+                  msUntilShown={state.msUntilShown}
                   onTap={handlers.onTap}
                   onInfo={handlers.onInfo}
                 />

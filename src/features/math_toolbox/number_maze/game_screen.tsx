@@ -3,7 +3,7 @@ import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import RouteIcon from '@mui/icons-material/Route';
 import { Box, Button, Paper, Typography } from '@mui/material';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { argbToCss } from '../../../shared/colors';
 import { Scaffold } from '../../../app/scaffold';
 import { useScreenState } from '../../../app/use_screen_state';
@@ -16,10 +16,25 @@ const green = argbToCss(0xff43a047);
 // White on these blue and green reads well only as large text: bold from 18.7 px.
 const buttonLook = { minHeight: 44, px: 2.5, borderRadius: '22px', fontSize: 19, fontWeight: 700 };
 
+/**
+ * The maze of one multiple: the instructions, the board and its two buttons. Renders again only for a new
+ * maze or a new board size; a tap renders only the cells whose look it changed.
+ */
 export function GameScreen({ config }: { config: MazeConfig }) {
   const state = useScreenState((host) => new GameScreenState(host, config));
-  const n = config.multiple;
-  // Stable, so a tap redraws only the cells whose look changed.
+  const { mazeSerial, maze, boardSide } = state;
+  return <GameBody state={state} mazeSerial={mazeSerial} maze={maze} boardSide={boardSide} />;
+}
+
+interface GameBodyProps {
+  state: GameScreenState;
+  mazeSerial: number;
+  maze: readonly (readonly number[])[];
+  boardSide: number;
+}
+
+const GameBody = memo(function GameBody({ state, mazeSerial, maze, boardSide }: GameBodyProps) {
+  const n = state.config.multiple;
   const onTap = useCallback((row: number, col: number) => state._onCellTap(row, col), [state]);
   const onMove = useCallback(
     (key: string) => (state._moveFocus(key) ? state._focusedCell : undefined),
@@ -44,15 +59,7 @@ export function GameScreen({ config }: { config: MazeConfig }) {
           </Box>
         </Paper>
       </Box>
-      <MazeBoard
-        key={state.mazeSerial}
-        maze={state.maze}
-        path={state._selectedPath}
-        side={state.boardSide}
-        focused={state._focusedCell}
-        onTap={onTap}
-        onMove={onMove}
-      />
+      <MazeBoard key={mazeSerial} state={state} maze={maze} side={boardSide} onTap={onTap} onMove={onMove} />
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 3 }}>
         <Button
           variant="contained"
@@ -73,4 +80,4 @@ export function GameScreen({ config }: { config: MazeConfig }) {
       </Box>
     </Scaffold>
   );
-}
+});

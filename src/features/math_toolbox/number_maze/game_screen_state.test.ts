@@ -206,6 +206,35 @@ describe('GameScreenState dialogs and buttons', () => {
   });
 });
 
+describe('GameScreenState._pathIndexOf', () => {
+  // every cell's place on the path, row by row, as the board's cells read it
+  const places = (state: GameScreenState) =>
+    Array.from({ length: 9 }, (_, r) => Array.from({ length: 9 }, (_, c) => state._pathIndexOf(r, c)));
+  const expected = (path: Cell[]) => {
+    const grid = Array.from({ length: 9 }, () => new Array<number>(9).fill(-1));
+    path.forEach(([r, c], i) => (grid[r][c] = i));
+    return grid;
+  };
+
+  it('follows the path as it grows, is cut, is cleared and starts again on a new maze', () => {
+    const { state } = start();
+    expect(places(state)).toEqual(expected([]));
+    for (const [r, c] of down(0, 0, 4)) state._onCellTap(r, c);
+    expect(places(state)).toEqual(expected(down(0, 0, 4)));
+    state._onCellTap(3, 0);
+    expect(places(state)).toEqual(expected(down(0, 0, 3)));
+    state._onCellTap(3, 1);
+    expect(places(state)).toEqual(expected([...down(0, 0, 3), [3, 1]]));
+    state._clearPath();
+    expect(places(state)).toEqual(expected([]));
+    state._onCellTap(0, 2);
+    expect(places(state)).toEqual(expected([[0, 2]]));
+    state._newMaze();
+    state._onCellTap(0, 5);
+    expect(places(state)).toEqual(expected([[0, 5]]));
+  });
+});
+
 describe('GameScreenState keyboard stop', () => {
   it('starts top left, moves with the arrows within the grid and follows taps', () => {
     const { state } = start();

@@ -19,6 +19,9 @@ export class GameScreenState extends ScreenState {
   mazeSerial = 0;
   /** The board's one keyboard stop: the cell of the last tap that counted, or moved to with the arrows. */
   _focusedCell = new Point(0, 0);
+  /** `_selectedPath`'s index of each cell (row * size + col), built again when the path changes. */
+  private _pathIndexes = new Map<number, number>();
+  private _indexedPath: readonly Point[] = [];
 
   constructor(
     host: ScreenHost,
@@ -31,6 +34,16 @@ export class GameScreenState extends ScreenState {
 
   _generateMaze(): number[][] {
     return generateMaze(this.config, this._random).maze;
+  }
+
+  /** The cell's place on `_selectedPath`, -1 when it is not on it. */
+  _pathIndexOf(row: number, col: number): number {
+    const size = this.config.gridSize;
+    if (this._indexedPath !== this._selectedPath) {
+      this._indexedPath = this._selectedPath;
+      this._pathIndexes = new Map(this._selectedPath.map((p, i) => [p.row * size + p.col, i]));
+    }
+    return this._pathIndexes.get(row * size + col) ?? -1;
   }
 
   _isAdjacent(a: Point, b: Point): boolean {

@@ -5,7 +5,7 @@ import Star from '@mui/icons-material/Star';
 import StarHalf from '@mui/icons-material/StarHalf';
 import { Box, IconButton, Paper, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { argbToCss } from '../../../shared/colors';
 import { useScreenState } from '../../../app/use_screen_state';
 import { ChoiceButton } from '../../../widgets/choice_button';
@@ -13,6 +13,7 @@ import { LandingScaffold } from '../../../widgets/landing_scaffold';
 import { GameScreen } from './game_screen';
 import { NumberMazePageState } from './number_maze_page_state';
 import { elasticOutEasing } from './widgets/elastic_out';
+import { warmFacePictures } from './widgets/maze_board';
 
 interface Band {
   icon: ComponentType<{ sx?: object; 'aria-hidden'?: boolean }>;
@@ -38,6 +39,7 @@ export function NumberMazePage() {
   const state = useScreenState(
     (host) => new NumberMazePageState(host, { game: (config) => <GameScreen config={config} /> }),
   );
+  useEffect(warmFacePictures, []);
 
   return (
     <LandingScaffold

@@ -37,18 +37,19 @@ describe('BoardFeed', () => {
       row: blocks[5].row,
       column: blocks[5].column,
     });
-    // No tile has grown in yet.
-    expect([...first.looks!].every((look) => look === 0)).toBe(true);
+    // Every tile is on the board; the picture grows each in from the deal's moment on its own.
+    expect([...first.looks!].every((look) => look === ON_BOARD)).toBe(true);
+    expect(first.board!.dealtAt).toBeCloseTo(performance.timeOrigin + state._dealtAt, 6);
     expect(first.layout).toEqual({ blockSize: (360 * 0.85) / 8, screenWidth: 360 });
     expect(first.reducedMotion).toBe(false);
     expect(first.dots).toHaveLength(0);
     expect(feed.next(state, false)).toBeUndefined();
 
-    // Tiles 0 and 1 have grown in.
+    // The tiles growing in send nothing.
     clock.advance(50 + 20);
-    expect(Object.keys(feed.next(state, false)!)).toEqual(['looks']);
+    expect(feed.next(state, false)).toBeUndefined();
     clock.advance(20 * 62);
-    expect([...feed.next(state, false)!.looks!].every((look) => look === ON_BOARD)).toBe(true);
+    expect(feed.next(state, false)).toBeUndefined();
 
     state._pauseGame();
     expect(feed.next(state, false)).toBeUndefined();
