@@ -12,9 +12,11 @@ async function openAndTime(page: Page, card: string, shows: string): Promise<num
   const target = page.getByRole('button', { name: new RegExp(`^${card}，`) });
   await target.scrollIntoViewIfNeeded();
   const box = (await target.boundingBox())!;
-  const timing = page.evaluate(
-    (shows) =>
-      new Promise<number>((resolve) => {
+  // the page listens for the touch before the finger comes down: sent together, the touch could arrive
+  // first and never be seen
+  const timing = await page.evaluateHandle(
+    (shows) => ({
+      painted: new Promise<number>((resolve) => {
         let touchedAt: number | undefined;
         addEventListener('touchstart', (e) => (touchedAt ??= e.timeStamp), { capture: true, once: true });
         const check = () => {
@@ -30,10 +32,13 @@ async function openAndTime(page: Page, card: string, shows: string): Promise<num
         };
         requestAnimationFrame(check);
       }),
+    }),
     shows,
   );
   await fingerTaps(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
-  return timing;
+  const ms = await timing.evaluate((t) => t.painted);
+  await timing.dispose();
+  return ms;
 }
 
 // each session's figures swing by a quarter on a busy machine: five sessions give a median that holds
