@@ -57,21 +57,23 @@ describe('arrows reach tiles sharing neither row nor column', () => {
   });
 
   /** Every tile the keys can reach from `start`. */
-  function reachable(blocks: readonly AtomBlock[], start: AtomBlock): Set<AtomBlock> {
-    const keys: FocusKey[] = ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'PageUp', 'PageDown'];
+  const keys: FocusKey[] = ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'PageUp', 'PageDown'];
+
+  /** The tiles reached from `start` along `edges`. */
+  function reachable(edges: Map<AtomBlock, AtomBlock[]>, start: AtomBlock): Set<AtomBlock> {
     const seen = new Set([start]);
     const queue = [start];
     for (let tile = queue.pop(); tile; tile = queue.pop())
-      for (const key of keys) {
-        const next = nextFocus(blocks, tile, key);
-        if (next && !seen.has(next)) {
+      for (const next of edges.get(tile) ?? [])
+        if (!seen.has(next)) {
           seen.add(next);
           queue.push(next);
         }
-      }
     return seen;
   }
 
+  // every tile reaches every tile when one tile reaches all and all reach it (each key's move is
+  // worked out once, so a level-8 board stays quick)
   it.each([1, 3, 8])('on thinned-out boards of level %i, every tile is reached from every tile', (level) => {
     const random = seededRandom(level);
     for (let round = 0; round < 8; round++) {
@@ -79,7 +81,18 @@ describe('arrows reach tiles sharing neither row nor column', () => {
       const keep = 0.05 + 0.5 * random();
       for (const b of board.blocks) b.isVisible = random() < keep;
       const left = board.blocks.filter((b) => b.isVisible);
-      for (const start of left) expect(reachable(board.blocks, start).size).toBe(left.length);
+      const moves = new Map<AtomBlock, AtomBlock[]>();
+      const movesBack = new Map<AtomBlock, AtomBlock[]>();
+      for (const tile of left)
+        for (const key of keys) {
+          const next = nextFocus(board.blocks, tile, key);
+          if (!next) continue;
+          moves.set(tile, [...(moves.get(tile) ?? []), next]);
+          movesBack.set(next, [...(movesBack.get(next) ?? []), tile]);
+        }
+      if (!left.length) continue;
+      expect(reachable(moves, left[0]).size).toBe(left.length);
+      expect(reachable(movesBack, left[0]).size).toBe(left.length);
     }
   });
 });
