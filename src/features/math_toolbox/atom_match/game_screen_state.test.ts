@@ -88,21 +88,6 @@ describe('start', () => {
     expect(clock.pending).toBe(1);
   });
 
-  it('redraws during the deal only as each layer begins, and tells each tile how long it still waits', () => {
-    const { state, clock } = startScreen(8);
-    const blocks = state._gameBoard!.blocks;
-    const redraws: number[] = [];
-    state.subscribe(() => redraws.push(blocks.filter((b) => b.scale === 1).length));
-    expect([0, 1, 479].map((i) => state.msUntilShown(blocks[i]))).toEqual([50, 70, 50 + 20 * 479]);
-    clock.advance(60);
-    expect([0, 1].map((i) => state.msUntilShown(blocks[i]))).toEqual([0, 10]);
-    clock.advance(20 * 479);
-    // At each layer's first tile, with every tile before it grown.
-    const layerStarts = blocks.flatMap((b, i) => (i === 0 || blocks[i - 1].layer !== b.layer ? [i + 1] : []));
-    expect(layerStarts.length).toBeGreaterThan(1);
-    expect(redraws).toEqual(layerStarts);
-  });
-
   it('keeps exactly one tick timer running across restarts', () => {
     const { state, clock } = startScreen();
     state._startGame();

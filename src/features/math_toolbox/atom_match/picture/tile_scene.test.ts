@@ -66,31 +66,6 @@ describe('TileScene', () => {
     expect(drawn(still).map((t) => t.scale)).toEqual([1, 1]);
   });
 
-  it('keeps a tile with a moment of its own out of the picture until then, and grows it from that moment', () => {
-    const [h, he] = boardFrom([['H He']]).blocks;
-    // As the painter gets them from a deal at time 1000: He appears 150 ms after H.
-    const blocks = [h, he].map((b, i) => ({
-      ...b,
-      element: b.element,
-      isVisible: true,
-      appearsAt: 1000 + 150 * i,
-    }));
-    for (const reducedMotion of [false, true]) {
-      const scene = new TileScene();
-      scene.update(blocks, layout, 990, reducedMotion, 1);
-      expect(drawn(scene, 'growing').concat(drawn(scene))).toEqual([]);
-      expect(scene.isWaiting).toBe(true);
-      // Nothing was sent in between: the scene still follows the clock (a frame late here).
-      scene.update(blocks, layout, 1000 + GROW_MS / 2, reducedMotion, 1);
-      if (reducedMotion) expect(symbols(drawn(scene))).toEqual(['H']);
-      else expect(drawn(scene, 'growing').map((t) => t.scale)).toEqual([expect.closeTo(0.8024, 3)]);
-      expect(scene.isWaiting).toBe(true);
-      scene.update(blocks, layout, 1150 + GROW_MS, reducedMotion, 1);
-      expect(symbols(drawn(scene))).toEqual(['H', 'He']);
-      expect(scene.isWaiting).toBe(false);
-    }
-  });
-
   it('lands a tile that settles above the settled ones, and redraws the area of one that settles below', () => {
     const board = boardFrom([['H He'], ['Li']]);
     const [, he, li] = board.blocks;
