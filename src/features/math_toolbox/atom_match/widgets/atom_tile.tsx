@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState, type CSSProperties } from 'react';
+import { memo, useMemo, useState, type CSSProperties } from 'react';
 import type { ScreenState } from '../../../../app/screen_state';
 import { probe } from '../../../../app/probe';
 import { useSelect } from '../../../../app/use_screen_state';
@@ -108,28 +108,21 @@ interface AtomTileProps {
   onInfo: BoardTilesProps['onInfo'];
 }
 
-/** A button's look while it waits for its tile to grow in. */
-const WAITING: Keyframe[] = [{ visibility: 'hidden' }];
-
 const AtomTile = memo(function AtomTile({ block, look, wait, onTap, onInfo }: AtomTileProps) {
   probe?.count('tileRenders');
   const { element } = block;
   // Both buttons share the tile's cell; the information button lies over the face's corner.
-  const cell: CSSProperties = { gridRow: block.row + 1, gridColumn: block.column + 1 };
+  const cell = {
+    gridRow: block.row + 1,
+    gridColumn: block.column + 1,
+    '--wait': `${wait}ms`,
+  } as CSSProperties;
   const tabIndex = look & FOCUS_TARGET ? 0 : -1;
-  const hidden = look & SHOWN ? '' : ' atom-tile-hidden';
-  // The browser keeps the wait: no render, and no animation events for the page's listeners to take
-  // (hundreds of CSS animations would send two each).
-  const waitHidden = useCallback(
-    (button: HTMLButtonElement | null) =>
-      void (wait > 0 && button?.animate(WAITING, { delay: wait, fill: 'backwards' })),
-    [wait],
-  );
+  const hidden = (look & SHOWN ? '' : ' atom-tile-hidden') + (wait > 0 ? ' atom-tile-waits' : '');
   return (
     <>
       <button
         type="button"
-        ref={waitHidden}
         className={`atom-tile-face${hidden}`}
         style={cell}
         data-id={block.id}
@@ -142,7 +135,6 @@ const AtomTile = memo(function AtomTile({ block, look, wait, onTap, onInfo }: At
       />
       <button
         type="button"
-        ref={waitHidden}
         className={`atom-tile-info${hidden}`}
         style={cell}
         aria-label={`${element.chineseName}的详情`}
