@@ -103,7 +103,6 @@ export function GameScreen({ level }: { level: number }) {
                   screenWidth={width}
                   state={state}
                   isFocusTarget={state.isFocusTarget}
-                  msUntilShown={state.msUntilShown}
                   onTap={handlers.onTap}
                   onInfo={handlers.onInfo}
                 />

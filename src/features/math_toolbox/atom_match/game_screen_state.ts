@@ -15,7 +15,7 @@ import { probe } from '../../../app/probe';
 import { blockSizeFor, boardAreaWidth, tileOffset } from './picture/tile_layout';
 import { showElementDetailsDialog } from './widgets/element_details_dialog';
 import { showAtomMatchGameOverDialog } from './widgets/game_over_dialog';
-import { growIn, growInDelay } from '../../../widgets/grow_in';
+import { growIn } from '../../../widgets/grow_in';
 import type { Rng } from '../../../shared/random';
 
 const TICK_MS = 16;
@@ -54,8 +54,6 @@ export class GameScreenState extends ScreenState {
   _selectedBlock: AtomBlock | undefined;
   _particles: AtomParticle[] = [];
   _blockSize = 70;
-  /** When the board's deal began, by the host's clock: tile i starts growing in `growInDelay(i)` later. */
-  _dealtAt = 0;
   /** Bumped whenever the particles change, so the canvas knows when to draw. */
   particleVersion = 0;
   /** The board's one keyboard stop: the tile last tapped or moved to with the keys. */
@@ -126,29 +124,16 @@ export class GameScreenState extends ScreenState {
     this.setState(() => (this._isPaused = false));
   }
 
-  /**
-   * Tiles grow in one after the other, as `growIn` walks the board. The views follow the deal's clock
-   * on their own (the picture draws each tile's growth from its moment, a button waits hidden until
-   * then), so the walk redraws only when a layer begins: its buttons join the page, still hidden, all
-   * at once rather than one tile per frame.
-   */
+  /** Tiles grow in one after the other, as `growIn` walks the board. */
   _playStartAnimation(): void {
     const blocks = this._gameBoard?.blocks ?? [];
     this.setState(() => blocks.forEach((b) => (b.scale = 0)));
-    this._dealtAt = this.host.clock.now();
-    this._startAnimation = growIn(this.host.clock, blocks.length, (from, to) => {
-      let layerBegins = false;
-      for (let i = from; i < to; i++) {
-        blocks[i].scale = 1;
-        if (i === 0 || blocks[i - 1].layer !== blocks[i].layer) layerBegins = true;
-      }
-      if (layerBegins) this.setState();
-    });
+    this._startAnimation = growIn(this.host.clock, blocks.length, (from, to) =>
+      this.setState(() => {
+        for (let i = from; i < to; i++) blocks[i].scale = 1;
+      }),
+    );
   }
-
-  /** Milliseconds until the tile starts growing in: 0 once it has. */
-  readonly msUntilShown = (tile: AtomBlock): number =>
-    tile.scale === 1 ? 0 : Math.max(0, this._dealtAt + growInDelay(tile.id) - this.host.clock.now());
 
   _updateGame(): void {
     if (!this._isPlaying || this._isPaused) return;

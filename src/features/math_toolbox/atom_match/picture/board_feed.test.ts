@@ -37,19 +37,18 @@ describe('BoardFeed', () => {
       row: blocks[5].row,
       column: blocks[5].column,
     });
-    // Every tile is on the board; the picture grows each in from the deal's moment on its own.
-    expect([...first.looks!].every((look) => look === ON_BOARD)).toBe(true);
-    expect(first.board!.dealtAt).toBeCloseTo(performance.timeOrigin + state._dealtAt, 6);
+    // No tile has grown in yet.
+    expect([...first.looks!].every((look) => look === 0)).toBe(true);
     expect(first.layout).toEqual({ blockSize: (360 * 0.85) / 8, screenWidth: 360 });
     expect(first.reducedMotion).toBe(false);
     expect(first.dots).toHaveLength(0);
     expect(feed.next(state, false)).toBeUndefined();
 
-    // The tiles growing in send nothing.
+    // Tiles 0 and 1 have grown in.
     clock.advance(50 + 20);
-    expect(feed.next(state, false)).toBeUndefined();
+    expect(Object.keys(feed.next(state, false)!)).toEqual(['looks']);
     clock.advance(20 * 62);
-    expect(feed.next(state, false)).toBeUndefined();
+    expect([...feed.next(state, false)!.looks!].every((look) => look === ON_BOARD)).toBe(true);
 
     state._pauseGame();
     expect(feed.next(state, false)).toBeUndefined();

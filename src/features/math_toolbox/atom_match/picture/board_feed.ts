@@ -2,6 +2,7 @@ import type { AtomBlock } from '../models/atom_block';
 import type { TileFace } from '../models/element';
 import type { GameBoard } from '../models/game_board';
 import type { AtomParticle } from '../models/particle';
+import { isOnBoard } from '../board_focus';
 import type { SceneLayout } from './tile_scene';
 
 /** A new board as the board's painter takes it: each element once, and four numbers per tile. */
@@ -9,17 +10,11 @@ export interface BoardTiles {
   faces: TileFace[];
   /** Per tile in board order: the index of its face, its layer, row and column. */
   tiles: Uint16Array;
-  /**
-   * When the deal began, tile i growing in `growInDelay(i)` later: in milliseconds since 1970 with the
-   * fraction (`performance.timeOrigin` plus the page's time), as the page and a worker count their own
-   * times from different origins.
-   */
-  dealtAt: number;
 }
 
 export const TILE_FIELDS = 4;
 
-/** A tile's look in `BoardUpdate.looks`: on the board (not matched; shown from its moment) and selected. */
+/** A tile's look in `BoardUpdate.looks`: on the board (grown in and not matched) and selected. */
 export const ON_BOARD = 1;
 export const SELECTED = 2;
 
@@ -44,8 +39,6 @@ export interface BoardUpdate {
 export interface BoardPictureSource {
   readonly _gameBoard: GameBoard | undefined;
   readonly _blockSize: number;
-  /** When the board's deal began, by the page's clock. */
-  readonly _dealtAt: number;
   /** Width of the board area, by which the tiles are placed. */
   readonly boardWidth: number;
   readonly _particles: readonly AtomParticle[];
@@ -77,7 +70,7 @@ export class BoardFeed {
     const newBoard = blocks !== this._blocks;
     if (newBoard) {
       this._blocks = blocks;
-      update.board = { ...packTiles(blocks), dealtAt: performance.timeOrigin + source._dealtAt };
+      update.board = packTiles(blocks);
       changed = true;
     }
     const version = source.getVersion();
@@ -108,7 +101,7 @@ export class BoardFeed {
   }
 }
 
-function packTiles(blocks: readonly AtomBlock[]): Omit<BoardTiles, 'dealtAt'> {
+function packTiles(blocks: readonly AtomBlock[]): BoardTiles {
   const faces: TileFace[] = [];
   const index = new Map<number, number>();
   const tiles = new Uint16Array(blocks.length * TILE_FIELDS);
@@ -125,7 +118,7 @@ function packTiles(blocks: readonly AtomBlock[]): Omit<BoardTiles, 'dealtAt'> {
 
 function looksOf(blocks: readonly AtomBlock[]): Uint8Array {
   const looks = new Uint8Array(blocks.length);
-  blocks.forEach((b, i) => (looks[i] = (b.isVisible ? ON_BOARD : 0) | (b.isSelected ? SELECTED : 0)));
+  blocks.forEach((b, i) => (looks[i] = (isOnBoard(b) ? ON_BOARD : 0) | (b.isSelected ? SELECTED : 0)));
   return looks;
 }
 

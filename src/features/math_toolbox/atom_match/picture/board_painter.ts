@@ -17,7 +17,6 @@ import {
 import { BandedPicture, type DeviceRect } from './banded_picture';
 import { DOT_FIELDS, ON_BOARD, SELECTED, TILE_FIELDS, type BoardUpdate } from './board_feed';
 import { TileSprites } from './tile_sprites';
-import { growInDelay } from '../../../../widgets/grow_in';
 
 type Context = PictureContext;
 
@@ -71,9 +70,7 @@ export class BoardPainter implements Painter<BoardUpdate> {
   /** Takes what changed in the game. */
   apply(update: BoardUpdate): void {
     if (update.board) {
-      const { faces, tiles, dealtAt } = update.board;
-      // The deal's moment on this thread's clock, which counts from its own origin.
-      const dealt = dealtAt - performance.timeOrigin;
+      const { faces, tiles } = update.board;
       this._blocks = [];
       for (let at = 0; at < tiles.length; at += TILE_FIELDS) {
         const [face, layer, row, column] = tiles.subarray(at, at + TILE_FIELDS);
@@ -85,7 +82,6 @@ export class BoardPainter implements Painter<BoardUpdate> {
           isVisible: false,
           scale: 0,
           isSelected: false,
-          appearsAt: dealt + growInDelay(at / TILE_FIELDS),
         });
       }
       // The elements in the order their tiles first grow in.
@@ -129,12 +125,9 @@ export class BoardPainter implements Painter<BoardUpdate> {
     return this._resized || isChange(this._change) || dots;
   }
 
-  /**
-   * Draws the tiles' pictures ahead of need, between frames. Frames keep coming while a tile is still
-   * to appear, as nothing else will ask for them then.
-   */
+  /** Draws the tiles' pictures ahead of need, between frames. */
   work(timeLeft: () => boolean): boolean {
-    return this._sprites.drawAhead(timeLeft) || this._scene.isWaiting;
+    return this._sprites.drawAhead(timeLeft);
   }
 
   dispose(): void {

@@ -31,8 +31,6 @@ export type SceneBlock = Pick<
   'layer' | 'row' | 'column' | 'isVisible' | 'scale' | 'isSelected'
 > & {
   readonly element: TileFace;
-  /** When it starts growing in, on the scene's clock; before that it is not drawn. Unset: as it joins. */
-  readonly appearsAt?: number;
 };
 
 /** A tile as drawn: the top-left of its full-size square, its scale about the centre, its look. */
@@ -81,8 +79,7 @@ export function mergeChanges(a: SceneChange, b: SceneChange): SceneChange {
 /**
  * The board's picture as the board canvas draws it, followed frame by frame: which tiles are shown, where,
  * how far grown and whether selected, and what a frame changes. A tile joins when it is on the board (see
- * `isOnBoard`) and its moment to appear has come, and grows in from that moment; a matched one leaves at
- * once. Only the areas of tiles whose look
+ * `isOnBoard`) and grows in from then; a matched one leaves at once. Only the areas of tiles whose look
  * changed are drawn again, so a match redraws two tiles and whatever overlaps them.
  */
 export class TileScene {
@@ -93,9 +90,8 @@ export class TileScene {
   /** The screen width the tiles are placed for now, and the one a move is heading to. */
   private _width = 0;
   private _move: { from: number; to: number; startedAt: number } | undefined;
-  /** Tiles growing and tiles waiting to appear after the last update, and the state version it saw. */
+  /** Tiles growing after the last update, and the state version it saw. */
   private _growing = 0;
-  private _waiting = 0;
   private _stateVersion: number | undefined;
 
   /**
@@ -118,26 +114,22 @@ export class TileScene {
       layout.blockSize === this._blockSize &&
       layout.screenWidth === this._width &&
       !this._move &&
-      this._growing === 0 &&
-      this._waiting === 0;
+      this._growing === 0;
     if (still) return change;
     this._stateVersion = stateVersion;
     change.all = this._updateLayout(blocks, layout, now, reducedMotion);
     this._growing = 0;
-    this._waiting = 0;
     for (let i = 0; i < blocks.length; i++) {
       const block = blocks[i];
       const old = this._drawn[i];
-      const waiting = block.appearsAt !== undefined && block.appearsAt > now;
-      if (waiting && isOnBoard(block)) this._waiting++;
-      if (waiting || !isOnBoard(block)) {
+      if (!isOnBoard(block)) {
         if (old) {
           (old.scale === 1 ? change.settled : change.growing).push(tileRect(old, this._blockSize));
           this._drawn[i] = undefined;
         }
         continue;
       }
-      const tile = old ?? this._join(i, block, reducedMotion ? -Infinity : (block.appearsAt ?? now));
+      const tile = old ?? this._join(i, block, reducedMotion ? -Infinity : now);
       const t = (now - tile.joinedAt) / GROW_MS;
       const scale = t >= 1 ? 1 : grow(t);
       const wasSettled = old?.scale === 1;
@@ -152,11 +144,6 @@ export class TileScene {
       else change.landed.push(tile);
     }
     return change;
-  }
-
-  /** Whether a tile on the board has still to appear: the picture will change without an update. */
-  get isWaiting(): boolean {
-    return this._waiting > 0;
   }
 
   get blockSize(): number {

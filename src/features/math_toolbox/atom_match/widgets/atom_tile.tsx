@@ -1,4 +1,4 @@
-import { memo, useMemo, useState, type CSSProperties } from 'react';
+import { memo, useMemo, type CSSProperties } from 'react';
 import type { ScreenState } from '../../../../app/screen_state';
 import { probe } from '../../../../app/probe';
 import { useSelect } from '../../../../app/use_screen_state';
@@ -14,8 +14,6 @@ export interface BoardTilesProps {
   state: ScreenState;
   /** Whether the tile is the board's keyboard stop. */
   isFocusTarget: (block: AtomBlock) => boolean;
-  /** Milliseconds until the tile starts growing in: 0 once it has. */
-  msUntilShown: (block: AtomBlock) => number;
   /** `keyboard`: the tap came from Enter or Space. */
   onTap: (block: AtomBlock, keyboard: boolean) => void;
   onInfo: (element: Element) => void;
@@ -24,9 +22,9 @@ export interface BoardTilesProps {
 /**
  * The tiles' buttons over the tile picture, one grid per layer, the layers in order so that higher ones
  * lie on top and take the tap where tiles overlap. The buttons paint nothing and are grid items, not
- * positioned boxes, so the page holds eight layers, not hundreds. They join the page a layer at a time
- * and then stay: a tile that is still to grow in waits hidden for its moment, which the browser keeps,
- * and a matched one is only hidden, which lays out nothing. Renders once per board.
+ * positioned boxes, so the page holds eight layers, not hundreds. They join the page a row at a time and
+ * then stay: a tile that is still to grow in or has been matched is only hidden, which lays out nothing.
+ * Renders once per board.
  */
 export const BoardTiles = memo(function BoardTiles(props: BoardTilesProps) {
   const { blocks, blockSize, screenWidth, ...rest } = props;
@@ -37,12 +35,10 @@ export const BoardTiles = memo(function BoardTiles(props: BoardTilesProps) {
   }, [blocks]);
   return layers.map((rows, layer) => {
     const { x, y } = layerOffset(layer, blockSize, screenWidth);
-    // The first tile of the layer to grow in: the layer joins the page with it.
-    const head = rows.find((tiles) => tiles)![0];
     return (
       <div key={layer} className="atom-layer" style={{ left: x, top: y }}>
         {rows.map((tiles) => (
-          <RowTiles key={tiles[0].id} tiles={tiles} head={head} {...rest} />
+          <RowTiles key={tiles[0].id} tiles={tiles} {...rest} />
         ))}
       </div>
     );
@@ -51,35 +47,21 @@ export const BoardTiles = memo(function BoardTiles(props: BoardTilesProps) {
 
 type RowTilesProps = Omit<BoardTilesProps, 'blocks' | 'blockSize' | 'screenWidth'> & {
   tiles: readonly AtomBlock[];
-  head: AtomBlock;
 };
 
 /**
- * A row of a layer, put on the page once the layer's first tile grows in (a tile keeps its full size
- * once matched): the board's start lays out one layer rather than the whole board, and later layers one
- * at a time. The row follows its tiles' looks as one number, so a change of state asks a few dozen rows,
- * not every tile, what changed; only a tile whose look changed renders again.
+ * A row of a layer, put on the page once its first tile grows in (a tile keeps its full size once
+ * matched): the board's start lays out one row rather than the whole board, and later rows one at a time.
+ * The row follows its tiles' looks as one number, so a change of state asks a few dozen rows, not every
+ * tile, what changed; only a tile whose look changed renders again.
  */
-function RowTiles({ tiles, head, state, isFocusTarget, ...rest }: RowTilesProps) {
+function RowTiles({ tiles, state, isFocusTarget, ...handlers }: RowTilesProps) {
   const looks = useSelect(state, () =>
-    head.scale === 1 ? tiles.reduce((all, b, i) => all + lookOf(b, isFocusTarget) * LOOKS ** i, 0) : -1,
+    tiles[0].scale === 1 ? tiles.reduce((all, b, i) => all + lookOf(b, isFocusTarget) * LOOKS ** i, 0) : -1,
   );
-  return looks < 0 ? null : <ShownRow tiles={tiles} looks={looks} {...rest} />;
-}
-
-type ShownRowProps = Omit<RowTilesProps, 'head' | 'state' | 'isFocusTarget'> & { looks: number };
-
-function ShownRow({ tiles, looks, msUntilShown, ...handlers }: ShownRowProps) {
-  // Taken once, as the row joins the page: the browser counts the rest.
-  const [waits] = useState(() => tiles.map(msUntilShown));
+  if (looks < 0) return null;
   return tiles.map((block, i) => (
-    <AtomTile
-      key={block.id}
-      block={block}
-      look={Math.floor(looks / LOOKS ** i) % LOOKS}
-      wait={waits[i]}
-      {...handlers}
-    />
+    <AtomTile key={block.id} block={block} look={Math.floor(looks / LOOKS ** i) % LOOKS} {...handlers} />
   ));
 }
 
@@ -91,34 +73,25 @@ const LOOKS = 8;
 
 /** The parts of a tile that change during a game, as one number for cheap comparison. */
 function lookOf(block: AtomBlock, isFocusTarget: (block: AtomBlock) => boolean): number {
-  // Hidden once matched; before its moment the tile waits hidden on its own.
-  return (
-    (block.isVisible ? SHOWN : 0) |
-    (block.isSelected ? SELECTED : 0) |
-    (isFocusTarget(block) ? FOCUS_TARGET : 0)
-  );
+  // A tile is shown when it starts growing in and hidden when matched.
+  const shown = block.isVisible && block.scale === 1;
+  return (shown ? SHOWN : 0) | (block.isSelected ? SELECTED : 0) | (isFocusTarget(block) ? FOCUS_TARGET : 0);
 }
 
 interface AtomTileProps {
   block: AtomBlock;
   look: number;
-  /** Milliseconds the tile waits hidden before it grows in, from when it joins the page. */
-  wait: number;
   onTap: BoardTilesProps['onTap'];
   onInfo: BoardTilesProps['onInfo'];
 }
 
-const AtomTile = memo(function AtomTile({ block, look, wait, onTap, onInfo }: AtomTileProps) {
+const AtomTile = memo(function AtomTile({ block, look, onTap, onInfo }: AtomTileProps) {
   probe?.count('tileRenders');
   const { element } = block;
   // Both buttons share the tile's cell; the information button lies over the face's corner.
-  const cell = {
-    gridRow: block.row + 1,
-    gridColumn: block.column + 1,
-    '--wait': `${wait}ms`,
-  } as CSSProperties;
+  const cell: CSSProperties = { gridRow: block.row + 1, gridColumn: block.column + 1 };
   const tabIndex = look & FOCUS_TARGET ? 0 : -1;
-  const hidden = (look & SHOWN ? '' : ' atom-tile-hidden') + (wait > 0 ? ' atom-tile-waits' : '');
+  const hidden = look & SHOWN ? '' : ' atom-tile-hidden';
   return (
     <>
       <button
