@@ -14,6 +14,13 @@ const steps: Record<string, { x: number; y: number } | undefined> = {
   ArrowRight: { x: 1, y: 0 },
 };
 
+/** The area two boxes share (0 when they do not meet). */
+export function sharedArea(a: Box, b: Box): number {
+  const width = Math.min(a.left + a.width, b.left + b.width) - Math.max(a.left, b.left);
+  const height = Math.min(a.top + a.height, b.top + b.height) - Math.max(a.top, b.top);
+  return width > 0 && height > 0 ? width * height : 0;
+}
+
 export const centre = (box: Box) => ({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
 
 /**

@@ -1,4 +1,4 @@
-import type { Box } from '../../../../widgets/piece_targets';
+import { sharedArea, type Box } from '../../../../widgets/piece_targets';
 import type { PieceDragOptions } from '../../../../widgets/piece_drag';
 import type { GameScreenState } from '../game_screen_state';
 import type { Chocolate } from '../models/chocolate';
@@ -12,10 +12,7 @@ export function mostCovered(piece: Box, cells: ReadonlyMap<string, Box>): string
   let best: string | undefined;
   let bestArea = 0;
   for (const [id, cell] of cells) {
-    const width =
-      Math.min(cell.left + cell.width, piece.left + piece.width) - Math.max(cell.left, piece.left);
-    const height = Math.min(cell.top + cell.height, piece.top + piece.height) - Math.max(cell.top, piece.top);
-    const area = width > 0 && height > 0 ? width * height : 0;
+    const area = sharedArea(piece, cell);
     if (area > bestArea) {
       best = id;
       bestArea = area;

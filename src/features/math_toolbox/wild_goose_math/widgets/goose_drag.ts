@@ -1,5 +1,5 @@
 import type { PieceDragOptions } from '../../../../widgets/piece_drag';
-import type { Box } from '../../../../widgets/piece_targets';
+import { sharedArea, type Box } from '../../../../widgets/piece_targets';
 import type { GameScreenState } from '../game_screen_state';
 import type { Goose } from '../models/goose';
 import { cellLabel, cellOf, gooseLabel } from './drag_data';
@@ -9,11 +9,8 @@ const holds = (box: Box, { x, y }: { x: number; y: number }) =>
 
 /** How much of the two boxes is shared, of all they cover together. */
 function overlapRatio(a: Box, b: Box): number {
-  const width = Math.min(a.left + a.width, b.left + b.width) - Math.max(a.left, b.left);
-  const height = Math.min(a.top + a.height, b.top + b.height) - Math.max(a.top, b.top);
-  if (width <= 0 || height <= 0) return 0;
-  const shared = width * height;
-  return shared / (a.width * a.height + b.width * b.height - shared);
+  const shared = sharedArea(a, b);
+  return shared && shared / (a.width * a.height + b.width * b.height - shared);
 }
 
 /**
