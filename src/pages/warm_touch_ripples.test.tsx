@@ -21,14 +21,20 @@ function Cards({ onBlur }: { onBlur: (name: string) => void }) {
   );
 }
 
-test('once idle, every card but the focused one has its ripple ready, none drawn, the focus kept', async () => {
+/** The cards on a host whose clock the test steps, and the names of the cards blurred, in order. */
+function showCards() {
   const clock = new TestClock();
   const blurred: string[] = [];
-  const { container, getByText } = render(
+  const view = render(
     <HostContext.Provider value={new FakeHost({ clock })}>
       <Cards onBlur={(name) => blurred.push(name)} />
     </HostContext.Provider>,
   );
+  return { ...view, clock, blurred };
+}
+
+test('once idle, every card but the focused one has its ripple ready, none drawn, the focus kept', async () => {
+  const { clock, blurred, container, getByText } = showCards();
   const focused = getByText('乙');
   act(() => focused.focus());
   const ripples = () =>
@@ -44,24 +50,13 @@ test('once idle, every card but the focused one has its ripple ready, none drawn
 });
 
 test('a launcher that goes before the browser is idle readies nothing', async () => {
-  const clock = new TestClock();
-  const { unmount } = render(
-    <HostContext.Provider value={new FakeHost({ clock })}>
-      <Cards onBlur={() => {}} />
-    </HostContext.Provider>,
-  );
+  const { clock, unmount } = showCards();
   unmount();
   expect(clock.pending).toBe(0);
 });
 
 test('a card pressed before the browser is idle keeps the ripple spreading under the finger', async () => {
-  const clock = new TestClock();
-  const blurred: string[] = [];
-  const { container, getByText } = render(
-    <HostContext.Provider value={new FakeHost({ clock })}>
-      <Cards onBlur={(name) => blurred.push(name)} />
-    </HostContext.Provider>,
-  );
+  const { clock, blurred, container, getByText } = showCards();
   const pressed = getByText('甲');
   await act(async () => {
     fireEvent.mouseDown(pressed);
