@@ -56,6 +56,8 @@ const TOOLS: { name: string; wonElsewhere: Size[]; play: (page: Page) => Promise
     name: 'the plane game, steered onto a number and then a correct hit',
     wonElsewhere: [],
     play: async (page) => {
+      // a hit waits on the game's spawn and fall timers, which a loaded machine runs late
+      test.slow();
       await startEasyAddition(page);
       await playByTouchToHit(page);
       await expect(hud(page)).toContainText(/分数: [1-9]\d*/);

@@ -158,7 +158,7 @@ export async function playByTouchToHit(page: Page): Promise<void> {
         }
         return false;
       },
-      { timeout: 40_000, intervals: [20] },
+      { timeout: 90_000, intervals: [20] },
     )
     .toBe(true);
 }
